@@ -1,0 +1,67 @@
+import { BehaviorSubject, ReplaySubject, Subject, type Observer } from 'rxjs';
+
+/** A sink a screen feeds: `bloc.login.next(request)`. */
+export type Sink<T> = Pick<Observer<T>, 'next'>;
+
+/**
+ * Base of the hand-wired blocs: inputs are subjects subscribed to their handlers at construction,
+ * outputs are subjects; dispose completes all of them, and any answer that arrives later is dropped.
+ */
+export abstract class BaseBloc {
+  private readonly subjects: Subject<unknown>[] = [];
+  private _disposed = false;
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** An input whose values reach `handler` in order; handler failures never end the input. */
+  protected input<T>(handler: (value: T) => unknown): Subject<T> {
+    const s = this.track(new Subject<T>());
+    s.subscribe((v) => {
+      try {
+        const r = handler(v);
+        if (r instanceof Promise) r.catch(() => undefined);
+      } catch {
+        // a handler reports its own failures on its output
+      }
+    });
+    return s;
+  }
+
+  protected publish<T>(): Subject<T> {
+    return this.track(new Subject<T>());
+  }
+
+  protected behavior<T>(initial: T): BehaviorSubject<T> {
+    return this.track(new BehaviorSubject<T>(initial));
+  }
+
+  protected replay<T>(): ReplaySubject<T> {
+    return this.track(new ReplaySubject<T>(1));
+  }
+
+  /** Emits unless the bloc is gone: late answers are dropped. */
+  protected emit<T>(subject: Subject<T>, value: T): void {
+    if (!this._disposed && !subject.closed && !subject.isStopped) subject.next(value);
+  }
+
+  protected emitError(subject: Subject<unknown>, error: unknown): void {
+    if (!this._disposed && !subject.closed && !subject.isStopped) subject.error(error);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    for (const s of this.subjects) s.complete();
+    this.onDispose();
+  }
+
+  /** Further clean-up: data sources the bloc holds. */
+  protected onDispose(): void {}
+
+  private track<S extends { complete(): void }>(s: S): S {
+    this.subjects.push(s as unknown as Subject<unknown>);
+    return s;
+  }
+}

@@ -1,0 +1,86 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { JsonObject } from '../utils/json_reader';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Scalar = string | number | boolean;
+
+/** One endpoint call, as every API class declares it. */
+export interface Call<R> {
+  method: Method;
+  /** The path with `{name}` where each path argument goes. */
+  path: string;
+  /** Path arguments, all required; written as text and encoded. */
+  pathArgs?: Record<string, Scalar | null | undefined>;
+  /** Other required arguments (a body record, a required query value), checked by name. */
+  required?: Record<string, unknown>;
+  /** Query key (as the server names it) to value; absent values are dropped. */
+  query?: Record<string, Scalar | null | undefined>;
+  /** A record to merge into the JSON body, or a plain JSON object. */
+  body?: { toJson(): JsonObject } | JsonObject;
+  /** Send the body form-encoded instead of as JSON. */
+  form?: boolean;
+  headers?: Record<string, string | null>;
+  /** Reads the answer strictly; a body of another shape fails the call. */
+  read: (json: unknown) => R;
+}
+
+/** Thrown before anything is sent when a required argument is absent. */
+export class ArgumentError extends Error {
+  override name = 'ArgumentError';
+  constructor(readonly argumentName: string) {
+    super(`Missing required argument: ${argumentName}`);
+  }
+}
+
+function hasToJson(b: unknown): b is { toJson(): JsonObject } {
+  return typeof b === 'object' && b !== null && typeof (b as { toJson?: unknown }).toJson === 'function';
+}
+
+/** Checks, builds, sends one request and reads its answer. Failures reach the caller unchanged. */
+export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: string): Promise<R> {
+  for (const [name, value] of Object.entries({ ...call.pathArgs, ...call.required })) {
+    if (value === undefined || value === null) throw new ArgumentError(name);
+  }
+
+  const params: Record<string, Scalar> = {};
+  for (const [key, value] of Object.entries(call.query ?? {})) {
+    if (value !== undefined && value !== null) params[key] = value;
+  }
+
+  const body: JsonObject = {};
+  if (call.body !== undefined) Object.assign(body, hasToJson(call.body) ? call.body.toJson() : call.body);
+
+  const path = call.path.replace(/\{(\w+)\}/g, (_, name: string) =>
+    encodeURIComponent(String(call.pathArgs?.[name])),
+  );
+
+  const withBody = call.method !== 'GET';
+  const options: AxiosRequestConfig = {
+    method: call.method,
+    url: path,
+    params,
+    headers: { ...call.headers },
+    baseURL: baseUrl,
+  };
+  if (withBody) {
+    options.data = call.form
+      ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)])).toString()
+      : body;
+  }
+  const response = await http.request<unknown>(options);
+  return call.read(response.data);
+}
+
+/** Base of every API class: the one HTTP client and an optional base URL of its own (never given). */
+export abstract class RestApi {
+  constructor(
+    protected readonly http: AxiosInstance,
+    protected readonly baseUrl?: string,
+  ) {
+    if (!http) throw new ArgumentError('http');
+  }
+
+  protected send<R>(call: Call<R>): Promise<R> {
+    return send(this.http, call, this.baseUrl);
+  }
+}

@@ -1,0 +1,60 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { buildServer } from '../../server/app';
+import type { Fault, RecordedRequest, ServerContext } from '../../server/context';
+
+export interface DemoServerHandle {
+  url: string;
+  ctx: ServerContext;
+  /** Requests the server received, optionally only those to a path (a regular expression source). */
+  requests(path?: string, method?: string): RecordedRequest[];
+  fault(fault: Fault): void;
+  settings(values: Record<string, unknown>): void;
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+/** Each worker runs its own demo server on a free loopback port; each test starts from fresh data. */
+export const test = base.extend<{ server: DemoServerHandle }, { workerServer: DemoServerHandle }>({
+  workerServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      let demo = await buildServer();
+      await demo.app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (demo.app.server.address() as AddressInfo).port;
+      const handle: DemoServerHandle = {
+        url: `http://127.0.0.1:${port}`,
+        get ctx() {
+          return demo.ctx;
+        },
+        requests: (path, method) =>
+          demo.ctx.log.filter(
+            (r) => (!path || new RegExp(`^${path}$`, 'i').test(r.path)) && (!method || r.method === method),
+          ),
+        fault: (f) => demo.ctx.faults.push(f),
+        settings: (values) => Object.assign(demo.ctx.settings, values),
+        stop: async () => {
+          await demo.app.close();
+        },
+        start: async () => {
+          demo = await buildServer();
+          await demo.app.listen({ port, host: '127.0.0.1' });
+        },
+      };
+      await use(handle);
+      await demo.app.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ workerServer }, use) => {
+    workerServer.ctx.reset();
+    await use(workerServer);
+  },
+});
+
+export { expect };
+
+/** Opens the app as a user would on a fresh device. */
+export async function openApp(page: Page, server: DemoServerHandle): Promise<void> {
+  await page.goto(server.url);
+}

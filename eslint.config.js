@@ -1,0 +1,68 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const uiPackages = ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'embla-carousel*'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.tmp/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts', 'server/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // The data layer knows nothing of the UI, the platform layers or the app.
+    files: ['core/**/*.ts', 'bbloc/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: uiPackages, message: 'core/ imports no UI toolkit.' },
+            { group: ['@app/*', '@platform/*', '**/velmora/**', '**/platform/**'], message: 'core/ depends on nothing above it.' },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator'],
+    },
+  },
+  {
+    // Platform layers stand below the screens.
+    files: ['platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@app/*', '**/velmora/**'], message: 'platform/ imports no screen.' }] },
+      ],
+    },
+  },
+  {
+    // Screens reach the server only through blocs.
+    files: ['velmora/**/*.{ts,tsx}'],
+    // The error mapping reads the HTTP client's failure kinds; it sends nothing.
+    ignores: ['velmora/di/**', 'velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'axios', message: 'Screens never call axios directly.' }],
+          patterns: [{ group: ['@core/datasource/*/*_api', '@core/datasource/*_api'], message: 'Screens import blocs, never API classes.' }],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,66 @@
+/** Sample users of the demo server. Their passwords live here only. */
+export interface DemoUser {
+  userName: string;
+  password: string;
+  fName: string;
+  lName: string;
+  gender: number;
+  topRoleName: string;
+  /** Which desk records the user's permissions hold; see routes/setting.ts. */
+  desks: Array<'exec' | 'expert' | 'group' | 'outside' | 'myProposal' | 'ideaBank' | 'report'>;
+}
+
+export const demoUsers: DemoUser[] = [
+  {
+    userName: 'admin',
+    password: 'admin123',
+    fName: 'مریم',
+    lName: 'کاظمی',
+    gender: 2,
+    topRoleName: 'مدیر سامانه',
+    desks: ['exec', 'expert', 'group', 'outside', 'myProposal', 'ideaBank', 'report'],
+  },
+  {
+    userName: 'dabir',
+    password: 'dabir123',
+    fName: 'علی',
+    lName: 'رضایی',
+    gender: 1,
+    topRoleName: 'دبیر کمیته',
+    desks: ['group', 'expert', 'myProposal', 'report'],
+  },
+  {
+    userName: 'staff',
+    password: 'staff123',
+    fName: 'سارا',
+    lName: 'محمدی',
+    gender: 2,
+    topRoleName: 'کارمند',
+    desks: ['myProposal', 'ideaBank', 'report'],
+  },
+  {
+    userName: 'guest',
+    password: 'guest123',
+    fName: 'رضا',
+    lName: 'احمدی',
+    gender: 1,
+    topRoleName: 'بازدیدکننده',
+    desks: [],
+  },
+];
+
+const tokens = new Map<string, DemoUser>();
+
+export function issueToken(user: DemoUser): string {
+  const token = `demo-${user.userName}-${Math.random().toString(36).slice(2)}`;
+  tokens.set(`bearer ${token}`, user);
+  return token;
+}
+
+export function findUserByToken(authorization: string): DemoUser | undefined {
+  return tokens.get(authorization.toLowerCase().startsWith('bearer ') ? `bearer ${authorization.slice(7)}` : authorization);
+}
+
+export function findUser(userName: string, password: string): DemoUser | undefined {
+  return demoUsers.find((u) => u.userName === userName && u.password === password);
+}

@@ -1,0 +1,39 @@
+import { getIt, type Container } from '@core/di/container';
+import { getCoreInjector } from '@core/di/core_injector';
+import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
+import { createHttpClient } from '@core/config/http_client';
+import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
+import { PrefRepo } from '@core/pref_repo';
+import type { PreferencesStore } from '@core/utils/preferences_store';
+import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
+
+/** The application's services: the store, the one HTTP client and the PrefRepo singleton. */
+export class Injector {
+  constructor(
+    protected readonly c: Container = getIt(),
+    private readonly openStore: () => Promise<PreferencesStore> = () => WebPreferencesStore.create(),
+  ) {}
+
+  async config(): Promise<void> {
+    await this._configureInstances();
+    this.configure();
+  }
+
+  async _configureInstances(): Promise<void> {
+    const store = await this.openStore();
+    this.c.registerInstance(PreferencesStoreKey, store, PREF_NAME);
+    const http = createHttpClient();
+    // The interceptor reads through a PrefRepo of its own over the same store.
+    attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store)));
+    this.c.registerInstance(HttpClient, http);
+  }
+
+  configure(): void {
+    this.c.registerSingleton(PrefRepo, (c) => new PrefRepo(c.resolve(PreferencesStoreKey, PREF_NAME)));
+  }
+}
+
+export async function setup(injector: Injector = new Injector()): Promise<void> {
+  await injector.config();
+  getCoreInjector().configure();
+}

@@ -1,0 +1,220 @@
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+
+/** What a route builds its page from. */
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export type RouteBuilder = (settings: RouteSettings) => ReactNode;
+
+export interface RouteTable {
+  routes: Record<string, RouteBuilder>;
+  onGenerateRoute: RouteBuilder;
+}
+
+interface Entry {
+  key: number;
+  settings: RouteSettings;
+  element: ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+let nextKey = 1;
+
+/**
+ * A stack navigator: named routes, `push` resolving with the page's result, pages below the top stay
+ * mounted, and the browser's (or Android's) Back pops the top page.
+ */
+export class AppNavigator {
+  private stack: Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly Entry[] = [];
+  private historyDepth = 0;
+  private ignorePops = 0;
+
+  constructor(private table: RouteTable) {}
+
+  setRoutes(table: RouteTable): void {
+    this.table = table;
+  }
+
+  /** The home page, shown at the bottom of the stack; replaced when the start decision changes. */
+  setHome(element: ReactNode, name = '/'): void {
+    const home: Entry = { key: nextKey++, settings: { name }, element, resolve: () => undefined };
+    if (this.stack.length === 0) this.stack = [home];
+    else this.stack = [home, ...this.stack.slice(1)];
+    this.changed();
+  }
+
+  get entries(): readonly Entry[] {
+    return this.snapshot;
+  }
+
+  get current(): RouteSettings | undefined {
+    return this.stack[this.stack.length - 1]?.settings;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>({ name, arguments: args }, this.build({ name, arguments: args }));
+  }
+
+  /** Pushes a page that has no name in the route table. */
+  push<T = unknown>(element: ReactNode, name = 'page'): Promise<T | undefined> {
+    return this.pushEntry<T>({ name }, element);
+  }
+
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    const top = this.stack[this.stack.length - 1]!;
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    this.syncHistoryBack(1);
+    top.resolve(result);
+  }
+
+  /** Replaces the top page with a named route. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    const element = this.build(settings);
+    const removed = this.stack.slice(-1);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [
+        ...this.stack.slice(0, -1),
+        { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void },
+      ];
+      this.changed();
+      for (const e of removed) e.resolve(undefined);
+    });
+  }
+
+  /** Pushes a named route and removes every page below it for which `keep` is false. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (settings: RouteSettings) => boolean = () => false,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const settings = { name, arguments: args };
+    const element = this.build(settings);
+    let cut = this.stack.length;
+    while (cut > 0 && !keep(this.stack[cut - 1]!.settings)) cut--;
+    const removed = this.stack.slice(cut);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [
+        ...this.stack.slice(0, cut),
+        { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void },
+      ];
+      this.changed();
+      this.syncHistoryBack(Math.max(0, this.historyDepth - (this.stack.length - 1)));
+      for (const e of removed) e.resolve(undefined);
+    });
+  }
+
+  popUntil(keep: (settings: RouteSettings) => boolean): void {
+    while (this.canPop() && !keep(this.stack[this.stack.length - 1]!.settings)) this.pop();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Entry[] => this.snapshot;
+
+  /** Wires the browser's Back to `pop`. */
+  attachHistory(): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const onPop = () => {
+      if (this.ignorePops > 0) {
+        this.ignorePops--;
+        return;
+      }
+      if (this.historyDepth > 0) this.historyDepth--;
+      if (this.canPop()) {
+        const top = this.stack[this.stack.length - 1]!;
+        this.stack = this.stack.slice(0, -1);
+        this.changed();
+        top.resolve(undefined);
+      }
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }
+
+  private pushEntry<T>(settings: RouteSettings, element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack = [...this.stack, { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void }];
+      this.changed();
+      if (typeof window !== 'undefined' && window.history) {
+        window.history.pushState({ depth: this.historyDepth + 1 }, '');
+        this.historyDepth++;
+      }
+    });
+  }
+
+  private syncHistoryBack(count: number): void {
+    const n = Math.min(count, this.historyDepth);
+    if (n <= 0 || typeof window === 'undefined') return;
+    this.historyDepth -= n;
+    this.ignorePops++;
+    window.history.go(-n);
+  }
+
+  private build(settings: RouteSettings): ReactNode {
+    const builder = this.table.routes[settings.name] ?? this.table.onGenerateRoute;
+    return builder(settings);
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    for (const l of this.listeners) l();
+  }
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+interface PageInfo {
+  settings: RouteSettings;
+  isTop: boolean;
+}
+const PageContext = createContext<PageInfo>({ settings: { name: '/' }, isTop: true });
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside NavigatorView');
+  return nav;
+}
+
+/** The route this page was opened with, and whether it is the visible page. */
+export function usePage(): PageInfo {
+  return useContext(PageContext);
+}
+
+/** Draws the stack: every page stays mounted, only the top one is visible. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  useEffect(() => navigator.attachHistory(), [navigator]);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((e, i) => {
+        const isTop = i === entries.length - 1;
+        return (
+          <PageContext.Provider key={e.key} value={{ settings: e.settings, isTop }}>
+            <div
+              className="app-page"
+              aria-hidden={!isTop}
+              inert={!isTop}
+              style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
+            >
+              {e.element}
+            </div>
+          </PageContext.Provider>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,89 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** What is read from the store at start. */
+export interface Config {
+  languageCode: string;
+  selectedTheme: number;
+}
+
+interface ThemeSpec {
+  mode: 'light' | 'dark';
+  primary?: string;
+  accent: string;
+  /** The theme's button colour where it differs from the accent. */
+  button?: string;
+  buttonRadius: number;
+  buttonHeight?: number;
+  minWidth?: number;
+}
+
+const specs: ThemeSpec[] = [
+  { mode: 'light', primary: '#3F51B5', accent: '#FF4081', buttonRadius: 2, buttonHeight: 40 },
+  { mode: 'light', primary: '#673AB7', accent: '#FF4081', buttonRadius: 16, minWidth: 88 },
+  { mode: 'light', primary: '#4CAF50', accent: '#FFAB40', button: '#FFAB40', buttonRadius: 16, buttonHeight: 36, minWidth: 88 },
+  { mode: 'dark', accent: '#FF4081', buttonRadius: 16, buttonHeight: 36, minWidth: 88 },
+  { mode: 'light', primary: '#FF5722', accent: '#FFFF00', buttonRadius: 16, buttonHeight: 36, minWidth: 88 },
+];
+
+export const DARK_THEME_INDEX = 3;
+
+function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
+  const button = spec.button ?? spec.accent;
+  return createTheme({
+    direction,
+    palette: {
+      mode: spec.mode,
+      primary: { main: spec.primary ?? '#90CAF9' },
+      secondary: { main: spec.accent },
+      ...(spec.mode === 'dark' ? { background: { default: '#303030', paper: '#424242' } } : {}),
+    },
+    shape: { borderRadius: 8 },
+    typography: { fontFamily: '"IranSans", "Vazirmatn", Tahoma, sans-serif' },
+    components: {
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            borderRadius: spec.buttonRadius,
+            minWidth: spec.minWidth ?? 64,
+            ...(spec.buttonHeight ? { minHeight: spec.buttonHeight } : {}),
+          },
+        },
+        variants:
+          spec.mode === 'dark'
+            ? []
+            : [
+                {
+                  props: { variant: 'contained', color: 'primary' },
+                  style: { backgroundColor: button, color: contrastOn(button) },
+                },
+              ],
+      },
+      MuiCard: { styleOverrides: { root: { borderRadius: 8 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
+      MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 32 } } },
+    },
+  });
+}
+
+/** Readable text on a button colour. */
+function contrastOn(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  const luminance = (0.299 * ((n >> 16) & 255) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255)) / 255;
+  return luminance > 0.6 ? 'rgba(0,0,0,0.87)' : '#fff';
+}
+
+const cache = new Map<string, Theme>();
+
+/** The five themes in their stored order; 3 is the dark one. */
+export function appTheme(index: number, direction: 'rtl' | 'ltr'): Theme {
+  const i = index >= 0 && index < specs.length ? index : 0;
+  const k = `${i}-${direction}`;
+  let t = cache.get(k);
+  if (!t) {
+    t = build(specs[i]!, direction);
+    cache.set(k, t);
+  }
+  return t;
+}
+
+export const THEME_COUNT = specs.length;

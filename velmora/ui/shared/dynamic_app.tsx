@@ -1,0 +1,107 @@
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { getIt } from '@core/di/container';
+import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
+import { PrefKeys } from '@core/pref_repo';
+import { appTheme, DARK_THEME_INDEX, type Config } from './config';
+
+export interface DynamicAppState {
+  themeIndex: number;
+  theme: Theme;
+  locale: string;
+  /** Makes the theme current at once, then stores its index as an integer. */
+  selectTheme(index: number): Promise<void>;
+}
+
+const DynamicAppContext = createContext<DynamicAppState | null>(null);
+
+export const DynamicApp = {
+  of(): DynamicAppState {
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    const s = useContext(DynamicAppContext);
+    if (!s) throw new Error('DynamicApp.of outside DynamicApp');
+    return s;
+  },
+};
+
+export function useDynamicApp(): DynamicAppState {
+  return DynamicApp.of();
+}
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+
+export function emotionCacheFor(locale: string): EmotionCache {
+  return locale === 'fa' ? rtlCache : ltrCache;
+}
+
+/** Reads the stored locale and theme; a value of the wrong type keeps the defaults. */
+export function loadConfig(defaultLocale: string, defaultThemeIndex: number): Config {
+  const store = getIt().resolve(PreferencesStoreKey, PREF_NAME);
+  const rawTheme = store.get(PrefKeys.appTheme);
+  const rawLocale = store.get(PrefKeys.appLocale);
+  const themeOk = rawTheme === undefined || (typeof rawTheme === 'number' && Number.isInteger(rawTheme));
+  const localeOk = rawLocale === undefined || typeof rawLocale === 'string';
+  if (!themeOk || !localeOk) return { languageCode: defaultLocale, selectedTheme: defaultThemeIndex };
+  return {
+    languageCode: (rawLocale as string | undefined) ?? defaultLocale,
+    selectedTheme: (rawTheme as number | undefined) ?? defaultThemeIndex,
+  };
+}
+
+/** The supported locales; any other stored code falls back to the first. */
+const SUPPORTED = ['fa', 'en'];
+
+/** Holds the theme and locale and rebuilds the app when another theme is chosen. */
+export function DynamicAppView({
+  builder,
+  defaultLocale = 'fa',
+  defaultThemeIndex = 0,
+}: {
+  builder: (state: DynamicAppState) => ReactNode;
+  defaultLocale?: string;
+  defaultThemeIndex?: number;
+}) {
+  const [config] = useState(() => loadConfig(defaultLocale, defaultThemeIndex));
+  const [themeIndex, setThemeIndex] = useState(config.selectedTheme);
+  const locale = SUPPORTED.includes(config.languageCode) ? config.languageCode : defaultLocale;
+  const direction = locale === 'fa' ? 'rtl' : 'ltr';
+  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const shown = deviceDark ? DARK_THEME_INDEX : themeIndex;
+  const theme = appTheme(shown, direction);
+
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = locale;
+  }, [direction, locale]);
+
+  const state = useMemo<DynamicAppState>(
+    () => ({
+      themeIndex,
+      theme,
+      locale,
+      selectTheme: async (index: number) => {
+        setThemeIndex(index);
+        await getIt().resolve(PreferencesStoreKey, PREF_NAME).setInt(PrefKeys.appTheme, index);
+      },
+    }),
+    [themeIndex, theme, locale],
+  );
+
+  return (
+    <DynamicAppContext.Provider value={state}>
+      <CacheProvider value={emotionCacheFor(locale)}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          {builder(state)}
+        </ThemeProvider>
+      </CacheProvider>
+    </DynamicAppContext.Provider>
+  );
+}

@@ -1,0 +1,54 @@
+import { isAxiosError } from 'axios';
+import { ErrorException, GlobalException, IdentityException, ServerException } from '@core/utils/api_error';
+import type { Messages } from '@core/i18n/messages';
+import type { AppNavigator } from '@app/navigation/navigator';
+import { rootNavigator } from '@app/navigation/root_navigator';
+import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+
+export const LOGIN_ROUTE = '/auth/login';
+
+export interface ErrorContext {
+  messages: Messages;
+  navigator?: AppNavigator;
+}
+
+/** True for the bare socket failure: no network, or the server could not be reached. */
+export function isSocketFailure(error: unknown): boolean {
+  return isAxiosError(error) && !error.response && error.code === 'ERR_NETWORK';
+}
+
+/** Turns any failure into the one text shown to the user; a 401 also returns to the login screen. */
+export const ErrorUtil = {
+  errorToMessage(error: unknown, context: ErrorContext): string {
+    const { messages } = context;
+    if (typeof error === 'string') return error;
+    if (!isAxiosError(error)) return messages.globalError;
+    switch (error.code) {
+      case 'ECONNABORTED':
+      case 'ETIMEDOUT':
+        return 'زمان اتصال منقضی شده است';
+      case 'ERR_CANCELED':
+        return 'درخواست لغو شد.';
+    }
+    if (!error.response) {
+      return isSocketFailure(error) ? 'اینترنت در دسترس نیست' : 'خطایی غیر منتظره ای اتفاق افتاده است';
+    }
+    const failure = ServerException.fromResponse(error.response);
+    const navigator = context.navigator ?? rootNavigator;
+    if (failure instanceof IdentityException) return failure.error.errorDescription ?? messages.globalError;
+    if (failure instanceof ErrorException) {
+      if (failure.statusCode === 401) returnToLogin(navigator, failure);
+      return failure.error.message ?? messages.globalError;
+    }
+    if (failure instanceof GlobalException && failure.statusCode === 401) returnToLogin(navigator, undefined);
+    return messages.globalError;
+  },
+};
+
+/** After the current render: the login screen with the history cleared; once, however many views map the failure. */
+function returnToLogin(navigator: AppNavigator, reason: ErrorException | undefined): void {
+  onWidgetDidBuild(() => {
+    if (navigator.current?.name === LOGIN_ROUTE && navigator.entries.length === 1) return;
+    void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false, reason);
+  });
+}

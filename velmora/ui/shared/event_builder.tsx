@@ -1,0 +1,51 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import type { Resource } from '@core/datasource/resource';
+import type { Event } from '@core/datasource/shared/bloc_utils';
+
+/**
+ * Draws each one-shot event once: an unhandled event is marked handled as it arrives and drawn;
+ * a redraw without a new event draws nothing again for it.
+ */
+export function EventBuilder<T>({
+  stream,
+  builder,
+  tag,
+}: {
+  stream: Observable<Event<Resource<T>>>;
+  builder: (data: T | undefined, resource: Resource<T>) => ReactNode;
+  /** Only events with this tag are taken. */
+  tag?: unknown;
+}) {
+  const [shown, setShown] = useState<Resource<T> | undefined>(undefined);
+  useEffect(() => {
+    const sub = stream.subscribe({
+      next: (e) => {
+        const content = e.takeIfUnhandled(tag);
+        if (content !== undefined) setShown(content);
+      },
+      error: () => setShown(undefined),
+    });
+    return () => sub.unsubscribe();
+  }, [stream, tag]);
+  if (!shown) return null;
+  return <>{builder(shown.data, shown)}</>;
+}
+
+/** Acts once on each unhandled event (a snackbar, a navigation, closing a dialog), outside rendering. */
+export function useEventListener<T>(
+  stream: Observable<Event<T>> | undefined,
+  handler: (content: T) => void,
+  tag?: unknown,
+): void {
+  const [ref] = useState(() => ({ current: handler }));
+  ref.current = handler;
+  useEffect(() => {
+    if (!stream) return;
+    const sub = stream.subscribe((e) => {
+      const content = e.takeIfUnhandled(tag);
+      if (content !== undefined) ref.current(content);
+    });
+    return () => sub.unsubscribe();
+  }, [stream, tag, ref]);
+}

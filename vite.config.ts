@@ -1,0 +1,47 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Build settings: the version shown in the footer and settings, the build number compared with
+// the server's version code, and the maker named in the footer.
+const buildNumber = Number(process.env.APP_BUILD_NUMBER ?? '1');
+
+export default defineConfig({
+  root: 'velmora',
+  publicDir: false,
+  base: './',
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),
+    __MAKER_NAME__: JSON.stringify(process.env.APP_MAKER_NAME ?? 'Velmora Systems'),
+    __MAKER_URL__: JSON.stringify(process.env.APP_MAKER_URL ?? 'https://velmora.example'),
+  },
+  resolve: {
+    alias: {
+      '@core': new URL('./core/src', import.meta.url).pathname,
+      '@app': new URL('./velmora', import.meta.url).pathname,
+      '@platform': new URL('./platform', import.meta.url).pathname,
+      '@res': new URL('./res', import.meta.url).pathname,
+      '@signalr': new URL('./signalr', import.meta.url).pathname,
+      '@bbloc': new URL('./bbloc', import.meta.url).pathname,
+    },
+  },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 1200,
+  },
+  test: {
+    root: '.',
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['core/**/*.test.ts', 'velmora/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'signalr/**/*.test.ts', 'bbloc/**/*.test.ts', 'server/**/*.test.ts'],
+    css: false,
+  },
+});

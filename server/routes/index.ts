@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerSettingRoutes } from './setting';
 import { registerTokenRoutes } from './token';
+import { registerProfileRoutes } from './profile';
+import { registerOutsideRoutes } from './outside';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -9,4 +11,6 @@ export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | P
 export const routeModules: RouteModule[] = [
   registerSettingRoutes,
   registerTokenRoutes,
+  registerProfileRoutes,
+  registerOutsideRoutes,
 ];

@@ -1,5 +1,5 @@
 import { getIt, type Container } from '@core/di/container';
-import { getCoreInjector } from '@core/di/core_injector';
+import { CoreInjector } from '@core/di/core_injector';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { createHttpClient } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
@@ -10,7 +10,7 @@ import { WebPreferencesStore } from '@platform/preferences/web_preferences_store
 /** The application's services: the store, the one HTTP client and the PrefRepo singleton. */
 export class Injector {
   constructor(
-    protected readonly c: Container = getIt(),
+    readonly c: Container = getIt(),
     private readonly openStore: () => Promise<PreferencesStore> = () => WebPreferencesStore.create(),
   ) {}
 
@@ -35,5 +35,5 @@ export class Injector {
 
 export async function setup(injector: Injector = new Injector()): Promise<void> {
   await injector.config();
-  getCoreInjector().configure();
+  new CoreInjector(injector.c).configure();
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 
 /** What a route builds its page from. */
 export interface RouteSettings {
@@ -18,6 +18,8 @@ interface Entry {
   settings: RouteSettings;
   element: ReactNode;
   resolve: (result: unknown) => void;
+  /** Asked before Back pops this page; false keeps it. */
+  guard?: () => boolean;
 }
 
 let nextKey = 1;
@@ -114,6 +116,21 @@ export class AppNavigator {
     });
   }
 
+  /** Sets or clears the Back guard of the page with this key. */
+  setPopGuard(key: number, guard: (() => boolean) | undefined): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) entry.guard = guard;
+  }
+
+  /** Back on the top page (a header's back arrow): pops unless its guard refuses; answers whether it did. */
+  maybePop(result?: unknown): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || !this.canPop()) return false;
+    if (top.guard && !top.guard()) return false;
+    this.pop(result);
+    return true;
+  }
+
   popUntil(keep: (settings: RouteSettings) => boolean): void {
     while (this.canPop() && !keep(this.stack[this.stack.length - 1]!.settings)) this.pop();
   }
@@ -136,6 +153,12 @@ export class AppNavigator {
       if (this.historyDepth > 0) this.historyDepth--;
       if (this.canPop()) {
         const top = this.stack[this.stack.length - 1]!;
+        if (top.guard && !top.guard()) {
+          // Refused: put back the history entry the browser just took.
+          window.history.pushState({ depth: this.historyDepth + 1 }, '');
+          this.historyDepth++;
+          return;
+        }
         this.stack = this.stack.slice(0, -1);
         this.changed();
         top.resolve(undefined);
@@ -180,8 +203,9 @@ const NavigatorContext = createContext<AppNavigator | null>(null);
 interface PageInfo {
   settings: RouteSettings;
   isTop: boolean;
+  key: number;
 }
-const PageContext = createContext<PageInfo>({ settings: { name: '/' }, isTop: true });
+const PageContext = createContext<PageInfo>({ settings: { name: '/' }, isTop: true, key: 0 });
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -194,6 +218,18 @@ export function usePage(): PageInfo {
   return useContext(PageContext);
 }
 
+/** Lets Back (the system's and `maybePop`) leave this page only while `guard` answers true. */
+export function usePopGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const { key } = usePage();
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    navigator.setPopGuard(key, () => ref.current());
+    return () => navigator.setPopGuard(key, undefined);
+  }, [navigator, key]);
+}
+
 /** Draws the stack: every page stays mounted, only the top one is visible. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -203,7 +239,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {entries.map((e, i) => {
         const isTop = i === entries.length - 1;
         return (
-          <PageContext.Provider key={e.key} value={{ settings: e.settings, isTop }}>
+          <PageContext.Provider key={e.key} value={{ settings: e.settings, isTop, key: e.key }}>
             <div
               className="app-page"
               aria-hidden={!isTop}

@@ -1,6 +1,23 @@
 import { getIt, type Container } from './container';
+import { FileApi } from '@core/datasource/shared/file_api';
+import { FileBloc } from '@core/blocs/file_bloc';
+import { SharedApi } from '@core/datasource/shared/shared_api';
+import { SharedRepository } from '@core/repository/shared_repository';
+import { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
 import { HttpClient } from './tokens';
 import { PrefRepo } from '../pref_repo';
+import { ConfigApi } from '@core/datasource/shared/config_api';
+import { ConfigRepository } from '@core/repository/config_repository';
+import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
+import { OutsideRepository } from '@core/repository/outside_repository';
+import { LoginApi } from '@core/datasource/auth/login_api';
+import { LoginRepository } from '@core/repository/login_repository';
+import { ProfileApi } from '@core/datasource/profile/profile_api';
+import { ProfileRepository } from '@core/repository/profile_repository';
+import { ConfigBloc } from '@core/blocs/config_bloc';
+import { LoginBloc } from '@core/blocs/login_bloc';
+import { ProfileBloc } from '@core/blocs/profile_bloc';
+import { HomeBloc } from '@core/blocs/home_bloc';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -19,18 +36,18 @@ export class CoreInjector {
     const pref = () => c.resolve(PrefRepo);
     void http;
     void pref;
-    // 1 OutsideProposalApi <- HTTP client
-    // 2 OutsideRepository <- OutsideProposalApi
-    // 3 LoginApi <- HTTP client
-    // 4 ConfigRepository <- ConfigApi
-    // 5 ConfigBloc <- ConfigRepository, PrefRepo
-    // 6 ConfigApi <- HTTP client
-    // 7 ProfileApi <- HTTP client
-    // 8 LoginRepository <- LoginApi
-    // 9 ProfileRepository <- ProfileApi
-    // 10 ProfileBloc <- ProfileRepository
-    // 11 LoginBloc <- LoginRepository, PrefRepo, ConfigRepository
-    // 12 HomeBloc <- PrefRepo, ProfileRepository
+    c.registerFactory(OutsideProposalApi, () => new OutsideProposalApi(http()));
+    c.registerFactory(OutsideRepository, (c) => new OutsideRepository(c.resolve(OutsideProposalApi)));
+    c.registerFactory(LoginApi, () => new LoginApi(http()));
+    c.registerFactory(ConfigRepository, () => new ConfigRepository(c.resolve(ConfigApi)));
+    c.registerFactory(ConfigBloc, (c) => new ConfigBloc(c.resolve(ConfigRepository), pref(), c));
+    c.registerFactory(ConfigApi, () => new ConfigApi(http()));
+    c.registerFactory(ProfileApi, () => new ProfileApi(http()));
+    c.registerFactory(LoginRepository, (c) => new LoginRepository(c.resolve(LoginApi)));
+    c.registerFactory(ProfileRepository, (c) => new ProfileRepository(c.resolve(ProfileApi)));
+    c.registerFactory(ProfileBloc, (c) => new ProfileBloc(c.resolve(ProfileRepository)));
+    c.registerFactory(LoginBloc, (c) => new LoginBloc(c.resolve(LoginRepository), pref(), c.resolve(ConfigRepository)));
+    c.registerFactory(HomeBloc, (c) => new HomeBloc(pref(), c.resolve(ProfileRepository)));
     // 13 MessageApi <- HTTP client
     // 14 MessageRepository <- MessageApi
     // 15 MessageDataSource <- MessageApi
@@ -41,8 +58,8 @@ export class CoreInjector {
     // 20 MyProposalBloc <- ProposalRepository, MyProposalDataSource
     // 21 ProposalDetailBloc <- ProposalRepository
     // 22 ProposalHistoryBloc <- ProposalRepository
-    // 23 FileBloc <- FileApi
-    // 24 FileApi <- PrefRepo
+    c.registerFactory(FileBloc, () => new FileBloc(c.resolve(FileApi)));
+    c.registerFactory(FileApi, () => new FileApi(pref()));
     // 25 ProposalAppealBloc <- ProposalRepository
     // 26 DashboardApi <- HTTP client
     // 27 DashboardRepository <- DashboardApi
@@ -69,9 +86,9 @@ export class CoreInjector {
     // 48 PersonExpertsDataSource <- DabirApi
     // 49 ExecutorApi <- HTTP client
     // 50 ExecutorRepository <- ExecutorApi
-    // 51 SharedApi <- HTTP client
-    // 52 SharedRepository <- SharedApi
-    // 53 CoWorkerDataSource <- SharedApi
+    c.registerFactory(SharedApi, () => new SharedApi(http()));
+    c.registerFactory(SharedRepository, () => new SharedRepository(c.resolve(SharedApi)));
+    c.registerFactory(CoWorkerDataSource, () => new CoWorkerDataSource(c.resolve(SharedApi)));
     // 54 ExecutorDesktopBloc <- ExecutorRepository, ExecutorProposalDataSource, CoWorkerDataSource
     // 55 ExecutorProposalDataSource <- ExecutorApi
     // 56 ExecRegionDataSource <- ExecutorApi

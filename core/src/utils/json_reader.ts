@@ -2,7 +2,8 @@
  * Strict readers for the server's JSON. A missing key or null reads as absent; a value of another
  * type than the record expects fails the whole read with a JsonReadError.
  */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+// An object may hold undefined (an absent field before writing), so a record's toJson nests in another.
+export type Json = null | boolean | number | string | Json[] | JsonObject;
 export type JsonObject = { [key: string]: Json | undefined };
 
 export class JsonReadError extends TypeError {

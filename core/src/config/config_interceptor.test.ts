@@ -1,0 +1,82 @@
+import { recordingClient } from '@core/config/recording_client';
+import { IS_HAVE_BASE_URL, NO_AUTH_HEADER } from '@core/config/config_interceptor';
+import { ConfigApi } from '@core/datasource/shared/config_api';
+
+const A = 'http://suggest.example:8080';
+const TOKEN = 'bearer t0k3n';
+
+describe('ConfigInterceptor', () => {
+  it('adds the stored address + "/api", the stored token and Accept-Charset', async () => {
+    const { http, sent, urlOf } = recordingClient({ base_url: A, access_token: TOKEN });
+    await http.get('/setting/GetVersion');
+    const [req] = sent;
+    expect(urlOf(req!)).toBe(`${A}/api/setting/GetVersion`);
+    expect(req!.headers.get('authorization')).toBe(TOKEN);
+    expect(req!.headers.get('Accept-Charset')).toBe('utf-8');
+  });
+
+  it('ConfigApi.checkVersion goes to A + "/api" + "/setting/GetVersion" with nothing between', async () => {
+    const client = recordingClient({ base_url: A, access_token: TOKEN });
+    client.reply({ body: { code: 3, name: '3.0', url: '/a.apk' } });
+    await new ConfigApi(client.http).checkVersion();
+    expect(client.urlOf(client.sent[0]!)).toBe('http://suggest.example:8080/api/setting/GetVersion');
+  });
+
+  it.each<[string, Record<string, string | null>, string | undefined]>([
+    ['no header of its own', {}, TOKEN],
+    ['an empty authorization', { authorization: '' }, TOKEN],
+    ['its own non-empty authorization', { authorization: 'bearer own' }, 'bearer own'],
+    ['no_auth_header (value absent)', { [NO_AUTH_HEADER]: null }, undefined],
+    ['no_auth_header (any value)', { [NO_AUTH_HEADER]: 'false' }, undefined],
+  ])('a request with %s', async (_case, headers, expected) => {
+    const { http, sent, urlOf } = recordingClient({ base_url: A, access_token: TOKEN });
+    await http.get('/x', { headers });
+    const req = sent[0]!;
+    expect(req.headers.get('authorization') ?? undefined).toBe(expected);
+    expect(req.headers.has(NO_AUTH_HEADER)).toBe(false);
+    expect(urlOf(req)).toBe(`${A}/api/x`);
+    expect(req.headers.get('Accept-Charset')).toBe('utf-8');
+  });
+
+  it('keeps the base URL of a request marked is_have_base_url and drops the marker', async () => {
+    const { http, sent, urlOf } = recordingClient({ base_url: A, access_token: TOKEN });
+    await http.get('/file/1', { baseURL: 'http://cdn.example', headers: { [IS_HAVE_BASE_URL]: '' } });
+    expect(urlOf(sent[0]!)).toBe('http://cdn.example/file/1');
+    expect(sent[0]!.headers.has(IS_HAVE_BASE_URL)).toBe(false);
+    expect(sent[0]!.headers.get('authorization')).toBe(TOKEN);
+  });
+
+  it('replaces any Accept-Charset the request had', async () => {
+    const { http, sent } = recordingClient({ base_url: A });
+    await http.get('/x', { headers: { 'accept-charset': 'latin1' } });
+    expect(sent[0]!.headers.get('Accept-Charset')).toBe('utf-8');
+    expect(
+      Object.keys(sent[0]!.headers.toJSON()).filter((k) => k.toLowerCase() === 'accept-charset'),
+    ).toHaveLength(1);
+  });
+
+  it('reads the store at every request: a sign-out or a new server applies to the next request', async () => {
+    const { http, sent, urlOf, prefs } = recordingClient({ base_url: A, access_token: TOKEN });
+    await http.get('/one');
+    await prefs.setAccessToken(undefined);
+    await prefs.setBaseUrl('https://new.example');
+    await http.get('/two');
+    expect(sent[1]!.headers.has('authorization')).toBe(false);
+    expect(urlOf(sent[1]!)).toBe('https://new.example/api/two');
+  });
+
+  it('with no stored address the request has no base URL', async () => {
+    const { http, sent } = recordingClient({});
+    await http.get('/setting/GetVersion');
+    expect(sent[0]!.baseURL).toBeUndefined();
+  });
+
+  it('hands a failure answer on unchanged, with its decoded body', async () => {
+    const client = recordingClient({ base_url: A });
+    client.reply({ status: 401, body: { Message: 'denied' } });
+    await expect(client.http.get('/x')).rejects.toMatchObject({
+      isAxiosError: true,
+      response: { status: 401, data: { Message: 'denied' } },
+    });
+  });
+});

@@ -1,0 +1,18 @@
+import { RestApi } from '@core/config/rest_client';
+import { AppVersion } from '@core/datasource/shared/app_version';
+import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+
+/** The start-up version check and the user's desk permissions. */
+export class ConfigApi extends RestApi {
+  checkVersion(): Promise<AppVersion> {
+    return this.send({ method: 'GET', path: '/setting/GetVersion', read: AppVersion.read });
+  }
+
+  getUserDesktopPermissions(): Promise<UserDesktopPermissions> {
+    return this.send({
+      method: 'GET',
+      path: '/setting/GetUserDesktopPermissions',
+      read: UserDesktopPermissions.read,
+    });
+  }
+}

@@ -1,0 +1,57 @@
+import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+
+/** Every possible home tab, in the fixed order of the tab strip; a tab keeps its place here when others are hidden. */
+export const HOME_TABS = [
+  'dashboard',
+  'dabirDesktop',
+  'executorDesktop',
+  'expertDesktop',
+  'outsideDesktop',
+  'myProposals',
+  'messages',
+  'profile',
+] as const;
+
+export type HomeTab = (typeof HOME_TABS)[number];
+
+export type DeskRecords = Pick<
+  UserDesktopPermissions,
+  | 'groupDesktopPermissions'
+  | 'execDesktopPermissions'
+  | 'expertDesktopPermissions'
+  | 'proposalOutsideDesktopPermissions'
+  | 'myProposalPermissions'
+>;
+
+export interface ShownTab {
+  tab: HomeTab;
+  /** Its position among the shown tabs, from 0: how the tab tells whether it is the visible one. */
+  tabIndex: number;
+}
+
+const isShown: Record<HomeTab, (p: DeskRecords) => boolean> = {
+  dashboard: () => true,
+  dabirDesktop: (p) => p.groupDesktopPermissions != null,
+  executorDesktop: (p) => p.execDesktopPermissions != null,
+  expertDesktop: (p) => p.expertDesktopPermissions != null,
+  outsideDesktop: (p) => p.proposalOutsideDesktopPermissions != null,
+  myProposals: (p) => p.myProposalPermissions != null,
+  messages: () => true,
+  profile: () => true,
+};
+
+/** The home tabs a user's desk records allow: a present record shows its desk, even with every flag off. */
+export function homeTabs(p: DeskRecords): ShownTab[] {
+  return HOME_TABS.filter((tab) => isShown[tab](p)).map((tab, tabIndex) => ({ tab, tabIndex }));
+}
+
+/**
+ * The tab a selected notification opens: 3, less one without a secretary-desk record, less one without an
+ * expert-desk record. Each record that raises it also adds a tab before it, so it never passes the last tab.
+ */
+export function notificationInitialTab(p: DeskRecords): number {
+  let tab = 3;
+  if (p.groupDesktopPermissions == null) tab -= 1;
+  if (p.expertDesktopPermissions == null) tab -= 1;
+  return tab;
+}

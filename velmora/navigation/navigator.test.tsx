@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { AppNavigator, NavigatorView } from './navigator';
+
+function makeNavigator() {
+  const nav = new AppNavigator({
+    routes: { '/a': () => <p>page a</p>, '/b': (s) => <p>page b {String(s.arguments)}</p> },
+    onGenerateRoute: (s) => <p>generated {s.name}</p>,
+  });
+  nav.setHome(<p>home</p>, '/');
+  return nav;
+}
+
+const names = (nav: AppNavigator) => nav.entries.map((e) => e.settings.name);
+
+describe('AppNavigator', () => {
+  it('push resolves with the result the page pops with', async () => {
+    const nav = makeNavigator();
+    const result = nav.pushNamed<boolean>('/a');
+    nav.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('the home page is never popped', () => {
+    const nav = makeNavigator();
+    nav.pop();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('pushNamedAndRemoveUntil clears the history and resolves the removed pages', async () => {
+    const nav = makeNavigator();
+    const a = nav.pushNamed('/a');
+    void nav.pushNamedAndRemoveUntil('/b', () => false, 7);
+    await expect(a).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/b']);
+    expect(nav.current?.arguments).toBe(7);
+  });
+
+  it('pushReplacementNamed swaps the top page', () => {
+    const nav = makeNavigator();
+    void nav.pushNamed('/a');
+    void nav.pushReplacementNamed('/b');
+    expect(names(nav)).toEqual(['/', '/b']);
+  });
+
+  it('keeps covered pages mounted but shows only the top one', () => {
+    const nav = makeNavigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/unknown/x'));
+    expect(screen.getByText('generated /unknown/x')).toBeVisible();
+    expect(screen.getByText('home')).not.toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('home')).toBeVisible();
+  });
+});

@@ -1,0 +1,70 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorException } from '@core/utils/api_error';
+import type { Messages } from '@core/i18n/messages';
+import { AppNavigator } from '@app/navigation/navigator';
+import { ErrorUtil, LOGIN_ROUTE } from './error_util';
+
+const messages = { globalError: 'GLOBAL' } as unknown as Messages;
+
+function response(status: number, data: unknown): AxiosResponse {
+  return { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+}
+
+function failed(status: number, data: unknown): AxiosError {
+  return new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, response(status, data));
+}
+
+describe('ErrorUtil.errorToMessage', () => {
+  let navigator: AppNavigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator = new AppNavigator({ routes: {}, onGenerateRoute: () => null });
+    navigator.setHome(null, '/main');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a text unchanged', 'joined, errors', 'joined, errors'],
+    ['not an HTTP failure', new Error('boom'), 'GLOBAL'],
+    ['connect time-out', new AxiosError('t', 'ECONNABORTED'), 'زمان اتصال منقضی شده است'],
+    ['receive time-out', new AxiosError('t', 'ETIMEDOUT'), 'زمان اتصال منقضی شده است'],
+    ['cancel', new AxiosError('c', 'ERR_CANCELED'), 'درخواست لغو شد.'],
+    ['offline', new AxiosError('n', 'ERR_NETWORK'), 'اینترنت در دسترس نیست'],
+    ['another client failure', new AxiosError('x', 'ERR_BAD_OPTION'), 'خطایی غیر منتظره ای اتفاق افتاده است'],
+    ['token refusal', failed(400, { error: 'invalid_grant', error_description: 'wrong password' }), 'wrong password'],
+    ['API error body', failed(403, { Message: 'not yours', MessageDetail: 'x' }), 'not yours'],
+    ['500 with an error page', failed(500, '<html>oops</html>'), 'GLOBAL'],
+    ['404 with other JSON', failed(404, { foo: 1 }), 'GLOBAL'],
+    ['401 with a text body', failed(401, 'denied'), 'GLOBAL'],
+  ])('%s', (_, error, expected) => {
+    expect(ErrorUtil.errorToMessage(error, { messages, navigator })).toBe(expected);
+    vi.runAllTimers();
+    expect(navigator.current?.name).toBe('/main');
+  });
+
+  it('a 401 with the API body shows its message, then opens login with the history cleared', () => {
+    const text = ErrorUtil.errorToMessage(failed(401, { Message: 'expired' }), { messages, navigator });
+    expect(text).toBe('expired');
+    // Never during the render that mapped it.
+    expect(navigator.current?.name).toBe('/main');
+    vi.runAllTimers();
+    expect(navigator.entries.map((e) => e.settings.name)).toEqual([LOGIN_ROUTE]);
+    expect(navigator.current?.arguments).toBeInstanceOf(ErrorException);
+  });
+
+  it('a 401 with another JSON body returns to login without the notice argument', () => {
+    expect(ErrorUtil.errorToMessage(failed(401, {}), { messages, navigator })).toBe('GLOBAL');
+    vi.runAllTimers();
+    expect(navigator.entries.map((e) => e.settings.name)).toEqual([LOGIN_ROUTE]);
+    expect(navigator.current?.arguments).toBeUndefined();
+  });
+
+  it('several views mapping the same 401 navigate once', () => {
+    const error = failed(401, { Message: 'expired' });
+    ErrorUtil.errorToMessage(error, { messages, navigator });
+    ErrorUtil.errorToMessage(error, { messages, navigator });
+    vi.runAllTimers();
+    expect(navigator.entries).toHaveLength(1);
+  });
+});

@@ -9,6 +9,7 @@ import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { getIt } from '@core/di/container';
 import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { PrefKeys } from '@core/pref_repo';
+import { supportedLocales } from '@core/i18n/app_localizations';
 import { appTheme, DARK_THEME_INDEX, type Config } from './config';
 
 export interface DynamicAppState {
@@ -55,8 +56,8 @@ export function loadConfig(defaultLocale: string, defaultThemeIndex: number): Co
   };
 }
 
-/** The supported locales; any other stored code falls back to the first. */
-const SUPPORTED = ['fa', 'en'];
+/** A stored code that is not a supported locale falls back to the default. */
+const SUPPORTED = supportedLocales.map((l) => l.languageCode);
 
 /** Holds the theme and locale and rebuilds the app when another theme is chosen. */
 export function DynamicAppView({

@@ -18,6 +18,16 @@ import { ConfigBloc } from '@core/blocs/config_bloc';
 import { LoginBloc } from '@core/blocs/login_bloc';
 import { ProfileBloc } from '@core/blocs/profile_bloc';
 import { HomeBloc } from '@core/blocs/home_bloc';
+import { ProposalApi } from '@core/datasource/proposal/proposal_api';
+import { ProposalRepository } from '@core/repository/proposal_repository';
+import { MyProposalDataSource } from '@core/datasource/proposal/my_proposal_datasource';
+import { MyProposalBloc } from '@core/blocs/my_proposal_bloc';
+import { ProposalDetailBloc } from '@core/blocs/proposal_detail_bloc';
+import { ProposalHistoryBloc } from '@core/blocs/proposal_history_bloc';
+import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
+import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
+import { GroundBloc } from '@core/blocs/ground_bloc';
+import { BasisBloc } from '@core/blocs/basis_bloc';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -52,15 +62,15 @@ export class CoreInjector {
     // 14 MessageRepository <- MessageApi
     // 15 MessageDataSource <- MessageApi
     // 16 MessageBloc <- MessageRepository, MessageDataSource
-    // 17 ProposalApi <- HTTP client
-    // 18 ProposalRepository <- ProposalApi
-    // 19 MyProposalDataSource <- ProposalApi
-    // 20 MyProposalBloc <- ProposalRepository, MyProposalDataSource
-    // 21 ProposalDetailBloc <- ProposalRepository
-    // 22 ProposalHistoryBloc <- ProposalRepository
+    c.registerFactory(ProposalApi, () => new ProposalApi(http()));
+    c.registerFactory(ProposalRepository, (c) => new ProposalRepository(c.resolve(ProposalApi)));
+    c.registerFactory(MyProposalDataSource, (c) => new MyProposalDataSource(c.resolve(ProposalApi)));
+    c.registerFactory(MyProposalBloc, (c) => new MyProposalBloc(c.resolve(ProposalRepository), c.resolve(MyProposalDataSource)));
+    c.registerFactory(ProposalDetailBloc, (c) => new ProposalDetailBloc(c.resolve(ProposalRepository)));
+    c.registerFactory(ProposalHistoryBloc, (c) => new ProposalHistoryBloc(c.resolve(ProposalRepository)));
     c.registerFactory(FileBloc, () => new FileBloc(c.resolve(FileApi)));
     c.registerFactory(FileApi, () => new FileApi(pref()));
-    // 25 ProposalAppealBloc <- ProposalRepository
+    c.registerFactory(ProposalAppealBloc, (c) => new ProposalAppealBloc(c.resolve(ProposalRepository)));
     // 26 DashboardApi <- HTTP client
     // 27 DashboardRepository <- DashboardApi
     // 28 DashboardBloc <- DashboardRepository
@@ -68,9 +78,9 @@ export class CoreInjector {
     // 30 IdeaRepository <- nothing
     // 31 IdeaBankBloc <- IdeaDataSource, ProposalRepository
     // 32 IdeaDataSource <- IdeaApi
-    // 33 SendSuggestionBloc <- ProposalRepository
-    // 34 GroundBloc <- ProposalApi
-    // 35 BasisBloc <- ProposalApi
+    c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository)));
+    c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi)));
+    c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi)));
     // 36 ExpertApi <- HTTP client
     // 37 ExpertRepository <- ExpertApi
     // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository

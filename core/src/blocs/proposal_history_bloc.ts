@@ -1,0 +1,48 @@
+import type { Observable } from 'rxjs';
+import { BaseBloc, type Sink } from '@core/blocs/base_bloc';
+import type { ProposalRepository } from '@core/repository/proposal_repository';
+import type { ProposalHistResult } from '@core/datasource/proposal/proposal_history';
+import { Resource } from '@core/datasource/resource';
+import { formTypeName, type FormType } from '@core/datasource/shared/form_type';
+
+/** Asks for one proposal's history; `formType` is the path segment of the desk it is opened from. */
+export class LoadProposalHistEvent {
+  constructor(
+    readonly id: string,
+    readonly formType: string,
+  ) {}
+
+  static of(id: string, formType: FormType): LoadProposalHistEvent {
+    return new LoadProposalHistEvent(id, formTypeName(formType));
+  }
+}
+
+/** Loads a proposal's history for the timeline; Retry asks again, and only the newest request reports. */
+export class ProposalHistoryBloc extends BaseBloc {
+  private readonly _getProposalHist = this.input<LoadProposalHistEvent>((e) => this._loadProposalHist(e));
+  private readonly _proposalHist = this.replay<Resource<ProposalHistResult>>();
+  private run = 0;
+
+  constructor(private readonly repository: ProposalRepository) {
+    super();
+  }
+
+  get getProposalHist(): Sink<LoadProposalHistEvent> {
+    return this._getProposalHist;
+  }
+
+  get proposalHist(): Observable<Resource<ProposalHistResult>> {
+    return this._proposalHist.asObservable();
+  }
+
+  private async _loadProposalHist(event: LoadProposalHistEvent): Promise<void> {
+    const run = ++this.run;
+    this.emit(this._proposalHist, Resource.loading<ProposalHistResult>());
+    try {
+      const hist = await this.repository.getProposalHistResponse(event.id, event.formType);
+      if (run === this.run) this.emit(this._proposalHist, Resource.success(hist));
+    } catch (error) {
+      if (run === this.run) this.emit(this._proposalHist, Resource.error<ProposalHistResult>(error));
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { ProposalApi } from '@core/datasource/proposal/proposal_api';
+import type { Ground, GroundResult } from '@core/datasource/proposal/ground';
+import { PagedDeskSource } from '@core/datasource/shared/paged_desk_source';
+
+/** Every ground, page by page; the server offers no search. */
+export class GroundDataSource extends PagedDeskSource<Ground, null> {
+  constructor(private readonly api: ProposalApi) {
+    super();
+  }
+
+  protected fetchPage(page: number): Promise<GroundResult> {
+    return this.api.getGrounds(page);
+  }
+}

@@ -2,8 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { registerSettingRoutes } from './setting';
 import { registerTokenRoutes } from './token';
+import { registerFileRoutes } from './files';
+import { registerSharedRoutes } from './shared';
 import { registerProfileRoutes } from './profile';
 import { registerOutsideRoutes } from './outside';
+import { registerProposalRoutes } from './proposal';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -11,6 +14,9 @@ export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | P
 export const routeModules: RouteModule[] = [
   registerSettingRoutes,
   registerTokenRoutes,
+  registerFileRoutes,
+  registerSharedRoutes,
   registerProfileRoutes,
   registerOutsideRoutes,
+  registerProposalRoutes,
 ];

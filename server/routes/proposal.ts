@@ -23,6 +23,7 @@ import {
   type StoredProposal,
 } from '../data/proposals';
 import { findFile } from './files';
+import { validFileExtensions } from './setting';
 
 const FORM_TYPES = new Set(['IdeaBank', 'MyProposal', 'ProposalOutside', 'execDesktop', 'expertDesktop', 'groupDesktop']);
 const MAX_AMOUNT = 999999999999999;
@@ -36,7 +37,7 @@ export function proposalSetting(ctx: ServerContext): Record<string, unknown> {
   return {
     basisesCount: 3,
     groundsCount: 2,
-    validFileExtensions: ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.jpg', '.jpeg', '.png', '.zip', '.txt'],
+    validFileExtensions,
     showPropTags: false,
     isRequiredPropTags: false,
     showPropBasis: true,

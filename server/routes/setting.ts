@@ -59,7 +59,7 @@ const records: Record<DemoUser['desks'][number], [string, () => Record<string, u
   report: ['reportPermissions', () => ({ showWantedReport: 1 })],
 };
 
-export const validFileExtensions = ['pdf', 'doc', 'docx', 'xls', 'xlsx', 'jpg', 'jpeg', 'png', 'zip', 'txt'];
+export const validFileExtensions = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.jpg', '.jpeg', '.png', '.zip', '.txt'];
 
 export function permissionsOf(user: DemoUser): Record<string, unknown> {
   const answer: Record<string, unknown> = {};

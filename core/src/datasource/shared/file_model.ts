@@ -1,0 +1,47 @@
+import { orNull, str, type JsonObject } from '@core/utils/json_reader';
+
+export enum UploadStatus {
+  /** A file the server holds: shown with download controls. */
+  Preview = 'Preview',
+  Uploading = 'Uploading',
+  /** Uploaded; `id` holds the temporary id. */
+  Success = 'Success',
+  Failed = 'Failed',
+}
+
+export interface FileModelArgs {
+  id?: string;
+  fileName?: string;
+  filePath?: string;
+  /** The picked file's bytes: on the web a picked file is a blob, not a path that can be opened. */
+  content?: Blob;
+}
+
+/**
+ * One attachment. Records have no equality of their own: a list removes the very object it was given.
+ * `id` and `uploadStatus` change in place while the file uploads, so every holder sees the same state.
+ */
+export class FileModel {
+  id: string | undefined;
+  readonly fileName: string | undefined;
+  readonly filePath: string | undefined;
+  readonly content: Blob | undefined;
+  uploadStatus: UploadStatus = UploadStatus.Preview;
+
+  constructor(args: FileModelArgs = {}) {
+    this.id = args.id;
+    this.filePath = args.filePath;
+    this.content = args.content;
+    // A picked file is named after the last segment of its path, whatever name was passed.
+    this.fileName =
+      args.filePath === undefined ? args.fileName : args.filePath.slice(args.filePath.lastIndexOf('/') + 1);
+  }
+
+  static fromJson(json: JsonObject): FileModel {
+    return new FileModel({ id: str(json, 'id'), fileName: str(json, 'fileName') });
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), fileName: orNull(this.fileName) };
+  }
+}

@@ -1,9 +1,10 @@
 import type { Observable } from 'rxjs';
-import { BaseBloc, type Sink } from '@core/blocs/base_bloc';
+import type { Sink } from '@core/blocs/base_bloc';
+import { PagedListBloc } from '@core/blocs/paged_list_bloc';
 import type { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import type { Basis } from '@core/datasource/proposal/basis';
 import { BasisDataSource } from '@core/datasource/proposal/basis_datasource';
-import type { NetworkState, Resource } from '@core/datasource/resource';
+import type { Resource } from '@core/datasource/resource';
 
 /** A page request of the basis picker for one kind of effect (1 quantitative, 2 qualitative). */
 export abstract class BasisLoadEvent {
@@ -20,13 +21,11 @@ export class BasisLoadAfterEvent extends BasisLoadEvent {}
  * Pages through the bases for the basis picker. A new initial event (another kind of effect, a Retry)
  * drops whatever an older request still brings.
  */
-export class BasisBloc extends BaseBloc {
-  private readonly source: BasisDataSource;
+export class BasisBloc extends PagedListBloc<Basis, number, BasisDataSource> {
   private readonly _load = this.input<BasisLoadEvent>((e) => this._dispatch(e));
 
   constructor(api: ProposalApi) {
-    super();
-    this.source = new BasisDataSource(api);
+    super(new BasisDataSource(api));
   }
 
   get load(): Sink<BasisLoadEvent> {
@@ -38,31 +37,11 @@ export class BasisBloc extends BaseBloc {
     return this.source.list;
   }
 
-  get networkState(): Observable<NetworkState> {
-    return this.source.networkState;
-  }
-
-  get hasMoreData(): boolean {
-    return this.source.hasMoreData;
-  }
-
-  get isLoading(): boolean {
-    return this.source.isLoading;
-  }
-
-  /** Whether the last row should ask for the next page by itself (not after a failed page). */
-  get canLoadMore(): boolean {
-    return this.source.canLoadMore;
-  }
 
   private _dispatch(event: BasisLoadEvent): Promise<void> | undefined {
     if (event instanceof BasisLoadInitialEvent) return this.source.loadInitial(event.property);
     // The next page belongs to the kind of effect of the list shown.
     if (event instanceof BasisLoadAfterEvent && event.property === this.source.query) return this.source.loadAfter();
     return undefined;
-  }
-
-  protected override onDispose(): void {
-    this.source.dispose();
   }
 }

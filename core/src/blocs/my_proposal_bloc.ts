@@ -1,10 +1,11 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { BaseBloc, type Sink } from '@core/blocs/base_bloc';
+import type { Sink } from '@core/blocs/base_bloc';
+import { PagedListBloc } from '@core/blocs/paged_list_bloc';
 import type { ProposalRepository } from '@core/repository/proposal_repository';
 import type { MyProposal } from '@core/datasource/proposal/my_proposal';
 import type { MyProposalDataSource } from '@core/datasource/proposal/my_proposal_datasource';
 import type { ProposalDeleteResult } from '@core/datasource/proposal/proposal_delete_result';
-import { Resource, Status, type NetworkState } from '@core/datasource/resource';
+import { Resource, Status } from '@core/datasource/resource';
 import { actionOutcome } from '@core/datasource/shared/action_result';
 import { Event } from '@core/datasource/shared/bloc_utils';
 
@@ -13,16 +14,16 @@ import { Event } from '@core/datasource/shared/bloc_utils';
  * proposal's id, so every card reacts only to its own; a deleted card leaves the list without another
  * request. A second delete of a proposal whose delete still runs is ignored.
  */
-export class MyProposalBloc extends BaseBloc {
+export class MyProposalBloc extends PagedListBloc<MyProposal, boolean, MyProposalDataSource> {
   private readonly _delete = this.input<string>((id) => this._deleteProposal(id));
   private readonly _deleteResult = this.publish<Event<Resource<ProposalDeleteResult>>>();
   private readonly _deleting = this.behavior<ReadonlySet<string>>(new Set());
 
   constructor(
     private readonly repository: ProposalRepository,
-    private readonly source: MyProposalDataSource,
+    source: MyProposalDataSource,
   ) {
-    super();
+    super(source);
   }
 
   get dataSource(): MyProposalDataSource {
@@ -43,21 +44,6 @@ export class MyProposalBloc extends BaseBloc {
     return this.source.myProposals;
   }
 
-  get networkState(): Observable<NetworkState> {
-    return this.source.networkState;
-  }
-
-  get hasMoreData(): boolean {
-    return this.source.hasMoreData;
-  }
-
-  get isLoading(): boolean {
-    return this.source.isLoading;
-  }
-
-  get canLoadMore(): boolean {
-    return this.source.canLoadMore;
-  }
 
   get deleteProposal(): Sink<string> {
     return this._delete;
@@ -96,9 +82,5 @@ export class MyProposalBloc extends BaseBloc {
     if (on) next.add(id);
     else next.delete(id);
     this.emit(subject, next);
-  }
-
-  protected override onDispose(): void {
-    this.source.dispose();
   }
 }

@@ -34,6 +34,8 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
+    // bench/run.ts reads the entry chunk and its static imports from it.
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   test: {

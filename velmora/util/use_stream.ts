@@ -21,7 +21,14 @@ export function useStream<T>(stream: Observable<T> | undefined, initial?: T): St
   useEffect(() => {
     if (!stream) return;
     const sub = stream.subscribe({
-      next: (value) => setSnap({ value, error: undefined, hasValue: true, hasError: false }),
+      // The same value again (a replaying stream resubscribed, as a getter's fresh observable is on
+      // every render) keeps the snapshot, so React does not render again for it.
+      next: (value) =>
+        setSnap((s) =>
+          s.hasValue && !s.hasError && Object.is(s.value, value)
+            ? s
+            : { value, error: undefined, hasValue: true, hasError: false },
+        ),
       error: (error: unknown) => setSnap((s) => ({ ...s, error, hasError: true })),
     });
     return () => sub.unsubscribe();

@@ -43,6 +43,8 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
       MuiButton: {
         styleOverrides: {
           root: {
+            // Catalog texts show as written, never upper-cased.
+            textTransform: 'none',
             borderRadius: spec.buttonRadius,
             minWidth: spec.minWidth ?? 64,
             ...(spec.buttonHeight ? { minHeight: spec.buttonHeight } : {}),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { Resource } from '@core/datasource/resource';
 import type { Event } from '@core/datasource/shared/bloc_utils';
@@ -17,19 +17,25 @@ export function EventBuilder<T>({
   /** Only events with this tag are taken. */
   tag?: unknown;
 }) {
-  const [shown, setShown] = useState<Resource<T> | undefined>(undefined);
+  const [shown, setShown] = useState<{ resource: Resource<T>; seq: number } | undefined>(undefined);
+  // The event last drawn by a committed render: a later render for another reason draws nothing.
+  const drawn = useRef(0);
   useEffect(() => {
+    let seq = drawn.current;
     const sub = stream.subscribe({
       next: (e) => {
         const content = e.takeIfUnhandled(tag);
-        if (content !== undefined) setShown(content);
+        if (content !== undefined) setShown({ resource: content, seq: ++seq + 1_000_000 * Math.random() });
       },
       error: () => setShown(undefined),
     });
     return () => sub.unsubscribe();
   }, [stream, tag]);
-  if (!shown) return null;
-  return <>{builder(shown.data, shown)}</>;
+  useEffect(() => {
+    if (shown) drawn.current = shown.seq;
+  });
+  if (!shown || drawn.current === shown.seq) return null;
+  return <>{builder(shown.resource.data, shown.resource)}</>;
 }
 
 /** Acts once on each unhandled event (a snackbar, a navigation, closing a dialog), outside rendering. */

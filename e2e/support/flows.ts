@@ -1,0 +1,66 @@
+import type { Page } from '@playwright/test';
+import { demoUsers } from '../../server/data/users';
+import { expect, type DemoServerHandle } from './fixtures';
+
+/** Stored values as the web preferences store keeps them (non-secret keys only). */
+export type SeedValue = string | number | boolean;
+
+/**
+ * Puts values into the preferences store before the app starts, as an earlier run would have left them.
+ * A value the app has since changed is kept across reloads.
+ */
+export async function seedPreferences(page: Page, values: Record<string, SeedValue>): Promise<void> {
+  await page.addInitScript((entries: [string, SeedValue][]) => {
+    for (const [key, value] of entries) {
+      const name = `velmora.${key}`;
+      if (localStorage.getItem(name) !== null) continue;
+      const t = typeof value === 'string' ? 's' : typeof value === 'number' ? 'i' : 'b';
+      localStorage.setItem(name, JSON.stringify({ t, v: value }));
+    }
+  }, Object.entries(values));
+}
+
+export interface OpenOptions {
+  /** Show the introduction as on a device that never finished it (default: already seen). */
+  introduction?: boolean;
+  /** "fa" (the default) or "en". */
+  locale?: 'fa' | 'en';
+}
+
+/** Opens the app on a fresh device; the introduction counts as seen unless asked for. */
+export async function openApp(page: Page, server: DemoServerHandle, options: OpenOptions = {}): Promise<void> {
+  const seed: Record<string, SeedValue> = {};
+  if (!options.introduction) seed.is_introduction_showed = true;
+  if (options.locale) seed.app_locale = options.locale;
+  if (Object.keys(seed).length) await seedPreferences(page, seed);
+  await page.goto(server.url);
+}
+
+/** Types the demo server's address into the server-address screen and saves it. */
+export async function enterServerAddress(page: Page, server: DemoServerHandle): Promise<void> {
+  const field = page.getByRole('textbox', { name: 'آدرس سرور', exact: true });
+  await field.fill(server.url);
+  await page.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  await expect(field).toBeHidden();
+}
+
+/** Fills the login form and presses Login. */
+export async function login(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'نام کاربری', exact: true }).fill(userName);
+  await page.getByLabel('رمز ورود', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+export function passwordOf(userName: string): string {
+  const user = demoUsers.find((u) => u.userName === userName);
+  if (!user) throw new Error(`No sample user "${userName}"`);
+  return user.password;
+}
+
+/** A fresh device: the server address, then a sign-in as a sample user; ends once the login screen is gone. */
+export async function openAndLogin(page: Page, server: DemoServerHandle, userName: string): Promise<void> {
+  await openApp(page, server);
+  await enterServerAddress(page, server);
+  await login(page, userName, passwordOf(userName));
+  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
+}

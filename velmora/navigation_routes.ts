@@ -1,0 +1,55 @@
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { ErrorException } from '@core/utils/api_error';
+import type { RouteBuilder, RouteSettings, RouteTable } from '@app/navigation/navigator';
+import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { LoginScreen } from '@app/ui/auth/login_screen';
+import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
+import {
+  FollowUpPlaceholderPage,
+  NewOutsideProposalPlaceholderPage,
+} from '@app/ui/proposal_outside/placeholder_pages';
+
+// Pages past the sign-in load on first use, so the first screen stays small.
+const MainScreen = lazy(() => import('@app/ui/main/main_screen').then((m) => ({ default: m.MainScreen })));
+const ProposalDetailScreen = lazy(() =>
+  import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => ({ default: m.ProposalDetailScreen })),
+);
+
+function page<P extends object>(component: ComponentType<P>, props: P): ReactNode {
+  return createElement(Suspense, { fallback: createElement(CenteredSpinner) }, createElement(component, props));
+}
+
+/** A link to a proposal: split at every "/", the fifth part is its id (an empty part is none). */
+export function proposalIdOfRoute(name: string): string | undefined {
+  const id = name.split('/')[4];
+  return id === undefined || id === '' ? undefined : id;
+}
+
+const routes: Record<string, RouteBuilder> = {
+  '/auth/server_setting': () => page(ServerSettingScreen, {}),
+  '/follow_up_prop': () => page(FollowUpPlaceholderPage, {}),
+  '/new_outside_proposal': () => page(NewOutsideProposalPlaceholderPage, {}),
+  '/main': () => page(MainScreen, {}),
+};
+
+/** The app's named routes, and what any other route name opens. */
+export const NavigationRoutes = {
+  main: '/main',
+  serverSetting: '/auth/server_setting',
+  login: LOGIN_ROUTE,
+  routes,
+
+  /** The login screen (with the failure that sent the user back, when there is one), or a proposal link. */
+  onGenerateRoute(settings: RouteSettings): ReactNode {
+    if (settings.name === LOGIN_ROUTE) {
+      const error = settings.arguments instanceof ErrorException ? settings.arguments : undefined;
+      return page(LoginScreen, { error });
+    }
+    return page(ProposalDetailScreen, { proposalId: proposalIdOfRoute(settings.name) });
+  },
+
+  get table(): RouteTable {
+    return { routes, onGenerateRoute: NavigationRoutes.onGenerateRoute };
+  },
+};

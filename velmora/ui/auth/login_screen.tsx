@@ -1,0 +1,256 @@
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SendIcon from '@mui/icons-material/Send';
+import SettingsIcon from '@mui/icons-material/Settings';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useTheme } from '@mui/material/styles';
+import { getIt } from '@core/di/container';
+import { PrefRepo } from '@core/pref_repo';
+import { LoginBloc } from '@core/blocs/login_bloc';
+import { LoginRequest, UpdateAppState } from '@core/datasource/auth/login';
+import { Status } from '@core/datasource/resource';
+import { ErrorException } from '@core/utils/api_error';
+import { PackageInfoService, parseBuildNumber } from '@platform/app_info';
+import { useMessages } from '@app/app_localizations';
+import { useNavigator } from '@app/navigation/navigator';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { showFailureSnackBar } from '@app/util/snack_bar_messages';
+import { showSnackBar } from '@app/ui/shared/overlay';
+import { useEventListener } from '@app/ui/shared/event_builder';
+import { ErrorUtil } from '@app/ui/shared/error_util';
+import { LoadingView } from '@app/ui/shared/loading_view';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { LicenceWidget } from '@app/ui/shared/licence_widget';
+import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
+import { headerColor } from '@app/ui/shared/header_color';
+import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
+import { ButtonPanelContainer } from '@app/ui/proposal_outside/widgets/button_panel_container';
+import { UpdateDialog } from './update_dialog';
+import { welcomeMessage } from './welcome_message';
+
+const SERVER_SETTING = '/auth/server_setting';
+const MAIN = '/main';
+/** The header's content: centred above the wave's deepest dip. */
+const HEADER_CONTENT = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pb: '40px',
+} as const;
+
+/** The toolkit's own snackbar colour, for a notice that is neither failure nor success. */
+const PLAIN_SNACK = '#323232';
+
+async function buildNumber(): Promise<number | undefined> {
+  return parseBuildNumber((await PackageInfoService.fromPlatform()).buildNumber);
+}
+
+/**
+ * Sign-in with user name and password. Without a stored server address it first asks for one and
+ * checks the app's version against that server.
+ */
+export function LoginScreen({ error }: { error?: ErrorException }) {
+  const navigator = useNavigator();
+  const bloc = useBloc(() => getIt().resolve(LoginBloc));
+  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  // Decided once: a later change of address leaves this page as it is.
+  const [hasServerAddress] = useState(() => (prefRepo.baseUrl ?? '') !== '');
+  const versionCheck = useStream(useMemo(() => bloc.appVersion, [bloc]));
+  const askedForAddress = useRef(false);
+
+  const checkVersion = async () => bloc.checkVersion.next(await buildNumber());
+
+  useEffect(() => {
+    if (hasServerAddress || askedForAddress.current) return;
+    askedForAddress.current = true;
+    onWidgetDidBuild(() => {
+      void navigator.pushNamed<boolean>(SERVER_SETTING).then((stored) => {
+        if (stored === true) void checkVersion();
+      });
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAccessDeniedNotice(error);
+
+  if (hasServerAddress) return <LoginPage bloc={bloc} />;
+  const result = versionCheck.value;
+  if (!result) return <CenteredSpinner />;
+  if ('error' in result) {
+    const reset = async () => {
+      await prefRepo.setBaseUrl(undefined);
+      void navigator.pushNamed(SERVER_SETTING);
+    };
+    return (
+      <Box component="main" sx={{ flex: 1, display: 'flex', minHeight: '100dvh' }}>
+        <LoadingView error={result.error} onRetry={() => void checkVersion()} onReset={() => void reset()} />
+      </Box>
+    );
+  }
+  if (result.state instanceof UpdateAppState) return <UpdateDialog version={result.state.version} />;
+  return <LoginPage bloc={bloc} />;
+}
+
+/** Shown once per screen when the server sent the user back here (a 401). */
+function useAccessDeniedNotice(error: ErrorException | undefined) {
+  const messages = useMessages();
+  const shown = useRef(false);
+  useEffect(() => {
+    if (!error || shown.current) return;
+    shown.current = true;
+    onWidgetDidBuild(() => void showSnackBar({ message: messages.accessDenied, color: PLAIN_SNACK }));
+  }, [error, messages]);
+}
+
+interface FieldErrors {
+  userName?: string;
+  password?: string;
+}
+
+function LoginPage({ bloc }: { bloc: LoginBloc }) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [busy, setBusy] = useState(false);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
+  const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+
+  // The snackbar's Retry runs the latest form, not the one of the failed attempt.
+  const latest = useRef({ userName, password });
+  latest.current = { userName, password };
+
+  const doLogin = () => {
+    const { userName: u, password: p } = latest.current;
+    const next: FieldErrors = {
+      userName: u === '' ? messages.usernameIsRequired : undefined,
+      password: p === '' ? messages.passwordIsRequired : undefined,
+    };
+    setErrors(next);
+    if (next.userName || next.password) return;
+    bloc.login.next(new LoginRequest(u, p));
+  };
+
+  const loginResult = useMemo(() => bloc.loginResult, [bloc]);
+  useEventListener(loginResult, (resource) => {
+    switch (resource.status) {
+      case Status.Loading:
+        setBusy(true);
+        break;
+      case Status.Error:
+        setBusy(false);
+        showFailureSnackBar(ErrorUtil.errorToMessage(resource.message, { messages }), messages.retry, doLogin);
+        break;
+      case Status.Success:
+        setBusy(false);
+        onWidgetDidBuild(() => void navigator.pushReplacementNamed(MAIN));
+        break;
+    }
+  });
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    doLogin();
+  };
+
+  return (
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <WaveHeader color={headerColor(theme)} height={200} shadow>
+        <Box sx={HEADER_CONTENT}>
+          <Typography component="h1" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 32, lineHeight: 1.5, color: '#fff' }}>
+            {messages.login}
+          </Typography>
+          <Typography dir="rtl" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 16, mt: 0.5, px: 2, textAlign: 'center', color: '#fff' }}>
+            {welcome}
+          </Typography>
+          <IconButton
+            aria-label="server settings"
+            onClick={() => void navigator.pushNamed(SERVER_SETTING)}
+            sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, color: '#fff' }}
+          >
+            <SettingsIcon />
+          </IconButton>
+        </Box>
+      </WaveHeader>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
+        <Card elevation={3} sx={{ p: 2 }}>
+          <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <TextField
+              fullWidth
+              label={messages.userName}
+              placeholder={messages.userNameHint}
+              value={userName}
+              onChange={(e) => setUserName(e.target.value)}
+              error={errors.userName !== undefined}
+              helperText={errors.userName}
+              autoComplete="username"
+              onKeyDown={(e) => {
+                if (e.key === 'Enter') {
+                  e.preventDefault();
+                  passwordRef.current?.focus();
+                }
+              }}
+              slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+            />
+            <TextField
+              fullWidth
+              label={messages.password}
+              placeholder={messages.passwordHint}
+              type={showPassword ? 'text' : 'password'}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              error={errors.password !== undefined}
+              helperText={errors.password}
+              autoComplete="current-password"
+              inputRef={passwordRef}
+              slotProps={{
+                htmlInput: { enterKeyHint: 'go' },
+                input: {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={showPassword ? 'hide password' : 'show password'}
+                        color="primary"
+                        edge="end"
+                        onClick={() => setShowPassword((s) => !s)}
+                      >
+                        {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+            <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
+              {messages.login}
+            </Button>
+            {busy && (
+              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+                <CircularProgress size={32} aria-label="signing in" />
+              </Box>
+            )}
+          </Box>
+          <OutsidePermissionLoading>
+            <ButtonPanelContainer />
+          </OutsidePermissionLoading>
+        </Card>
+        <LicenceWidget />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,323 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import DashboardIcon from '@mui/icons-material/Dashboard';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import MessageIcon from '@mui/icons-material/Message';
+import PersonIcon from '@mui/icons-material/Person';
+import TransformIcon from '@mui/icons-material/Transform';
+import { getIt } from '@core/di/container';
+import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
+import { HomeBloc } from '@core/blocs/home_bloc';
+import { PrefRepo } from '@core/pref_repo';
+import { Status } from '@core/datasource/resource';
+import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import type { Messages } from '@core/i18n/messages';
+import { homeTabs, type HomeTab } from '@core/utils/home_tabs';
+import { useMessages } from '@app/app_localizations';
+import { TabControllerProvider } from '@app/ui/shared/active_tab';
+import { DescribedFeature, FeatureDiscovery, type TourMemory } from '@app/ui/shared/feature_tour';
+import { LoadingView } from '@app/ui/shared/loading_view';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { Features } from '@app/util/features';
+import { FlexibleHeader } from './header/flexible_header';
+import { HomeBlocProvider } from './home_bloc_provider';
+import { HomeScrollContext } from './home_scroll';
+import { MyProposalScreen } from './my_proposal/my_proposal_screen';
+import {
+  DabirDesktop,
+  DashboardScreen,
+  ExecutorDesktop,
+  ExpertDesktop,
+  MessageScreen,
+  OutsideProposalScreen,
+  ProfileScreen,
+} from './placeholder_tabs';
+
+/** The bar's heights: expanded, and collapsed to the toolbar over the tab strip. */
+const EXPANDED = 400;
+const TOOLBAR = 56;
+const TAB_BAR = 56;
+const COLLAPSED = TOOLBAR + TAB_BAR;
+const RANGE = EXPANDED - COLLAPSED;
+
+export interface TabItem {
+  tab: HomeTab;
+  title: string;
+  icon: ReactNode;
+  child: ReactNode;
+  featureId: string;
+  description: string;
+  color: string;
+}
+
+interface TabSpec {
+  title: (m: Messages) => string;
+  icon: () => ReactNode;
+  page: (tabIndex: number) => ReactNode;
+  featureId: string;
+  description: (m: Messages) => string;
+  color: string;
+}
+
+const TAB_SPECS: Record<HomeTab, TabSpec> = {
+  dashboard: {
+    title: (m) => m.dashboard,
+    icon: () => <DashboardIcon />,
+    page: (i) => <DashboardScreen tabIndex={i} />,
+    featureId: Features.dashboard,
+    description: (m) => m.dashboardDesc,
+    color: '#512DA8',
+  },
+  dabirDesktop: {
+    title: (m) => m.dabirDesktop,
+    icon: () => <LightbulbIcon />,
+    page: (i) => <DabirDesktop tabIndex={i} />,
+    featureId: Features.dabirDesktop,
+    description: (m) => m.dabirDesktopDesc,
+    color: '#00796B',
+  },
+  executorDesktop: {
+    title: (m) => m.executorDesktop,
+    icon: () => <TransformIcon />,
+    page: (i) => <ExecutorDesktop tabIndex={i} />,
+    featureId: Features.executorDesktop,
+    description: (m) => m.executorDesktopDesc,
+    color: '#E65100',
+  },
+  expertDesktop: {
+    title: (m) => m.expertDesktop,
+    icon: () => <TransformIcon />,
+    page: (i) => <ExpertDesktop tabIndex={i} />,
+    featureId: Features.expertDesktop,
+    description: (m) => m.expertDesktopDesc,
+    color: '#00838F',
+  },
+  outsideDesktop: {
+    title: () => 'پیشنهاد های موقت',
+    icon: () => <TransformIcon />,
+    page: (i) => <OutsideProposalScreen tabIndex={i} />,
+    featureId: Features.outsideDesktop,
+    // The catalog has no text of its own for this tab.
+    description: (m) => m.expertDesktopDesc,
+    color: '#5D4037',
+  },
+  myProposals: {
+    title: (m) => m.myProposal,
+    icon: () => <LightbulbOutlinedIcon />,
+    page: (i) => <MyProposalScreen tabIndex={i} />,
+    featureId: Features.myProposals,
+    description: (m) => m.myProposalDesc,
+    color: '#C2185B',
+  },
+  messages: {
+    title: (m) => m.messages,
+    icon: () => <MessageIcon />,
+    page: (i) => <MessageScreen tabIndex={i} />,
+    featureId: Features.messages,
+    description: (m) => m.messagesDesc,
+    color: '#1565C0',
+  },
+  profile: {
+    title: (m) => m.userProfile,
+    icon: () => <PersonIcon />,
+    page: (i) => <ProfileScreen tabIndex={i} />,
+    featureId: Features.profile,
+    description: (m) => m.userProfileDesc,
+    color: '#2E7D32',
+  },
+};
+
+/** The tabs a user's permissions allow, in the strip's fixed order, each with its position. */
+export function buildTabs(permissions: UserDesktopPermissions | undefined, messages: Messages): TabItem[] {
+  return homeTabs(permissions ?? new UserDesktopPermissions()).map(({ tab, tabIndex }) => {
+    const spec = TAB_SPECS[tab];
+    return {
+      tab,
+      title: spec.title(messages),
+      icon: spec.icon(),
+      child: spec.page(tabIndex),
+      featureId: spec.featureId,
+      description: spec.description(messages),
+      color: spec.color,
+    };
+  });
+}
+
+/** Finished tour steps live in the preferences store, each as true under its id. */
+function tourMemory(): TourMemory {
+  const store = getIt().resolve(PreferencesStoreKey, PREF_NAME);
+  return {
+    isCompleted: (id) => store.getBool(id) === true,
+    complete: (id) => store.setBool(id, true),
+  };
+}
+
+/**
+ * The Home entry: the user's header over one tab per permitted desk. `initialTab` is used only when
+ * the tab strip is created; later changes leave the selected tab alone.
+ */
+export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
+  const homeBloc = useBloc(() => getIt().resolve(HomeBloc));
+  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const [firstTab] = useState(initialTab);
+  const requested = useRef(false);
+  const shownOnce = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    homeBloc.loadUserInfo.next();
+  }, [homeBloc]);
+
+  const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
+  if (info?.status === Status.Success) shownOnce.current = true;
+
+  let body: ReactNode;
+  // Once the page has been shown it stays, so a later reload (a tab's refresh) keeps every tab's
+  // state; the header then shows the reload's spinner or failure itself.
+  if (shownOnce.current) body = <HomePage initialTab={firstTab} prefRepo={prefRepo} />;
+  else if (!info) body = null;
+  else if (info.status === Status.Loading) body = <CenteredSpinner />;
+  else if (info.status === Status.Error) {
+    body = <LoadingView error={info.message} onRetry={() => homeBloc.loadUserInfo.next()} />;
+  } else body = null;
+
+  return (
+    <HomeBlocProvider bloc={homeBloc}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        {body}
+      </Box>
+    </HomeBlocProvider>
+  );
+}
+
+function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: PrefRepo }) {
+  const messages = useMessages();
+  const configBloc = useConfigBloc();
+  const permissions = configBloc.permission;
+  const tabs = buildTabs(permissions, messages);
+  const [index, setIndex] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const selected = Math.min(index, tabs.length - 1);
+
+  // The tour starts after the first frame; it skips the steps finished before.
+  useEffect(() => {
+    if (prefRepo.getMainScreenFeatureDiscovered() === undefined) {
+      onWidgetDidBuild(() => FeatureDiscovery.discoverFeatures(Features.homeFeatures(configBloc.permission), tourMemory()));
+    }
+    return () => FeatureDiscovery.dismissAll();
+  }, [prefRepo, configBloc]);
+
+  return (
+    <HomeScrollContext.Provider value={scroller}>
+      <Box
+        ref={setScroller}
+        data-testid="home-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
+      >
+        <CollapsingAppBar scroller={scroller} title={messages.appName}>
+          <Tabs
+            value={selected}
+            onChange={(_, v: number) => setIndex(v)}
+            variant="scrollable"
+            scrollButtons={false}
+            textColor="inherit"
+            indicatorColor="secondary"
+            aria-label={messages.home}
+            sx={{ minHeight: TAB_BAR, height: TAB_BAR }}
+          >
+            {tabs.map((t) => (
+              <Tab
+                key={t.tab}
+                id={`home-tab-${t.tab}`}
+                aria-controls={`home-panel-${t.tab}`}
+                label={t.title}
+                iconPosition="start"
+                icon={
+                  <DescribedFeature featureId={t.featureId} title={t.title} description={t.description} color={t.color} icon={t.icon}>
+                    {t.icon}
+                  </DescribedFeature>
+                }
+                sx={{ minHeight: TAB_BAR, height: TAB_BAR, px: 2, textTransform: 'none', fontSize: '0.875rem', opacity: 0.8, '&.Mui-selected': { opacity: 1 } }}
+              />
+            ))}
+          </Tabs>
+        </CollapsingAppBar>
+        <TabControllerProvider index={selected}>
+          {tabs.map((t, i) => (
+            // Hidden tabs stay mounted and keep their state.
+            <Box
+              key={t.tab}
+              role="tabpanel"
+              id={`home-panel-${t.tab}`}
+              aria-labelledby={`home-tab-${t.tab}`}
+              hidden={i !== selected}
+              sx={{
+                display: i === selected ? 'flex' : 'none',
+                flexDirection: 'column',
+                // Always tall enough for the header to collapse fully.
+                minHeight: `calc(100% - ${COLLAPSED}px)`,
+              }}
+            >
+              {t.child}
+            </Box>
+          ))}
+        </TabControllerProvider>
+      </Box>
+    </HomeScrollContext.Provider>
+  );
+}
+
+/**
+ * The pinned, collapsing bar: it scrolls away until only the toolbar and the tab strip are left; the
+ * header fades out as it goes. Only this part redraws while scrolling.
+ */
+function CollapsingAppBar({ scroller, title, children }: { scroller: HTMLElement | null; title: string; children: ReactNode }) {
+  const [offset, setOffset] = useState(0);
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const onScroll = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setOffset(Math.max(0, Math.min(RANGE, scroller.scrollTop))));
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller]);
+  const collapsed = offset / RANGE;
+  return (
+    <AppBar
+      position="sticky"
+      elevation={collapsed >= 1 ? 4 : 0}
+      sx={{ top: -RANGE, height: EXPANDED, zIndex: 2, overflow: 'hidden' }}
+    >
+      <Box
+        sx={{ position: 'absolute', insetInline: 0, top: TOOLBAR, bottom: TAB_BAR, opacity: 1 - collapsed, display: 'flex', alignItems: 'center' }}
+        aria-hidden={collapsed >= 1}
+      >
+        <FlexibleHeader />
+      </Box>
+      <Toolbar
+        sx={{ position: 'absolute', insetInline: 0, top: 0, minHeight: `${TOOLBAR}px !important`, transform: `translateY(${offset}px)`, bgcolor: 'inherit', zIndex: 1 }}
+      >
+        <Typography variant="h6" component="h1" noWrap>
+          {title}
+        </Typography>
+      </Toolbar>
+      <Box sx={{ position: 'absolute', insetInline: 0, bottom: 0, height: TAB_BAR }}>{children}</Box>
+    </AppBar>
+  );
+}

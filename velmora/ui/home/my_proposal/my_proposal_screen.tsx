@@ -1,0 +1,114 @@
+import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import type { Observable } from 'rxjs';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import { getIt } from '@core/di/container';
+import { InitSuccess, type InitCubit } from '@core/blocs/init_cubit';
+import { MyProposalBloc } from '@core/blocs/my_proposal_bloc';
+import type { MyProposal } from '@core/datasource/proposal/my_proposal';
+import type { Resource } from '@core/datasource/resource';
+import { useMessages } from '@app/app_localizations';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { useIsActiveTab } from '@app/ui/shared/active_tab';
+import { NoItemView } from '@app/ui/shared/no_item_view';
+import { Pagination } from '@app/ui/shared/pagination';
+import { useConfigBloc, useInitCubit } from '@app/ui/shared/root_providers';
+import { useHomeScrollContainer } from '@app/ui/home/home_scroll';
+import { MyProposalWidget } from './my_proposal_widget';
+
+/** The outside-proposal filter starts as the profile setting says the user is public. */
+function initialShowOutside(cubit: InitCubit): boolean {
+  const state = cubit.state;
+  return state instanceof InitSuccess ? state.profileSetting.currentUserIsPublic === true : false;
+}
+
+/**
+ * The user's own proposals, page by page, each a card with its phase ribbon and action sheet. When the
+ * server takes proposals from outside the organisation a checkbox adds those to the list.
+ */
+export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
+  const messages = useMessages();
+  const configBloc = useConfigBloc();
+  const initCubit = useInitCubit();
+  const bloc = useBloc(() => getIt().resolve(MyProposalBloc));
+  const [showOutsideProposals, setShowOutsideProposals] = useState(() => initialShowOutside(initCubit));
+  const isActiveTab = useIsActiveTab();
+  const homeScroller = useHomeScrollContainer();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void bloc.loadInitial(showOutsideProposals);
+  }, [bloc, showOutsideProposals]);
+
+  const initStates = useMemo(() => initCubit.states, [initCubit]);
+  const initState = useStream(initStates, initCubit.state).value;
+  const offerCheckbox = initState instanceof InitSuccess && initState.outsideProposalSetting.statusOfProposalOutsideFacilities === true;
+  const permissionStream = useMemo(() => configBloc.permissionStream, [configBloc]);
+  const permissions =
+    useStream(permissionStream).value?.data?.myProposalPermissions ?? configBloc.permission?.myProposalPermissions;
+
+  // The stream's rows are read-only; the list view only reads them.
+  const list = useMemo(() => bloc.myProposals as Observable<Resource<MyProposal[]>>, [bloc]);
+  const networkState = useMemo(() => bloc.networkState, [bloc]);
+
+  const toggle = (checked: boolean) => {
+    setShowOutsideProposals(checked);
+    void bloc.loadInitial(checked);
+  };
+
+  // A hidden tab answers a pull at once and loads nothing.
+  const refresh = () => (isActiveTab(tabIndex) ? bloc.loadInitial(showOutsideProposals) : Promise.resolve());
+
+  // The pull starts only while the home page is scrolled to its top; further down a drag scrolls.
+  const holdPullBelowTop = (e: SyntheticEvent) => {
+    if ((homeScroller?.scrollTop ?? 0) > 0) e.stopPropagation();
+  };
+
+  return (
+    <Box
+      data-testid="my-proposals"
+      onTouchStartCapture={holdPullBelowTop}
+      onMouseDownCapture={holdPullBelowTop}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 1, gap: 1 }}
+    >
+      {offerCheckbox && (
+        <Card>
+          <FormControlLabel
+            sx={{ m: 0, px: 1, py: 0.5, width: '100%' }}
+            control={<Checkbox checked={showOutsideProposals} onChange={(_, checked) => toggle(checked)} />}
+            label="خارج از سازمان"
+          />
+        </Card>
+      )}
+      <Pagination<MyProposal>
+        dataStream={list}
+        networkStateStream={networkState}
+        onLoadMore={() => void bloc.loadAfter()}
+        onRetry={() => void bloc.loadInitial(showOutsideProposals)}
+        onRefresh={refresh}
+        emptyView={
+          <NoItemView
+            message={messages.noMyProposal}
+            icon={(size, color) => <LightbulbOutlinedIcon sx={{ fontSize: size, color }} />}
+          />
+        }
+        itemBuilder={(proposal) => (
+          <Box sx={{ pb: 1 }}>
+            <MyProposalWidget
+              key={proposal.id}
+              proposal={proposal}
+              bloc={bloc}
+              permissions={permissions}
+              showOutsideProposals={showOutsideProposals}
+            />
+          </Box>
+        )}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useMessages } from '@app/app_localizations';
+
+/** A home tab whose page is not built yet: its title over an empty body. */
+function PlaceholderTab({ title, tabIndex }: { title: ReactNode; tabIndex: number }) {
+  return (
+    <Box data-tab-index={tabIndex} sx={{ px: 2, pt: 3, pb: 2, flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <Typography variant="h6" component="h2" color="text.secondary" align="center">
+        {title}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface TabPageProps {
+  /** The tab's position among the shown tabs, from 0. */
+  tabIndex: number;
+}
+
+export function DashboardScreen({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title={useMessages().dashboard} tabIndex={tabIndex} />;
+}
+
+export function DabirDesktop({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title={useMessages().dabirDesktop} tabIndex={tabIndex} />;
+}
+
+export function ExecutorDesktop({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title={useMessages().executorDesktop} tabIndex={tabIndex} />;
+}
+
+export function ExpertDesktop({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title={useMessages().expertDesktop} tabIndex={tabIndex} />;
+}
+
+export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title="پیشنهاد های موقت" tabIndex={tabIndex} />;
+}
+
+export function MessageScreen({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title={useMessages().messages} tabIndex={tabIndex} />;
+}
+
+export function ProfileScreen({ tabIndex }: TabPageProps) {
+  return <PlaceholderTab title={useMessages().userProfile} tabIndex={tabIndex} />;
+}

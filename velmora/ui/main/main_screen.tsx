@@ -1,0 +1,224 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import HomeIcon from '@mui/icons-material/Home';
+import LightbulbIcon from '@mui/icons-material/Lightbulb';
+import SendIcon from '@mui/icons-material/Send';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { getIt } from '@core/di/container';
+import { PrefRepo } from '@core/pref_repo';
+import { Status, type Resource } from '@core/datasource/resource';
+import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import type { Messages } from '@core/i18n/messages';
+import { notificationInitialTab } from '@core/utils/home_tabs';
+import { Signalr } from '@signalr/signalr';
+import { useMessages } from '@app/app_localizations';
+import { HomeScreen } from '@app/ui/home/home_screen';
+import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
+import { SettingScreen } from '@app/ui/setting/setting_screen';
+import { DescribedFeature, FeatureTourHost } from '@app/ui/shared/feature_tour';
+import { LoadingView } from '@app/ui/shared/loading_view';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { Features } from '@app/util/features';
+import { IdeaBankScreen, SendSuggestionScreen } from './placeholder_screens';
+
+export type BottomEntry = 'home' | 'ideaBank' | 'sendSuggestion' | 'settings';
+
+export interface BottomNavItem {
+  entry: BottomEntry;
+  icon: ReactNode;
+  title: string;
+  screen: ReactNode;
+  featureId: string;
+  description: string;
+  color: string;
+}
+
+/** The bottom entries a user's permissions allow: Home, Idea bank, Send suggestion, Settings. */
+export function bottomEntries(p: UserDesktopPermissions): BottomEntry[] {
+  const entries: BottomEntry[] = ['home'];
+  if (p.ideaBankPermissions != null) entries.push('ideaBank');
+  if (p.myProposalPermissions?.isCreateActive === true) entries.push('sendSuggestion');
+  entries.push('settings');
+  return entries;
+}
+
+function buildItems(p: UserDesktopPermissions, messages: Messages, homeInitialTab: number, rtl: boolean): BottomNavItem[] {
+  const send = <SendIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />;
+  const items: Record<BottomEntry, () => BottomNavItem> = {
+    home: () => ({
+      entry: 'home',
+      icon: <HomeIcon />,
+      title: messages.home,
+      screen: <HomeScreen initialTab={homeInitialTab} />,
+      featureId: Features.home,
+      description: messages.homeDesc,
+      color: '#283593',
+    }),
+    ideaBank: () => ({
+      entry: 'ideaBank',
+      icon: <LightbulbIcon />,
+      title: messages.ideaBanks,
+      screen: <IdeaBankScreen />,
+      featureId: Features.ideaBank,
+      description: messages.ideaBanksDesc,
+      color: '#EF6C00',
+    }),
+    sendSuggestion: () => ({
+      entry: 'sendSuggestion',
+      icon: send,
+      title: messages.sendSuggestion,
+      screen: <SendSuggestionScreen />,
+      featureId: Features.sendSuggestion,
+      description: messages.sendSuggestionDesc,
+      color: '#00695C',
+    }),
+    settings: () => ({
+      entry: 'settings',
+      icon: <SettingsIcon />,
+      title: messages.settings,
+      screen: <SettingScreen />,
+      featureId: Features.setting,
+      description: messages.settingsDesc,
+      color: '#455A64',
+    }),
+  };
+  return bottomEntries(p).map((e) => items[e]());
+}
+
+/**
+ * The signed-in user's frame: it loads the desk permissions once, shows the selected entry's screen
+ * over the bottom bar, and opens the notification channel.
+ */
+export function MainScreen() {
+  const configBloc = useConfigBloc();
+  const permission = usePermissionLoad();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [notificationSelected, setNotificationSelected] = useState(false);
+
+  useEffect(() => {
+    const signalr = Signalr.instance;
+    const onSelect = () =>
+      onWidgetDidBuild(() => {
+        setCurrentIndex(0);
+        setNotificationSelected(true);
+      });
+    void signalr.init(onSelect);
+    const prefRepo = getIt().resolve(PrefRepo);
+    // Without a native side the call fails; the app works on without notifications.
+    const sub = signalr.startSignalRClient(prefRepo.baseUrl, prefRepo.getAccessToken).subscribe({ error: () => undefined });
+    return () => {
+      sub.unsubscribe();
+      signalr.release(onSelect);
+    };
+  }, []);
+
+  const loaded = permission?.status === Status.Success && permission.data !== undefined;
+  // The notification's tab is handed to the build that sees the permissions, once.
+  useEffect(() => {
+    if (notificationSelected && loaded) setNotificationSelected(false);
+  }, [notificationSelected, loaded]);
+
+  let page: ReactNode = null;
+  if (permission?.status === Status.Loading) page = <CenteredSpinner />;
+  else if (permission?.status === Status.Error) {
+    page = <LoadingView error={permission.message} onRetry={() => configBloc.loadPermission.next()} />;
+  } else if (loaded) {
+    page = (
+      <MainFrame
+        permissions={permission.data!}
+        currentIndex={currentIndex}
+        onSelect={setCurrentIndex}
+        homeInitialTab={notificationSelected ? notificationInitialTab(permission.data!) : 0}
+      />
+    );
+  }
+  return <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>{page}</Box>;
+}
+
+/**
+ * This screen's permission load. The stream replays the latest result of the run, which may be an
+ * earlier user's: only what follows this screen's own request is shown.
+ */
+function usePermissionLoad(): Resource<UserDesktopPermissions> | undefined {
+  const configBloc = useConfigBloc();
+  const [result, setResult] = useState<Resource<UserDesktopPermissions> | undefined>(undefined);
+  const requested = useRef(false);
+  useEffect(() => {
+    const first = !requested.current;
+    // On a quick remount the replayed value is this screen's own.
+    let accept = !first;
+    const sub = configBloc.permissionStream.subscribe((value) => {
+      if (accept) setResult(value);
+    });
+    if (first) {
+      requested.current = true;
+      accept = true;
+      configBloc.loadPermission.next();
+    }
+    return () => sub.unsubscribe();
+  }, [configBloc]);
+  return result;
+}
+
+function MainFrame({
+  permissions,
+  currentIndex,
+  onSelect,
+  homeInitialTab,
+}: {
+  permissions: UserDesktopPermissions;
+  currentIndex: number;
+  onSelect: (index: number) => void;
+  homeInitialTab: number;
+}) {
+  const messages = useMessages();
+  const theme = useTheme();
+  const items = buildItems(permissions, messages, homeInitialTab, theme.direction === 'rtl');
+  const index = Math.min(currentIndex, items.length - 1);
+  const current = items[index]!;
+  return (
+    <>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <OutsidePermissionLoading>
+          {/* A screen that is left is disposed, and built afresh when its entry is chosen again. */}
+          <Box key={current.entry} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {current.screen}
+          </Box>
+        </OutsidePermissionLoading>
+      </Box>
+      <Paper component="nav" elevation={8} square sx={{ zIndex: 3, pb: 'env(safe-area-inset-bottom)' }}>
+        <BottomNavigation showLabels value={index} onChange={(_, v: number) => onSelect(v)}>
+          {items.map((item) => (
+            <BottomNavigationAction
+              key={item.entry}
+              label={item.title}
+              icon={
+                <DescribedFeature
+                  featureId={item.featureId}
+                  title={item.title}
+                  description={item.description}
+                  color={item.color}
+                  icon={item.icon}
+                >
+                  {item.icon}
+                </DescribedFeature>
+              }
+              sx={{
+                minWidth: 0,
+                px: 0.25,
+                '& .MuiBottomNavigationAction-label': { fontSize: '0.75rem', whiteSpace: 'nowrap', '&.Mui-selected': { fontSize: '0.8rem' } },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+      <FeatureTourHost />
+    </>
+  );
+}

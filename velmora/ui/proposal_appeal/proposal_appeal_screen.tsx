@@ -1,0 +1,140 @@
+import { useEffect, useMemo, useState } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SendIcon from '@mui/icons-material/Send';
+import { getIt } from '@core/di/container';
+import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
+import { checkAppeal, isError } from '@core/datasource/proposal/proposal_form_validation';
+import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
+import { Status } from '@core/datasource/resource';
+import { FileController } from '@core/utils/file_controller';
+import { useMessages } from '@app/app_localizations';
+import { useNavigator } from '@app/navigation/navigator';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
+import { useEventListener } from '@app/ui/shared/event_builder';
+import { ErrorUtil } from '@app/ui/shared/error_util';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { formMessage } from '@app/ui/send_suggestion/form_messages';
+
+/** The appeal of one proposal: a required description and attachments. It stays open after a success. */
+export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const bloc = useBloc(() => getIt().resolve(ProposalAppealBloc));
+  const setting = useMemo(() => bloc.setting, [bloc]);
+
+  useEffect(() => {
+    bloc.loadSetting.next(new LoadSettingEvent());
+  }, [bloc]);
+
+  return (
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.maybePop()}>
+            <ArrowBackIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ mx: 1 }}>
+            {messages.retweet}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {/* Settings that failed give no Retry: the user leaves with Back. */}
+      <ResourceBuilder stream={setting} builder={(s) => <AppealForm bloc={bloc} proposalId={proposalId} setting={s} />} />
+    </Box>
+  );
+}
+
+function AppealForm({ bloc, proposalId, setting }: { bloc: ProposalAppealBloc; proposalId: string; setting: ProposalSetting }) {
+  const messages = useMessages();
+  const theme = useTheme();
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState<string | undefined>(undefined);
+  const [files] = useState(() => new FileController());
+  const sendingStream = useMemo(() => bloc.sending, [bloc]);
+  const sending = useStream(sendingStream, bloc.isSending).value === true;
+
+  useEffect(() => () => files.dispose(), [files]);
+
+  const results = useMemo(() => bloc.appealProposalResult, [bloc]);
+  useEventListener(results, (result) => {
+    if (result.status === Status.Error) {
+      void showColoredSnackBar(ErrorUtil.errorToMessage(result.message, { messages }), SnackColors.redAccent);
+    } else if (result.status === Status.Success) {
+      void showSuccessSnackBarWithoutAction(messages.appealRequestSentSuccessfully);
+    }
+  });
+
+  const send = () => {
+    if (sending) return;
+    const check = checkAppeal(description, files);
+    if (isError(check)) {
+      switch (check.error) {
+        case 'descriptionIsRequired':
+          setDescriptionError(messages.descriptionIsRequired);
+          return;
+        case 'waitTillFileUpload':
+          void showColoredSnackBar(messages.waitTillFileUpload, SnackColors.orange);
+          return;
+        default:
+          // A failed upload is named, never sent without its file.
+          void showColoredSnackBar(formMessage(messages, check.error), SnackColors.orange);
+          return;
+      }
+    }
+    setDescriptionError(undefined);
+    bloc.appealProposal.next(new AppealRequestEvent(proposalId, check.value));
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        send();
+      }}
+      // A tap outside a control hides the keyboard.
+      onClick={(e) => {
+        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      }}
+      sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}
+    >
+      <TextField
+        label={messages.description}
+        multiline
+        minRows={3}
+        fullWidth
+        value={description}
+        onChange={(e) => setDescription(e.target.value)}
+        error={descriptionError !== undefined}
+        helperText={descriptionError}
+        sx={{ mt: 1 }}
+      />
+      <Box sx={{ height: 8 }} />
+      <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
+      <Box sx={{ height: 8 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <Button
+          type="submit"
+          variant="outlined"
+          disabled={sending}
+          startIcon={sending ? <CircularProgress size={18} thickness={4} aria-label="sending" /> : <SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
+        >
+          {messages.sendRequest}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

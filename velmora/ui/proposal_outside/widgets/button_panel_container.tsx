@@ -1,0 +1,62 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import ManageSearchIcon from '@mui/icons-material/ManageSearch';
+import SendIcon from '@mui/icons-material/Send';
+import { useTheme } from '@mui/material/styles';
+import { InitSuccess } from '@core/blocs/init_cubit';
+import { useNavigator } from '@app/navigation/navigator';
+import { useInitCubit } from '@app/ui/shared/root_providers';
+import { useStream } from '@app/util/use_stream';
+
+export const FOLLOW_UP_ROUTE = '/follow_up_prop';
+export const NEW_OUTSIDE_PROPOSAL_ROUTE = '/new_outside_proposal';
+
+/** The entry to the outside flow, shown only while the server accepts proposals from outside. */
+export function ButtonPanelContainer() {
+  const cubit = useInitCubit();
+  const state = useStream(useMemo(() => cubit.states, [cubit]), cubit.state).value;
+  if (!(state instanceof InitSuccess) || state.outsideProposalSetting.statusOfProposalOutsideFacilities !== true) {
+    return null;
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+      <Divider sx={{ my: 1 }} />
+      <ButtonPanelWidget />
+    </Box>
+  );
+}
+
+export function ButtonPanelWidget() {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, py: 1 }}>
+      <FollowUpPropButton />
+      <NewProposalButton />
+    </Box>
+  );
+}
+
+export function FollowUpPropButton() {
+  const navigator = useNavigator();
+  return (
+    <Button variant="outlined" startIcon={<ManageSearchIcon />} onClick={() => void navigator.pushNamed(FOLLOW_UP_ROUTE)}>
+      پیگیری پیشنهاد
+    </Button>
+  );
+}
+
+export function NewProposalButton() {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  return (
+    <Button
+      variant="outlined"
+      // The send arrow points the way the text runs.
+      startIcon={<SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
+      onClick={() => void navigator.pushNamed(NEW_OUTSIDE_PROPOSAL_ROUTE)}
+    >
+      ثبت پیشنهاد خارج از سازمان
+    </Button>
+  );
+}

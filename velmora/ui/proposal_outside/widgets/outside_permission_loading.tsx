@@ -1,0 +1,37 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { InitFailure, InitSuccess } from '@core/blocs/init_cubit';
+import { useInitCubit } from '@app/ui/shared/root_providers';
+import { LoadingView } from '@app/ui/shared/loading_view';
+import { useStream } from '@app/util/use_stream';
+
+/**
+ * Shows its child only once the outside-proposal settings are in: each insertion loads them again
+ * through the nearest holder, with a spinner meanwhile and the failure with Retry when the load fails.
+ */
+export function OutsidePermissionLoading({ children }: { children: ReactNode }) {
+  const cubit = useInitCubit();
+  const state = useStream(useMemo(() => cubit.states, [cubit]), cubit.state).value;
+  const requested = useRef(false);
+  // Until this insertion's load has started, an earlier screen's success must not show the child.
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    if (!requested.current) {
+      requested.current = true;
+      void cubit.loadSetting();
+    }
+    setStarted(true);
+  }, [cubit]);
+
+  if (started && state instanceof InitSuccess) return <>{children}</>;
+  if (started && state instanceof InitFailure) {
+    return <LoadingView error={state.error} onRetry={() => void cubit.loadSetting()} />;
+  }
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+      <CircularProgress thickness={4} aria-label="loading" />
+    </Box>
+  );
+}

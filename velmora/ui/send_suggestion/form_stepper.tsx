@@ -1,0 +1,160 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Step from '@mui/material/Step';
+import StepLabel from '@mui/material/StepLabel';
+import Stepper from '@mui/material/Stepper';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import CheckIcon from '@mui/icons-material/Check';
+import EditIcon from '@mui/icons-material/Edit';
+import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+
+export type StepState = 'complete' | 'error' | 'editing' | 'disabled';
+
+/** What a step of a form offers its stepper: the check that runs on Continue. */
+export interface StepContent {
+  /** True when the step's values are correct and have been written into the request. */
+  validate(): boolean | Promise<boolean>;
+}
+
+export interface FormStep {
+  title: string;
+  content: ReactNode;
+}
+
+/** How step `index` is drawn while `current` is the current step. */
+export function stepState(index: number, current: number, errorMark: boolean): StepState {
+  if (index < current) return 'complete';
+  if (index > current) return 'disabled';
+  return errorMark ? 'error' : 'editing';
+}
+
+/**
+ * A stepper of a form: the step headers (a tap on them does nothing), the current step's content,
+ * and under it Back (not on the first step) and Continue, which reads `lastLabel` on the last step.
+ */
+export function FormStepper({
+  steps,
+  current,
+  errorMark,
+  onContinue,
+  onBack,
+  continueLabel,
+  lastLabel,
+  backLabel,
+  busy = false,
+}: {
+  steps: FormStep[];
+  current: number;
+  errorMark: boolean;
+  onContinue: () => void;
+  onBack: () => void;
+  continueLabel: string;
+  lastLabel: string;
+  backLabel: string;
+  /** The last step's action runs: its button waits. */
+  busy?: boolean;
+}) {
+  const last = current === steps.length - 1;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="form-stepper">
+      <Stepper
+        activeStep={current}
+        alternativeLabel
+        sx={{ pt: 2, pb: 1.5, px: 0.5, bgcolor: 'background.paper', boxShadow: 1 }}
+        aria-label="steps"
+      >
+        {steps.map((s, i) => {
+          const state = stepState(i, current, errorMark);
+          return (
+            <Step key={i} completed={state === 'complete'} active={i <= current} data-state={state}>
+              <StepLabel
+                error={state === 'error'}
+                slots={{ stepIcon: () => <StepMark state={state} index={i} /> }}
+                aria-current={i === current ? 'step' : undefined}
+              >
+                <Typography
+                  variant="body2"
+                  sx={{ fontWeight: i === current ? 700 : 400, color: state === 'error' ? 'error.main' : undefined }}
+                >
+                  {s.title}
+                </Typography>
+              </StepLabel>
+            </Step>
+          );
+        })}
+      </Stepper>
+      {/* Every step stays built, so what a step holds (its lists, its messages) outlives a Back. */}
+      {steps.map((s, i) => (
+        <Box
+          key={i}
+          sx={{ px: 1.5, pt: 1.5, display: i === current ? 'block' : 'none' }}
+          role="region"
+          aria-label={s.title}
+          hidden={i !== current}
+        >
+          {s.content}
+        </Box>
+      ))}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 2 }}>
+        {current > 0 && (
+          <Button variant="text" onClick={onBack}>
+            {backLabel}
+          </Button>
+        )}
+        <Button
+          variant="contained"
+          color="primary"
+          onClick={onContinue}
+          disabled={last && busy}
+          startIcon={last && busy ? <CircularProgress size={18} color="inherit" /> : undefined}
+          sx={{ minWidth: 120 }}
+        >
+          {last ? lastLabel : continueLabel}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The round mark of a step header: a check when done, "!" on error, a pen while editing, else its number. */
+function StepMark({ state, index }: { state: StepState; index: number }) {
+  const theme = useTheme();
+  const bg =
+    state === 'error'
+      ? theme.palette.error.main
+      : state === 'disabled'
+        ? alpha(theme.palette.text.primary, 0.38)
+        : theme.palette.primary.main;
+  const fg = state === 'disabled' ? theme.palette.background.paper : theme.palette.getContrastText(bg);
+  const icon =
+    state === 'complete' ? (
+      <CheckIcon sx={{ fontSize: 16 }} />
+    ) : state === 'error' ? (
+      <PriorityHighIcon sx={{ fontSize: 16 }} />
+    ) : state === 'editing' ? (
+      <EditIcon sx={{ fontSize: 14 }} />
+    ) : (
+      <Typography component="span" sx={{ fontSize: 12, lineHeight: 1 }}>
+        {index + 1}
+      </Typography>
+    );
+  return (
+    <Box
+      sx={{
+        width: 24,
+        height: 24,
+        borderRadius: '50%',
+        bgcolor: bg,
+        color: fg,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {icon}
+    </Box>
+  );
+}

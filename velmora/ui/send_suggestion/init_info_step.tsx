@@ -1,0 +1,256 @@
+import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import ClearIcon from '@mui/icons-material/Clear';
+import { LoadWantedEvent, type SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
+import type { BasisController } from '@core/datasource/proposal/basis_controller';
+import type { GroundController } from '@core/datasource/proposal/ground_controller';
+import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
+import { checkInitInfo, initInfoPasses } from '@core/datasource/proposal/proposal_form_validation';
+import { Status } from '@core/datasource/resource';
+import type { GroupController } from '@core/utils/group_controller';
+import { useMessages } from '@app/app_localizations';
+import { useStream } from '@app/util/use_stream';
+import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
+import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
+import { ErrorUtil } from '@app/ui/shared/error_util';
+import { TreeView } from '@app/ui/shared/group_tree_view';
+import { showDialog } from '@app/ui/shared/overlay';
+import type { StepContent } from './form_stepper';
+import { formMessage } from './form_messages';
+import { useSendSuggestionRequest } from './send_suggestion_container';
+import { SelectBasisDialog } from './select_basis_dialog';
+import { SelectGroundsDialog } from './select_grounds_dialog';
+
+/**
+ * The first step: title, kind of effect, committee group, wanted topic, grounds and bases. Its check
+ * runs on Continue and writes the title, group and choices into the request.
+ */
+export function InitInfoStep({
+  setting,
+  bloc,
+  groundController,
+  basisController,
+  groupController,
+  title,
+  onTitleChange,
+  ref,
+}: {
+  setting: ProposalSetting;
+  bloc: SendSuggestionBloc;
+  groundController: GroundController;
+  basisController: BasisController;
+  groupController: GroupController;
+  title: string;
+  onTitleChange: (text: string) => void;
+  ref?: Ref<StepContent>;
+}) {
+  const messages = useMessages();
+  const form = useSendSuggestionRequest();
+  const request = form.current();
+  const [titleError, setTitleError] = useState<string | undefined>(undefined);
+
+  const streams = useMemo(
+    () => ({ wanted: bloc.wanted, group: bloc.group, grounds: bloc.grounds, basis: bloc.basis }),
+    [bloc],
+  );
+  const wanted = useStream(streams.wanted).value;
+  const group = useStream(streams.group).value;
+  const grounds = useStream(streams.grounds).value ?? [];
+  const bases = useStream(streams.basis).value ?? [];
+
+  useEffect(() => {
+    bloc.loadWanted.next(new LoadWantedEvent());
+    bloc.loadGroup.next('');
+  }, [bloc]);
+
+  // The chosen lists go to the bloc now and after every change, for the lists under the buttons.
+  useEffect(() => {
+    bloc.addGrounds.next([...groundController.value]);
+    return groundController.addListener((v) => bloc.addGrounds.next([...v]));
+  }, [bloc, groundController]);
+  useEffect(() => {
+    bloc.addBasis.next([...basisController.value]);
+    return basisController.addListener((v) => bloc.addBasis.next([...v]));
+  }, [bloc, basisController]);
+
+  // A failed topic load is told once per failure, not at every redraw.
+  useEffect(() => {
+    if (wanted?.status === Status.Error) {
+      void showColoredSnackBar(ErrorUtil.errorToMessage(wanted.message, { messages }), SnackColors.redAccent);
+    }
+  }, [wanted, messages]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate: () => {
+        const check = checkInitInfo(setting, {
+          title,
+          basisCount: basisController.count,
+          groundCount: groundController.count,
+          groupId: groupController.value?.id,
+        });
+        for (const key of check.missing) void showColoredSnackBar(formMessage(messages, key), SnackColors.red);
+        setTitleError(check.title && formMessage(messages, check.title));
+        if (!initInfoPasses(check)) return false;
+        form.update({
+          name: title,
+          ...(setting.showSelectGroup === true ? { groupId: groupController.value?.id } : {}),
+          basisesId: basisController.ids,
+          groundsId: groundController.ids,
+        });
+        return true;
+      },
+    }),
+    [setting, title, basisController, groundController, groupController, messages, form],
+  );
+
+  const changeProperty = (value: number) => {
+    if (value === form.current().property) return;
+    // Bases belong to one kind of effect.
+    basisController.clear();
+    form.update({ property: value });
+  };
+
+  const wantedList = wanted?.status === Status.Success ? (wanted.data ?? []) : [];
+  const wantedLoading = wanted?.status === Status.Loading;
+  const hasWanted = request.wantedId !== undefined && request.wantedId !== null;
+
+  return (
+    <Card variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <TextField
+        label={messages.proposalTitle}
+        placeholder={messages.proposalTitleHint}
+        value={title}
+        onChange={(e) => onTitleChange(e.target.value)}
+        multiline
+        maxRows={3}
+        fullWidth
+        error={titleError !== undefined}
+        helperText={titleError}
+        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false } }}
+      />
+      <CustomDropdownButtonFormField<number>
+        hint={messages.proposalProperty}
+        name={messages.proposalProperty}
+        isDense={false}
+        items={[
+          { value: 1, label: messages.kami },
+          { value: 2, label: messages.keyfi },
+        ]}
+        value={request.property}
+        onChanged={changeProperty}
+        decoration={{ labelText: messages.proposalProperty }}
+      />
+      {setting.showSelectGroup === true && (
+        <Card variant="outlined" sx={{ px: 0.5 }} data-testid="group-tree">
+          <TreeView
+            isLoading={group?.status === Status.Loading}
+            groups={group?.status === Status.Success ? (group.data ?? []) : []}
+            controller={groupController}
+            hintText={messages.search}
+            onSearch={(term) => bloc.loadGroup.next(term)}
+          />
+        </Card>
+      )}
+      <CustomDropdownButtonFormField<string>
+        hint={messages.proposalWanted}
+        name={messages.proposalWanted}
+        isDense={false}
+        items={wantedList.flatMap((w) => (w.id === undefined ? [] : [{ value: w.id, label: w.name ?? '' }]))}
+        value={request.wantedId}
+        onChanged={(id) => form.update({ wantedId: id })}
+        decoration={{
+          labelText: messages.proposalWanted,
+          prefixIcon: wantedLoading ? (
+            <CircularProgress size={18} thickness={4} aria-label="loading" />
+          ) : hasWanted ? (
+            <IconButton
+              size="small"
+              aria-label="clear"
+              edge="start"
+              onMouseDown={(e) => e.stopPropagation()}
+              onClick={(e) => {
+                e.stopPropagation();
+                form.update({ wantedId: undefined });
+              }}
+            >
+              <ClearIcon fontSize="small" />
+            </IconButton>
+          ) : undefined,
+        }}
+      />
+      {setting.showPropGrounds === true && (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<AttachFileIcon />}
+          onClick={() =>
+            void showDialog((close) => (
+              <SelectGroundsDialog controller={groundController} groundsCount={setting.groundsCount} close={() => close()} />
+            ))
+          }
+        >
+          {messages.selectGround}
+        </Button>
+      )}
+      <ChosenList label={messages.proposalGrounds} items={grounds} onRemove={(g) => groundController.remove(g)} />
+      {setting.showPropBasis === true && (
+        <Button
+          variant="outlined"
+          fullWidth
+          startIcon={<AttachFileIcon />}
+          onClick={() =>
+            void showDialog((close) => (
+              <SelectBasisDialog
+                controller={basisController}
+                basisesCount={setting.basisesCount}
+                property={form.current().property ?? 2}
+                close={() => close()}
+              />
+            ))
+          }
+        >
+          {messages.selectBasis}
+        </Button>
+      )}
+      <ChosenList label={messages.proposalBasises} items={bases} onRemove={(b) => basisController.remove(b)} />
+    </Card>
+  );
+}
+
+/** The chosen entries under a picker's button, each with a clear icon. */
+function ChosenList<T extends { readonly id?: string; readonly name?: string }>({
+  label,
+  items,
+  onRemove,
+}: {
+  label: string;
+  items: readonly T[];
+  onRemove: (item: T) => void;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <Box component="ul" aria-label={label} sx={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}>
+      {items.map((item, i) => (
+        <li key={`${item.id ?? ''}-${i}`}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.25 }}>
+            <IconButton size="small" aria-label={`remove ${item.name ?? ''}`} onClick={() => onRemove(item)}>
+              <ClearIcon fontSize="small" />
+            </IconButton>
+            <Typography variant="body2">{item.name}</Typography>
+          </Box>
+          <Divider />
+        </li>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,343 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { filter, firstValueFrom, tap } from 'rxjs';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { getIt } from '@core/di/container';
+import { LoadInitEvent, type LoadInitState, SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
+import { BasisController } from '@core/datasource/proposal/basis_controller';
+import type { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
+import { GroundController } from '@core/datasource/proposal/ground_controller';
+import type { FullDescField, ProposalSetting } from '@core/datasource/proposal/proposal_setting';
+import { ProposalRequest, type ProposalRequestFields } from '@core/datasource/proposal/proposal_request';
+import type { FullDescTexts } from '@core/datasource/proposal/proposal_form_validation';
+import { type Resource, Status } from '@core/datasource/resource';
+import { Group } from '@core/datasource/shared/group';
+import { FileController } from '@core/utils/file_controller';
+import { GroupController } from '@core/utils/group_controller';
+import { useMessages } from '@app/app_localizations';
+import { useNavigator } from '@app/navigation/navigator';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import { ErrorUtil } from '@app/ui/shared/error_util';
+import { useEventListener } from '@app/ui/shared/event_builder';
+import { useDownloadReports } from '@app/ui/shared/file_widget';
+import { RefreshIndicator } from '@app/ui/shared/pagination';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { AttachmentStep } from './attachment_step';
+import { CompleteInfoStep } from './complete_info_step';
+import { FormStepper, type FormStep, type StepContent } from './form_stepper';
+import { InitInfoStep } from './init_info_step';
+import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
+
+interface FormTexts extends FullDescTexts {
+  title: string;
+}
+
+const EMPTY_TEXTS: FormTexts = {
+  title: '',
+  shortDesc: '',
+  methodAgo: '',
+  methodProp: '',
+  methodPrivilege: '',
+  methodEquipment: '',
+  economyS1: '',
+  execCost: '',
+};
+
+/** The new proposal's number from the create answer's `data`. */
+export function createdNumber(result: CreateProposalResult | undefined): string {
+  const data = result?.data;
+  if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    const id = (data as Record<string, unknown>).id;
+    if (typeof id === 'string' || typeof id === 'number') return String(id);
+  }
+  return '';
+}
+
+/**
+ * The proposal form: without `proposalId` it creates a proposal and starts again empty after each
+ * success; with one it edits that proposal and closes with true once it is saved.
+ */
+export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const editing = proposalId !== undefined && proposalId !== '';
+  const bloc = useBloc(() => getIt().resolve(SendSuggestionBloc));
+  const owned = useRef<{ ground: GroundController; basis: BasisController; group: GroupController } | null>(null);
+  owned.current ??= { ground: new GroundController(), basis: new BasisController(), group: new GroupController() };
+  const { ground: groundController, basis: basisController, group: groupController } = owned.current;
+  const [fileController, setFileController] = useState(() => new FileController());
+  const [current, setCurrent] = useState(0);
+  const [errorMark, setErrorMark] = useState(false);
+  const [texts, setTexts] = useState<FormTexts>(EMPTY_TEXTS);
+  const requestRef = useRef(ProposalRequest.create());
+  const [, setRequestVersion] = useState(0);
+  const prefilled = useRef(false);
+  const downloadStream = useDownloadReports();
+  const stepRefs = [useRef<StepContent>(null), useRef<StepContent>(null), useRef<StepContent>(null)];
+  const sending = useStream(useMemo(() => bloc.sending, [bloc]), false).value === true;
+  // From a success until the form has been reset or closed, Send stays off: the same request must not go twice.
+  const [finishing, setFinishing] = useState(false);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      groundController.dispose();
+      basisController.dispose();
+      groupController.dispose();
+    },
+    [groundController, basisController, groupController],
+  );
+
+  const form = useMemo<SendSuggestionRequest>(
+    () => ({
+      current: () => requestRef.current,
+      update: (changes: Partial<ProposalRequestFields>) => {
+        requestRef.current = requestRef.current.copyWith(changes);
+        setRequestVersion((v) => v + 1);
+      },
+    }),
+    [],
+  );
+
+  const loadEvent = useMemo(() => new LoadInitEvent(editing ? proposalId : undefined, 'edit'), [editing, proposalId]);
+  const load = useCallback(() => bloc.loadInit.next(loadEvent), [bloc, loadEvent]);
+
+  // The stored proposal fills the form once, before the steps are first built from it.
+  const initState = useMemo(
+    () =>
+      bloc.loadInitSate.pipe(
+        tap((r: Resource<LoadInitState>) => {
+          const proposal = r.status === Status.Success ? r.data?.proposal : undefined;
+          if (!editing || prefilled.current || !proposal) return;
+          prefilled.current = true;
+          requestRef.current = ProposalRequest.forEdit(proposal);
+          const c = owned.current!;
+          c.basis.value = [...(proposal.basises ?? [])];
+          c.ground.value = [...(proposal.grounds ?? [])];
+          c.group.value = proposal.groupId === undefined ? undefined : new Group(proposal.groupId, proposal.groupName, true, []);
+          setFileController(new FileController([...(proposal.files ?? [])]));
+          const amount = (n: number | undefined) => (n === undefined || n === null ? '' : String(n));
+          setTexts({
+            title: proposal.name ?? '',
+            shortDesc: proposal.shortDesc ?? '',
+            methodAgo: proposal.methodAgo ?? '',
+            methodProp: proposal.methodProp ?? '',
+            methodPrivilege: proposal.methodPrivilege ?? '',
+            methodEquipment: proposal.methodEquipment ?? '',
+            economyS1: amount(proposal.economyS1),
+            execCost: amount(proposal.execCost),
+          });
+        }),
+      ),
+    [bloc, editing],
+  );
+
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  const reset = () => {
+    requestRef.current = ProposalRequest.create();
+    setRequestVersion((v) => v + 1);
+    setTexts(EMPTY_TEXTS);
+    const c = owned.current!;
+    c.basis.value = [];
+    c.ground.value = [];
+    // A new controller gives the attachment card a fresh start: nothing of the sent proposal stays.
+    setFileController(new FileController());
+    c.group.clear();
+    setCurrent(0);
+  };
+
+  useEventListener(
+    useMemo(() => bloc.createOrUpdateProposalState, [bloc]),
+    (result: Resource<CreateProposalResult>) => {
+      if (result.status === Status.Error) {
+        void showColoredSnackBar(ErrorUtil.errorToMessage(result.message, { messages }), SnackColors.redAccent);
+      } else if (result.status === Status.Success) {
+        setFinishing(true);
+        const text = editing
+          ? messages.proposalUpdateSuccessfully
+          : messages.proposalCreatedSuccessfully(createdNumber(result.data));
+        void showSuccessSnackBarWithoutAction(text).then(() => {
+          if (!alive.current) return;
+          if (editing) {
+            navigator.pop(true);
+            return;
+          }
+          reset();
+          setFinishing(false);
+        });
+      }
+    },
+  );
+
+  const refresh = () => {
+    const settled = firstValueFrom(bloc.loadInitSate.pipe(filter((r) => r.status !== Status.Loading)));
+    load();
+    return settled;
+  };
+
+  const body = (setting: ProposalSetting) => {
+    const steps = buildSteps(setting);
+    const last = steps.length - 1;
+    const step = Math.min(current, last);
+    const onContinue = async () => {
+      const ok = await (stepRefs[step]?.current?.validate() ?? false);
+      if (step < last) {
+        setErrorMark(!ok);
+        if (ok) setCurrent(step + 1);
+        return;
+      }
+      if (ok && !bloc.isSending) bloc.createOrUpdateProposal.next(requestRef.current);
+    };
+    return (
+      <RefreshIndicator onRefresh={refresh}>
+        {sending && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label="sending" />}
+        <FormStepper
+          steps={steps}
+          current={step}
+          errorMark={errorMark}
+          onContinue={() => void onContinue()}
+          onBack={() => setCurrent((c) => Math.max(0, c - 1))}
+          continueLabel={messages.continueStep}
+          lastLabel={messages.sendSuggestion}
+          backLabel={messages.back}
+          busy={sending || finishing}
+        />
+      </RefreshIndicator>
+    );
+  };
+
+  const buildSteps = (setting: ProposalSetting): FormStep[] => {
+    const steps: FormStep[] = [
+      {
+        title: messages.proposalInitInfo,
+        content: (
+          <InitInfoStep
+            ref={stepRefs[0]}
+            setting={setting}
+            bloc={bloc}
+            groundController={groundController}
+            basisController={basisController}
+            groupController={groupController}
+            title={texts.title}
+            onTitleChange={(title) => setTexts((t) => ({ ...t, title }))}
+          />
+        ),
+      },
+    ];
+    if (setting.showFullDesc) {
+      steps.push({
+        title: messages.proposalFullInfo,
+        content: (
+          <CompleteInfoStep
+            ref={stepRefs[1]}
+            setting={setting}
+            texts={texts}
+            onChange={(field: FullDescField, text: string) => setTexts((t) => ({ ...t, [field]: text }))}
+          />
+        ),
+      });
+    }
+    steps.push({
+      title: messages.proposalAttachment,
+      content: (
+        <AttachmentStep
+          key={keyOf(fileController)}
+          ref={stepRefs[steps.length]}
+          validExtensions={setting.validFileExtensions}
+          controller={fileController}
+          downloadStream={downloadStream}
+        />
+      ),
+    });
+    return steps;
+  };
+
+  const title = editing ? messages.editProposal : messages.sendSuggestion;
+  const content = (
+    <ResourceBuilder<LoadInitState>
+      stream={initState}
+      onRetry={load}
+      builder={(state) =>
+        editing ? (
+          body(state.setting)
+        ) : (
+          <>
+            <FormAppBar title={title} />
+            {body(state.setting)}
+          </>
+        )
+      }
+    />
+  );
+
+  return (
+    <SendSuggestionContainer.Provider value={form}>
+      <Box
+        onPointerDown={blurOutsideFields}
+        sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%', bgcolor: 'background.default' }}
+      >
+        {editing && (
+          <FormAppBar
+            title={title}
+            back={
+              <IconButton color="inherit" edge="start" aria-label={messages.back} onClick={() => navigator.maybePop()}>
+                <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+              </IconButton>
+            }
+          />
+        )}
+        {content}
+      </Box>
+    </SendSuggestionContainer.Provider>
+  );
+}
+
+function FormAppBar({ title, back }: { title: string; back?: ReactNode }) {
+  return (
+    <AppBar position="static" elevation={1}>
+      <Toolbar variant="dense" sx={{ minHeight: 56 }}>
+        {back}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A tap outside a field takes the focus away, which closes the keyboard. */
+function blurOutsideFields(e: PointerEvent): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, [contenteditable="true"], [role="combobox"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active.matches('input, textarea')) active.blur();
+}
+
+const controllerKeys = new WeakMap<FileController, number>();
+let nextKey = 1;
+/** A new attachment controller (a reset, an edit's files) builds a new attachment card. */
+function keyOf(controller: FileController): number {
+  let k = controllerKeys.get(controller);
+  if (k === undefined) {
+    k = nextKey++;
+    controllerKeys.set(controller, k);
+  }
+  return k;
+}
+

@@ -1,0 +1,207 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ListSubheader from '@mui/material/ListSubheader';
+import Radio from '@mui/material/Radio';
+import Switch from '@mui/material/Switch';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import DarkModeIcon from '@mui/icons-material/DarkMode';
+import PaletteIcon from '@mui/icons-material/Palette';
+import { getIt } from '@core/di/container';
+import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
+import { PrefKeys } from '@core/pref_repo';
+import type { PreferencesStore } from '@core/utils/preferences_store';
+import { PackageInfoService } from '@platform/app_info';
+import { useMessages } from '@app/app_localizations';
+import { DARK_THEME_INDEX } from '@app/ui/shared/config';
+import { useDynamicApp } from '@app/ui/shared/dynamic_app';
+import { showDialog } from '@app/ui/shared/overlay';
+
+/** The theme choices in their stored order; 3 is the dark theme. */
+export const THEME_CHOICES: readonly { name: string; value: number }[] = [
+  { name: 'آبی', value: 0 },
+  { name: 'بنفش', value: 1 },
+  { name: 'سبز', value: 2 },
+  { name: 'سیاه', value: 3 },
+  { name: 'نارنجی', value: 4 },
+];
+
+/**
+ * The theme index as stored: normally an integer, but the decimal text that a choice writes first may
+ * be what is left when the app stopped between its two writes. Anything else reads as absent.
+ */
+export function storedThemeIndex(raw: unknown): number | undefined {
+  if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
+  if (typeof raw === 'string' && /^\d+$/.test(raw)) return Number(raw);
+  return undefined;
+}
+
+function useStore(): PreferencesStore {
+  const [store] = useState(() => getIt().resolve(PreferencesStoreKey, PREF_NAME));
+  return store;
+}
+
+/** The look of the app: night mode and one of five themes, applied at once; and the version. */
+export function SettingScreen() {
+  const store = useStore();
+  const app = useDynamicApp();
+  const messages = useMessages();
+  const [version, setVersion] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    void PackageInfoService.fromPlatform().then((info) => {
+      if (current) setVersion(info.version);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  // Night mode and the theme are two views of one choice: on is theme 3, off is theme 0.
+  const onNightMode = (on: boolean) => void app.selectTheme(on ? DARK_THEME_INDEX : 0);
+  const onTheme = (value: number) => {
+    void store.setBool(PrefKeys.nightMode, value === DARK_THEME_INDEX);
+    void app.selectTheme(value);
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            تنظیمات
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <SettingCategory title="تنظیمات ظاهری">
+          <NightModeRow store={store} onChanged={onNightMode} />
+          <ThemeRow store={store} onChanged={onTheme} />
+        </SettingCategory>
+      </Box>
+      <Typography variant="caption" component="p" align="center" color="text.secondary" sx={{ py: 1.5, minHeight: 20 }}>
+        {version !== undefined ? messages.versionNumber(version) : ''}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A titled group of rows. */
+export function SettingCategory({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <List
+      subheader={
+        <ListSubheader disableSticky sx={{ bgcolor: 'transparent', color: 'secondary.main', fontWeight: 700, lineHeight: '40px', pt: 1 }}>
+          {title}
+        </ListSubheader>
+      }
+      sx={{ bgcolor: 'background.paper', boxShadow: 1 }}
+    >
+      {children}
+    </List>
+  );
+}
+
+function NightModeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (on: boolean) => void }) {
+  const [own, setOwn] = useState(false);
+  const stored = store.getBool(PrefKeys.nightMode);
+  const shown = stored ?? own;
+  const turn = async (value: boolean) => {
+    await store.setBool(PrefKeys.nightMode, value);
+    setOwn(value);
+    onChanged(value);
+  };
+  return (
+    <ListItemButton onClick={() => void turn(!shown)}>
+      <ListItemIcon>
+        <DarkModeIcon />
+      </ListItemIcon>
+      <ListItemText id="night-mode-title" primary="حالت شب" secondary="برای تغییر پوسته به حالت شب" />
+      <Switch
+        edge="end"
+        checked={shown}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(_, checked) => void turn(checked)}
+        slotProps={{ input: { 'aria-labelledby': 'night-mode-title' } }}
+      />
+    </ListItemButton>
+  );
+}
+
+function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (value: number) => void }) {
+  const [own, setOwn] = useState(0);
+  const value = storedThemeIndex(store.get(PrefKeys.appTheme)) ?? own;
+  const name = THEME_CHOICES.find((c) => c.value === value)?.name ?? '';
+
+  const apply = async (v: number) => {
+    await store.setString(PrefKeys.appTheme, String(v));
+    setOwn(v);
+    onChanged(v);
+  };
+
+  const open = () =>
+    void showDialog((close) => <ThemeChoiceDialog initial={value} onPick={(v) => void apply(v)} onConfirm={() => close()} />);
+
+  return (
+    <ListItemButton onClick={open}>
+      <ListItemIcon>
+        <PaletteIcon />
+      </ListItemIcon>
+      <ListItemText
+        primary="پوسته"
+        secondary={
+          <>
+            <Box component="span" sx={{ display: 'block' }}>
+              پوسته برنامه را تغیر می دهد
+            </Box>
+            <Box component="span" data-testid="theme-name" sx={{ display: 'block', fontSize: '0.75rem', color: 'secondary.main', mt: 0.25 }}>
+              {name}
+            </Box>
+          </>
+        }
+      />
+    </ListItemButton>
+  );
+}
+
+/** Each line applies its theme at once; the dialog stays until confirmed or dismissed. */
+function ThemeChoiceDialog({ initial, onPick, onConfirm }: { initial: number; onPick: (v: number) => void; onConfirm: () => void }) {
+  const [selected, setSelected] = useState(() => THEME_CHOICES.findIndex((c) => c.value === initial));
+  return (
+    <>
+      <DialogTitle>انتخاب پوسته</DialogTitle>
+      <DialogContent sx={{ px: 0, pb: 0 }}>
+        <List role="radiogroup" aria-label="انتخاب پوسته">
+          {THEME_CHOICES.map((choice, i) => (
+            <ListItemButton
+              key={choice.value}
+              role="radio"
+              aria-checked={i === selected}
+              onClick={() => {
+                setSelected(i);
+                onPick(choice.value);
+              }}
+              sx={{ py: 0.25, px: 2 }}
+            >
+              <Radio checked={i === selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: 1 }} />
+              <ListItemText primary={choice.name} />
+            </ListItemButton>
+          ))}
+        </List>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onConfirm}>تایید</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,162 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** A path clipper: the outline, as SVG path data, that a box of the given size keeps. */
+export interface PathClipper {
+  getClip(size: Size): string;
+}
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * The wave that cuts a header's lower edge: 20 above the bottom on the left, dipping towards the
+ * bottom, ending 40 above it on the right.
+ */
+export const BottomWaveClipper: PathClipper = {
+  getClip({ width: w, height: h }: Size): string {
+    const p = (x: number, y: number) => `${round(x)} ${round(y)}`;
+    return [
+      `M${p(0, 0)}`,
+      `L${p(0, h - 20)}`,
+      `Q${p(w / 4, h)} ${p(w / 2.25, h - 30)}`,
+      `Q${p(w - w / 3.25, h - 65)} ${p(w, h - 40)}`,
+      `L${p(w, h - 40)}`,
+      `L${p(w, 0)}`,
+      'Z',
+    ].join(' ');
+  },
+};
+
+/** A shadow as the clip's painter draws it; the offset is not applied, only colour and blur. */
+export interface ClipShadow {
+  color?: string;
+  blurRadius?: number;
+}
+
+/** The login and introduction headers' shadow: black, blur radius 8. */
+export const WAVE_SHADOW: ClipShadow = { color: '#000000', blurRadius: 8 };
+
+/** The blur radius of a painted shadow as a CSS blur length (radius → sigma, CSS takes twice sigma). */
+function cssBlur(radius: number): number {
+  const sigma = radius > 0 ? radius * 0.57735 + 0.5 : 0;
+  return round(sigma * 2);
+}
+
+/** Tracks an element's size, measured before the first paint so the clip never flashes unclipped. */
+function useElementSize<E extends HTMLElement>(): [RefObject<E | null>, Size | undefined] {
+  const ref = useRef<E | null>(null);
+  const [size, setSize] = useState<Size | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const r = el.getBoundingClientRect();
+      setSize((s) => (s && s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}
+
+/**
+ * Draws its child clipped by the clipper, with the clipped outline's blurred shadow beneath it.
+ * Without a shadow it is a plain clip (the news pictures).
+ */
+export function ClipShadowPath({
+  shadow,
+  clipper = BottomWaveClipper,
+  children,
+  sx,
+}: {
+  shadow?: ClipShadow;
+  clipper?: PathClipper;
+  children: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  const [ref, size] = useElementSize<HTMLDivElement>();
+  const path = size && size.width > 0 && size.height > 0 ? clipper.getClip(size) : undefined;
+  const blur = shadow ? cssBlur(shadow.blurRadius ?? 0) : 0;
+  return (
+    <Box
+      ref={ref}
+      sx={[
+        { position: 'relative' },
+        // The shadow of the clipped outline: a drop shadow follows the clip's alpha, not the box.
+        shadow ? { filter: `drop-shadow(0 0 ${blur}px ${shadow.color ?? '#000000'})` } : {},
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <Box
+        data-testid="wave-clip"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          clipPath: path ? `path("${path}")` : undefined,
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A header whose lower edge is the wave: the login, server-address and introduction screens put their
+ * logo, actions or pictures in it. Its content is a column filling the header.
+ */
+export function WaveHeader({
+  height = 200,
+  color = 'primary.main',
+  background,
+  shadow = false,
+  shadowBlur,
+  children,
+  sx,
+}: {
+  height?: number;
+  /** A theme colour or CSS colour of the panel. */
+  color?: string;
+  /** Any CSS background (a gradient, a picture) in place of the colour. */
+  background?: string;
+  /** True for the standard black shadow of blur radius 8, or a shadow of its own. */
+  shadow?: boolean | ClipShadow;
+  /** Short form of a black shadow with this blur radius. */
+  shadowBlur?: number;
+  children?: ReactNode;
+  sx?: SxProps<Theme>;
+}) {
+  const s =
+    shadowBlur !== undefined
+      ? { ...WAVE_SHADOW, blurRadius: shadowBlur }
+      : shadow === true
+        ? WAVE_SHADOW
+        : shadow === false
+          ? undefined
+          : shadow;
+  return (
+    <ClipShadowPath shadow={s} sx={[{ height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          ...(background ? { background } : { bgcolor: color }),
+          color: 'primary.contrastText',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {children}
+      </Box>
+    </ClipShadowPath>
+  );
+}

@@ -1,0 +1,117 @@
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Select, { type SelectChangeEvent } from '@mui/material/Select';
+
+/** How the field around the dropdown looks: its label, helper or error text and icons. */
+export interface InputDecoration {
+  labelText?: string;
+  helperText?: string;
+  /** Shown in place of the helper text, in the error colour. */
+  errorText?: string;
+  prefixIcon?: ReactNode;
+  /** Corner radius of the outline; the theme's field radius when absent. */
+  borderRadius?: number;
+}
+
+export interface DropdownMenuItem<T> {
+  value: T;
+  label: ReactNode;
+}
+
+/**
+ * A dropdown form field. It always shows the `value` it is built with (the hint while that is absent or
+ * not among the items): a host shows a choice by rebuilding the field with the new value. It validates
+ * nothing; with no items it cannot be opened.
+ */
+export function CustomDropdownButtonFormField<T>({
+  decoration = {},
+  hint,
+  items,
+  onChanged,
+  value,
+  isDense = true,
+  isEqual = Object.is,
+  name,
+}: {
+  decoration?: InputDecoration;
+  hint?: ReactNode;
+  items: readonly DropdownMenuItem<T>[];
+  onChanged?: (value: T) => void;
+  value: T | undefined | null;
+  isDense?: boolean;
+  /** How a value is found among the items; identity by default. */
+  isEqual?: (a: T, b: T) => boolean;
+  /** The accessible name when there is no label (the hint's text, as a rule). */
+  name?: string;
+}) {
+  const id = useId();
+  const [open, setOpen] = useState(false);
+  // Positions stand in for the values, so any type (records, numbers, texts) can be offered.
+  const index = value === undefined || value === null ? -1 : items.findIndex((item) => isEqual(item.value, value));
+  const selected = index >= 0 ? String(index) : '';
+  const label = decoration.labelText;
+  const hasHint = hint !== undefined && hint !== null && hint !== '';
+
+  const handleChange = (event: SelectChangeEvent<string>) => {
+    const picked = items[Number(event.target.value)];
+    if (picked) onChanged?.(picked.value);
+  };
+
+  return (
+    <FormControl fullWidth size={isDense ? 'small' : 'medium'} error={!!decoration.errorText} margin="dense">
+      {label && (
+        <InputLabel id={`${id}-label`} shrink={hasHint || selected !== ''}>
+          {label}
+        </InputLabel>
+      )}
+      <Select<string>
+        labelId={label ? `${id}-label` : undefined}
+        id={id}
+        value={selected}
+        open={open}
+        onOpen={() => {
+          if (items.length > 0) setOpen(true);
+        }}
+        onClose={() => setOpen(false)}
+        onChange={handleChange}
+        displayEmpty
+        inputProps={{ 'aria-label': label ? undefined : (name ?? (typeof hint === 'string' ? hint : undefined)) }}
+        input={
+          <OutlinedInput
+            notched={label ? hasHint || selected !== '' : undefined}
+            label={label}
+            sx={decoration.borderRadius !== undefined ? { borderRadius: `${decoration.borderRadius}px` } : undefined}
+            startAdornment={
+              decoration.prefixIcon ? <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment> : undefined
+            }
+          />
+        }
+        renderValue={(v) =>
+          v === '' ? (
+            <Box component="span" sx={{ color: 'text.secondary' }}>
+              {hint}
+            </Box>
+          ) : (
+            items[Number(v)]?.label
+          )
+        }
+        MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
+      >
+        {items.map((item, i) => (
+          <MenuItem key={i} value={String(i)} dense={isDense}>
+            {item.label}
+          </MenuItem>
+        ))}
+      </Select>
+      {(decoration.errorText || decoration.helperText) && (
+        <FormHelperText>{decoration.errorText ?? decoration.helperText}</FormHelperText>
+      )}
+    </FormControl>
+  );
+}

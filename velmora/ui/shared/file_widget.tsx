@@ -1,0 +1,291 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import CloseIcon from '@mui/icons-material/Close';
+import ErrorIcon from '@mui/icons-material/Error';
+import FileDownloadIcon from '@mui/icons-material/FileDownload';
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import PauseIcon from '@mui/icons-material/Pause';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { getIt } from '@core/di/container';
+import { PrefRepo } from '@core/pref_repo';
+import type { Messages } from '@core/i18n/messages';
+import { type FileModel, UploadStatus } from '@core/datasource/shared/file_model';
+import { openDownloadReports } from '@platform/downloader/download_reports';
+import { type Downloader, DownloadTaskStatus, type DownloadTask } from '@platform/downloader/downloader';
+import { getDownloader } from '@platform/downloader/web_downloader';
+import { FileDownloadInfo } from '@platform/downloader/file_download_info';
+import { baseFileName } from '@platform/downloader/safe_file_name';
+import { getDownloadDirectory } from '@platform/downloader/storage_paths';
+import { checkStoragePermission, permissionService } from '@platform/permission/permission_service';
+import { useMessages } from '@app/app_localizations';
+import { useBloc } from '@app/util/use_stream';
+import { showFailureSnackBar, showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
+import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+
+/**
+ * The download reports of a screen whose tiles may download: its port holds "downloader_send_port"
+ * while the screen is shown, and gives the name back when it goes.
+ */
+export function useDownloadReports(downloader: Downloader = getDownloader()): Observable<FileDownloadInfo> {
+  const reports = useBloc(() => {
+    const r = openDownloadReports(downloader);
+    return { stream: r.stream, dispose: () => r.close() };
+  });
+  return reports.stream;
+}
+
+/**
+ * Runs `action` once storage may be used; otherwise offers the permission again in a snackbar.
+ */
+export async function grantStoragePermission(messages: Messages, action: () => void): Promise<void> {
+  const granted = await checkStoragePermission(permissionService);
+  if (granted) {
+    action();
+    return;
+  }
+  onWidgetDidBuild(() =>
+    showFailureSnackBar(messages.allowFilePermission, messages.allow, () => void grantStoragePermission(messages, action)),
+  );
+}
+
+/** The address a server file is downloaded from. */
+export function proposalFileUrl(baseUrl: string | undefined, id: string): string {
+  return `${baseUrl ?? ''}/api/proposalFile/${encodeURIComponent(id)}`;
+}
+
+/** The stored task of this file: its address names exactly this id (a longer id holding it does not count). */
+export function taskOfFile(tasks: readonly DownloadTask[], baseUrl: string | undefined, id: string): DownloadTask | undefined {
+  const url = proposalFileUrl(baseUrl, id);
+  const tail = `/api/proposalFile/${encodeURIComponent(id)}`;
+  return tasks.find((t) => t.url === url || t.url.endsWith(tail));
+}
+
+/**
+ * One attachment as a pill: its upload state (spinner, check, failure) for a file the user added, or
+ * the download controls for a file the server holds; a remove button when `removable`.
+ */
+export function FileWidget({
+  file,
+  onRemove,
+  color,
+  downloadStream,
+  removable,
+  downloader = getDownloader(),
+}: {
+  file: FileModel;
+  onRemove?: (file: FileModel) => void;
+  color?: string;
+  downloadStream?: Observable<FileDownloadInfo>;
+  removable: boolean;
+  downloader?: Downloader;
+}) {
+  const theme = useTheme();
+  const messages = useMessages();
+  const [taskId, setTaskId] = useState<string | undefined>(undefined);
+  const [downloadInfo, setDownloadInfo] = useState<FileDownloadInfo | undefined>(undefined);
+  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const taskRef = useRef<string | undefined>(undefined);
+  taskRef.current = taskId;
+
+  // A tile opened again finds the task of its file and starts from its stored state.
+  useEffect(() => {
+    const id = file.id;
+    if (id === undefined || file.uploadStatus !== UploadStatus.Preview) return;
+    let live = true;
+    void (async () => {
+      const tasks = await downloader.loadTasks();
+      if (!live || !tasks) return;
+      const task = taskOfFile(tasks, prefRepo.baseUrl, id);
+      if (!task) return;
+      if (await downloader.fileExists(task.savedDir, task.fileName)) {
+        if (!live) return;
+        setTaskId(task.taskId);
+        setDownloadInfo(new FileDownloadInfo(task.taskId, task.status, task.progress));
+      } else {
+        await downloader.remove(task.taskId, 'keepFile');
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [file, downloader, prefRepo]);
+
+  useEffect(() => {
+    if (!downloadStream) return;
+    const sub = downloadStream.subscribe((info) => {
+      if (info.id === taskRef.current) setDownloadInfo(info);
+    });
+    return () => sub.unsubscribe();
+  }, [downloadStream]);
+
+  const withPermission = (action: () => void) => void grantStoragePermission(messages, action);
+
+  const startDownload = async () => {
+    if (file.id === undefined) return;
+    const savedDir = await getDownloadDirectory(permissionService.isAndroid);
+    const token = prefRepo.getAccessToken;
+    const id = await downloader.enqueue({
+      url: proposalFileUrl(prefRepo.baseUrl, file.id),
+      savedDir,
+      fileName: baseFileName(file.fileName),
+      headers: token ? { Authorization: token } : {},
+      showNotification: true,
+      openFileFromNotification: true,
+      requiresStorageNotLow: true,
+    });
+    if (id !== undefined) setTaskId(id);
+  };
+
+  const status = (() => {
+    switch (file.uploadStatus) {
+      case UploadStatus.Success:
+        return <CheckCircleOutlineIcon sx={{ color: '#4CAF50' }} role="img" aria-hidden={false} aria-label="uploaded" />;
+      case UploadStatus.Failed:
+        return <ErrorIcon sx={{ color: 'error.main' }} role="img" aria-hidden={false} aria-label="upload failed" />;
+      case UploadStatus.Uploading:
+        return <CircularProgress size={24} thickness={4} aria-label="uploading" />;
+      case UploadStatus.Preview:
+        if (downloadInfo === undefined) {
+          // Waiting for the first report of a task just made: nothing to press twice.
+          if (taskId !== undefined) return <CircularProgress size={20} thickness={4} aria-label="download queued" />;
+          return (
+            <IconButton size="small" aria-label="download" onClick={() => withPermission(() => void startDownload())}>
+              <FileDownloadIcon sx={{ fontSize: 24 }} />
+            </IconButton>
+          );
+        }
+        return (
+          <DownloadControls
+            info={downloadInfo}
+            onPause={() => withPermission(() => taskId && void downloader.pause(taskId))}
+            onResume={() =>
+              withPermission(() => {
+                if (!taskId) return;
+                void downloader.resume(taskId).then((next) => next !== undefined && setTaskId(next));
+              })
+            }
+            onRetry={() =>
+              withPermission(() => {
+                if (!taskId) return;
+                void downloader.retry(taskId).then((next) => next !== undefined && setTaskId(next));
+              })
+            }
+            onOpen={() =>
+              withPermission(() => {
+                if (!taskId) return;
+                void downloader.open(taskId).then((ok) => {
+                  if (!ok) onWidgetDidBuild(() => void showColoredSnackBar(messages.unexpectedError, SnackColors.red));
+                });
+              })
+            }
+          />
+        );
+    }
+  })();
+
+  return (
+    <Box
+      data-testid="file-tile"
+      data-status={file.uploadStatus}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        borderRadius: '32px',
+        bgcolor: color ?? theme.palette.action.selected,
+        p: 0.5,
+        gap: 0.75,
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: 'background.paper',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'text.secondary',
+        }}
+      >
+        {status}
+      </Box>
+      <Tooltip title={file.fileName ?? ''}>
+        <Typography variant="body2" noWrap sx={{ minWidth: 0, flexShrink: 1, px: removable ? 0 : 1 }}>
+          {file.fileName}
+        </Typography>
+      </Tooltip>
+      {removable && (
+        <IconButton size="small" aria-label="remove" disabled={!onRemove} onClick={() => onRemove?.(file)}>
+          <CloseIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+function DownloadControls({
+  info,
+  onPause,
+  onResume,
+  onRetry,
+  onOpen,
+}: {
+  info: FileDownloadInfo;
+  onPause: () => void;
+  onResume: () => void;
+  onRetry: () => void;
+  onOpen: () => void;
+}) {
+  switch (info.status) {
+    case DownloadTaskStatus.Running:
+      return (
+        <Box sx={{ position: 'relative', width: 36, height: 36, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress
+            variant="determinate"
+            value={info.progress}
+            size={36}
+            thickness={4}
+            aria-label="download progress"
+            aria-valuenow={info.progress}
+            sx={{ position: 'absolute', inset: 0 }}
+          />
+          <IconButton size="small" aria-label="pause" onClick={onPause} sx={{ p: 0.25 }}>
+            <PauseIcon sx={{ fontSize: 20 }} />
+          </IconButton>
+        </Box>
+      );
+    case DownloadTaskStatus.Failed:
+      return (
+        <IconButton size="small" aria-label="retry download" onClick={onRetry}>
+          <RefreshIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      );
+    case DownloadTaskStatus.Paused:
+      return (
+        <IconButton size="small" aria-label="resume" onClick={onResume}>
+          <PlayArrowIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      );
+    case DownloadTaskStatus.Complete:
+      return (
+        <IconButton size="small" aria-label="open" onClick={onOpen} sx={{ color: '#4CAF50' }}>
+          <FolderOpenIcon sx={{ fontSize: 24 }} />
+        </IconButton>
+      );
+    case DownloadTaskStatus.Enqueued:
+      return <CircularProgress size={20} thickness={4} aria-label="download queued" />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { NetworkState, Resource } from '@core/datasource/resource';
+import { Messages } from '@core/i18n/messages';
+import { MessagesContext } from '@app/app_localizations';
+import { Pagination } from './pagination';
+
+/** IntersectionObserver as the browser has it: the test says when the row is on screen. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  observed: Element[] = [];
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element) {
+    this.observed.push(el);
+  }
+  disconnect() {
+    this.observed = [];
+  }
+  show() {
+    const entries = this.observed.map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+    if (entries.length) this.callback(entries, this as unknown as IntersectionObserver);
+  }
+}
+
+function showList() {
+  const data = new Subject<Resource<readonly string[]>>();
+  const state = new BehaviorSubject<NetworkState | undefined>(undefined);
+  const calls = { loadMore: 0, retry: 0, refresh: 0 };
+  render(
+    <MessagesContext.Provider value={new Messages()}>
+      <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+        <Pagination<string>
+          dataStream={data}
+          networkStateStream={state as unknown as Subject<NetworkState>}
+          emptyView={<p>nothing here</p>}
+          onLoadMore={() => calls.loadMore++}
+          onRetry={() => calls.retry++}
+          onRefresh={() => {
+            calls.refresh++;
+            return Promise.resolve();
+          }}
+          itemBuilder={(item) => <span>{item}</span>}
+        />
+      </div>
+    </MessagesContext.Provider>,
+  );
+  return { data, state, calls, emit: (r: Resource<readonly string[]>) => act(() => data.next(r)) };
+}
+
+beforeEach(() => {
+  FakeObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('Pagination', () => {
+  it('shows nothing before the first list, then a spinner while the first page loads', () => {
+    const { emit } = showList();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    emit(Resource.loading());
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+  });
+
+  it('offers Retry for a failed first page and the empty view for an empty one', async () => {
+    const { emit, calls } = showList();
+    emit(Resource.error('صفحه بارگذاری نشد'));
+    expect(screen.getByText('صفحه بارگذاری نشد')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(calls.retry).toBe(1);
+    emit(Resource.success([]));
+    expect(screen.getByText('nothing here')).toBeInTheDocument();
+  });
+
+  it('asks for the next page only once the last row comes into view, and again for a new load-more', () => {
+    const { emit, state, calls } = showList();
+    emit(Resource.success(['a', 'b']));
+    act(() => state.next(NetworkState.loadMore()));
+    expect(screen.getByText('b')).toBeInTheDocument();
+    expect(calls.loadMore).toBe(0);
+    act(() => FakeObserver.all.at(-1)!.show());
+    expect(calls.loadMore).toBe(1);
+    // The same state seen again asks nothing more; the next page's load-more observes afresh.
+    act(() => FakeObserver.all.at(-1)!.show());
+    expect(calls.loadMore).toBe(1);
+    act(() => state.next(NetworkState.loading()));
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    emit(Resource.success(['a', 'b', 'c']));
+    act(() => state.next(NetworkState.loadMore()));
+    act(() => FakeObserver.all.at(-1)!.show());
+    expect(calls.loadMore).toBe(2);
+  });
+
+  it('keeps the rows when a later page fails and retries that page from the last row', async () => {
+    const { emit, state, calls } = showList();
+    emit(Resource.success(['a']));
+    act(() => state.next(NetworkState.error('صفحه دوم نیامد')));
+    expect(screen.getByText('a')).toBeInTheDocument();
+    expect(screen.getByText('صفحه دوم نیامد')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(calls.loadMore).toBe(1);
+    expect(calls.retry).toBe(0);
+  });
+
+  it('runs onRefresh when the list is pulled down from the top', async () => {
+    const { emit, calls } = showList();
+    emit(Resource.success(['a']));
+    const area = screen.getByTestId('refresh-scroll');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area);
+    expect(calls.refresh).toBe(1);
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'refreshing' })).toBeNull());
+  });
+});

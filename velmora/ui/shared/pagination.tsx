@@ -1,0 +1,222 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { NetworkState, Resource } from '@core/datasource/resource';
+import { lastRowOf, pagedBodyOf } from '@core/datasource/shared/paged_list_view_state';
+import { useStream } from '@app/util/use_stream';
+import { LoadingView } from './loading_view';
+
+export interface PaginationProps<T> {
+  dataStream: Observable<Resource<readonly T[]>>;
+  networkStateStream: Observable<NetworkState>;
+  emptyView: ReactNode;
+  onLoadMore: () => void;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  onRefresh: () => Promise<unknown>;
+  onRetry: () => void;
+}
+
+/**
+ * A paged list: the rows loaded so far and a last row that asks for the next page once it comes into
+ * view, shows the next page loading, or its failure with Retry. Pull-to-refresh reloads from page 1.
+ */
+export function Pagination<T>({
+  dataStream,
+  networkStateStream,
+  emptyView,
+  onLoadMore,
+  itemBuilder,
+  onRefresh,
+  onRetry,
+}: PaginationProps<T>) {
+  const snap = useStream(dataStream);
+  if (snap.hasError) {
+    return (
+      <RefreshIndicator onRefresh={onRefresh}>
+        <LoadingView error={snap.error} onRetry={onRetry} />
+      </RefreshIndicator>
+    );
+  }
+  const body = pagedBodyOf(snap.value);
+  switch (body.kind) {
+    case 'nothing':
+      return null;
+    case 'loading':
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, p: 3 }}>
+          <CircularProgress aria-label="loading" thickness={4} />
+        </Box>
+      );
+    case 'error':
+      return (
+        <RefreshIndicator onRefresh={onRefresh}>
+          <LoadingView error={body.message} onRetry={onRetry} />
+        </RefreshIndicator>
+      );
+    case 'empty':
+      return <RefreshIndicator onRefresh={onRefresh}>{emptyView}</RefreshIndicator>;
+    case 'items':
+      return (
+        <RefreshIndicator onRefresh={onRefresh}>
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {body.items.map((item, i) => (
+              <li key={i}>{itemBuilder(item, i)}</li>
+            ))}
+            <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
+              <PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />
+            </Box>
+          </Box>
+        </RefreshIndicator>
+      );
+  }
+}
+
+/** The last row: draws the next page's state and asks for it when the row shows. */
+function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; onLoadMore: () => void }) {
+  const { value: state } = useStream(stream);
+  const row = lastRowOf(state);
+  switch (row.kind) {
+    case 'loadMore':
+      return <LoadMoreTrigger token={state} onVisible={onLoadMore} />;
+    case 'spinner':
+      return <CircularProgress sx={{ m: 2 }} size={32} thickness={4} aria-label="loading" />;
+    case 'retry':
+      return <LoadingView error={row.message} onRetry={onLoadMore} />;
+    case 'empty':
+      return null;
+  }
+}
+
+/**
+ * An empty row that calls `onVisible` once it is on screen. A new `token` (a new paging state) observes
+ * again, so a row still in view after a short page asks for the following one.
+ */
+export function LoadMoreTrigger({ token, onVisible }: { token: unknown; onVisible: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      const t = setTimeout(() => callback.current(), 0);
+      return () => clearTimeout(t);
+    }
+    let fired = false;
+    const io = new IntersectionObserver((entries) => {
+      if (fired || !entries.some((e) => e.isIntersecting)) return;
+      fired = true;
+      io.disconnect();
+      callback.current();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [token]);
+  return <div ref={ref} data-testid="load-more" style={{ height: 1, width: '100%' }} />;
+}
+
+const TRIGGER = 64;
+const MAX_PULL = 96;
+
+/**
+ * Pull-to-refresh around a vertical scroll area that is at least as tall as the space it is given:
+ * a pull from the top past the threshold runs `onRefresh` and shows a spinner until it ends.
+ */
+export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const begin = (y: number, target: EventTarget) => {
+    // A drag that starts in a field selects text; it is no pull.
+    if (refreshing || (target instanceof Element && target.closest('input, textarea, [role="slider"]'))) return;
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    const dy = y - start.current;
+    setPull(dy > 0 ? Math.min(MAX_PULL, dy / 2) : 0);
+  };
+  const end = () => {
+    if (start.current === undefined) return;
+    start.current = undefined;
+    const pulled = pull;
+    setPull(0);
+    if (pulled < TRIGGER / 2) return;
+    setRefreshing(true);
+    let done: Promise<unknown>;
+    try {
+      done = Promise.resolve(onRefresh());
+    } catch {
+      done = Promise.resolve();
+    }
+    void done
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive.current) setRefreshing(false);
+      });
+  };
+
+  const shown = refreshing ? 40 : pull;
+  return (
+    <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Box
+        aria-hidden={!refreshing}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          insetInline: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 1,
+          transform: `translateY(${shown - 40}px)`,
+          opacity: shown > 0 ? 1 : 0,
+          transition: start.current === undefined ? 'transform 150ms, opacity 150ms' : 'none',
+        }}
+      >
+        <Box sx={{ mt: 1, p: 0.75, borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 2, display: 'flex' }}>
+          <CircularProgress
+            size={22}
+            thickness={4}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / (TRIGGER / 2)) * 100)}
+            aria-label={refreshing ? 'refreshing' : undefined}
+          />
+        </Box>
+      </Box>
+      <Box
+        ref={scroller}
+        data-testid="refresh-scroll"
+        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target)}
+        onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+        onTouchEnd={end}
+        onTouchCancel={end}
+        onMouseDown={(e) => e.button === 0 && begin(e.clientY, e.target)}
+        onMouseMove={(e) => start.current !== undefined && move(e.clientY)}
+        onMouseUp={end}
+        onMouseLeave={end}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>{children}</Box>
+      </Box>
+    </Box>
+  );
+}

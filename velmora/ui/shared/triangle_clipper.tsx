@@ -1,0 +1,145 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+
+export enum MyBannerLocation {
+  topStart = 'topStart',
+  topEnd = 'topEnd',
+  bottomStart = 'bottomStart',
+  bottomEnd = 'bottomEnd',
+}
+
+export function myBannerLocationText(location: MyBannerLocation): string {
+  return `MyBannerLocation.${location}`;
+}
+
+export interface BannerShadow {
+  color: string;
+  blurRadius: number;
+}
+
+/** The look every proposal card keeps. */
+export const BANNER_DEFAULTS = {
+  cornerOffset: 40,
+  bandThickness: 32,
+  maxLines: 2,
+  shadow: { color: 'rgba(0, 0, 0, 0.498)', blurRadius: 2 } as BannerShadow,
+} as const;
+
+const SQRT2 = Math.SQRT2;
+
+/**
+ * Which physical corner a location names under a layout direction. The band is drawn at the top-left
+ * corner and mirrored into the others.
+ */
+export function bannerCorner(location: MyBannerLocation, direction: 'rtl' | 'ltr'): { top: boolean; left: boolean } {
+  const start = location === MyBannerLocation.topStart || location === MyBannerLocation.bottomStart;
+  const top = location === MyBannerLocation.topStart || location === MyBannerLocation.topEnd;
+  // Start is the right edge in a right-to-left layout.
+  const left = direction === 'rtl' ? !start : start;
+  return { top, left };
+}
+
+/**
+ * A corner ribbon over its child: a band across the corner between the lines x + y = offset and
+ * x + y = offset + thickness·√2, with the message laid along its inner edge. It never takes a touch.
+ */
+export function MyBanner({
+  children,
+  message,
+  location = MyBannerLocation.topEnd,
+  color,
+  textStyle,
+  cornerOffset = BANNER_DEFAULTS.cornerOffset,
+  bandThickness = BANNER_DEFAULTS.bandThickness,
+  maxLines = BANNER_DEFAULTS.maxLines,
+  shadow = BANNER_DEFAULTS.shadow,
+}: {
+  children?: ReactNode;
+  message: string;
+  location?: MyBannerLocation;
+  color: string;
+  textStyle?: CSSProperties;
+  cornerOffset?: number;
+  bandThickness?: number;
+  maxLines?: number;
+  shadow?: BannerShadow;
+}) {
+  const theme = useTheme();
+  const lineHeight = typeof textStyle?.lineHeight === 'number' ? textStyle.lineHeight : 1.3;
+  const { top, left } = bannerCorner(location, theme.direction === 'rtl' ? 'rtl' : 'ltr');
+  const outer = cornerOffset + bandThickness * SQRT2;
+  // The band rectangle runs along the inner edge; it starts before the box edge and is cut by it.
+  const before = bandThickness;
+  const length = outer * SQRT2;
+  const innerEdge = cornerOffset * SQRT2;
+  const flipX = left ? 1 : -1;
+  const flipY = top ? 1 : -1;
+  const square = Math.ceil(outer) + 1;
+  return (
+    <Box sx={{ position: 'relative' }}>
+      {children}
+      <Box
+        data-testid="my-banner"
+        // Geometry goes in inline styles: the right-to-left style pass would mirror left and right.
+        style={{
+          top: top ? 0 : undefined,
+          bottom: top ? undefined : 0,
+          left: left ? 0 : undefined,
+          right: left ? undefined : 0,
+          width: square,
+          height: square,
+          // Mirrors the top-left drawing into the location's corner.
+          transform: `scale(${flipX}, ${flipY})`,
+        }}
+        sx={{ position: 'absolute', overflow: 'hidden', pointerEvents: 'none', zIndex: 1 }}
+      >
+        <Box
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: cornerOffset,
+            width: length,
+            height: bandThickness,
+            transformOrigin: '0 0',
+            transform: `rotate(-45deg) translateX(${-before}px)`,
+            backgroundColor: color,
+            boxShadow: `0 0 ${shadow.blurRadius * 2}px ${shadow.color}`,
+          }}
+        >
+          <Box
+            style={{
+              position: 'absolute',
+              left: before,
+              top: 0,
+              width: innerEdge,
+              height: bandThickness,
+              // Undo the mirroring so the text reads the right way round.
+              transform: `scale(${flipX}, ${flipY})`,
+            }}
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+          >
+            <Box
+              component="span"
+              sx={{
+                width: innerEdge,
+                textAlign: 'center',
+                display: 'block',
+                // At most `maxLines` lines; what is beyond is cut without a mark.
+                maxHeight: `${maxLines * lineHeight}em`,
+                overflow: 'hidden',
+                wordBreak: 'break-word',
+                color: '#fff',
+                fontSize: 10,
+                ...textStyle,
+                lineHeight,
+              }}
+            >
+              {message}
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,28 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
-
-/** Every step of the home tour, in its order. */
-const TOUR = [
-  'home_feature',
-  'idea_bank_feature',
-  'send_sugg_feature',
-  'setting_feature',
-  'dashboard_feature',
-  'dabir_desktop_feature',
-  'executor_desktop_feature',
-  'expert_desktop_feature',
-  'outside_desktop_feature',
-  'my_proposals_feature',
-  'messages_feature',
-  'profile_feature',
-  'signout_feature',
-];
-
-/** A device on which the tour was finished earlier. */
-async function tourFinished(page: Page): Promise<void> {
-  await seedPreferences(page, Object.fromEntries(TOUR.map((id) => [id, true])));
-}
+import { openAndLogin, tourFinished } from './support/flows';
 
 const bottomEntries = (page: Page) => page.getByRole('navigation').getByRole('button');
 const homeTabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
@@ -41,14 +19,27 @@ test.describe('bottom entries and home tabs follow the desk permissions', () => 
     [
       'admin',
       ['خانه', 'بانک ایده', 'ارائه پیشنهاد', 'تنظیمات'],
-      ['داشبورد', 'کارتابل دبیر', 'کارتابل مجری', 'کارتابل کارشناس', 'پیشنهاد های موقت', 'پیشنهادهای من', 'پیام ها', 'پروفایل'],
+      [
+        'داشبورد',
+        'کارتابل دبیر',
+        'کارتابل مجری',
+        'کارتابل کارشناس',
+        'پیشنهاد های موقت',
+        'پیشنهادهای من',
+        'پیام ها',
+        'پروفایل',
+      ],
     ],
     [
       'dabir',
       ['خانه', 'ارائه پیشنهاد', 'تنظیمات'],
       ['داشبورد', 'کارتابل دبیر', 'کارتابل کارشناس', 'پیشنهادهای من', 'پیام ها', 'پروفایل'],
     ],
-    ['staff', ['خانه', 'بانک ایده', 'ارائه پیشنهاد', 'تنظیمات'], ['داشبورد', 'پیشنهادهای من', 'پیام ها', 'پروفایل']],
+    [
+      'staff',
+      ['خانه', 'بانک ایده', 'ارائه پیشنهاد', 'تنظیمات'],
+      ['داشبورد', 'پیشنهادهای من', 'پیام ها', 'پروفایل'],
+    ],
     ['guest', ['خانه', 'تنظیمات'], ['داشبورد', 'پیام ها', 'پروفایل']],
   ];
   for (const [user, entries, tabs] of cases) {
@@ -63,9 +54,14 @@ test.describe('bottom entries and home tabs follow the desk permissions', () => 
     });
   }
 
-  test('an own-proposals record without the create flag shows My proposals but no Send Suggestion', async ({ page, server }) => {
+  test('an own-proposals record without the create flag shows My proposals but no Send Suggestion', async ({
+    page,
+    server,
+  }) => {
     server.settings({
-      permissions: { staff: { myProposalPermissions: { proposalCreate: 0, proposalList: 1 }, ideaBankPermissions: null } },
+      permissions: {
+        staff: { myProposalPermissions: { proposalCreate: 0, proposalList: 1 }, ideaBankPermissions: null },
+      },
     });
     await tourFinished(page);
     await openAndLogin(page, server, 'staff');
@@ -86,8 +82,17 @@ test.describe('bottom entries and home tabs follow the desk permissions', () => 
     await expect.poll(() => server.requests('/api/PersonProfile/UserInfo', 'GET').length).toBe(2);
   });
 
-  test('a failed permission load shows the failure with Retry, which loads them again', async ({ page, server }) => {
-    server.fault({ method: 'GET', path: '/api/setting/GetUserDesktopPermissions', status: 500, body: { Message: 'خطای سرور' }, times: 1 });
+  test('a failed permission load shows the failure with Retry, which loads them again', async ({
+    page,
+    server,
+  }) => {
+    server.fault({
+      method: 'GET',
+      path: '/api/setting/GetUserDesktopPermissions',
+      status: 500,
+      body: { Message: 'خطای سرور' },
+      times: 1,
+    });
     await tourFinished(page);
     await openAndLogin(page, server, 'guest');
     const failure = page.getByRole('alert').filter({ hasText: 'خطای سرور' });
@@ -100,7 +105,10 @@ test.describe('bottom entries and home tabs follow the desk permissions', () => 
 });
 
 test.describe('home header', () => {
-  test('shows the user’s picture, name, role and counts; the picture is fetched with the token', async ({ page, server }) => {
+  test('shows the user’s picture, name, role and counts; the picture is fetched with the token', async ({
+    page,
+    server,
+  }) => {
     await tourFinished(page);
     await openAndLogin(page, server, 'admin');
     await expect(page.getByTestId('header-name')).toHaveText('مریم کاظمی');
@@ -113,7 +121,10 @@ test.describe('home header', () => {
     expect(String(picture[0]!.headers.authorization)).toMatch(/^bearer demo-admin-/i);
   });
 
-  test('a picture that cannot be fetched shows the fallback, and the header still works', async ({ page, server }) => {
+  test('a picture that cannot be fetched shows the fallback, and the header still works', async ({
+    page,
+    server,
+  }) => {
     server.fault({ method: 'GET', path: '/api/file/user/.*', status: 404 });
     await tourFinished(page);
     await openAndLogin(page, server, 'staff');
@@ -122,8 +133,17 @@ test.describe('home header', () => {
     await expect(page.getByTestId('header-role')).toHaveText('کارمند');
   });
 
-  test('a failed summary shows the failure in place of the page; Retry loads it again', async ({ page, server }) => {
-    server.fault({ method: 'GET', path: '/api/PersonProfile/UserInfo', status: 500, body: { Message: 'خلاصه در دسترس نیست' }, times: 1 });
+  test('a failed summary shows the failure in place of the page; Retry loads it again', async ({
+    page,
+    server,
+  }) => {
+    server.fault({
+      method: 'GET',
+      path: '/api/PersonProfile/UserInfo',
+      status: 500,
+      body: { Message: 'خلاصه در دسترس نیست' },
+      times: 1,
+    });
     await tourFinished(page);
     await openAndLogin(page, server, 'guest');
     const failure = page.getByRole('alert').filter({ hasText: 'خلاصه در دسترس نیست' });
@@ -154,7 +174,10 @@ test.describe('signing out', () => {
     expect(await stored(page, 'access_token')).not.toBeNull();
   });
 
-  test('Yes returns to login with no way back, and the next request carries no token', async ({ page, server }) => {
+  test('Yes returns to login with no way back, and the next request carries no token', async ({
+    page,
+    server,
+  }) => {
     const button = await signOutButton(page, server);
     await button.click();
     const before = server.requests('/api/.*').length;
@@ -176,7 +199,10 @@ test.describe('signing out', () => {
 });
 
 test.describe('feature tour', () => {
-  test('runs step by step, remembers each finished step and skips them on the next start', async ({ page, server }) => {
+  test('runs step by step, remembers each finished step and skips them on the next start', async ({
+    page,
+    server,
+  }) => {
     await openAndLogin(page, server, 'guest');
     // The guest's tour: home, settings, dashboard, messages, profile, sign-out.
     const titles = ['خانه', 'تنظیمات', 'داشبورد'];
@@ -237,30 +263,48 @@ test.describe('notification channel', () => {
     ['guest', 'پیام ها'],
   ];
   for (const [user, tab] of cases) {
-    test(`${user}: selecting a notification from Settings opens Home at «${tab}»`, async ({ page, server }) => {
+    test(`${user}: selecting a notification from Settings opens Home at «${tab}»`, async ({
+      page,
+      server,
+    }) => {
       await installNativeSignalr(page);
       await tourFinished(page);
       await openAndLogin(page, server, user);
       await expect(homeTabs(page).first()).toBeVisible();
-      const calls = (await page.evaluate(() => (window as unknown as { __signalrCalls: unknown[] }).__signalrCalls)) as [string, [string, string]][];
+      const calls = (await page.evaluate(
+        () => (window as unknown as { __signalrCalls: unknown[] }).__signalrCalls,
+      )) as [string, [string, string]][];
       expect(calls).toHaveLength(1);
       expect(calls[0]![0]).toBe('startSignalRClient');
       expect(calls[0]![1][0]).toBe(server.url);
       expect(calls[0]![1][1]).toMatch(new RegExp(`^bearer demo-${user}-`, 'i'));
 
       await bottomEntries(page).filter({ hasText: 'تنظیمات' }).click();
-      await page.evaluate(() => (window as unknown as { __nativeCall: (m: string, a: unknown) => Promise<unknown> }).__nativeCall('selectNotification', 'x'));
+      await page.evaluate(() =>
+        (window as unknown as { __nativeCall: (m: string, a: unknown) => Promise<unknown> }).__nativeCall(
+          'selectNotification',
+          'x',
+        ),
+      );
       await expect(homeTabs(page).filter({ hasText: tab })).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('tabpanel', { name: tab })).toBeVisible();
     });
   }
 
-  test('a notification while Home shows leaves the current tab; other calls are refused', async ({ page, server }) => {
+  test('a notification while Home shows leaves the current tab; other calls are refused', async ({
+    page,
+    server,
+  }) => {
     await installNativeSignalr(page);
     await tourFinished(page);
     await openAndLogin(page, server, 'admin');
     await homeTabs(page).filter({ hasText: 'پروفایل' }).click();
-    await page.evaluate(() => (window as unknown as { __nativeCall: (m: string, a: unknown) => Promise<unknown> }).__nativeCall('selectNotification', null));
+    await page.evaluate(() =>
+      (window as unknown as { __nativeCall: (m: string, a: unknown) => Promise<unknown> }).__nativeCall(
+        'selectNotification',
+        null,
+      ),
+    );
     const refused = await page.evaluate(() =>
       (window as unknown as { __nativeCall: (m: string, a: unknown) => Promise<unknown> })
         .__nativeCall('somethingElse', null)

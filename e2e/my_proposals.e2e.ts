@@ -16,7 +16,8 @@ async function openMyProposals(page: Page, server: DemoServerHandle, userName: s
 }
 
 const cards = (page: Page) => page.getByTestId('my-proposal-card');
-const card = (page: Page, name: string) => cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
+const card = (page: Page, name: string) =>
+  cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const sheet = (page: Page) => page.getByRole('menu');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
@@ -27,7 +28,8 @@ function ownProposals(server: DemoServerHandle, userName: string, withOutside = 
     .sort((a, b) => b.sentAt.getTime() - a.sentAt.getTime());
 }
 
-const pageRequests = (server: DemoServerHandle) => server.requests('/api/MyProposal/\\d+/(true|false)', 'GET').map((r) => r.path);
+const pageRequests = (server: DemoServerHandle) =>
+  server.requests('/api/MyProposal/\\d+/(true|false)', 'GET').map((r) => r.path);
 
 /** Scrolls the home page to its end, as a user flicking down the list. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -65,12 +67,25 @@ test.describe('my proposals list', () => {
 
     await scrollToEnd(page);
     await page.waitForTimeout(500);
-    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/2/false', '/api/MyProposal/3/false']);
+    expect(pageRequests(server)).toEqual([
+      '/api/MyProposal/1/false',
+      '/api/MyProposal/2/false',
+      '/api/MyProposal/3/false',
+    ]);
     await expect(page.getByTestId('load-more')).toHaveCount(0);
   });
 
-  test('a failed next page shows Retry in the last row, and Retry asks for the same page again', async ({ page, server }) => {
-    server.fault({ method: 'GET', path: '/api/MyProposal/2/false', status: 500, body: { Message: 'خطای سرور', MessageDetail: null }, times: 1 });
+  test('a failed next page shows Retry in the last row, and Retry asks for the same page again', async ({
+    page,
+    server,
+  }) => {
+    server.fault({
+      method: 'GET',
+      path: '/api/MyProposal/2/false',
+      status: 500,
+      body: { Message: 'خطای سرور', MessageDetail: null },
+      times: 1,
+    });
     await openMyProposals(page, server, 'admin');
     await scrollToEnd(page);
     const failure = page.getByTestId('my-proposals').getByRole('alert');
@@ -82,7 +97,11 @@ test.describe('my proposals list', () => {
 
     await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(cards(page)).toHaveCount(10);
-    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/2/false', '/api/MyProposal/2/false']);
+    expect(pageRequests(server)).toEqual([
+      '/api/MyProposal/1/false',
+      '/api/MyProposal/2/false',
+      '/api/MyProposal/2/false',
+    ]);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(12);
   });
@@ -105,6 +124,18 @@ test.describe('my proposals list', () => {
     await expect(sheet(page)).toBeHidden();
   });
 
+  test('a drag down while the page is scrolled is no pull: nothing reloads', async ({ page, server }) => {
+    await openMyProposals(page, server, 'admin');
+    await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: 200 }));
+    const box = (await cards(page).nth(2).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let y = 20; y <= 200; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false']);
+  });
+
   test('each card carries its phase on a ribbon in the phase colour', async ({ page, server }) => {
     await openMyProposals(page, server, 'staff');
     const rows = ownProposals(server, 'staff').map(myProposalJson);
@@ -121,7 +152,10 @@ test.describe('my proposals list', () => {
     }
   });
 
-  test('the outside checkbox shows when the server takes outside proposals, and reloads with its flag', async ({ page, server }) => {
+  test('the outside checkbox shows when the server takes outside proposals, and reloads with its flag', async ({
+    page,
+    server,
+  }) => {
     await openMyProposals(page, server, 'staff');
     await expect(cards(page)).toHaveCount(4);
     const box = page.getByRole('checkbox', { name: 'خارج از سازمان' });
@@ -131,19 +165,29 @@ test.describe('my proposals list', () => {
     await expect(cards(page)).toHaveCount(5);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(6);
-    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/1/true', '/api/MyProposal/2/true']);
+    expect(pageRequests(server)).toEqual([
+      '/api/MyProposal/1/false',
+      '/api/MyProposal/1/true',
+      '/api/MyProposal/2/true',
+    ]);
   });
 
-  test('without outside proposals there is no checkbox, and a public user starts with them', async ({ page, server }) => {
+  test('without outside proposals there is no checkbox, and a public user starts with them', async ({
+    page,
+    server,
+  }) => {
     server.settings({ outsideOpen: false, currentUserIsPublic: true });
     await openMyProposals(page, server, 'staff');
-    await expect(cards(page).first().getByRole('heading')).toHaveText(ownProposals(server, 'staff', true)[0]!.name);
+    await expect(cards(page).first().getByRole('heading')).toHaveText(
+      ownProposals(server, 'staff', true)[0]!.name,
+    );
     await expect(page.getByRole('checkbox', { name: 'خارج از سازمان' })).toHaveCount(0);
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/true']);
   });
 
   test('a user without proposals sees the empty view', async ({ page, server }) => {
-    for (const p of ownProposals(server, 'staff', true)) proposalStore(server.ctx).splice(proposalStore(server.ctx).indexOf(p), 1);
+    for (const p of ownProposals(server, 'staff', true))
+      proposalStore(server.ctx).splice(proposalStore(server.ctx).indexOf(p), 1);
     await seedPreferences(page, { feature_discovery_main: true });
     await openAndLogin(page, server, 'staff');
     await page.getByRole('tab', { name: MY_TAB }).click();
@@ -153,15 +197,31 @@ test.describe('my proposals list', () => {
 });
 
 test.describe('the action sheet', () => {
-  const all = { proposalRemove: 1, proposalEdit: 1, proposalAppeal: 1, proposalExtraData: 1, proposalFullHistory: 1 };
+  const all = {
+    proposalRemove: 1,
+    proposalEdit: 1,
+    proposalAppeal: 1,
+    proposalExtraData: 1,
+    proposalFullHistory: 1,
+  };
   const cases: [string, Record<string, number>, number, string[]][] = [
     ['every flag, a new proposal', all, 1, ['حذف', 'ویرایش', 'جزییات', 'تاریخچه']],
     ['every flag, a proposal returned for correction', all, 4, ['حذف', 'ویرایش', 'جزییات', 'تاریخچه']],
     ['every flag, a proposal under review', all, 2, ['جزییات', 'تاریخچه']],
     ['every flag, a rejected proposal', all, 6, ['در خواست تجدید نظر', 'جزییات', 'تاریخچه']],
     ['no appeal flag, a rejected proposal', { ...all, proposalAppeal: 0 }, 6, ['جزییات', 'تاریخچه']],
-    ['no delete, a flag of 2 for history', { ...all, proposalRemove: 0, proposalFullHistory: 2 }, 1, ['ویرایش', 'جزییات']],
-    ['every flag off', { proposalRemove: 0, proposalEdit: 0, proposalAppeal: 0, proposalExtraData: 0, proposalFullHistory: 0 }, 1, []],
+    [
+      'no delete, a flag of 2 for history',
+      { ...all, proposalRemove: 0, proposalFullHistory: 2 },
+      1,
+      ['ویرایش', 'جزییات'],
+    ],
+    [
+      'every flag off',
+      { proposalRemove: 0, proposalEdit: 0, proposalAppeal: 0, proposalExtraData: 0, proposalFullHistory: 0 },
+      1,
+      [],
+    ],
   ];
   for (const [title, flags, phaseId, entries] of cases) {
     test(`offers only what is allowed: ${title}`, async ({ page, server }) => {
@@ -206,7 +266,10 @@ test.describe('deleting a proposal', () => {
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false']);
   });
 
-  test('a refused delete shows the server’s reasons, keeps the card, and offers Retry', async ({ page, server }) => {
+  test('a refused delete shows the server’s reasons, keeps the card, and offers Retry', async ({
+    page,
+    server,
+  }) => {
     await openMyProposals(page, server, 'staff');
     const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
     server.fault({
@@ -240,7 +303,8 @@ test.describe('editing from the sheet', () => {
     const title = page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
     await expect(title).toHaveValue(before);
     await title.fill('عنوان ویرایش شده');
-    for (let step = 0; step < 2; step++) await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    for (let step = 0; step < 2; step++)
+      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
     await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
     await expect(snack(page, 'پیشنهاد با موفقیت بروزرسانی شد')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { enterServerAddress, login, openAndLogin, passwordOf, seedPreferences } from './support/flows';
 import { proposalJson, proposalStore, type StoredProposal } from '../server/data/proposals';
 import { findFile } from '../server/routes/files';
 
@@ -15,7 +15,12 @@ function staffProposals(server: DemoServerHandle, withOutside = false): StoredPr
 }
 
 /** Signs in as staff, opens My proposals and picks an entry of the proposal's action sheet. */
-async function openFromSheet(page: Page, server: DemoServerHandle, p: StoredProposal, entry: string): Promise<void> {
+async function openFromSheet(
+  page: Page,
+  server: DemoServerHandle,
+  p: StoredProposal,
+  entry: string,
+): Promise<void> {
   await seedPreferences(page, { feature_discovery_main: true });
   await openAndLogin(page, server, 'staff');
   await page.getByRole('tab', { name: 'پیشنهادهای من' }).click();
@@ -30,7 +35,9 @@ const numbered = (names: string[]) => names.map((n, i) => ` ${i + 1})  ${n}`).jo
 
 test.describe('proposal detail', () => {
   test('shows every field of a full proposal, and downloads an attachment', async ({ page, server }) => {
-    const stored = staffProposals(server).find((p) => p.files.length === 2 && p.persons.length > 0 && p.wantedId !== null)!;
+    const stored = staffProposals(server).find(
+      (p) => p.files.length === 2 && p.persons.length > 0 && p.wantedId !== null,
+    )!;
     const p = proposalJson(stored);
     await openFromSheet(page, server, stored, 'جزییات');
 
@@ -60,7 +67,13 @@ test.describe('proposal detail', () => {
     for (const [i, [label, value]] of rows.entries()) {
       const row = fields.nth(i);
       await expect(row).toHaveAccessibleName(label);
-      await expect(row.locator(':scope > div').nth(1)).toHaveText(value);
+      // The value exactly as written, blanks of the numbered lines included.
+      expect(
+        await row
+          .locator('div')
+          .last()
+          .evaluate((e) => e.textContent),
+      ).toBe(value);
     }
 
     // Both attachments, read-only; the first downloads with the user's token.
@@ -68,7 +81,7 @@ test.describe('proposal detail', () => {
     await expect(tiles).toHaveCount(2);
     await expect(tiles.getByRole('button', { name: 'remove' })).toHaveCount(0);
     const file = p.files[0]!;
-    await expect(tiles.first()).toContainText(file.fileName);
+    await expect(tiles.first()).toContainText(file.fileName!);
     await tiles.first().getByRole('button', { name: 'download' }).click();
     await expect(tiles.first().getByRole('button', { name: 'open' })).toBeVisible();
     const got = server.requests(`/api/proposalFile/${file.id}`, 'GET');
@@ -94,7 +107,37 @@ test.describe('proposal detail', () => {
     expect(names).not.toContain('فراخوان');
     // The lists always show, an empty list as an empty box.
     await expect(page.getByRole('group', { name: 'زمینه های پیشنهاد' })).toBeVisible();
-    await expect(page.getByRole('group', { name: 'زمینه های پیشنهاد' }).locator(':scope > div').nth(1)).toHaveText('');
+    expect(
+      await page
+        .getByRole('group', { name: 'زمینه های پیشنهاد' })
+        .locator('div')
+        .last()
+        .evaluate((e) => e.textContent),
+    ).toBe('');
+  });
+});
+
+test.describe('proposal links', () => {
+  test('a link followed while signed in opens the proposal detail', async ({ page, server }) => {
+    const stored = staffProposals(server)[0]!;
+    await seedPreferences(page, { feature_discovery_main: true });
+    await openAndLogin(page, server, 'staff');
+    await page.evaluate((id) => (window.location.hash = `#/proposal/view/item/${id}`), stored.id);
+    await expect(page.getByRole('heading', { name: 'جزئیات پیشنهاد' })).toBeVisible();
+    await expect(page.getByTestId('proposal-header')).toContainText(String(stored.number));
+    await expect(page).not.toHaveURL(/#/);
+  });
+
+  test('the app started from a link opens it once the user has signed in', async ({ page, server }) => {
+    const stored = staffProposals(server)[0]!;
+    await seedPreferences(page, { feature_discovery_main: true, is_introduction_showed: true });
+    await page.goto(`${server.url}/#/a/b/c/${stored.id}`);
+    await enterServerAddress(page, server);
+    await login(page, 'staff', passwordOf('staff'));
+    await expect(page.getByTestId('proposal-header')).toContainText(String(stored.number));
+    // Back leads to the main screen beneath it.
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'پیشنهادهای من' })).toBeVisible();
   });
 });
 
@@ -119,7 +162,12 @@ test.describe('proposal history', () => {
 
   test('a failed load shows Retry, which asks again', async ({ page, server }) => {
     const stored = staffProposals(server)[0]!;
-    server.fault({ method: 'GET', path: `/api/MyProposal/Proposal/GetHistory/${stored.id}`, status: 500, times: 1 });
+    server.fault({
+      method: 'GET',
+      path: `/api/MyProposal/Proposal/GetHistory/${stored.id}`,
+      status: 500,
+      times: 1,
+    });
     await openFromSheet(page, server, stored, 'تاریخچه');
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByTestId('history-event')).toHaveCount(stored.history.length);
@@ -127,7 +175,10 @@ test.describe('proposal history', () => {
 });
 
 test.describe('appeal', () => {
-  test('waits for the upload, sends the exact body once, and keeps the form after success', async ({ page, server }) => {
+  test('waits for the upload, sends the exact body once, and keeps the form after success', async ({
+    page,
+    server,
+  }) => {
     server.settings({ currentUserIsPublic: true });
     const stored = staffProposals(server, true).find((p) => p.phaseId === 6)!;
     await openFromSheet(page, server, stored, 'در خواست تجدید نظر');
@@ -144,7 +195,9 @@ test.describe('appeal', () => {
     await page.getByRole('button', { name: 'افزودن فایل' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'فایل ها' }).click();
-    await (await chooser).setFiles({ name: 'appeal.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 appeal') });
+    await (
+      await chooser
+    ).setFiles({ name: 'appeal.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 appeal') });
     const tile = page.getByTestId('file-tile');
     await expect(tile).toHaveAttribute('data-status', 'Uploading');
     await send.click();
@@ -163,12 +216,39 @@ test.describe('appeal', () => {
     const sent = appeals();
     expect(sent).toHaveLength(1);
     const body = sent[0]!.body as { Description: string; Files: { id: string; fileName: string }[] };
-    expect(body).toEqual({ Description: '  دلایل تجدید نظر  ', Files: [{ id: expect.any(String), fileName: 'appeal.pdf' }] });
+    expect(body).toEqual({
+      Description: '  دلایل تجدید نظر  ',
+      Files: [{ id: expect.any(String), fileName: 'appeal.pdf' }],
+    });
     expect(findFile(server.ctx, body.Files[0]!.id)?.name).toBe('appeal.pdf');
     // The form keeps what was sent; the screen stays open.
     await expect(description).toHaveValue('  دلایل تجدید نظر  ');
     await expect(tile).toContainText('appeal.pdf');
     await expect(send).toBeEnabled();
+  });
+
+  test('a failed upload is named and holds the appeal back', async ({ page, server }) => {
+    server.settings({ currentUserIsPublic: true });
+    const stored = staffProposals(server, true).find((p) => p.phaseId === 6)!;
+    server.fault({
+      method: 'PUT',
+      path: '/api/File',
+      status: 500,
+      body: { Message: 'خطا', MessageDetail: null },
+      times: 1,
+    });
+    await openFromSheet(page, server, stored, 'در خواست تجدید نظر');
+    await page.getByRole('textbox', { name: 'توضیحات' }).fill('دلیل');
+    await page.getByRole('button', { name: 'افزودن فایل' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'فایل ها' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'appeal.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await expect(page.getByTestId('file-tile')).toHaveAttribute('data-status', 'Failed');
+    await page.getByRole('button', { name: 'ارسال درخواست' }).click();
+    await expect(snack(page, 'بارگذاری یک فایل ناموفق بود')).toBeVisible();
+    expect(server.requests(`/api/Proposal/Appeal/${stored.id}`, 'POST')).toHaveLength(0);
   });
 
   test('a refused appeal shows the server’s reasons, one per line', async ({ page, server }) => {
@@ -187,6 +267,9 @@ test.describe('appeal', () => {
     const refused = snack(page, 'مهلت تجدید نظر گذشته است');
     await expect(refused).toHaveText('مهلت تجدید نظر گذشته است,\nبا دبیرخانه تماس بگیرید');
     await expect(refused).toHaveCSS('background-color', 'rgb(255, 82, 82)');
-    expect(server.requests(`/api/Proposal/Appeal/${stored.id}`, 'POST')[0]!.body).toEqual({ Description: 'دلیل', Files: [] });
+    expect(server.requests(`/api/Proposal/Appeal/${stored.id}`, 'POST')[0]!.body).toEqual({
+      Description: 'دلیل',
+      Files: [],
+    });
   });
 });

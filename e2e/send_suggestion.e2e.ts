@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
-import { Features } from '../velmora/util/features';
+import { openAndLogin, tourFinished } from './support/flows';
 import { bases, grounds, groupTree, proposalStore, wantedTopics } from '../server/data/proposals';
 
 /** Every full-description field off: the form has two steps. */
@@ -38,8 +37,7 @@ const T = {
 /** Signs in as the proposer with the feature tour already seen, and opens Send Suggestion. */
 async function openForm(page: Page, server: DemoServerHandle, proposalSetting: Record<string, unknown> = {}) {
   server.settings({ proposalSetting });
-  const tour = Object.fromEntries(Object.values(Features).flatMap((v) => (typeof v === 'string' ? [[v, true]] : [])));
-  await seedPreferences(page, tour);
+  await tourFinished(page);
   await openAndLogin(page, server, 'staff');
   await page.getByRole('button', { name: T.send, exact: true }).click();
   await expect(titleField(page)).toBeVisible();

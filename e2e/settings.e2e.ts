@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
-
-const TOUR = [
-  'home_feature', 'idea_bank_feature', 'send_sugg_feature', 'setting_feature', 'dashboard_feature',
-  'dabir_desktop_feature', 'executor_desktop_feature', 'expert_desktop_feature', 'outside_desktop_feature',
-  'my_proposals_feature', 'messages_feature', 'profile_feature', 'signout_feature',
-];
+import { openAndLogin, seedPreferences, tourFinished } from './support/flows';
 
 async function openSettings(page: Page, server: Parameters<typeof openAndLogin>[1]): Promise<void> {
-  await seedPreferences(page, Object.fromEntries(TOUR.map((id) => [id, true])));
+  await tourFinished(page);
   await openAndLogin(page, server, 'guest');
   await page.getByRole('navigation').getByRole('button', { name: 'تنظیمات' }).click();
   await expect(settingsTitle(page)).toBeVisible();
@@ -48,7 +42,10 @@ test.describe('settings', () => {
     await expect(page.getByText(/^نظام پیشنهادها ورژن {2}1\.0\.0$/)).toBeVisible();
   });
 
-  test('night mode applies at once and survives a reload; turning it off goes back to the first theme', async ({ page, server }) => {
+  test('night mode applies at once and survives a reload; turning it off goes back to the first theme', async ({
+    page,
+    server,
+  }) => {
     await openSettings(page, server);
     await nightSwitch(page).click();
     await expect(nightSwitch(page)).toBeChecked();
@@ -70,7 +67,10 @@ test.describe('settings', () => {
     await expect.poll(() => stored(page, 'app_theme')).toEqual({ t: 'i', v: 0 });
   });
 
-  test('a theme chosen in the dialog applies at once, ends stored as an integer and survives a reload', async ({ page, server }) => {
+  test('a theme chosen in the dialog applies at once, ends stored as an integer and survives a reload', async ({
+    page,
+    server,
+  }) => {
     await openSettings(page, server);
     await page.getByRole('button', { name: /^پوسته/ }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: 'انتخاب پوسته' });
@@ -107,7 +107,10 @@ test.describe('settings', () => {
     await expect.poll(() => stored(page, 'app_theme')).toEqual({ t: 'i', v: 3 });
   });
 
-  test('a theme index left as text by an interrupted choice still draws the row', async ({ page, server }) => {
+  test('a theme index left as text by an interrupted choice still draws the row', async ({
+    page,
+    server,
+  }) => {
     await seedPreferences(page, { app_theme: '4' });
     await openSettings(page, server);
     await expect(themeName(page)).toHaveText('نارنجی');

@@ -14,6 +14,7 @@ import { PackageInfoService, parseBuildNumber } from '@platform/app_info';
 import { AppLocalizationsScope } from '@app/app_localizations';
 import { NavigatorView } from '@app/navigation/navigator';
 import { rootNavigator } from '@app/navigation/root_navigator';
+import { followLinks } from '@app/navigation/deep_link';
 import { NavigationRoutes } from '@app/navigation_routes';
 import { DynamicAppView } from '@app/ui/shared/dynamic_app';
 import { OverlayHost } from '@app/ui/shared/overlay';
@@ -73,12 +74,21 @@ export function MirvaxApp() {
     const start = () => {
       void PackageInfoService.fromPlatform().then((info) => bloc.initApp.next(parseBuildNumber(info.buildNumber)));
     };
+    const links = followLinks(rootNavigator);
+    // A link the app was started with opens over the main screen, once the user is signed in.
+    const stopWatching = rootNavigator.subscribe(() => {
+      if (rootNavigator.current?.name === NavigationRoutes.main) queueMicrotask(() => links.openPending());
+    });
     const sub = bloc.appState.subscribe((result) => {
       const [element, name] = startPage(result, prefRepo, start);
       rootNavigator.setHome(element, name);
     });
     start();
-    return () => sub.unsubscribe();
+    return () => {
+      sub.unsubscribe();
+      stopWatching();
+      links.dispose();
+    };
   }, [bloc]);
 
   return (

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/app';
 import type { Fault, RecordedRequest, ServerContext } from '../../server/context';
@@ -53,8 +53,3 @@ export const test = base.extend<{ server: DemoServerHandle }, { workerServer: De
 });
 
 export { expect };
-
-/** Opens the app as a user would on a fresh device. */
-export async function openApp(page: Page, server: DemoServerHandle): Promise<void> {
-  await page.goto(server.url);
-}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUsers } from '../../server/data/users';
+import { Features } from '../../velmora/util/features';
 import { expect, type DemoServerHandle } from './fixtures';
 
 /** Stored values as the web preferences store keeps them (non-secret keys only). */
@@ -63,4 +64,10 @@ export async function openAndLogin(page: Page, server: DemoServerHandle, userNam
   await enterServerAddress(page, server);
   await login(page, userName, passwordOf(userName));
   await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
+}
+
+/** A device on which the home tour was finished earlier: it stays out of the test's way. */
+export async function tourFinished(page: Page): Promise<void> {
+  const steps = Object.values(Features).flatMap((v) => (typeof v === 'string' ? [v] : []));
+  await seedPreferences(page, Object.fromEntries(steps.map((id) => [id, true])));
 }

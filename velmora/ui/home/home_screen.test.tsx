@@ -64,7 +64,11 @@ describe('HomeScreen', () => {
     answers.push(info);
     render(view);
     const tabs = await screen.findByRole('tablist');
-    expect(within(tabs).getAllByRole('tab').map((t) => t.textContent)).toEqual(['Dashboard', 'Messages', 'Profile']);
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['Dashboard', 'Messages', 'Profile']);
     fireEvent.click(within(tabs).getByRole('tab', { name: 'Messages' }));
 
     // A tab's refresh asks for the summary again, and this time it fails.

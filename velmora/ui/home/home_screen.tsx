@@ -193,7 +193,15 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
 
   return (
     <HomeBlocProvider bloc={homeBloc}>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
+      >
         {body}
       </Box>
     </HomeBlocProvider>
@@ -212,7 +220,9 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   // The tour starts after the first frame; it skips the steps finished before.
   useEffect(() => {
     if (prefRepo.getMainScreenFeatureDiscovered() === undefined) {
-      onWidgetDidBuild(() => FeatureDiscovery.discoverFeatures(Features.homeFeatures(configBloc.permission), tourMemory()));
+      onWidgetDidBuild(() =>
+        FeatureDiscovery.discoverFeatures(Features.homeFeatures(configBloc.permission), tourMemory()),
+      );
     }
     return () => FeatureDiscovery.dismissAll();
   }, [prefRepo, configBloc]);
@@ -222,7 +232,14 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
       <Box
         ref={setScroller}
         data-testid="home-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          position: 'relative',
+          overscrollBehavior: 'contain',
+        }}
       >
         <CollapsingAppBar scroller={scroller} title={messages.appName}>
           <Tabs
@@ -243,11 +260,25 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
                 label={t.title}
                 iconPosition="start"
                 icon={
-                  <DescribedFeature featureId={t.featureId} title={t.title} description={t.description} color={t.color} icon={t.icon}>
+                  <DescribedFeature
+                    featureId={t.featureId}
+                    title={t.title}
+                    description={t.description}
+                    color={t.color}
+                    icon={t.icon}
+                  >
                     {t.icon}
                   </DescribedFeature>
                 }
-                sx={{ minHeight: TAB_BAR, height: TAB_BAR, px: 2, textTransform: 'none', fontSize: '0.875rem', opacity: 0.8, '&.Mui-selected': { opacity: 1 } }}
+                sx={{
+                  minHeight: TAB_BAR,
+                  height: TAB_BAR,
+                  px: 2,
+                  textTransform: 'none',
+                  fontSize: '0.875rem',
+                  opacity: 0.8,
+                  '&.Mui-selected': { opacity: 1 },
+                }}
               />
             ))}
           </Tabs>
@@ -281,7 +312,15 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
  * The pinned, collapsing bar: it scrolls away until only the toolbar and the tab strip are left; the
  * header fades out as it goes. Only this part redraws while scrolling.
  */
-function CollapsingAppBar({ scroller, title, children }: { scroller: HTMLElement | null; title: string; children: ReactNode }) {
+function CollapsingAppBar({
+  scroller,
+  title,
+  children,
+}: {
+  scroller: HTMLElement | null;
+  title: string;
+  children: ReactNode;
+}) {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     if (!scroller) return;
@@ -305,13 +344,29 @@ function CollapsingAppBar({ scroller, title, children }: { scroller: HTMLElement
       sx={{ top: -RANGE, height: EXPANDED, zIndex: 2, overflow: 'hidden' }}
     >
       <Box
-        sx={{ position: 'absolute', insetInline: 0, top: TOOLBAR, bottom: TAB_BAR, opacity: 1 - collapsed, display: 'flex', alignItems: 'center' }}
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          top: TOOLBAR,
+          bottom: TAB_BAR,
+          opacity: 1 - collapsed,
+          display: 'flex',
+          alignItems: 'center',
+        }}
         aria-hidden={collapsed >= 1}
       >
         <FlexibleHeader />
       </Box>
       <Toolbar
-        sx={{ position: 'absolute', insetInline: 0, top: 0, minHeight: `${TOOLBAR}px !important`, transform: `translateY(${offset}px)`, bgcolor: 'inherit', zIndex: 1 }}
+        sx={{
+          position: 'absolute',
+          insetInline: 0,
+          top: 0,
+          minHeight: `${TOOLBAR}px !important`,
+          transform: `translateY(${offset}px)`,
+          bgcolor: 'inherit',
+          zIndex: 1,
+        }}
       >
         <Typography variant="h6" component="h1" noWrap>
           {title}

@@ -6,7 +6,10 @@ import { useMessages } from '@app/app_localizations';
 /** A home tab whose page is not built yet: its title over an empty body. */
 function PlaceholderTab({ title, tabIndex }: { title: ReactNode; tabIndex: number }) {
   return (
-    <Box data-tab-index={tabIndex} sx={{ px: 2, pt: 3, pb: 2, flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-tab-index={tabIndex}
+      sx={{ px: 2, pt: 3, pb: 2, flex: 1, display: 'flex', flexDirection: 'column' }}
+    >
       <Typography variant="h6" component="h2" color="text.secondary" align="center">
         {title}
       </Typography>

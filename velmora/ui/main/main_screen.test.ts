@@ -9,10 +9,19 @@ describe('bottom entries', () => {
     ['own proposals without a create flag', { myProposalPermissions: {} }, ['home', 'settings']],
     ['own proposals with create 0', { myProposalPermissions: { proposalCreate: 0 } }, ['home', 'settings']],
     ['own proposals with create 2', { myProposalPermissions: { proposalCreate: 2 } }, ['home', 'settings']],
-    ['own proposals with create 1', { myProposalPermissions: { proposalCreate: 1 } }, ['home', 'sendSuggestion', 'settings']],
+    [
+      'own proposals with create 1',
+      { myProposalPermissions: { proposalCreate: 1 } },
+      ['home', 'sendSuggestion', 'settings'],
+    ],
     [
       'idea bank and create 1, the desks beside',
-      { ideaBankPermissions: {}, myProposalPermissions: { proposalCreate: 1 }, groupDesktopPermissions: {}, execDesktopPermissions: {} },
+      {
+        ideaBankPermissions: {},
+        myProposalPermissions: { proposalCreate: 1 },
+        groupDesktopPermissions: {},
+        execDesktopPermissions: {},
+      },
       ['home', 'ideaBank', 'sendSuggestion', 'settings'],
     ],
   ] as [string, JsonObject, string[]][])('%s', (_, json, expected) => {

@@ -25,7 +25,8 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { Features } from '@app/util/features';
-import { IdeaBankScreen, SendSuggestionScreen } from './placeholder_screens';
+import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
+import { IdeaBankScreen } from './placeholder_screens';
 
 export type BottomEntry = 'home' | 'ideaBank' | 'sendSuggestion' | 'settings';
 
@@ -48,7 +49,12 @@ export function bottomEntries(p: UserDesktopPermissions): BottomEntry[] {
   return entries;
 }
 
-function buildItems(p: UserDesktopPermissions, messages: Messages, homeInitialTab: number, rtl: boolean): BottomNavItem[] {
+function buildItems(
+  p: UserDesktopPermissions,
+  messages: Messages,
+  homeInitialTab: number,
+  rtl: boolean,
+): BottomNavItem[] {
   const send = <SendIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />;
   const items: Record<BottomEntry, () => BottomNavItem> = {
     home: () => ({
@@ -73,7 +79,7 @@ function buildItems(p: UserDesktopPermissions, messages: Messages, homeInitialTa
       entry: 'sendSuggestion',
       icon: send,
       title: messages.sendSuggestion,
-      screen: <SendSuggestionScreen />,
+      screen: <LazySendSuggestionScreen />,
       featureId: Features.sendSuggestion,
       description: messages.sendSuggestionDesc,
       color: '#00695C',
@@ -111,7 +117,9 @@ export function MainScreen() {
     void signalr.init(onSelect);
     const prefRepo = getIt().resolve(PrefRepo);
     // Without a native side the call fails; the app works on without notifications.
-    const sub = signalr.startSignalRClient(prefRepo.baseUrl, prefRepo.getAccessToken).subscribe({ error: () => undefined });
+    const sub = signalr
+      .startSignalRClient(prefRepo.baseUrl, prefRepo.getAccessToken)
+      .subscribe({ error: () => undefined });
     return () => {
       sub.unsubscribe();
       signalr.release(onSelect);
@@ -138,7 +146,11 @@ export function MainScreen() {
       />
     );
   }
-  return <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>{page}</Box>;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {page}
+    </Box>
+  );
 }
 
 /**
@@ -182,14 +194,30 @@ function MainFrame({
   const items = buildItems(permissions, messages, homeInitialTab, theme.direction === 'rtl');
   const index = Math.min(currentIndex, items.length - 1);
   const current = items[index]!;
+  // The proposal form keeps what the user typed while another entry is shown.
+  const [formVisited, setFormVisited] = useState(false);
+  if (current.entry === 'sendSuggestion' && !formVisited) setFormVisited(true);
+  const keptForm = formVisited && current.entry !== 'sendSuggestion' ? items.find((i) => i.entry === 'sendSuggestion') : undefined;
   return (
     <>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      >
         <OutsidePermissionLoading>
-          {/* A screen that is left is disposed, and built afresh when its entry is chosen again. */}
-          <Box key={current.entry} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            {current.screen}
-          </Box>
+          {/* A screen that is left is disposed and built afresh when chosen again; the form alone is kept. */}
+          {[current, keptForm].map(
+            (item) =>
+              item && (
+                <Box
+                  key={item.entry}
+                  hidden={item !== current}
+                  sx={{ flex: 1, minHeight: 0, display: item === current ? 'flex' : 'none', flexDirection: 'column' }}
+                >
+                  {item.screen}
+                </Box>
+              ),
+          )}
         </OutsidePermissionLoading>
       </Box>
       <Paper component="nav" elevation={8} square sx={{ zIndex: 3, pb: 'env(safe-area-inset-bottom)' }}>
@@ -212,7 +240,11 @@ function MainFrame({
               sx={{
                 minWidth: 0,
                 px: 0.25,
-                '& .MuiBottomNavigationAction-label': { fontSize: '0.75rem', whiteSpace: 'nowrap', '&.Mui-selected': { fontSize: '0.8rem' } },
+                '& .MuiBottomNavigationAction-label': {
+                  fontSize: '0.75rem',
+                  whiteSpace: 'nowrap',
+                  '&.Mui-selected': { fontSize: '0.8rem' },
+                },
               }}
             />
           ))}

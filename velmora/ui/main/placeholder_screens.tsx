@@ -8,7 +8,9 @@ import { useMessages } from '@app/app_localizations';
 /** A bottom entry whose screen is not built yet: its title bar over an empty body. */
 function PlaceholderScreen({ title }: { title: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', minHeight: 0 }}>
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', minHeight: 0 }}
+    >
       <AppBar position="static">
         <Toolbar>
           <Typography variant="h6" component="h1">
@@ -23,9 +25,4 @@ function PlaceholderScreen({ title }: { title: ReactNode }) {
 
 export function IdeaBankScreen() {
   return <PlaceholderScreen title={useMessages().ideaBanks} />;
-}
-
-/** The proposal form in create mode takes this entry's place. */
-export function SendSuggestionScreen() {
-  return <PlaceholderScreen title={useMessages().sendSuggestion} />;
 }

@@ -19,7 +19,11 @@ import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useBloc, useStream } from '@app/util/use_stream';
-import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import {
+  showColoredSnackBar,
+  showSuccessSnackBarWithoutAction,
+  SnackColors,
+} from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
 import { useEventListener } from '@app/ui/shared/event_builder';
 import { ErrorUtil } from '@app/ui/shared/error_util';
@@ -39,7 +43,10 @@ export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
   }, [bloc]);
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.maybePop()}>
@@ -51,12 +58,23 @@ export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
         </Toolbar>
       </AppBar>
       {/* Settings that failed give no Retry: the user leaves with Back. */}
-      <ResourceBuilder stream={setting} builder={(s) => <AppealForm bloc={bloc} proposalId={proposalId} setting={s} />} />
+      <ResourceBuilder
+        stream={setting}
+        builder={(s) => <AppealForm bloc={bloc} proposalId={proposalId} setting={s} />}
+      />
     </Box>
   );
 }
 
-function AppealForm({ bloc, proposalId, setting }: { bloc: ProposalAppealBloc; proposalId: string; setting: ProposalSetting }) {
+function AppealForm({
+  bloc,
+  proposalId,
+  setting,
+}: {
+  bloc: ProposalAppealBloc;
+  proposalId: string;
+  setting: ProposalSetting;
+}) {
   const messages = useMessages();
   const theme = useTheme();
   const [description, setDescription] = useState('');
@@ -107,7 +125,8 @@ function AppealForm({ bloc, proposalId, setting }: { bloc: ProposalAppealBloc; p
       }}
       // A tap outside a control hides the keyboard.
       onClick={(e) => {
-        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        if (e.target === e.currentTarget && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
       }}
       sx={{ flex: 1, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column' }}
     >
@@ -130,7 +149,13 @@ function AppealForm({ bloc, proposalId, setting }: { bloc: ProposalAppealBloc; p
           type="submit"
           variant="outlined"
           disabled={sending}
-          startIcon={sending ? <CircularProgress size={18} thickness={4} aria-label="sending" /> : <SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
+          startIcon={
+            sending ? (
+              <CircularProgress size={18} thickness={4} aria-label="sending" />
+            ) : (
+              <SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+            )
+          }
         >
           {messages.sendRequest}
         </Button>

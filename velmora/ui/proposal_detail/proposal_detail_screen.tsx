@@ -32,7 +32,13 @@ export function ProposalDetailScreen({ proposalId, formType }: { proposalId?: st
     <Box
       component="main"
       ref={setScroller}
-      sx={{ height: '100dvh', overflowY: 'scroll', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        height: '100dvh',
+        overflowY: 'scroll',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       {!loaded && <DetailAppBar scroller={scroller} />}
       {proposalId === undefined ? (
@@ -41,7 +47,9 @@ export function ProposalDetailScreen({ proposalId, formType }: { proposalId?: st
       ) : (
         <ResourceBuilder
           stream={stream}
-          builder={(proposal) => <ProposalDetailView proposal={proposal} downloads={downloads} scroller={scroller} />}
+          builder={(proposal) => (
+            <ProposalDetailView proposal={proposal} downloads={downloads} scroller={scroller} />
+          )}
         />
       )}
     </Box>

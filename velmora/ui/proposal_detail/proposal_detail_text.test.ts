@@ -1,4 +1,4 @@
-import { numberedLines, realText } from './proposal_detail_text';
+import { amountText, numberedLines } from './proposal_detail_text';
 
 describe('numberedLines', () => {
   const name = (s: string) => s;
@@ -18,7 +18,7 @@ describe('numberedLines', () => {
   });
 });
 
-describe('realText', () => {
+describe('amountText', () => {
   it.each<[number | undefined, string | undefined]>([
     [1500000, '1500000.0'],
     [0, '0.0'],
@@ -26,6 +26,6 @@ describe('realText', () => {
     [1250.75, '1250.75'],
     [undefined, undefined],
   ])('%s reads %s', (value, expected) => {
-    expect(realText(value)).toBe(expected);
+    expect(amountText(value)).toBe(expected);
   });
 });

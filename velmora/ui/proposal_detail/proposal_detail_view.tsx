@@ -18,7 +18,7 @@ import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { FileWidget } from '@app/ui/shared/file_widget';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
-import { numberedLines, realText } from './proposal_detail_text';
+import { amountText, numberedLines } from './proposal_detail_text';
 
 const TOOLBAR = 56;
 
@@ -73,11 +73,29 @@ export function ProposalDetailView({
   const extraHeight = files.length > 0 ? 130 : 66;
 
   const extra = (
-    <Box sx={{ height: extraHeight, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', pb: 1 }}>
+    <Box
+      sx={{
+        height: extraHeight,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        pb: 1,
+      }}
+    >
       {files.length > 0 && (
         <Box
           aria-label={messages.proposalAttachment}
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, flexShrink: 0, '& > *': { flexShrink: 0 } }}
+          // The tiles sit on the card colour inside the bar: their text takes the page's colour, not the bar's.
+          sx={{
+            display: 'flex',
+            gap: 1,
+            overflowX: 'auto',
+            px: 1,
+            py: 1,
+            flexShrink: 0,
+            color: 'text.primary',
+            '& > *': { flexShrink: 0, maxWidth: '85%' },
+          }}
         >
           {files.map((file, i) => (
             <FileWidget
@@ -124,16 +142,22 @@ export function ProposalDetailView({
   return (
     <>
       <DetailAppBar scroller={scroller} extra={extra} extraHeight={extraHeight} />
-      <Box data-testid="proposal-fields" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 3 }}>
+      <Box
+        data-testid="proposal-fields"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, pb: 3 }}
+      >
         <Field label={messages.proposalTitle} value={proposal.name} />
-        <Field label={messages.proposalProperty} value={proposal.property === 1 ? messages.kami : messages.keyfi} />
+        <Field
+          label={messages.proposalProperty}
+          value={proposal.property === 1 ? messages.kami : messages.keyfi}
+        />
         <Field label={messages.proposalShortDesc} value={proposal.shortDesc} />
         <Field label={messages.proposalMethodAgo} value={proposal.methodAgo} />
         <Field label={messages.proposalMethodProp} value={proposal.methodProp} />
         <Field label={messages.proposalMethodPrivilege} value={proposal.methodPrivilege} />
         <Field label={messages.proposalMethodEquipment} value={proposal.methodEquipment} />
-        <Field label={messages.proposalEconomyS1} value={realText(proposal.economyS1)} />
-        <Field label={messages.proposalExecCost} value={realText(proposal.execCost)} />
+        <Field label={messages.proposalEconomyS1} value={amountText(proposal.economyS1)} />
+        <Field label={messages.proposalExecCost} value={amountText(proposal.execCost)} />
         <Block label={messages.proposalBasises} text={numberedLines(proposal.basises, (b) => b.name)} />
         <Block label={messages.proposalGrounds} text={numberedLines(proposal.grounds, (g) => g.name)} />
         {persons.length > 0 && (
@@ -161,13 +185,25 @@ function Field({ label, value }: { label: string; value: string | number | undef
 function Block({ label, text }: { label: string; text: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ borderRadius: 2, overflow: 'hidden', boxShadow: 1 }}>
-      <Typography variant="caption" component="div" sx={{ bgcolor: 'background.default', color: 'text.secondary', px: 1, pt: 1, pb: 0.5 }}>
+      <Typography
+        variant="caption"
+        component="div"
+        sx={{ bgcolor: 'background.default', color: 'text.secondary', px: 1, pt: 1, pb: 0.5 }}
+      >
         {label}
       </Typography>
       <Typography
         variant="body2"
         component="div"
-        sx={{ bgcolor: 'background.paper', lineHeight: 1.3, px: 1, py: 1, minHeight: 36, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        sx={{
+          bgcolor: 'background.paper',
+          lineHeight: 1.3,
+          px: 1,
+          py: 1,
+          minHeight: 36,
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
       >
         {text}
       </Typography>

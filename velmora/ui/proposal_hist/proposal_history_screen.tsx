@@ -39,7 +39,10 @@ export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: st
   }, [bloc, proposalId, formType]);
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="sticky">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.maybePop()}>
@@ -69,7 +72,15 @@ export function HistoryTimeline({ hist }: { hist: ProposalHistResult }) {
   );
 }
 
-function TimelineItem({ event, isFirst, isLast }: { event: ProposalHistory; isFirst: boolean; isLast: boolean }) {
+function TimelineItem({
+  event,
+  isFirst,
+  isLast,
+}: {
+  event: ProposalHistory;
+  isFirst: boolean;
+  isLast: boolean;
+}) {
   const theme = useTheme();
   const line = theme.palette.text.disabled;
   // An unreadable colour draws a neutral dot, never a transparent one.
@@ -82,21 +93,45 @@ function TimelineItem({ event, isFirst, isLast }: { event: ProposalHistory; isFi
             {event.eventDescription}
           </Typography>
           <Box sx={{ height: 8 }} />
-          <Box sx={{ height: 50, display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', overflowY: 'hidden' }}>
+          <Box
+            sx={{
+              height: 50,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              overflowX: 'auto',
+              overflowY: 'hidden',
+            }}
+          >
             <HistoryChip icon={<PersonIcon />} label={event.byWhom} />
             <HistoryChip icon={<DateRangeIcon />} label={event.date} />
             <HistoryChip icon={<TimerIcon />} label={event.time} />
           </Box>
         </Box>
       </Card>
-      <Box aria-hidden sx={{ width: DOT + 12, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, width: LINE, bgcolor: isFirst ? 'transparent' : line }} />
+      <Box
+        aria-hidden
+        sx={{
+          width: DOT + 12,
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Box
+          data-line={isFirst ? 'none' : 'above'}
+          sx={{ flex: 1, width: LINE, bgcolor: isFirst ? 'transparent' : line }}
+        />
         <Box
           data-testid="history-dot"
           data-color={dot}
           sx={{ width: DOT, height: DOT, borderRadius: '50%', bgcolor: dot, flexShrink: 0 }}
         />
-        <Box sx={{ flex: 1, width: LINE, bgcolor: isLast ? 'transparent' : line }} />
+        <Box
+          data-line={isLast ? 'none' : 'below'}
+          sx={{ flex: 1, width: LINE, bgcolor: isLast ? 'transparent' : line }}
+        />
       </Box>
     </Box>
   );

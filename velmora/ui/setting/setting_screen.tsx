@@ -75,7 +75,9 @@ export function SettingScreen() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <AppBar position="static">
         <Toolbar>
           <Typography variant="h6" component="h1">
@@ -89,7 +91,13 @@ export function SettingScreen() {
           <ThemeRow store={store} onChanged={onTheme} />
         </SettingCategory>
       </Box>
-      <Typography variant="caption" component="p" align="center" color="text.secondary" sx={{ py: 1.5, minHeight: 20 }}>
+      <Typography
+        variant="caption"
+        component="p"
+        align="center"
+        color="text.secondary"
+        sx={{ py: 1.5, minHeight: 20 }}
+      >
         {version !== undefined ? messages.versionNumber(version) : ''}
       </Typography>
     </Box>
@@ -101,7 +109,10 @@ export function SettingCategory({ title, children }: { title: string; children: 
   return (
     <List
       subheader={
-        <ListSubheader disableSticky sx={{ bgcolor: 'transparent', color: 'secondary.main', fontWeight: 700, lineHeight: '40px', pt: 1 }}>
+        <ListSubheader
+          disableSticky
+          sx={{ bgcolor: 'transparent', color: 'secondary.main', fontWeight: 700, lineHeight: '40px', pt: 1 }}
+        >
           {title}
         </ListSubheader>
       }
@@ -150,7 +161,9 @@ function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (v
   };
 
   const open = () =>
-    void showDialog((close) => <ThemeChoiceDialog initial={value} onPick={(v) => void apply(v)} onConfirm={() => close()} />);
+    void showDialog((close) => (
+      <ThemeChoiceDialog initial={value} onPick={(v) => void apply(v)} onConfirm={() => close()} />
+    ));
 
   return (
     <ListItemButton onClick={open}>
@@ -164,7 +177,11 @@ function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (v
             <Box component="span" sx={{ display: 'block' }}>
               پوسته برنامه را تغیر می دهد
             </Box>
-            <Box component="span" data-testid="theme-name" sx={{ display: 'block', fontSize: '0.75rem', color: 'secondary.main', mt: 0.25 }}>
+            <Box
+              component="span"
+              data-testid="theme-name"
+              sx={{ display: 'block', fontSize: '0.75rem', color: 'secondary.main', mt: 0.25 }}
+            >
               {name}
             </Box>
           </>
@@ -175,7 +192,15 @@ function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (v
 }
 
 /** Each line applies its theme at once; the dialog stays until confirmed or dismissed. */
-function ThemeChoiceDialog({ initial, onPick, onConfirm }: { initial: number; onPick: (v: number) => void; onConfirm: () => void }) {
+function ThemeChoiceDialog({
+  initial,
+  onPick,
+  onConfirm,
+}: {
+  initial: number;
+  onPick: (v: number) => void;
+  onConfirm: () => void;
+}) {
   const [selected, setSelected] = useState(() => THEME_CHOICES.findIndex((c) => c.value === initial));
   return (
     <>
@@ -193,7 +218,12 @@ function ThemeChoiceDialog({ initial, onPick, onConfirm }: { initial: number; on
               }}
               sx={{ py: 0.25, px: 2 }}
             >
-              <Radio checked={i === selected} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: 1 }} />
+              <Radio
+                checked={i === selected}
+                tabIndex={-1}
+                slotProps={{ input: { 'aria-hidden': true } }}
+                sx={{ p: 1 }}
+              />
               <ListItemText primary={choice.name} />
             </ListItemButton>
           ))}

@@ -31,7 +31,11 @@ export function clearAuthImageCache(): void {
 }
 
 /** Fetches one picture; fails on an error status or an answer that is not a picture. */
-export async function fetchAuthImage(url: string, token: string | undefined, signal?: AbortSignal): Promise<string> {
+export async function fetchAuthImage(
+  url: string,
+  token: string | undefined,
+  signal?: AbortSignal,
+): Promise<string> {
   const key = cacheKey(url, token);
   const held = memory.get(key);
   if (held) return held;
@@ -100,7 +104,15 @@ export function AuthImage({
   return (
     <Box sx={[{ position: 'relative', overflow: 'hidden' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {phase.kind === 'loading' && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {placeholder ?? <CircularProgress size={24} aria-label="loading" />}
         </Box>
       )}

@@ -14,12 +14,26 @@ function openMenu() {
 describe('CustomDropdownButtonFormField', () => {
   it('hands the picked value on but keeps showing its own value until rebuilt', () => {
     const picked: string[] = [];
-    const { rerender } = render(<CustomDropdownButtonFormField hint="انتخاب" items={items} value="a" onChanged={(v) => picked.push(v)} />);
+    const { rerender } = render(
+      <CustomDropdownButtonFormField
+        hint="انتخاب"
+        items={items}
+        value="a"
+        onChanged={(v) => picked.push(v)}
+      />,
+    );
     openMenu();
     fireEvent.click(within(screen.getByRole('listbox')).getByText('دوم'));
     expect(picked).toEqual(['b']);
     expect(screen.getByRole('combobox')).toHaveTextContent('اول');
-    rerender(<CustomDropdownButtonFormField hint="انتخاب" items={items} value="b" onChanged={(v) => picked.push(v)} />);
+    rerender(
+      <CustomDropdownButtonFormField
+        hint="انتخاب"
+        items={items}
+        value="b"
+        onChanged={(v) => picked.push(v)}
+      />,
+    );
     expect(screen.getByRole('combobox')).toHaveTextContent('دوم');
   });
 

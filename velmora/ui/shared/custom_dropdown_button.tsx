@@ -53,7 +53,8 @@ export function CustomDropdownButtonFormField<T>({
   const id = useId();
   const [open, setOpen] = useState(false);
   // Positions stand in for the values, so any type (records, numbers, texts) can be offered.
-  const index = value === undefined || value === null ? -1 : items.findIndex((item) => isEqual(item.value, value));
+  const index =
+    value === undefined || value === null ? -1 : items.findIndex((item) => isEqual(item.value, value));
   const selected = index >= 0 ? String(index) : '';
   const label = decoration.labelText;
   const hasHint = hint !== undefined && hint !== null && hint !== '';
@@ -81,14 +82,22 @@ export function CustomDropdownButtonFormField<T>({
         onClose={() => setOpen(false)}
         onChange={handleChange}
         displayEmpty
-        inputProps={{ 'aria-label': label ? undefined : (name ?? (typeof hint === 'string' ? hint : undefined)) }}
+        inputProps={{
+          'aria-label': label ? undefined : (name ?? (typeof hint === 'string' ? hint : undefined)),
+        }}
         input={
           <OutlinedInput
             notched={label ? hasHint || selected !== '' : undefined}
             label={label}
-            sx={decoration.borderRadius !== undefined ? { borderRadius: `${decoration.borderRadius}px` } : undefined}
+            sx={
+              decoration.borderRadius !== undefined
+                ? { borderRadius: `${decoration.borderRadius}px` }
+                : undefined
+            }
             startAdornment={
-              decoration.prefixIcon ? <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment> : undefined
+              decoration.prefixIcon ? (
+                <InputAdornment position="start">{decoration.prefixIcon}</InputAdornment>
+              ) : undefined
             }
           />
         }

@@ -3,6 +3,8 @@ import type { Observable } from 'rxjs';
 import type { Resource } from '@core/datasource/resource';
 import type { Event } from '@core/datasource/shared/bloc_utils';
 
+let nextSeq = 1;
+
 /**
  * Draws each one-shot event once: an unhandled event is marked handled as it arrives and drawn;
  * a redraw without a new event draws nothing again for it.
@@ -21,11 +23,10 @@ export function EventBuilder<T>({
   // The event last drawn by a committed render: a later render for another reason draws nothing.
   const drawn = useRef(0);
   useEffect(() => {
-    let seq = drawn.current;
     const sub = stream.subscribe({
       next: (e) => {
         const content = e.takeIfUnhandled(tag);
-        if (content !== undefined) setShown({ resource: content, seq: ++seq + 1_000_000 * Math.random() });
+        if (content !== undefined) setShown({ resource: content, seq: nextSeq++ });
       },
       error: () => setShown(undefined),
     });

@@ -52,7 +52,13 @@ describe('feature tour', () => {
       const memory = new Memory();
       render(
         <>
-          <DescribedFeature featureId="home_feature" title="خانه" description="توضیح" color="#283593" icon={<span>icon</span>}>
+          <DescribedFeature
+            featureId="home_feature"
+            title="خانه"
+            description="توضیح"
+            color="#283593"
+            icon={<span>icon</span>}
+          >
             <button type="button">خانه</button>
           </DescribedFeature>
           <FeatureTourHost />

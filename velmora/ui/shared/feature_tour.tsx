@@ -87,7 +87,11 @@ export const FeatureDiscovery = {
 };
 
 /** Marks its child as the target of a tour step. */
-export function DescribedFeature({ featureId, children, ...step }: FeatureStep & { featureId: string; children: ReactNode }) {
+export function DescribedFeature({
+  featureId,
+  children,
+  ...step
+}: FeatureStep & { featureId: string; children: ReactNode }) {
   const ref = useRef<HTMLSpanElement | null>(null);
   const stepRef = useRef(step);
   stepRef.current = step;
@@ -110,7 +114,12 @@ export function DescribedFeature({ featureId, children, ...step }: FeatureStep &
     if (entry && entry.element === ref.current) Object.assign(entry, step);
   });
   return (
-    <Box component="span" ref={ref} data-feature-id={featureId} sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      component="span"
+      ref={ref}
+      data-feature-id={featureId}
+      sx={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {children}
     </Box>
   );
@@ -148,7 +157,11 @@ function useRect(element: HTMLElement | undefined): Rect | undefined {
     const measure = () => {
       const r = element.getBoundingClientRect();
       setRect((old) =>
-        old && Math.abs(old.x - r.x) < 0.5 && Math.abs(old.y - r.y) < 0.5 && old.width === r.width && old.height === r.height
+        old &&
+        Math.abs(old.x - r.x) < 0.5 &&
+        Math.abs(old.y - r.y) < 0.5 &&
+        old.width === r.width &&
+        old.height === r.height
           ? old
           : { x: r.x, y: r.y, width: r.width, height: r.height },
       );
@@ -218,10 +231,18 @@ function StepOverlay({ step, rect }: { step: FeatureStep; rect: Rect }) {
     [textLeft + textWidth, textTop + textEstimate],
   ];
   const radius =
-    Math.max(Math.hypot(cx - bx, cy - by) + TARGET_RADIUS, ...corners.map(([x, y]) => Math.hypot(x - bx, y - by))) + 24;
+    Math.max(
+      Math.hypot(cx - bx, cy - by) + TARGET_RADIUS,
+      ...corners.map(([x, y]) => Math.hypot(x - bx, y - by)),
+    ) + 24;
 
   // Geometry goes in inline styles: the right-to-left style pass would mirror left and right.
-  const targetBox = { left: cx - TARGET_RADIUS, top: cy - TARGET_RADIUS, width: TARGET_RADIUS * 2, height: TARGET_RADIUS * 2 };
+  const targetBox = {
+    left: cx - TARGET_RADIUS,
+    top: cy - TARGET_RADIUS,
+    width: TARGET_RADIUS * 2,
+    height: TARGET_RADIUS * 2,
+  };
   return (
     // A modal: the app below is hidden from assistive technology and takes no touch meanwhile.
     <Modal open hideBackdrop onClose={() => FeatureDiscovery.dismissAll()} sx={{ zIndex: 1600 }}>

@@ -5,7 +5,15 @@ import Typography from '@mui/material/Typography';
 export function TextLabelWidget({ label, value }: { label: string; value: unknown }) {
   if (value === undefined || value === null || value === '') return null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', textAlign: 'start' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        width: '100%',
+        textAlign: 'start',
+      }}
+    >
       <Typography
         variant="caption"
         component="div"
@@ -16,7 +24,16 @@ export function TextLabelWidget({ label, value }: { label: string; value: unknow
       <Typography
         variant="body2"
         component="div"
-        sx={{ bgcolor: 'background.paper', lineHeight: 1.3, px: 1, py: 1, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+        // Persian values keep their own direction in the English layout too.
+        dir="auto"
+        sx={{
+          bgcolor: 'background.paper',
+          lineHeight: 1.3,
+          px: 1,
+          py: 1,
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
       >
         {String(value)}
       </Typography>

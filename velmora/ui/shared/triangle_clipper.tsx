@@ -32,7 +32,10 @@ const SQRT2 = Math.SQRT2;
  * Which physical corner a location names under a layout direction. The band is drawn at the top-left
  * corner and mirrored into the others.
  */
-export function bannerCorner(location: MyBannerLocation, direction: 'rtl' | 'ltr'): { top: boolean; left: boolean } {
+export function bannerCorner(
+  location: MyBannerLocation,
+  direction: 'rtl' | 'ltr',
+): { top: boolean; left: boolean } {
   const start = location === MyBannerLocation.topStart || location === MyBannerLocation.bottomStart;
   const top = location === MyBannerLocation.topStart || location === MyBannerLocation.topEnd;
   // Start is the right edge in a right-to-left layout.

@@ -1,16 +1,4 @@
-import { fallbackPicture, formatCount } from './flexible_header';
-
-describe('header counts', () => {
-  it.each([
-    [0, '0.0'],
-    [5, '5.0'],
-    [12, '12.0'],
-    [3.5, '3.5'],
-    [0.1, '0.1'],
-  ])('%d shows as %s', (n, text) => {
-    expect(formatCount(n)).toBe(text);
-  });
-});
+import { fallbackPicture } from './flexible_header';
 
 describe('fallback picture', () => {
   it.each([

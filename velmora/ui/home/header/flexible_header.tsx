@@ -27,11 +27,8 @@ import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { useHomeBloc } from '../home_bloc_provider';
+import { realText } from '@core/utils/real_text';
 
-/** A count as the double it is held as: 12 shows as "12.0", 3.5 as "3.5". */
-export function formatCount(n: number): string {
-  return Number.isInteger(n) && Math.abs(n) < 1e21 ? n.toFixed(1) : String(n);
-}
 
 /** The picture shown when the user's own cannot be fetched: the man's only for gender 0. */
 export function fallbackPicture(gender: number | undefined): string {
@@ -54,10 +51,13 @@ export function FlexibleHeader() {
   }, []);
 
   // Whatever the store answered, the user leaves for the login screen with nothing behind it.
-  useStreamListener(useMemo(() => homeBloc.logoutResult, [homeBloc]), () => {
-    clearOverlays();
-    void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
-  });
+  useStreamListener(
+    useMemo(() => homeBloc.logoutResult, [homeBloc]),
+    () => {
+      clearOverlays();
+      void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
+    },
+  );
 
   const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
   const succeeded = info?.status === Status.Success && !!info.data;
@@ -90,7 +90,15 @@ export function FlexibleHeader() {
   );
 }
 
-function HeaderContent({ info, prefRepo, onSignOut }: { info: UserInfo; prefRepo: PrefRepo; onSignOut: () => void }) {
+function HeaderContent({
+  info,
+  prefRepo,
+  onSignOut,
+}: {
+  info: UserInfo;
+  prefRepo: PrefRepo;
+  onSignOut: () => void;
+}) {
   const messages = useMessages();
   const theme = useTheme();
   const base = prefRepo.baseUrl;
@@ -123,7 +131,13 @@ function HeaderContent({ info, prefRepo, onSignOut }: { info: UserInfo; prefRepo
           <Typography variant="h6" component="p" noWrap data-testid="header-name">
             {name}
           </Typography>
-          <Typography variant="subtitle1" component="p" noWrap data-testid="header-role" sx={{ opacity: 0.9 }}>
+          <Typography
+            variant="subtitle1"
+            component="p"
+            noWrap
+            data-testid="header-role"
+            sx={{ opacity: 0.9 }}
+          >
             {info.topRoleName ?? ''}
           </Typography>
         </Box>
@@ -160,7 +174,7 @@ function HeaderContent({ info, prefRepo, onSignOut }: { info: UserInfo; prefRepo
               {label}
             </Typography>
             <Typography variant="h6" component="p">
-              {formatCount(count)}
+              {realText(count)}
             </Typography>
           </Paper>
         ))}
@@ -174,7 +188,15 @@ function confirmSignOut(messages: Messages, onSignOut: () => void): Promise<unkn
   return showDialog((close) => <SignOutDialog messages={messages} onNo={() => close()} onYes={onSignOut} />);
 }
 
-function SignOutDialog({ messages, onNo, onYes }: { messages: Messages; onNo: () => void; onYes: () => void }) {
+function SignOutDialog({
+  messages,
+  onNo,
+  onYes,
+}: {
+  messages: Messages;
+  onNo: () => void;
+  onYes: () => void;
+}) {
   const [sent, setSent] = useState(false);
   return (
     <>

@@ -47,10 +47,13 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
 
   const initStates = useMemo(() => initCubit.states, [initCubit]);
   const initState = useStream(initStates, initCubit.state).value;
-  const offerCheckbox = initState instanceof InitSuccess && initState.outsideProposalSetting.statusOfProposalOutsideFacilities === true;
+  const offerCheckbox =
+    initState instanceof InitSuccess &&
+    initState.outsideProposalSetting.statusOfProposalOutsideFacilities === true;
   const permissionStream = useMemo(() => configBloc.permissionStream, [configBloc]);
   const permissions =
-    useStream(permissionStream).value?.data?.myProposalPermissions ?? configBloc.permission?.myProposalPermissions;
+    useStream(permissionStream).value?.data?.myProposalPermissions ??
+    configBloc.permission?.myProposalPermissions;
 
   // The stream's rows are read-only; the list view only reads them.
   const list = useMemo(() => bloc.myProposals as Observable<Resource<MyProposal[]>>, [bloc]);

@@ -32,7 +32,12 @@ function showCard(proposal: MyProposal, permissions = new MyProposalPermissions(
   const fake = fakeBloc();
   const navigator = new AppNavigator({ routes: {}, onGenerateRoute: () => null });
   navigator.setHome(
-    <MyProposalWidget proposal={proposal} bloc={fake.bloc} permissions={permissions} showOutsideProposals={false} />,
+    <MyProposalWidget
+      proposal={proposal}
+      bloc={fake.bloc}
+      permissions={permissions}
+      showOutsideProposals={false}
+    />,
   );
   render(
     <MessagesContext.Provider value={new Messages()}>
@@ -60,14 +65,24 @@ describe('MyProposalWidget', () => {
 
   it('offers in its sheet only what the phase and the permissions allow', async () => {
     const flags = { proposalRemove: 1, proposalEdit: 0, proposalExtraData: 1, proposalFullHistory: 1 };
-    showCard(new MyProposal({ id: 'p1', name: 'کاهش مصرف کاغذ', phaseId: 1 }), new MyProposalPermissions(flags));
+    showCard(
+      new MyProposal({ id: 'p1', name: 'کاهش مصرف کاغذ', phaseId: 1 }),
+      new MyProposalPermissions(flags),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'کاهش مصرف کاغذ' }));
     const sheet = await screen.findByRole('menu');
-    expect(within(sheet).getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['Delete', 'Details', 'History']);
+    expect(
+      within(sheet)
+        .getAllByRole('menuitem')
+        .map((e) => e.textContent),
+    ).toEqual(['Delete', 'Details', 'History']);
   });
 
   it('asks before deleting, and No deletes nothing', async () => {
-    const fake = showCard(new MyProposal({ id: 'p7', name: 'پیشنهاد', phaseId: 4 }), new MyProposalPermissions({ proposalRemove: 1 }));
+    const fake = showCard(
+      new MyProposal({ id: 'p7', name: 'پیشنهاد', phaseId: 4 }),
+      new MyProposalPermissions({ proposalRemove: 1 }),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'پیشنهاد' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     await userEvent.click(await screen.findByRole('button', { name: 'No' }));

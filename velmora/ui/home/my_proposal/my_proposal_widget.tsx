@@ -29,7 +29,11 @@ import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
-import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import {
+  showFailureSnackBar,
+  showSuccessSnackBarWithoutAction,
+  SnackColors,
+} from '@app/util/snack_bar_messages';
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { useEventListener } from '@app/ui/shared/event_builder';
 import { showBottomSheet, showDialog } from '@app/ui/shared/overlay';
@@ -37,7 +41,7 @@ import { MyBanner, MyBannerLocation } from '@app/ui/shared/triangle_clipper';
 import { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';
 import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
 import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
-import { SendSuggestionScreen } from '@app/ui/send_suggestion/send_suggestion_screen';
+import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
 import { MyProposalAction, myProposalActions } from './my_proposal_actions';
 
 /** One of the user's proposals: its phase ribbon, title, summary, number and date; a tap opens its actions. */
@@ -69,7 +73,12 @@ export function MyProposalWidget({
       if (result.status === Status.Success) {
         void showSuccessSnackBarWithoutAction(messages.proposalDeletedSuccessfully);
       } else if (result.status === Status.Error) {
-        showFailureSnackBar(ErrorUtil.errorToMessage(result.message, { messages }), messages.retry, deleteProposal, SnackColors.redAccent);
+        showFailureSnackBar(
+          ErrorUtil.errorToMessage(result.message, { messages }),
+          messages.retry,
+          deleteProposal,
+          SnackColors.redAccent,
+        );
       }
     },
     id,
@@ -78,12 +87,17 @@ export function MyProposalWidget({
   const run = async (action: MyProposalAction) => {
     switch (action) {
       case MyProposalAction.Delete: {
-        const sure = await showDialog<boolean>((close) => <ConfirmDelete messages={messages} close={close} />);
+        const sure = await showDialog<boolean>((close) => (
+          <ConfirmDelete messages={messages} close={close} />
+        ));
         if (sure === true) deleteProposal();
         return;
       }
       case MyProposalAction.Edit: {
-        const saved = await navigator.push<boolean>(<SendSuggestionScreen proposalId={id} />, 'edit_proposal');
+        const saved = await navigator.push<boolean>(
+          <LazySendSuggestionScreen proposalId={id} />,
+          'edit_proposal',
+        );
         if (saved === true) void bloc.loadInitial(showOutsideProposals);
         return;
       }
@@ -91,10 +105,16 @@ export function MyProposalWidget({
         void navigator.push(<ProposalAppealScreen proposalId={id} />, 'proposal_appeal');
         return;
       case MyProposalAction.Details:
-        void navigator.push(<ProposalDetailScreen proposalId={id} formType={FormType.MyProposal} />, 'proposal_detail');
+        void navigator.push(
+          <ProposalDetailScreen proposalId={id} formType={FormType.MyProposal} />,
+          'proposal_detail',
+        );
         return;
       case MyProposalAction.History:
-        void navigator.push(<ProposalHistoryScreen proposalId={id} formType={FormType.MyProposal} />, 'proposal_history');
+        void navigator.push(
+          <ProposalHistoryScreen proposalId={id} formType={FormType.MyProposal} />,
+          'proposal_history',
+        );
         return;
     }
   };
@@ -137,7 +157,15 @@ export function MyProposalWidget({
                 {proposal.shortDesc}
               </Typography>
             </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', m: 2, mt: 1.5, '& svg': { fontSize: 14, color: 'text.secondary' } }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                m: 2,
+                mt: 1.5,
+                '& svg': { fontSize: 14, color: 'text.secondary' },
+              }}
+            >
               <TagIcon aria-hidden />
               <Box sx={{ width: 4 }} />
               <Typography variant="caption" sx={caption} data-testid="proposal-number">
@@ -197,7 +225,12 @@ function ActionSheet({
       </Typography>
       <List disablePadding>
         {actions.map((action) => (
-          <ListItemButton key={action} role="menuitem" disabled={isDisabled(action)} onClick={() => onChoose(action)}>
+          <ListItemButton
+            key={action}
+            role="menuitem"
+            disabled={isDisabled(action)}
+            onClick={() => onChoose(action)}
+          >
             <ListItemIcon>{ACTION_LOOK[action].icon}</ListItemIcon>
             <ListItemText primary={ACTION_LOOK[action].label(messages)} />
           </ListItemButton>

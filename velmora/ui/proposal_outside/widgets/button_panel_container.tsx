@@ -16,8 +16,14 @@ export const NEW_OUTSIDE_PROPOSAL_ROUTE = '/new_outside_proposal';
 /** The entry to the outside flow, shown only while the server accepts proposals from outside. */
 export function ButtonPanelContainer() {
   const cubit = useInitCubit();
-  const state = useStream(useMemo(() => cubit.states, [cubit]), cubit.state).value;
-  if (!(state instanceof InitSuccess) || state.outsideProposalSetting.statusOfProposalOutsideFacilities !== true) {
+  const state = useStream(
+    useMemo(() => cubit.states, [cubit]),
+    cubit.state,
+  ).value;
+  if (
+    !(state instanceof InitSuccess) ||
+    state.outsideProposalSetting.statusOfProposalOutsideFacilities !== true
+  ) {
     return null;
   }
   return (
@@ -40,7 +46,11 @@ export function ButtonPanelWidget() {
 export function FollowUpPropButton() {
   const navigator = useNavigator();
   return (
-    <Button variant="outlined" startIcon={<ManageSearchIcon />} onClick={() => void navigator.pushNamed(FOLLOW_UP_ROUTE)}>
+    <Button
+      variant="outlined"
+      startIcon={<ManageSearchIcon />}
+      onClick={() => void navigator.pushNamed(FOLLOW_UP_ROUTE)}
+    >
       پیگیری پیشنهاد
     </Button>
   );

@@ -48,7 +48,8 @@ function Body() {
   return <p>the body</p>;
 }
 
-const setting = (open: boolean | undefined) => new OutsideProposalSetting({ statusOfProposalOutsideFacilities: open });
+const setting = (open: boolean | undefined) =>
+  new OutsideProposalSetting({ statusOfProposalOutsideFacilities: open });
 
 describe('OutsidePermissionLoading', () => {
   it('loads on insertion with a spinner, even over an earlier screen’s success, then shows its child once', async () => {
@@ -57,7 +58,12 @@ describe('OutsidePermissionLoading', () => {
     void cubit.loadSetting();
     await answer(setting(true));
     mounts = 0;
-    const { view } = inApp(cubit, <OutsidePermissionLoading><Body /></OutsidePermissionLoading>);
+    const { view } = inApp(
+      cubit,
+      <OutsidePermissionLoading>
+        <Body />
+      </OutsidePermissionLoading>,
+    );
     render(view);
     expect(screen.queryByText('the body')).not.toBeInTheDocument();
     expect(screen.getByLabelText('loading')).toBeInTheDocument();

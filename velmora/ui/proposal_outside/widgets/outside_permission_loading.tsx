@@ -12,7 +12,10 @@ import { useStream } from '@app/util/use_stream';
  */
 export function OutsidePermissionLoading({ children }: { children: ReactNode }) {
   const cubit = useInitCubit();
-  const state = useStream(useMemo(() => cubit.states, [cubit]), cubit.state).value;
+  const state = useStream(
+    useMemo(() => cubit.states, [cubit]),
+    cubit.state,
+  ).value;
   const requested = useRef(false);
   // Until this insertion's load has started, an earlier screen's success must not show the child.
   const [started, setStarted] = useState(false);

@@ -1,14 +1,10 @@
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { useEffect, useMemo, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SendIcon from '@mui/icons-material/Send';
 import { getIt } from '@core/di/container';
 import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
@@ -17,7 +13,6 @@ import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting
 import { Status } from '@core/datasource/resource';
 import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { useBloc, useStream } from '@app/util/use_stream';
 import {
   showColoredSnackBar,
@@ -33,8 +28,6 @@ import { formMessage } from '@app/ui/send_suggestion/form_messages';
 /** The appeal of one proposal: a required description and attachments. It stays open after a success. */
 export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const theme = useTheme();
   const bloc = useBloc(() => getIt().resolve(ProposalAppealBloc));
   const setting = useMemo(() => bloc.setting, [bloc]);
 
@@ -47,16 +40,7 @@ export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
       component="main"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.maybePop()}>
-            <ArrowBackIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ mx: 1 }}>
-            {messages.retweet}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={messages.retweet} noWrap />
       {/* Settings that failed give no Retry: the user leaves with Back. */}
       <ResourceBuilder
         stream={setting}

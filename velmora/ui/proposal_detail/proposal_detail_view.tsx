@@ -1,21 +1,19 @@
+import { BackButton } from '@app/ui/shared/page_app_bar';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import useScrollTrigger from '@mui/material/useScrollTrigger';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import GroupIcon from '@mui/icons-material/Group';
 import TagIcon from '@mui/icons-material/Tag';
 import type { Proposal } from '@core/datasource/proposal/proposal';
 import type { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { FileWidget } from '@app/ui/shared/file_widget';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { amountText, numberedLines } from './proposal_detail_text';
@@ -36,16 +34,12 @@ export function DetailAppBar({
   extraHeight?: number;
 }) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const theme = useTheme();
   const hidden = useScrollTrigger({ target: scroller ?? undefined, threshold: TOOLBAR + extraHeight });
   return (
     <Slide appear={false} direction="down" in={!hidden}>
       <AppBar position="sticky" elevation={4} sx={{ top: 0 }}>
         <Toolbar sx={{ minHeight: TOOLBAR, height: TOOLBAR }} disableGutters>
-          <IconButton color="inherit" aria-label="back" onClick={() => navigator.maybePop()} sx={{ mx: 0.5 }}>
-            <ArrowBackIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
+          <BackButton sx={{ mx: 0.5 }} />
           <Typography variant="h6" component="h1" noWrap sx={{ mx: 1 }}>
             {messages.proposalDetails}
           </Typography>

@@ -1,14 +1,11 @@
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import PersonIcon from '@mui/icons-material/Person';
 import TimerIcon from '@mui/icons-material/Timer';
@@ -18,7 +15,6 @@ import type { ProposalHistResult, ProposalHistory } from '@core/datasource/propo
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { useBloc } from '@app/util/use_stream';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 
@@ -28,8 +24,6 @@ const LINE = 2.5;
 /** What happened to one proposal, as a timeline of its events in the answer's order. */
 export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: string; formType: FormType }) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const theme = useTheme();
   const bloc = useBloc(() => getIt().resolve(ProposalHistoryBloc));
   const hist = useMemo(() => bloc.proposalHist, [bloc]);
   const load = () => bloc.getProposalHist.next(LoadProposalHistEvent.of(proposalId, formType));
@@ -43,16 +37,7 @@ export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: st
       component="main"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => navigator.maybePop()}>
-            <ArrowBackIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ mx: 1 }}>
-            {messages.proposalHistory}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageAppBar title={messages.proposalHistory} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <ResourceBuilder stream={hist} onRetry={load} builder={(hist) => <HistoryTimeline hist={hist} />} />
       </Box>

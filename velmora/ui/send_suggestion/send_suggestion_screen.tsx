@@ -1,12 +1,11 @@
+import { BackButton } from '@app/ui/shared/page_app_bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { filter, firstValueFrom, tap } from 'rxjs';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { getIt } from '@core/di/container';
 import { LoadInitEvent, type LoadInitState, SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { BasisController } from '@core/datasource/proposal/basis_controller';
@@ -295,11 +294,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
         {editing && (
           <FormAppBar
             title={title}
-            back={
-              <IconButton color="inherit" edge="start" aria-label={messages.back} onClick={() => navigator.maybePop()}>
-                <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
-              </IconButton>
-            }
+            back={<BackButton edge="start" label={messages.back} />}
           />
         )}
         {content}

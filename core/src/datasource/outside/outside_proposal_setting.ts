@@ -1,28 +1,9 @@
 import { bool, elements, int, list, type JsonObject } from '@core/utils/json_reader';
+import { PROPOSAL_FORM_FLAGS } from '@core/datasource/proposal/proposal_setting';
 
 /** The show / required switches, in the server's order, after the first four keys. */
 const FLAG_KEYS = [
-  'showPropTags',
-  'isRequiredPropTags',
-  'showPropBasis',
-  'isRequiredPropBasis',
-  'showPropGrounds',
-  'isRequiredPropGrounds',
-  'showMethodAgo',
-  'isRequiredMethodAgo',
-  'showMethodProp',
-  'isRequiredMethodProp',
-  'showMethodPrivilege',
-  'isRequiredMethodPrivilege',
-  'showMethodEquipment',
-  'isRequiredMethodEquipment',
-  'showShortDesc',
-  'isRequiredShortDesc',
-  'showPropEconomy',
-  'isRequiredPropEconomy',
-  'showPropExecCost',
-  'isRequiredPropExecCost',
-  'showSelectGroup',
+  ...PROPOSAL_FORM_FLAGS,
   'showSelectLocation',
   'showPropPersonNames',
   'showExpertNames',

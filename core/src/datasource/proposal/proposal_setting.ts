@@ -31,7 +31,8 @@ export interface ProposalSettingFields extends ProposalFormFlags {
   validFileExtensions: string[];
 }
 
-const FLAGS = [
+/** The form's show / required switches, in the server's order; the outside settings start with them. */
+export const PROPOSAL_FORM_FLAGS = [
   'showPropTags',
   'isRequiredPropTags',
   'showPropBasis',
@@ -141,7 +142,7 @@ export class ProposalSetting implements ProposalSettingFields {
       groundsCount: int(json, 'groundsCount'),
       validFileExtensions,
     };
-    for (const flag of FLAGS) fields[flag] = bool(json, flag);
+    for (const flag of PROPOSAL_FORM_FLAGS) fields[flag] = bool(json, flag);
     return new ProposalSetting(fields);
   }
 
@@ -151,7 +152,7 @@ export class ProposalSetting implements ProposalSettingFields {
       groundsCount: this.groundsCount ?? null,
       validFileExtensions: [...this.validFileExtensions],
     };
-    for (const flag of FLAGS) json[flag] = this[flag] ?? null;
+    for (const flag of PROPOSAL_FORM_FLAGS) json[flag] = this[flag] ?? null;
     return json;
   }
 

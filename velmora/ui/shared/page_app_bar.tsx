@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useNavigator } from '@app/navigation/navigator';
+
+/** Back, as the system's Back does it (a page may refuse); the arrow points the way of the layout. */
+export function BackButton({
+  label = 'back',
+  edge,
+  sx,
+}: {
+  label?: string;
+  edge?: IconButtonProps['edge'];
+  sx?: SxProps<Theme>;
+}) {
+  const navigator = useNavigator();
+  return (
+    <IconButton color="inherit" edge={edge} aria-label={label} onClick={() => navigator.maybePop()} sx={sx}>
+      <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+    </IconButton>
+  );
+}
+
+/** The top bar of a page opened over another: Back and the title. */
+export function PageAppBar({ title, noWrap, children }: { title: ReactNode; noWrap?: boolean; children?: ReactNode }) {
+  return (
+    <AppBar position="sticky">
+      <Toolbar>
+        <BackButton edge="start" />
+        <Typography variant="h6" component="h1" noWrap={noWrap} sx={{ mx: 1 }}>
+          {title}
+        </Typography>
+        {children}
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -19,7 +19,8 @@ export function routeOfHash(hash: string): string | undefined {
  */
 export function followLinks(navigator: AppNavigator): { openPending(): void; dispose(): void } {
   let pending = routeOfHash(window.location.hash);
-  const take = () => window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+  const take = () =>
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
   if (pending) take();
   const onHash = () => {
     const route = routeOfHash(window.location.hash);

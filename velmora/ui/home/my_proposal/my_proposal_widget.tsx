@@ -149,11 +149,12 @@ export function MyProposalWidget({
               <Typography
                 variant="h6"
                 component="h3"
+                dir="auto"
                 sx={{ fontSize: 16, lineHeight: 1.5, paddingInlineEnd: '40px', ...clamp(2) }}
               >
                 {proposal.name}
               </Typography>
-              <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5, ...clamp(3) }}>
+              <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...clamp(3) }}>
                 {proposal.shortDesc}
               </Typography>
             </Box>

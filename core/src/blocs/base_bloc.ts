@@ -1,4 +1,5 @@
 import { BehaviorSubject, ReplaySubject, Subject, type Observer } from 'rxjs';
+import { Resource } from '../datasource/resource';
 
 /** A sink a screen feeds: `bloc.login.next(request)`. */
 export type Sink<T> = Pick<Observer<T>, 'next'>;
@@ -9,6 +10,7 @@ export type Sink<T> = Pick<Observer<T>, 'next'>;
  */
 export abstract class BaseBloc {
   private readonly subjects: Subject<unknown>[] = [];
+  private readonly loads = new Map<Subject<never>, number>();
   private _disposed = false;
 
   get disposed(): boolean {
@@ -48,6 +50,23 @@ export abstract class BaseBloc {
 
   protected emitError(subject: Subject<unknown>, error: unknown): void {
     if (!this._disposed && !subject.closed && !subject.isStopped) subject.error(error);
+  }
+
+  /**
+   * One load onto a result output: loading, then the answer as success or the failure as error. Only
+   * the newest load of an output reports, so an older answer never overwrites a newer one.
+   */
+  protected async loadResult<T>(output: Subject<Resource<T>>, request: () => Promise<T>): Promise<void> {
+    const key = output as unknown as Subject<never>;
+    const run = (this.loads.get(key) ?? 0) + 1;
+    this.loads.set(key, run);
+    this.emit(output, Resource.loading<T>());
+    try {
+      const data = await request();
+      if (this.loads.get(key) === run) this.emit(output, Resource.success(data));
+    } catch (error) {
+      if (this.loads.get(key) === run) this.emit(output, Resource.error<T>(error));
+    }
   }
 
   dispose(): void {

@@ -8,11 +8,22 @@ import { Status } from '@core/datasource/resource';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const basisPage = (prefix: string, totalPage: number) =>
-  BasisResult.fromJson({ data: [{ id: `${prefix}-1`, name: 'کاهش هزینه' }, { id: `${prefix}-2`, name: 'افزایش ایمنی' }], page: 1, totalPage });
+  BasisResult.fromJson({
+    data: [
+      { id: `${prefix}-1`, name: 'کاهش هزینه' },
+      { id: `${prefix}-2`, name: 'افزایش ایمنی' },
+    ],
+    page: 1,
+    totalPage,
+  });
 
 describe('BasisBloc', () => {
   it('pages through the bases of one kind of effect', async () => {
-    const api = { getBasis: vi.fn((page: number, property: number) => Promise.resolve(basisPage(`${property}.${page}`, 2))) };
+    const api = {
+      getBasis: vi.fn((page: number, property: number) =>
+        Promise.resolve(basisPage(`${property}.${page}`, 2)),
+      ),
+    };
     const bloc = new BasisBloc(api as unknown as ProposalApi);
     let shown: string[] = [];
     bloc.basisList.subscribe((r) => (shown = r.data?.map((b) => b.id!) ?? []));
@@ -21,12 +32,15 @@ describe('BasisBloc', () => {
     expect(bloc.hasMoreData).toBe(true);
     bloc.load.next(new BasisLoadAfterEvent(1));
     await flush();
-    expect(api.getBasis.mock.calls).toEqual([[1, 1], [2, 1]]);
+    expect(api.getBasis.mock.calls).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
     expect(shown).toEqual(['1.1-1', '1.1-2', '1.2-1', '1.2-2']);
     expect(bloc.hasMoreData).toBe(false);
   });
 
-  it('after a change of kind, the old kind\'s late answer is dropped and its next page not asked', async () => {
+  it("after a change of kind, the old kind's late answer is dropped and its next page not asked", async () => {
     const answers: ((r: BasisResult) => void)[] = [];
     const api = { getBasis: vi.fn(() => new Promise<BasisResult>((r) => answers.push(r))) };
     const bloc = new BasisBloc(api as unknown as ProposalApi);
@@ -43,7 +57,9 @@ describe('BasisBloc', () => {
   });
 
   it('a failed first page is an error on the list; Retry loads it', async () => {
-    const api = { getBasis: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(basisPage('b', 1)) };
+    const api = {
+      getBasis: vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(basisPage('b', 1)),
+    };
     const bloc = new BasisBloc(api as unknown as ProposalApi);
     const statuses: Status[] = [];
     bloc.basisList.subscribe((r) => statuses.push(r.status));
@@ -59,7 +75,9 @@ describe('GroundBloc', () => {
   it('asks "/Ground/" + page whatever the search term', async () => {
     const api = {
       getGrounds: vi.fn((page: number) =>
-        Promise.resolve(GroundResult.fromJson({ data: [{ id: `g${page}`, name: 'اداری' }], page, totalPage: 2 })),
+        Promise.resolve(
+          GroundResult.fromJson({ data: [{ id: `g${page}`, name: 'اداری' }], page, totalPage: 2 }),
+        ),
       ),
     };
     const bloc = new GroundBloc(api as unknown as ProposalApi);

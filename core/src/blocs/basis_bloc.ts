@@ -37,11 +37,11 @@ export class BasisBloc extends PagedListBloc<Basis, number, BasisDataSource> {
     return this.source.list;
   }
 
-
   private _dispatch(event: BasisLoadEvent): Promise<void> | undefined {
     if (event instanceof BasisLoadInitialEvent) return this.source.loadInitial(event.property);
     // The next page belongs to the kind of effect of the list shown.
-    if (event instanceof BasisLoadAfterEvent && event.property === this.source.query) return this.source.loadAfter();
+    if (event instanceof BasisLoadAfterEvent && event.property === this.source.query)
+      return this.source.loadAfter();
     return undefined;
   }
 }

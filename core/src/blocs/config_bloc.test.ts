@@ -1,4 +1,11 @@
-import { ConfigBloc, NavigateLogin, NavigateMain, UpdateApp, VersionCheckError, type AppStateResult } from '@core/blocs/config_bloc';
+import {
+  ConfigBloc,
+  NavigateLogin,
+  NavigateMain,
+  UpdateApp,
+  VersionCheckError,
+  type AppStateResult,
+} from '@core/blocs/config_bloc';
 import { resetContainerForTests, type Container } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
 import type { ConfigRepository } from '@core/repository/config_repository';
@@ -34,7 +41,8 @@ function setup(prefs: Record<string, PrefValue> = {}) {
   return { repo, store, container, bloc, states, permissions };
 }
 
-const kind = (r: AppStateResult | undefined) => (r && 'state' in r ? r.state.toString() : r && 'error' in r ? 'error' : 'none');
+const kind = (r: AppStateResult | undefined) =>
+  r && 'state' in r ? r.state.toString() : r && 'error' in r ? 'error' : 'none';
 
 describe('ConfigBloc start-up decision', () => {
   const url = 'http://server';
@@ -52,27 +60,30 @@ describe('ConfigBloc start-up decision', () => {
     [url, 'bearer t', undefined, 120, 'error', 1],
     [url, 'bearer t', 1.5, 120, 'error', 1],
     [url, 'bearer t', 120, undefined, 'error', 1],
-  ] as const)('address %j, token %j, build %j, code %j: %s', async (baseUrl, token, build, code, expected, requests) => {
-    const prefs: Record<string, PrefValue> = {};
-    if (baseUrl !== undefined) prefs.base_url = baseUrl;
-    if (token !== undefined) prefs.access_token = token;
-    const { repo, bloc, states } = setup(prefs);
-    const version = new AppVersion(code, '2.0', '/app.apk');
-    repo.checkVersion.mockResolvedValue(version);
+  ] as const)(
+    'address %j, token %j, build %j, code %j: %s',
+    async (baseUrl, token, build, code, expected, requests) => {
+      const prefs: Record<string, PrefValue> = {};
+      if (baseUrl !== undefined) prefs.base_url = baseUrl;
+      if (token !== undefined) prefs.access_token = token;
+      const { repo, bloc, states } = setup(prefs);
+      const version = new AppVersion(code, '2.0', '/app.apk');
+      repo.checkVersion.mockResolvedValue(version);
 
-    bloc.initApp.next(build);
-    await flush();
+      bloc.initApp.next(build);
+      await flush();
 
-    expect(states).toHaveLength(1);
-    expect(kind(states[0])).toBe(expected);
-    expect(repo.checkVersion).toHaveBeenCalledTimes(requests);
-    const first = states[0]!;
-    if (expected === 'UpdateApp' && 'state' in first) {
-      expect(first.state).toBeInstanceOf(UpdateApp);
-      expect((first.state as UpdateApp).version).toBe(version);
-    }
-    if (expected === 'error' && 'error' in first) expect(first.error).toBeInstanceOf(VersionCheckError);
-  });
+      expect(states).toHaveLength(1);
+      expect(kind(states[0])).toBe(expected);
+      expect(repo.checkVersion).toHaveBeenCalledTimes(requests);
+      const first = states[0]!;
+      if (expected === 'UpdateApp' && 'state' in first) {
+        expect(first.state).toBeInstanceOf(UpdateApp);
+        expect((first.state as UpdateApp).version).toBe(version);
+      }
+      if (expected === 'error' && 'error' in first) expect(first.error).toBeInstanceOf(VersionCheckError);
+    },
+  );
 
   it('uses the token read before the request, whatever is stored while it runs', async () => {
     const { repo, store, bloc, states } = setup({ base_url: 'http://server' });
@@ -117,11 +128,9 @@ describe('ConfigBloc start-up decision', () => {
   });
 
   it('has text forms of its states', () => {
-    expect([new NavigateMain(), new NavigateLogin(), new UpdateApp(new AppVersion(1, 'a', 'b'))].map(String)).toEqual([
-      'NavigateMain',
-      'NavigateLogin',
-      'UpdateApp',
-    ]);
+    expect(
+      [new NavigateMain(), new NavigateLogin(), new UpdateApp(new AppVersion(1, 'a', 'b'))].map(String),
+    ).toEqual(['NavigateMain', 'NavigateLogin', 'UpdateApp']);
   });
 });
 

@@ -34,7 +34,6 @@ export class GroundBloc extends PagedListBloc<Ground, null, GroundDataSource> {
     return this.source.list;
   }
 
-
   private _dispatch(event: LoadEvent): Promise<void> | undefined {
     if (event instanceof LoadInitialEvent) return this.source.loadInitial(null);
     if (event instanceof LoadAfterEvent) return this.source.loadAfter();

@@ -69,7 +69,12 @@ describe('HomeBloc user information', () => {
     await flush();
     bloc.loadUserInfo.next();
     await flush();
-    expect(infos.map((i) => i.status)).toEqual([Status.Loading, Status.Error, Status.Loading, Status.Success]);
+    expect(infos.map((i) => i.status)).toEqual([
+      Status.Loading,
+      Status.Error,
+      Status.Loading,
+      Status.Success,
+    ]);
     expect(infos[1]!.message).toBe(failure);
   });
 });

@@ -31,7 +31,7 @@ describe('InitCubit', () => {
     ['the profile settings fail', [open], [new Error('500')], InitFailure, 1],
   ])('%s: loading, then %o', async (_name, first, second, Expected, profileCalls) => {
     const { repo, cubit, states } = setup();
-    const answer = <T,>(v: T | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v));
+    const answer = <T>(v: T | Error) => (v instanceof Error ? Promise.reject(v) : Promise.resolve(v));
     repo.outsideProposalSetting.mockImplementation(() => answer(first[0]!));
     repo.profileSetting.mockImplementation(() => answer(second[0]!));
     await expect(cubit.loadSetting()).resolves.toBeUndefined();
@@ -75,23 +75,63 @@ describe('InitCubit', () => {
 
 describe('outside settings records', () => {
   const proposalKeys = [
-    'statusOfProposalOutsideFacilities', 'basisesCount', 'groundsCount', 'validFileExtensions',
-    'showPropTags', 'isRequiredPropTags', 'showPropBasis', 'isRequiredPropBasis', 'showPropGrounds',
-    'isRequiredPropGrounds', 'showMethodAgo', 'isRequiredMethodAgo', 'showMethodProp', 'isRequiredMethodProp',
-    'showMethodPrivilege', 'isRequiredMethodPrivilege', 'showMethodEquipment', 'isRequiredMethodEquipment',
-    'showShortDesc', 'isRequiredShortDesc', 'showPropEconomy', 'isRequiredPropEconomy', 'showPropExecCost',
-    'isRequiredPropExecCost', 'showSelectGroup', 'showSelectLocation', 'showPropPersonNames', 'showExpertNames',
-    'showExecuterNames', 'showGroupConfidantNames',
+    'statusOfProposalOutsideFacilities',
+    'basisesCount',
+    'groundsCount',
+    'validFileExtensions',
+    'showPropTags',
+    'isRequiredPropTags',
+    'showPropBasis',
+    'isRequiredPropBasis',
+    'showPropGrounds',
+    'isRequiredPropGrounds',
+    'showMethodAgo',
+    'isRequiredMethodAgo',
+    'showMethodProp',
+    'isRequiredMethodProp',
+    'showMethodPrivilege',
+    'isRequiredMethodPrivilege',
+    'showMethodEquipment',
+    'isRequiredMethodEquipment',
+    'showShortDesc',
+    'isRequiredShortDesc',
+    'showPropEconomy',
+    'isRequiredPropEconomy',
+    'showPropExecCost',
+    'isRequiredPropExecCost',
+    'showSelectGroup',
+    'showSelectLocation',
+    'showPropPersonNames',
+    'showExpertNames',
+    'showExecuterNames',
+    'showGroupConfidantNames',
   ];
   const personal = [
-    'FName', 'LName', 'FatherName', 'EducationId', 'IdentityCard', 'Gender', 'AccountId', 'Mobile', 'Tel', 'Email',
-    'Place', 'BirthDate', 'PersonImage', 'MeliCode', 'UserName', 'Password',
+    'FName',
+    'LName',
+    'FatherName',
+    'EducationId',
+    'IdentityCard',
+    'Gender',
+    'AccountId',
+    'Mobile',
+    'Tel',
+    'Email',
+    'Place',
+    'BirthDate',
+    'PersonImage',
+    'MeliCode',
+    'UserName',
+    'Password',
   ];
   const profileKeys = personal.flatMap((f) => [`show${f}`, `isRequired${f}`]);
 
   it('writes back every key of a full answer in the server order', () => {
     const full = Object.fromEntries(
-      proposalKeys.map((k, i) => [k, k.endsWith('Count') ? i : k === 'validFileExtensions' ? ['pdf'] : i % 2 === 0]),
+      proposalKeys.map((k, i) => [
+        k,
+        k.endsWith('Count') ? i : k === 'validFileExtensions' ? ['pdf'] : i % 2 === 0,
+      ]),
     );
     const written = OutsideProposalSetting.fromJson(full).toJson();
     expect(Object.keys(written)).toEqual(proposalKeys);
@@ -104,9 +144,21 @@ describe('outside settings records', () => {
   });
 
   it.each([
-    ['absent lists and records stay absent', () => OutsideProposalSetting.fromJson({}).validFileExtensions, undefined],
-    ['a profile setting without outsideProfileSetting', () => ProfileSetting.fromJson({ currentUserIsPublic: false }).outsideProfileSetting, undefined],
-    ['an absent personal flag', () => OutsideProfileSetting.fromJson({ showMobile: true }).isRequiredMobile, undefined],
+    [
+      'absent lists and records stay absent',
+      () => OutsideProposalSetting.fromJson({}).validFileExtensions,
+      undefined,
+    ],
+    [
+      'a profile setting without outsideProfileSetting',
+      () => ProfileSetting.fromJson({ currentUserIsPublic: false }).outsideProfileSetting,
+      undefined,
+    ],
+    [
+      'an absent personal flag',
+      () => OutsideProfileSetting.fromJson({ showMobile: true }).isRequiredMobile,
+      undefined,
+    ],
   ])('%s', (_name, read, expected) => {
     expect(read()).toBe(expected);
   });

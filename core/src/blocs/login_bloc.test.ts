@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { LoginBloc, STORE_FAILED_MESSAGE, type CheckVersionResult } from '@core/blocs/login_bloc';
 import { VersionCheckError } from '@core/blocs/config_bloc';
 import { createHttpClient } from '@core/config/http_client';
@@ -30,7 +36,8 @@ function fakeServer(answer: { status: number; body: unknown }) {
       config,
     };
     // The client's own response transform decodes the text, as for a real answer.
-    if (answer.status >= 400) throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+    if (answer.status >= 400)
+      throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
     return response;
   };
   return { adapter, sent };
@@ -49,13 +56,20 @@ class FailingStore extends MemoryPreferencesStore {
   }
 }
 
-function setup(answer: { status: number; body: unknown }, store = new MemoryPreferencesStore({ base_url: 'http://server' })) {
+function setup(
+  answer: { status: number; body: unknown },
+  store = new MemoryPreferencesStore({ base_url: 'http://server' }),
+) {
   const server = fakeServer(answer);
   const http = createHttpClient();
   http.defaults.adapter = server.adapter;
   attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store)));
   const config = { checkVersion: vi.fn<() => Promise<AppVersion>>() };
-  const bloc = new LoginBloc(new LoginRepository(new LoginApi(http)), new PrefRepo(store), config as unknown as ConfigRepository);
+  const bloc = new LoginBloc(
+    new LoginRepository(new LoginApi(http)),
+    new PrefRepo(store),
+    config as unknown as ConfigRepository,
+  );
   const events: Event<Resource<LoginResult>>[] = [];
   const versions: CheckVersionResult[] = [];
   bloc.loginResult.subscribe((e) => events.push(e));
@@ -68,12 +82,32 @@ const token = { access_token: 'abc', token_type: 'bearer', '.expires_in': '12095
 describe('LoginBloc login', () => {
   it.each([
     ['a full answer', { status: 200, body: token }, Status.Success, 'bearer abc'],
-    ['an answer without .expires_in and userName', { status: 200, body: { access_token: 'abc', token_type: 'bearer' } }, Status.Success, 'bearer abc'],
-    ['.expires_in as a number', { status: 200, body: { ...token, '.expires_in': 1209599 } }, Status.Error, undefined],
-    ['access_token as an object', { status: 200, body: { ...token, access_token: { v: 1 } } }, Status.Error, undefined],
+    [
+      'an answer without .expires_in and userName',
+      { status: 200, body: { access_token: 'abc', token_type: 'bearer' } },
+      Status.Success,
+      'bearer abc',
+    ],
+    [
+      '.expires_in as a number',
+      { status: 200, body: { ...token, '.expires_in': 1209599 } },
+      Status.Error,
+      undefined,
+    ],
+    [
+      'access_token as an object',
+      { status: 200, body: { ...token, access_token: { v: 1 } } },
+      Status.Error,
+      undefined,
+    ],
     ['no token_type', { status: 200, body: { access_token: 'abc' } }, Status.Error, undefined],
     ['no access_token', { status: 200, body: { token_type: 'bearer' } }, Status.Error, undefined],
-    ['an error status', { status: 400, body: { error: 'invalid_grant', error_description: 'bad' } }, Status.Error, undefined],
+    [
+      'an error status',
+      { status: 400, body: { error: 'invalid_grant', error_description: 'bad' } },
+      Status.Error,
+      undefined,
+    ],
     ['a body that is not an object', { status: 200, body: ['abc'] }, Status.Error, undefined],
   ])('%s: loading, then %s; stores %j', async (_name, answer, status, stored) => {
     const { bloc, events, store } = setup(answer);
@@ -91,7 +125,10 @@ describe('LoginBloc login', () => {
     ['reports false', 'false' as const, STORE_FAILED_MESSAGE],
     ['fails', 'throw' as const, 'disk full'],
   ])('a store that %s gives an error event', async (_name, outcome, message) => {
-    const { bloc, events } = setup({ status: 200, body: token }, new FailingStore(outcome, { base_url: 'http://server' }));
+    const { bloc, events } = setup(
+      { status: 200, body: token },
+      new FailingStore(outcome, { base_url: 'http://server' }),
+    );
     bloc.login.next(new LoginRequest('ali', 'secret'));
     await flush();
     expect(events.map((e) => e.content.status)).toEqual([Status.Loading, Status.Error]);
@@ -122,7 +159,9 @@ describe('LoginBloc login', () => {
     const { server } = setup({ status: 200, body: token });
     const http = createHttpClient();
     http.defaults.adapter = server.adapter;
-    await expect(new LoginApi(http).login(undefined as unknown as LoginRequest)).rejects.toBeInstanceOf(ArgumentError);
+    await expect(new LoginApi(http).login(undefined as unknown as LoginRequest)).rejects.toBeInstanceOf(
+      ArgumentError,
+    );
     expect(server.sent).toHaveLength(0);
   });
 

@@ -4,7 +4,13 @@ import { needsUpdate } from '@core/blocs/config_bloc';
 import type { PrefRepo } from '@core/pref_repo';
 import type { ConfigRepository } from '@core/repository/config_repository';
 import type { LoginRepository } from '@core/repository/login_repository';
-import { LoginState, UpdateAppState, type CheckVersionState, type LoginRequest, type LoginResult } from '@core/datasource/auth/login';
+import {
+  LoginState,
+  UpdateAppState,
+  type CheckVersionState,
+  type LoginRequest,
+  type LoginResult,
+} from '@core/datasource/auth/login';
 import { Resource } from '@core/datasource/resource';
 import { Event } from '@core/datasource/shared/bloc_utils';
 import { JsonReadError } from '@core/utils/json_reader';
@@ -58,7 +64,10 @@ export class LoginBloc extends BaseBloc {
     // Without both parts the stored text would be a broken credential sent with every request.
     if (!result.tokenType || !result.accessToken) {
       const missing = !result.tokenType ? 'token_type' : 'access_token';
-      this.emit(this._loginResult, new Event(Resource.error<LoginResult>(new JsonReadError(`${missing}: missing`))));
+      this.emit(
+        this._loginResult,
+        new Event(Resource.error<LoginResult>(new JsonReadError(`${missing}: missing`))),
+      );
       return;
     }
     let stored: boolean;

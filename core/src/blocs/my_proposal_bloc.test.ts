@@ -10,13 +10,20 @@ import type { Event } from '@core/datasource/shared/bloc_utils';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const rows = (ids: string[]) =>
-  MyProposalResult.fromJson({ data: ids.map((id) => ({ id, name: `پیشنهاد ${id}`, phaseId: 1, phaseColor: '#4CAF50' })), totalPage: 2, page: 1 });
+  MyProposalResult.fromJson({
+    data: ids.map((id) => ({ id, name: `پیشنهاد ${id}`, phaseId: 1, phaseColor: '#4CAF50' })),
+    totalPage: 2,
+    page: 1,
+  });
 
 function setup() {
   const api = { getMyProposal: vi.fn<(page: number, flag: boolean) => Promise<MyProposalResult>>() };
   const repo = { deleteProposal: vi.fn<(id: string) => Promise<ProposalDeleteResult>>() };
   api.getMyProposal.mockResolvedValue(rows(['p-1', 'p-2', 'p-3']));
-  const bloc = new MyProposalBloc(repo as unknown as ProposalRepository, new MyProposalDataSource(api as unknown as ProposalApi));
+  const bloc = new MyProposalBloc(
+    repo as unknown as ProposalRepository,
+    new MyProposalDataSource(api as unknown as ProposalApi),
+  );
   const events: Event<Resource<ProposalDeleteResult>>[] = [];
   bloc.proposalDeleteResult.subscribe((e) => events.push(e));
   let shown: string[] | undefined;
@@ -29,7 +36,10 @@ describe('MyProposalBloc', () => {
     const { api, bloc } = setup();
     await bloc.loadInitial(true);
     await bloc.loadAfter();
-    expect(api.getMyProposal.mock.calls).toEqual([[1, true], [2, true]]);
+    expect(api.getMyProposal.mock.calls).toEqual([
+      [1, true],
+      [2, true],
+    ]);
   });
 
   it('a deleted card leaves the list without another page request', async () => {
@@ -39,13 +49,26 @@ describe('MyProposalBloc', () => {
     bloc.deleteProposal.next('p-2');
     await flush();
     expect(repo.deleteProposal).toHaveBeenCalledWith('p-2');
-    expect(events.map((e) => [e.tag, e.content.status])).toEqual([['p-2', Status.Loading], ['p-2', Status.Success]]);
+    expect(events.map((e) => [e.tag, e.content.status])).toEqual([
+      ['p-2', Status.Loading],
+      ['p-2', Status.Success],
+    ]);
     expect(shown()).toEqual(['p-1', 'p-3']);
     expect(api.getMyProposal).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => Promise<ProposalDeleteResult>, unknown]>([
-    ['refused: the reasons joined by a bare comma', () => Promise.resolve(ProposalDeleteResult.fromJson({ status: false, errors: ['در این مرحله قابل حذف نیست', 'دسترسی ندارید'] })), 'در این مرحله قابل حذف نیست,دسترسی ندارید'],
+    [
+      'refused: the reasons joined by a bare comma',
+      () =>
+        Promise.resolve(
+          ProposalDeleteResult.fromJson({
+            status: false,
+            errors: ['در این مرحله قابل حذف نیست', 'دسترسی ندارید'],
+          }),
+        ),
+      'در این مرحله قابل حذف نیست,دسترسی ندارید',
+    ],
     ['failed in transport: the failure', () => Promise.reject(new Error('offline')), new Error('offline')],
   ])('a delete %s, and the card stays', async (_name, answer, message) => {
     const { repo, bloc, events, shown } = setup();
@@ -74,7 +97,10 @@ describe('MyProposalBloc', () => {
     releaseFirst();
     await flush();
     expect(repo.deleteProposal.mock.calls).toEqual([['p-1'], ['p-3']]);
-    expect(events.filter((e) => e.tag === 'p-1').map((e) => e.content.status)).toEqual([Status.Loading, Status.Success]);
+    expect(events.filter((e) => e.tag === 'p-1').map((e) => e.content.status)).toEqual([
+      Status.Loading,
+      Status.Success,
+    ]);
     expect(shown()).toEqual(['p-2']);
     expect(bloc.isDeleting('p-1')).toBe(false);
   });
@@ -83,7 +109,9 @@ describe('MyProposalBloc', () => {
     const { repo, bloc, events } = setup();
     await bloc.loadInitial(false);
     let release!: () => void;
-    repo.deleteProposal.mockImplementation(() => new Promise((r) => (release = () => r(ProposalDeleteResult.fromJson({ status: true })))));
+    repo.deleteProposal.mockImplementation(
+      () => new Promise((r) => (release = () => r(ProposalDeleteResult.fromJson({ status: true })))),
+    );
     bloc.deleteProposal.next('p-1');
     let ended = false;
     bloc.myProposals.subscribe({ complete: () => (ended = true) });

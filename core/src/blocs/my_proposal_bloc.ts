@@ -44,7 +44,6 @@ export class MyProposalBloc extends PagedListBloc<MyProposal, boolean, MyProposa
     return this.source.myProposals;
   }
 
-
   get deleteProposal(): Sink<string> {
     return this._delete;
   }

@@ -4,7 +4,11 @@ import type { NetworkState } from '@core/datasource/resource';
 import type { PagedDeskSource } from '@core/datasource/shared/paged_desk_source';
 
 /** A bloc over one desks'-form paged list: its paging state, and the source disposed with the bloc. */
-export abstract class PagedListBloc<T, Q, S extends PagedDeskSource<T, Q> = PagedDeskSource<T, Q>> extends BaseBloc {
+export abstract class PagedListBloc<
+  T,
+  Q,
+  S extends PagedDeskSource<T, Q> = PagedDeskSource<T, Q>,
+> extends BaseBloc {
   protected constructor(protected readonly source: S) {
     super();
   }

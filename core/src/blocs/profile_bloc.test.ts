@@ -38,7 +38,11 @@ describe('ProfileBloc', () => {
 
   it.each([
     ['accepted', ProfileUpdateResult.fromJson({ status: true }), Status.Success],
-    ['refused by the server', ProfileUpdateResult.fromJson({ status: false, errors: ['نام الزامی است'] }), Status.Success],
+    [
+      'refused by the server',
+      ProfileUpdateResult.fromJson({ status: false, errors: ['نام الزامی است'] }),
+      Status.Success,
+    ],
     ['failed', new Error('500'), Status.Error],
   ])('an update %s gives fresh events: loading, then %s', async (_name, answer, status) => {
     const { repo, bloc, updates } = setup();

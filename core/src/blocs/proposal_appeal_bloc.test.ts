@@ -19,7 +19,9 @@ function setup() {
   return { repo, bloc, results };
 }
 
-const request = new ProposalAppealRequest('نتیجه بررسی با مستندات پیوست مغایرت دارد', [FileModel.fromJson({ id: 't-1', fileName: 'مستند.pdf' })]);
+const request = new ProposalAppealRequest('نتیجه بررسی با مستندات پیوست مغایرت دارد', [
+  FileModel.fromJson({ id: 't-1', fileName: 'مستند.pdf' }),
+]);
 
 describe('ProposalAppealBloc', () => {
   it('posts the request for the proposal, untagged', async () => {
@@ -28,12 +30,20 @@ describe('ProposalAppealBloc', () => {
     bloc.appealProposal.next(new AppealRequestEvent('p-6', request));
     await flush();
     expect(repo.appealProposal).toHaveBeenCalledWith(request, 'p-6');
-    expect(results.map((e) => [e.content.status, e.tag])).toEqual([[Status.Loading, undefined], [Status.Success, undefined]]);
+    expect(results.map((e) => [e.content.status, e.tag])).toEqual([
+      [Status.Loading, undefined],
+      [Status.Success, undefined],
+    ]);
   });
 
-  it('joins the server\'s reasons with a comma and a line break', async () => {
+  it("joins the server's reasons with a comma and a line break", async () => {
     const { repo, bloc, results } = setup();
-    repo.appealProposal.mockResolvedValue(ProposalAppealResult.fromJson({ status: false, errors: ['مهلت تجدید نظر گذشته است', 'پیوست الزامی است'] }));
+    repo.appealProposal.mockResolvedValue(
+      ProposalAppealResult.fromJson({
+        status: false,
+        errors: ['مهلت تجدید نظر گذشته است', 'پیوست الزامی است'],
+      }),
+    );
     bloc.appealProposal.next(new AppealRequestEvent('p-6', request));
     await flush();
     expect(results[1]!.content.message).toBe('مهلت تجدید نظر گذشته است,\nپیوست الزامی است');
@@ -42,7 +52,9 @@ describe('ProposalAppealBloc', () => {
   it('a second press while the appeal runs sends nothing more', async () => {
     const { repo, bloc, results } = setup();
     let release!: () => void;
-    repo.appealProposal.mockImplementation(() => new Promise((r) => (release = () => r(ProposalAppealResult.fromJson({ status: true })))));
+    repo.appealProposal.mockImplementation(
+      () => new Promise((r) => (release = () => r(ProposalAppealResult.fromJson({ status: true })))),
+    );
     bloc.appealProposal.next(new AppealRequestEvent('p-6', request));
     bloc.appealProposal.next(new AppealRequestEvent('p-6', request));
     expect(bloc.isSending).toBe(true);

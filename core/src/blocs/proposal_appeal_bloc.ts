@@ -27,7 +27,6 @@ export class ProposalAppealBloc extends BaseBloc {
   private readonly _sending = this.behavior(false);
   private readonly _loadSetting = this.input<LoadSettingEvent>(() => this._onLoadSetting());
   private readonly _setting = this.replay<Resource<ProposalSetting>>();
-  private settingRun = 0;
 
   constructor(private readonly repository: ProposalRepository) {
     super();
@@ -58,15 +57,8 @@ export class ProposalAppealBloc extends BaseBloc {
     return this._sending.value;
   }
 
-  private async _onLoadSetting(): Promise<void> {
-    const run = ++this.settingRun;
-    this.emit(this._setting, Resource.loading<ProposalSetting>());
-    try {
-      const setting = await this.repository.getSetting();
-      if (run === this.settingRun) this.emit(this._setting, Resource.success(setting));
-    } catch (error) {
-      if (run === this.settingRun) this.emit(this._setting, Resource.error<ProposalSetting>(error));
-    }
+  private _onLoadSetting(): Promise<void> {
+    return this.loadResult(this._setting, () => this.repository.getSetting());
   }
 
   private async _onAppealProposal(event: AppealRequestEvent): Promise<void> {

@@ -22,7 +22,6 @@ export class ProposalDetailBloc extends BaseBloc {
   private readonly _getProposal = this.input<LoadProposalDetailEvent>((e) => this._loadProposal(e));
   // Replays the latest, so a view that subscribes after asking still gets the answer.
   private readonly _proposal = this.replay<Resource<Proposal>>();
-  private run = 0;
 
   constructor(private readonly repository: ProposalRepository) {
     super();
@@ -36,14 +35,7 @@ export class ProposalDetailBloc extends BaseBloc {
     return this._proposal.asObservable();
   }
 
-  private async _loadProposal(event: LoadProposalDetailEvent): Promise<void> {
-    const run = ++this.run;
-    this.emit(this._proposal, Resource.loading<Proposal>());
-    try {
-      const proposal = await this.repository.getProposal(event.id, event.formType);
-      if (run === this.run) this.emit(this._proposal, Resource.success(proposal));
-    } catch (error) {
-      if (run === this.run) this.emit(this._proposal, Resource.error<Proposal>(error));
-    }
+  private _loadProposal(event: LoadProposalDetailEvent): Promise<void> {
+    return this.loadResult(this._proposal, () => this.repository.getProposal(event.id, event.formType));
   }
 }

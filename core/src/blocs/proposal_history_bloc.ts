@@ -21,7 +21,6 @@ export class LoadProposalHistEvent {
 export class ProposalHistoryBloc extends BaseBloc {
   private readonly _getProposalHist = this.input<LoadProposalHistEvent>((e) => this._loadProposalHist(e));
   private readonly _proposalHist = this.replay<Resource<ProposalHistResult>>();
-  private run = 0;
 
   constructor(private readonly repository: ProposalRepository) {
     super();
@@ -35,14 +34,9 @@ export class ProposalHistoryBloc extends BaseBloc {
     return this._proposalHist.asObservable();
   }
 
-  private async _loadProposalHist(event: LoadProposalHistEvent): Promise<void> {
-    const run = ++this.run;
-    this.emit(this._proposalHist, Resource.loading<ProposalHistResult>());
-    try {
-      const hist = await this.repository.getProposalHistResponse(event.id, event.formType);
-      if (run === this.run) this.emit(this._proposalHist, Resource.success(hist));
-    } catch (error) {
-      if (run === this.run) this.emit(this._proposalHist, Resource.error<ProposalHistResult>(error));
-    }
+  private _loadProposalHist(event: LoadProposalHistEvent): Promise<void> {
+    return this.loadResult(this._proposalHist, () =>
+      this.repository.getProposalHistResponse(event.id, event.formType),
+    );
   }
 }

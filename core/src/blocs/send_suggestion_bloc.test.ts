@@ -1,4 +1,9 @@
-import { LoadInitEvent, LoadWantedEvent, SendSuggestionBloc, type LoadInitState } from '@core/blocs/send_suggestion_bloc';
+import {
+  LoadInitEvent,
+  LoadWantedEvent,
+  SendSuggestionBloc,
+  type LoadInitState,
+} from '@core/blocs/send_suggestion_bloc';
 import type { ProposalRepository } from '@core/repository/proposal_repository';
 import { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
 import { Proposal } from '@core/datasource/proposal/proposal';
@@ -52,9 +57,13 @@ describe('SendSuggestionBloc', () => {
     ['edit with a failed proposal: one error, no success', '42', true, false, Status.Error, 1],
   ])('start, %s', async (_name, proposalId, settingOk, proposalOk, status, proposalCalls) => {
     const { repo, bloc, starts } = setup();
-    repo.getSetting.mockImplementation(() => (settingOk ? Promise.resolve(setting) : Promise.reject(new Error('500'))));
+    repo.getSetting.mockImplementation(() =>
+      settingOk ? Promise.resolve(setting) : Promise.reject(new Error('500')),
+    );
     const proposal = new Proposal({ id: '42' });
-    repo.getProposal.mockImplementation(() => (proposalOk ? Promise.resolve(proposal) : Promise.reject(new Error('404'))));
+    repo.getProposal.mockImplementation(() =>
+      proposalOk ? Promise.resolve(proposal) : Promise.reject(new Error('404')),
+    );
     bloc.loadInit.next(new LoadInitEvent(proposalId));
     await flush();
     expect(starts.map((s) => s.status)).toEqual([Status.Loading, status]);
@@ -77,7 +86,11 @@ describe('SendSuggestionBloc', () => {
   });
 
   it.each<[string, JsonObject, unknown]>([
-    ['refused with two reasons: joined by a bare comma', { status: false, errors: ['عنوان تکراری است', 'گروه نامعتبر است'] }, 'عنوان تکراری است,گروه نامعتبر است'],
+    [
+      'refused with two reasons: joined by a bare comma',
+      { status: false, errors: ['عنوان تکراری است', 'گروه نامعتبر است'] },
+      'عنوان تکراری است,گروه نامعتبر است',
+    ],
     ['refused with no reasons listed', { status: false, errors: [] }, ''],
     ['refused without an errors list', { status: false }, new JsonReadError('errors: missing')],
     ['without a status', { data: null }, new JsonReadError('status: missing')],
@@ -115,7 +128,12 @@ describe('SendSuggestionBloc', () => {
     await flush();
     bloc.createOrUpdateProposal.next(ProposalRequest.create());
     await flush();
-    expect(sends.map((e) => e.content.status)).toEqual([Status.Loading, Status.Error, Status.Loading, Status.Success]);
+    expect(sends.map((e) => e.content.status)).toEqual([
+      Status.Loading,
+      Status.Error,
+      Status.Loading,
+      Status.Success,
+    ]);
   });
 
   it('only the newest group search reports, and an empty term is sent', async () => {

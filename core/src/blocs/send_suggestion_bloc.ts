@@ -48,8 +48,6 @@ export class SendSuggestionBloc extends BaseBloc {
   private readonly _loadGroup = this.input<string>((t) => this._onLoadGroup(t));
   private readonly _group = this.replay<Resource<Group[]>>();
   private initRun = 0;
-  private wantedRun = 0;
-  private groupRun = 0;
 
   constructor(private readonly repository: ProposalRepository) {
     super();
@@ -133,26 +131,12 @@ export class SendSuggestionBloc extends BaseBloc {
     if (current()) this.emit(this._loadInitState, Resource.success(new LoadInitState(setting, proposal)));
   }
 
-  private async _onLoadWanted(): Promise<void> {
-    const run = ++this.wantedRun;
-    this.emit(this._wanted, Resource.loading<Wanted[]>());
-    try {
-      const list = await this.repository.getWanted();
-      if (run === this.wantedRun) this.emit(this._wanted, Resource.success(list));
-    } catch (error) {
-      if (run === this.wantedRun) this.emit(this._wanted, Resource.error<Wanted[]>(error));
-    }
+  private _onLoadWanted(): Promise<void> {
+    return this.loadResult(this._wanted, () => this.repository.getWanted());
   }
 
-  private async _onLoadGroup(term: string): Promise<void> {
-    const run = ++this.groupRun;
-    this.emit(this._group, Resource.loading<Group[]>());
-    try {
-      const list = await this.repository.getGroup(term);
-      if (run === this.groupRun) this.emit(this._group, Resource.success(list));
-    } catch (error) {
-      if (run === this.groupRun) this.emit(this._group, Resource.error<Group[]>(error));
-    }
+  private _onLoadGroup(term: string): Promise<void> {
+    return this.loadResult(this._group, () => this.repository.getGroup(term));
   }
 
   private async _onCreateOrUpdateProposal(request: ProposalRequest): Promise<void> {

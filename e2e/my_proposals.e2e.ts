@@ -65,14 +65,15 @@ test.describe('my proposals list', () => {
     // The server's order, every row once.
     await expect(cards(page).getByRole('heading')).toHaveText(mine.map((p) => p.name));
 
+    // The last page shows no row asking for more, and nothing further is asked for.
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('load-more')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(12);
     expect(pageRequests(server)).toEqual([
       '/api/MyProposal/1/false',
       '/api/MyProposal/2/false',
       '/api/MyProposal/3/false',
     ]);
-    await expect(page.getByTestId('load-more')).toHaveCount(0);
   });
 
   test('a failed next page shows Retry in the last row, and Retry asks for the same page again', async ({
@@ -91,8 +92,8 @@ test.describe('my proposals list', () => {
     const failure = page.getByTestId('my-proposals').getByRole('alert');
     await expect(failure).toContainText('خطای سرور');
     await expect(cards(page)).toHaveCount(5);
-    // A failure does not ask again by itself.
-    await page.waitForTimeout(500);
+    // A failure waits for Retry: it does not ask again by itself.
+    await expect(failure.getByRole('button', { name: 'تلاش مجدد' })).toBeEnabled();
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/2/false']);
 
     await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
@@ -132,7 +133,8 @@ test.describe('my proposals list', () => {
     await page.mouse.down();
     for (let y = 20; y <= 200; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(5);
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false']);
   });
 

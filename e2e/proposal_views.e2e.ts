@@ -46,6 +46,8 @@ test.describe('proposal detail', () => {
     await expect(header).toContainText(String(p.number));
     await expect(header).toContainText(p.date);
     await expect(header).toContainText(p.groupName!);
+    // With attachments the area under the toolbar is 130 high.
+    expect((await page.getByTestId('proposal-bar-area').boundingBox())?.height).toBe(130);
 
     const rows: [string, string][] = [
       ['عنوان پیشنهاد', p.name],
@@ -95,7 +97,12 @@ test.describe('proposal detail', () => {
     stored.shortDesc = '';
     stored.wantedId = proposalStore(server.ctx).find((x) => x.wantedId !== null)!.wantedId;
     stored.groundsId = [];
+    stored.files = [];
     await openFromSheet(page, server, stored, 'جزییات');
+    // Without attachments the area under the toolbar is 66 high and holds no tiles.
+    await expect(page.getByTestId('proposal-header')).toBeVisible();
+    expect((await page.getByTestId('proposal-bar-area').boundingBox())?.height).toBe(66);
+    await expect(page.getByTestId('file-tile')).toHaveCount(0);
 
     const fields = page.getByTestId('proposal-fields').getByRole('group');
     await expect(fields.first()).toHaveAccessibleName('عنوان پیشنهاد');

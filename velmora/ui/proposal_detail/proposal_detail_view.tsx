@@ -68,6 +68,7 @@ export function ProposalDetailView({
 
   const extra = (
     <Box
+      data-testid="proposal-bar-area"
       sx={{
         height: extraHeight,
         display: 'flex',

@@ -37,6 +37,8 @@ describe('ErrorUtil.errorToMessage', () => {
     ['500 with an error page', failed(500, '<html>oops</html>'), 'GLOBAL'],
     ['404 with other JSON', failed(404, { foo: 1 }), 'GLOBAL'],
     ['401 with a text body', failed(401, 'denied'), 'GLOBAL'],
+    ['token body whose description is not a text', failed(400, { error: 'x', error_description: 5 }), 'GLOBAL'],
+    ['401 with an API body whose message is not a text', failed(401, { Message: { text: 'x' } }), 'GLOBAL'],
   ])('%s', (_, error, expected) => {
     expect(ErrorUtil.errorToMessage(error, { messages, navigator })).toBe(expected);
     vi.runAllTimers();

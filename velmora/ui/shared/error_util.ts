@@ -33,7 +33,13 @@ export const ErrorUtil = {
     if (!error.response) {
       return isSocketFailure(error) ? 'اینترنت در دسترس نیست' : 'خطایی غیر منتظره ای اتفاق افتاده است';
     }
-    const failure = ServerException.fromResponse(error.response);
+    let failure: ServerException;
+    try {
+      failure = ServerException.fromResponse(error.response);
+    } catch {
+      // An error body whose texts are not texts: still a text for the user, never a crash in the view.
+      return messages.globalError;
+    }
     const navigator = context.navigator ?? rootNavigator;
     if (failure instanceof IdentityException) return failure.error.errorDescription ?? messages.globalError;
     if (failure instanceof ErrorException) {

@@ -175,6 +175,19 @@ describe('FileWidget', () => {
     await vi.waitFor(() => expect(again.calls).toEqual(['remove gone keepFile']));
   });
 
+  // The downloader saves a file only when its transfer ends: an unfinished task has none yet.
+  it.each<[DownloadTaskStatus, string]>([
+    [DownloadTaskStatus.Paused, 'resume'],
+    [DownloadTaskStatus.Failed, 'retry download'],
+    [DownloadTaskStatus.Running, 'pause'],
+  ])('keeps a stored %s task whose file is not saved yet', async (status, button) => {
+    const downloader = new FakeDownloader();
+    downloader.tasks = [task('half', '5', status, 40)];
+    show(new FileModel({ id: '5', fileName: '5.pdf' }), downloader);
+    expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
+    expect(downloader.calls).toEqual([]);
+  });
+
   it('matches a stored task by the whole id, not a part of a longer one', () => {
     const tasks = [task('a', '123', DownloadTaskStatus.Complete), task('b', '12', DownloadTaskStatus.Complete)];
     expect(taskOfFile(tasks, BASE, '12')?.taskId).toBe('b');

@@ -23,6 +23,7 @@ import { type Downloader, DownloadTaskStatus, type DownloadTask } from '@platfor
 import { getDownloader } from '@platform/downloader/web_downloader';
 import { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { baseFileName } from '@platform/downloader/safe_file_name';
+import { storedTaskAction } from '@platform/downloader/file_download_controller';
 import { getDownloadDirectory } from '@platform/downloader/storage_paths';
 import { checkStoragePermission, permissionService } from '@platform/permission/permission_service';
 import { useMessages } from '@app/app_localizations';
@@ -105,13 +106,15 @@ export function FileWidget({
       if (!live || !tasks) return;
       const task = taskOfFile(tasks, prefRepo.baseUrl, id);
       if (!task) return;
-      if (await downloader.fileExists(task.savedDir, task.fileName)) {
-        if (!live) return;
-        setTaskId(task.taskId);
-        setDownloadInfo(new FileDownloadInfo(task.taskId, task.status, task.progress));
-      } else {
+      // Only a finished download has its file saved; a running, paused or failed one is adopted as it is.
+      const exists = await downloader.fileExists(task.savedDir, task.fileName);
+      if (storedTaskAction(task, exists) === 'remove') {
         await downloader.remove(task.taskId, 'keepFile');
+        return;
       }
+      if (!live) return;
+      setTaskId(task.taskId);
+      setDownloadInfo(new FileDownloadInfo(task.taskId, task.status, task.progress));
     })();
     return () => {
       live = false;

@@ -221,7 +221,7 @@ function ActionSheet({
 }) {
   return (
     <Box role="menu" aria-label={title} sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
-      <Typography variant="h6" component="h2" noWrap sx={{ mx: 2, my: 2, fontSize: 18 }}>
+      <Typography variant="h6" component="h2" noWrap sx={{ mx: 1, my: 2, fontSize: 18 }}>
         {title}
       </Typography>
       <List disablePadding>

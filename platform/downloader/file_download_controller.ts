@@ -4,6 +4,7 @@ import type { PrefRepo } from '@core/pref_repo';
 import { DownloadTaskStatus, type Downloader, type DownloadTask } from '@platform/downloader/downloader';
 import { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { getDownloadDirectory } from '@platform/downloader/storage_paths';
+import { baseFileName } from '@platform/downloader/safe_file_name';
 
 /** Where an attachment is downloaded from. */
 export function proposalFileUrl(baseUrl: string, fileId: string): string {
@@ -133,7 +134,7 @@ export class FileDownloadController {
       const taskId = await this.deps.downloader.enqueue({
         url: proposalFileUrl(base, id),
         savedDir: await (this.deps.downloadDirectory ?? getDownloadDirectory)(),
-        fileName: this.file.fileName ?? '',
+        fileName: baseFileName(this.file.fileName),
         headers: token ? { Authorization: token } : {},
         showNotification: true,
         openFileFromNotification: true,

@@ -16,7 +16,7 @@ import {
 import { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { MessagesContext } from '@app/app_localizations';
 import { clearOverlays, OverlayHost } from './overlay';
-import { FileWidget, taskOfFile } from './file_widget';
+import { FileWidget } from './file_widget';
 
 const BASE = 'http://10.0.0.5:8080';
 
@@ -143,8 +143,9 @@ describe('FileWidget', () => {
     report('t1', DownloadTaskStatus.Paused, 45);
     await userEvent.click(screen.getByRole('button', { name: 'resume' }));
     report('t1', DownloadTaskStatus.Running, 60);
-    // Reports of the task replaced by the resume no longer count.
-    expect(screen.getByRole('button', { name: 'resume' })).toBeInTheDocument();
+    // The resumed task waits for its first report; reports of the task it replaced no longer count.
+    expect(screen.getByRole('progressbar', { name: 'download queued' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'resume' })).toBeNull();
     report('t2', DownloadTaskStatus.Complete, 100);
     await userEvent.click(screen.getByRole('button', { name: 'open' }));
     expect(downloader.calls).toEqual(['pause t1', 'resume t1', 'open t2']);
@@ -186,11 +187,5 @@ describe('FileWidget', () => {
     show(new FileModel({ id: '5', fileName: '5.pdf' }), downloader);
     expect(await screen.findByRole('button', { name: button })).toBeInTheDocument();
     expect(downloader.calls).toEqual([]);
-  });
-
-  it('matches a stored task by the whole id, not a part of a longer one', () => {
-    const tasks = [task('a', '123', DownloadTaskStatus.Complete), task('b', '12', DownloadTaskStatus.Complete)];
-    expect(taskOfFile(tasks, BASE, '12')?.taskId).toBe('b');
-    expect(taskOfFile(tasks.slice(0, 1), BASE, '12')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -19,15 +19,14 @@ import { PrefRepo } from '@core/pref_repo';
 import type { Messages } from '@core/i18n/messages';
 import { type FileModel, UploadStatus } from '@core/datasource/shared/file_model';
 import { openDownloadReports } from '@platform/downloader/download_reports';
-import { type Downloader, DownloadTaskStatus, type DownloadTask } from '@platform/downloader/downloader';
+import { type Downloader, DownloadTaskStatus } from '@platform/downloader/downloader';
 import { getDownloader } from '@platform/downloader/web_downloader';
 import { FileDownloadInfo } from '@platform/downloader/file_download_info';
-import { baseFileName } from '@platform/downloader/safe_file_name';
-import { storedTaskAction } from '@platform/downloader/file_download_controller';
+import { FileDownloadController } from '@platform/downloader/file_download_controller';
 import { getDownloadDirectory } from '@platform/downloader/storage_paths';
 import { checkStoragePermission, permissionService } from '@platform/permission/permission_service';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc, useStream } from '@app/util/use_stream';
 import { showFailureSnackBar, showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 
@@ -57,18 +56,6 @@ export async function grantStoragePermission(messages: Messages, action: () => v
   );
 }
 
-/** The address a server file is downloaded from. */
-export function proposalFileUrl(baseUrl: string | undefined, id: string): string {
-  return `${baseUrl ?? ''}/api/proposalFile/${encodeURIComponent(id)}`;
-}
-
-/** The stored task of this file: its address names exactly this id (a longer id holding it does not count). */
-export function taskOfFile(tasks: readonly DownloadTask[], baseUrl: string | undefined, id: string): DownloadTask | undefined {
-  const url = proposalFileUrl(baseUrl, id);
-  const tail = `/api/proposalFile/${encodeURIComponent(id)}`;
-  return tasks.find((t) => t.url === url || t.url.endsWith(tail));
-}
-
 /**
  * One attachment as a pill: its upload state (spinner, check, failure) for a file the user added, or
  * the download controls for a file the server holds; a remove button when `removable`.
@@ -90,62 +77,31 @@ export function FileWidget({
 }) {
   const theme = useTheme();
   const messages = useMessages();
-  const [taskId, setTaskId] = useState<string | undefined>(undefined);
-  const [downloadInfo, setDownloadInfo] = useState<FileDownloadInfo | undefined>(undefined);
   const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
-  const taskRef = useRef<string | undefined>(undefined);
-  taskRef.current = taskId;
+  const controller = useMemo(
+    () =>
+      new FileDownloadController(file, {
+        downloader,
+        prefRepo,
+        downloadDirectory: () => getDownloadDirectory(permissionService.isAndroid),
+      }),
+    [file, downloader, prefRepo],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const { taskId, info: downloadInfo } = useStream(controller.state, controller.current).value ?? {};
 
   // A tile opened again finds the task of its file and starts from its stored state.
   useEffect(() => {
-    const id = file.id;
-    if (id === undefined || file.uploadStatus !== UploadStatus.Preview) return;
-    let live = true;
-    void (async () => {
-      const tasks = await downloader.loadTasks();
-      if (!live || !tasks) return;
-      const task = taskOfFile(tasks, prefRepo.baseUrl, id);
-      if (!task) return;
-      // Only a finished download has its file saved; a running, paused or failed one is adopted as it is.
-      const exists = await downloader.fileExists(task.savedDir, task.fileName);
-      if (storedTaskAction(task, exists) === 'remove') {
-        await downloader.remove(task.taskId, 'keepFile');
-        return;
-      }
-      if (!live) return;
-      setTaskId(task.taskId);
-      setDownloadInfo(new FileDownloadInfo(task.taskId, task.status, task.progress));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [file, downloader, prefRepo]);
+    if (file.id !== undefined && file.uploadStatus === UploadStatus.Preview) void controller.init();
+  }, [file, controller]);
 
   useEffect(() => {
     if (!downloadStream) return;
-    const sub = downloadStream.subscribe((info) => {
-      if (info.id === taskRef.current) setDownloadInfo(info);
-    });
+    const sub = controller.connect(downloadStream);
     return () => sub.unsubscribe();
-  }, [downloadStream]);
+  }, [downloadStream, controller]);
 
   const withPermission = (action: () => void) => void grantStoragePermission(messages, action);
-
-  const startDownload = async () => {
-    if (file.id === undefined) return;
-    const savedDir = await getDownloadDirectory(permissionService.isAndroid);
-    const token = prefRepo.getAccessToken;
-    const id = await downloader.enqueue({
-      url: proposalFileUrl(prefRepo.baseUrl, file.id),
-      savedDir,
-      fileName: baseFileName(file.fileName),
-      headers: token ? { Authorization: token } : {},
-      showNotification: true,
-      openFileFromNotification: true,
-      requiresStorageNotLow: true,
-    });
-    if (id !== undefined) setTaskId(id);
-  };
 
   const status = (() => {
     switch (file.uploadStatus) {
@@ -160,7 +116,7 @@ export function FileWidget({
           // Waiting for the first report of a task just made: nothing to press twice.
           if (taskId !== undefined) return <CircularProgress size={20} thickness={4} aria-label="download queued" />;
           return (
-            <IconButton size="small" aria-label="download" onClick={() => withPermission(() => void startDownload())}>
+            <IconButton size="small" aria-label="download" onClick={() => withPermission(() => void controller.start())}>
               <FileDownloadIcon sx={{ fontSize: 24 }} />
             </IconButton>
           );
@@ -168,23 +124,12 @@ export function FileWidget({
         return (
           <DownloadControls
             info={downloadInfo}
-            onPause={() => withPermission(() => taskId && void downloader.pause(taskId))}
-            onResume={() =>
-              withPermission(() => {
-                if (!taskId) return;
-                void downloader.resume(taskId).then((next) => next !== undefined && setTaskId(next));
-              })
-            }
-            onRetry={() =>
-              withPermission(() => {
-                if (!taskId) return;
-                void downloader.retry(taskId).then((next) => next !== undefined && setTaskId(next));
-              })
-            }
+            onPause={() => withPermission(() => void controller.pause())}
+            onResume={() => withPermission(() => void controller.resume())}
+            onRetry={() => withPermission(() => void controller.retry())}
             onOpen={() =>
               withPermission(() => {
-                if (!taskId) return;
-                void downloader.open(taskId).then((ok) => {
+                void controller.open().then((ok) => {
                   if (!ok) onWidgetDidBuild(() => void showColoredSnackBar(messages.unexpectedError, SnackColors.red));
                 });
               })

@@ -10,7 +10,23 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.app.close();
 });
-beforeEach(() => server.ctx.reset());
+let auth = '';
+beforeEach(async () => {
+  server.ctx.reset();
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api/Token',
+    payload: 'grant_type=password&userName=staff&password=staff123',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  const body = res.json<{ token_type: string; access_token: string }>();
+  auth = `${body.token_type} ${body.access_token}`;
+});
+
+/** A request of the signed-in user. */
+function inject(options: { method?: 'GET' | 'PUT'; url: string; payload?: Buffer; headers?: Record<string, string> }) {
+  return server.app.inject({ ...options, headers: { authorization: auth, ...options.headers } });
+}
 
 function multipart(field: string, fileName: string, content: string) {
   const boundary = '----velmora';
@@ -25,15 +41,23 @@ function multipart(field: string, fileName: string, content: string) {
 
 async function upload(fileName: string, content: string) {
   const { payload, headers } = multipart('file', fileName, content);
-  return server.app.inject({ method: 'PUT', url: '/api/File', payload, headers });
+  return inject({ method: 'PUT', url: '/api/File', payload, headers });
 }
 
 describe('file routes', () => {
+  it.each([
+    ['PUT', '/api/File'],
+    ['GET', `/api/proposalFile/${sampleFileIds.notes}`],
+  ] as const)('%s %s needs the token', async (method, url) => {
+    const res = await server.app.inject({ method, url });
+    expect(res.statusCode).toBe(401);
+  });
+
   it('keeps an uploaded file and serves it back under its new id', async () => {
     const res = await upload('../گزارش.txt', 'سلام');
     expect(res.statusCode).toBe(200);
     const [id] = res.json<{ TempFilesId: string[] }>().TempFilesId;
-    const got = await server.app.inject({ url: `/api/proposalFile/${id}` });
+    const got = await inject({ url: `/api/proposalFile/${id}` });
     expect(got.body).toBe('سلام');
     expect(got.headers['content-disposition']).toContain(
       `filename*=UTF-8''${encodeURIComponent('گزارش.txt')}`,
@@ -44,7 +68,7 @@ describe('file routes', () => {
     ['a part under another field', multipart('attachment', 'a.txt', 'x')],
     ['no multipart body', { payload: Buffer.from('{}'), headers: { 'content-type': 'application/json' } }],
   ])('refuses %s', async (_, { payload, headers }) => {
-    const res = await server.app.inject({ method: 'PUT', url: '/api/File', payload, headers });
+    const res = await inject({ method: 'PUT', url: '/api/File', payload, headers });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toHaveProperty('Message');
   });
@@ -52,8 +76,8 @@ describe('file routes', () => {
   it('forgets uploads at a reset but keeps the stored files', async () => {
     const [id] = (await upload('a.txt', 'x')).json<{ TempFilesId: string[] }>().TempFilesId;
     server.ctx.reset();
-    expect((await server.app.inject({ url: `/api/proposalFile/${id}` })).statusCode).toBe(404);
-    expect((await server.app.inject({ url: `/api/proposalFile/${sampleFileIds.notes}` })).statusCode).toBe(
+    expect((await inject({ url: `/api/proposalFile/${id}` })).statusCode).toBe(404);
+    expect((await inject({ url: `/api/proposalFile/${sampleFileIds.notes}` })).statusCode).toBe(
       200,
     );
   });
@@ -66,20 +90,20 @@ describe('file routes', () => {
     ['bytes=10-', 416, '', 'bytes */10'],
   ])('answers the range %s with %s', async (range, status, body, contentRange) => {
     const id = addStoredFile('digits.txt', '0123456789');
-    const res = await server.app.inject({ url: `/api/proposalFile/${id}`, headers: range ? { range } : {} });
+    const res = await inject({ url: `/api/proposalFile/${id}`, headers: range ? { range } : {} });
     expect([res.statusCode, res.body, res.headers['content-range']]).toEqual([status, body, contentRange]);
     expect(res.headers['accept-ranges']).toBe('bytes');
   });
 
   it('answers 404 with an error body for an unknown id', async () => {
-    const res = await server.app.inject({ url: '/api/proposalFile/nope' });
+    const res = await inject({ url: '/api/proposalFile/nope' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toHaveProperty('Message');
   });
 
   it('streams in chunks when told to go slowly', async () => {
     server.ctx.settings.downloadChunkDelayMs = 1;
-    const res = await server.app.inject({ url: `/api/proposalFile/${sampleFileIds.large}` });
+    const res = await inject({ url: `/api/proposalFile/${sampleFileIds.large}` });
     expect(res.rawPayload.length).toBe(Number(res.headers['content-length']));
     expect(res.rawPayload.length).toBeGreaterThan(1024 * 1024);
   });

@@ -198,6 +198,7 @@ export function registerFileRoutes(api: FastifyInstance, ctx: ServerContext): vo
   ctx.onReset(() => uploads.set(ctx, new Map()));
 
   api.put('/File', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!ctx.requireUser(request, reply)) return reply;
     if (!request.isMultipart())
       return reply.code(400).send({ Message: 'فایلی ارسال نشده است', MessageDetail: null });
     const part = await request.file();
@@ -214,6 +215,7 @@ export function registerFileRoutes(api: FastifyInstance, ctx: ServerContext): vo
   api.get(
     '/proposalFile/:id',
     async (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+      if (!ctx.requireUser(request, reply)) return reply;
       const file = uploads.get(ctx)?.get(request.params.id) ?? stored.get(request.params.id);
       if (!file) return reply.code(404).send({ Message: 'فایل مورد نظر یافت نشد', MessageDetail: null });
       const size = file.bytes.length;

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app';
+import { useTestServer } from '../test_server';
 import { addStoredFile, parseRange, sampleFileIds } from './files';
 
-let server: DemoServer;
+const server = useTestServer();
 
-beforeAll(async () => {
-  server = await buildServer({ serveApp: false });
-});
-afterAll(async () => {
-  await server.app.close();
-});
 let auth = '';
 beforeEach(async () => {
-  server.ctx.reset();
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/Token',
-    payload: 'grant_type=password&userName=staff&password=staff123',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  const body = res.json<{ token_type: string; access_token: string }>();
-  auth = `${body.token_type} ${body.access_token}`;
+  auth = await server.signIn('staff', 'staff123');
 });
 
 /** A request of the signed-in user. */

@@ -1,15 +1,7 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app';
+import { useTestServer } from '../test_server';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await buildServer({ serveApp: false });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => server.ctx.reset());
+const server = useTestServer();
 
 describe('outside settings routes', () => {
   it.each([

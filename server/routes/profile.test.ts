@@ -1,26 +1,8 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app';
+import { useTestServer } from '../test_server';
 
-let server: DemoServer;
+const server = useTestServer();
 
-beforeAll(async () => {
-  server = await buildServer({ serveApp: false });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => server.ctx.reset());
-
-async function signIn(userName: string, password: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/Token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', userName, password }).toString(),
-  });
-  const body = res.json<{ token_type: string; access_token: string }>();
-  return `${body.token_type} ${body.access_token}`;
-}
 
 describe('profile routes', () => {
   it.each([
@@ -34,13 +16,13 @@ describe('profile routes', () => {
   });
 
   it('answers the signed-in user\'s summary with numeric counts', async () => {
-    const auth = await signIn('dabir', 'dabir123');
+    const auth = await server.signIn('dabir', 'dabir123');
     const res = await server.app.inject({ url: '/api/PersonProfile/UserInfo', headers: { authorization: auth } });
     expect(res.json()).toMatchObject({ userName: 'dabir', fName: 'علی', allProposals: 7, confirmedProposals: 3 });
   });
 
   it('keeps an update for the next read, but never the server-kept keys', async () => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     const before = (await server.app.inject({ url: '/api/PersonProfile', headers: { authorization: auth } })).json<Record<string, unknown>>();
     const put = await server.app.inject({
       method: 'PUT',
@@ -57,7 +39,7 @@ describe('profile routes', () => {
     [{ fName: '', lName: 'x' }],
     [{ fName: 'a', lName: 'b', gender: '1' }],
   ])('refuses %j with status false and the reasons', async (payload) => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     const res = await server.app.inject({ method: 'PUT', url: '/api/PersonProfile', headers: { authorization: auth }, payload });
     const body = res.json<{ status: boolean; errors: string[] }>();
     expect(body.status).toBe(false);
@@ -65,7 +47,7 @@ describe('profile routes', () => {
   });
 
   it('serves a user picture, and 404 for an unknown user', async () => {
-    const auth = await signIn('admin', 'admin123');
+    const auth = await server.signIn('admin', 'admin123');
     const ok = await server.app.inject({ url: '/api/file/user/dabir', headers: { authorization: auth } });
     expect(ok.headers['content-type']).toContain('image/svg+xml');
     expect(ok.body).toContain('<svg');

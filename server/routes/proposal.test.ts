@@ -1,27 +1,9 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app';
+import { useTestServer } from '../test_server';
 import { sampleFileIds } from './files';
 
-let server: DemoServer;
+const server = useTestServer();
 
-beforeAll(async () => {
-  server = await buildServer({ serveApp: false });
-});
-afterAll(async () => {
-  await server.app.close();
-});
-beforeEach(() => server.ctx.reset());
-
-async function signIn(userName: string, password: string): Promise<string> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/Token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', userName, password }).toString(),
-  });
-  const body = res.json<{ token_type: string; access_token: string }>();
-  return `${body.token_type} ${body.access_token}`;
-}
 
 type Json = Record<string, unknown>;
 
@@ -60,7 +42,7 @@ describe('proposal routes', () => {
   });
 
   it('pages the signed-in user\'s proposals in several phases and colours', async () => {
-    const auth = await signIn('admin', 'admin123');
+    const auth = await server.signIn('admin', 'admin123');
     const pages = await Promise.all([1, 2, 3].map((n) => call(auth, 'GET', `/MyProposal/${n}/false`)));
     expect(pages.map((p) => [p.body.page, p.body.totalPage, (p.body.data as Json[]).length])).toEqual([[1, 3, 5], [2, 3, 5], [3, 3, 2]]);
     const rows = pages.flatMap((p) => p.body.data as Json[]);
@@ -69,15 +51,15 @@ describe('proposal routes', () => {
   });
 
   it('lists the proposals sent from outside only with the flag', async () => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     expect((await call(auth, 'GET', '/MyProposal/1/false')).body.totalPage).toBe(1);
     expect((await call(auth, 'GET', '/MyProposal/2/true')).body.data).toHaveLength(1);
     expect((await call(auth, 'GET', '/MyProposal/1/yes')).status).toBe(400);
   });
 
   it('lets each user see only their own proposals', async () => {
-    const staff = await signIn('staff', 'staff123');
-    const admin = await signIn('admin', 'admin123');
+    const staff = await server.signIn('staff', 'staff123');
+    const admin = await server.signIn('admin', 'admin123');
     const adminRow = ((await firstPage(admin)).data as Json[])[0]!;
     expect(((await firstPage(staff)).data as Json[]).some((r) => r.id === adminRow.id)).toBe(false);
     expect((await call(staff, 'GET', `/edit/Proposal/${adminRow.id}`)).status).toBe(404);
@@ -87,7 +69,7 @@ describe('proposal routes', () => {
   });
 
   it('creates a proposal that the list, the edit read, the detail and the history then show', async () => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     const created = await call(auth, 'POST', '/Proposal', await validRequest(auth));
     expect(created.body).toMatchObject({ status: true, data: { id: expect.any(Number) } });
     const row = ((await firstPage(auth)).data as Json[])[0]!;
@@ -109,14 +91,14 @@ describe('proposal routes', () => {
     ['a basis of the other kind', (r) => ({ ...r, property: 2 }), 'تاثیر انتخاب‌شده با نوع تاثیر پیشنهاد همخوانی ندارد'],
     ['an unknown attachment', (r) => ({ ...r, files: [{ id: 'nope', fileName: 'x.pdf' }] }), 'پیوست x.pdf یافت نشد'],
   ])('refuses %s with its reason', async (_name, change, reason) => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     const res = await call(auth, 'POST', '/Proposal', change(await validRequest(auth)));
     expect(res.body.status).toBe(false);
     expect(res.body.errors).toContain(reason);
   });
 
   it('never requires a hidden field, and follows the settings the tests set', async () => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     server.ctx.settings.proposalSetting = { showShortDesc: false, showSelectGroup: false, basisesCount: 5 };
     const setting = (await call(auth, 'GET', '/Setting')).body;
     expect(setting).toMatchObject({ showShortDesc: false, isRequiredShortDesc: true, basisesCount: 5 });
@@ -125,7 +107,7 @@ describe('proposal routes', () => {
   });
 
   it('updates at the proposal\'s own id only while its phase allows', async () => {
-    const auth = await signIn('admin', 'admin123');
+    const auth = await server.signIn('admin', 'admin123');
     const rows = (await Promise.all([1, 2, 3].map((n) => call(auth, 'GET', `/MyProposal/${n}/false`)))).flatMap((p) => p.body.data as Json[]);
     const open = rows.find((r) => r.phaseId === 1)!;
     const closed = rows.find((r) => r.phaseId === 7)!;
@@ -137,7 +119,7 @@ describe('proposal routes', () => {
   });
 
   it('deletes a changeable proposal and refuses another', async () => {
-    const auth = await signIn('admin', 'admin123');
+    const auth = await server.signIn('admin', 'admin123');
     const rows = ((await firstPage(auth)).data as Json[]);
     const open = rows.find((r) => r.phaseId === 1 || r.phaseId === 4)!;
     expect((await call(auth, 'DELETE', `/proposal/${open.id}`)).body).toEqual({ status: true, data: null, errors: null });
@@ -147,7 +129,7 @@ describe('proposal routes', () => {
   });
 
   it('takes an appeal of a rejected proposal, with a description', async () => {
-    const auth = await signIn('admin', 'admin123');
+    const auth = await server.signIn('admin', 'admin123');
     const rows = (await Promise.all([1, 2, 3].map((n) => call(auth, 'GET', `/MyProposal/${n}/false`)))).flatMap((p) => p.body.data as Json[]);
     const rejected = rows.find((r) => r.phaseId === 6)!;
     expect((await call(auth, 'POST', `/Proposal/Appeal/${rejected.id}`, { Description: '', Files: [] })).body.errors).toEqual(['توضیحات الزامی است']);
@@ -158,7 +140,7 @@ describe('proposal routes', () => {
   });
 
   it('pages bases by kind and grounds, and searches the group tree down to nested groups', async () => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     expect((await call(auth, 'GET', '/Basis/1/1')).body.totalPage).toBe(3);
     expect((await call(auth, 'GET', '/Basis/1/2')).body.totalPage).toBe(2);
     expect((await call(auth, 'GET', '/Ground/3')).body).toMatchObject({ page: 3, totalPage: 3 });
@@ -170,7 +152,7 @@ describe('proposal routes', () => {
   });
 
   it('answers the phases and the topics', async () => {
-    const auth = await signIn('staff', 'staff123');
+    const auth = await server.signIn('staff', 'staff123');
     expect(((await call(auth, 'GET', '/Proposal/GetPhase')).body as unknown as Json[])[0]).toEqual({ value: 1, name: 'ثبت اولیه' });
     expect(((await call(auth, 'GET', '/Wanted')).body as unknown as Json[]).length).toBe(4);
   });

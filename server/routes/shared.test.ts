@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { buildServer, type DemoServer } from '../app';
+import { useTestServer } from '../test_server';
 import { coWorkers } from './shared';
 
-let server: DemoServer;
+const server = useTestServer();
 let auth: string;
 
 beforeAll(async () => {
-  server = await buildServer({ serveApp: false });
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api/Token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      grant_type: 'password',
-      userName: 'admin',
-      password: 'admin123',
-    }).toString(),
-  });
-  const body = res.json<{ token_type: string; access_token: string }>();
-  auth = `${body.token_type} ${body.access_token}`;
-});
-afterAll(async () => {
-  await server.app.close();
+  auth = await server.signIn('admin', 'admin123');
 });
 
 const get = (url: string, withAuth = true) =>

@@ -180,28 +180,7 @@ function Field({ label, value }: { label: string; value: string | number | undef
 function Block({ label, text }: { label: string; text: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ borderRadius: 2, overflow: 'hidden', boxShadow: 1 }}>
-      <Typography
-        variant="caption"
-        component="div"
-        sx={{ bgcolor: 'background.default', color: 'text.secondary', px: 1, pt: 1, pb: 0.5 }}
-      >
-        {label}
-      </Typography>
-      <Typography
-        variant="body2"
-        component="div"
-        sx={{
-          bgcolor: 'background.paper',
-          lineHeight: 1.3,
-          px: 1,
-          py: 1,
-          minHeight: 36,
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-word',
-        }}
-      >
-        {text}
-      </Typography>
+      <TextLabelWidget label={label} value={text} showEmpty />
     </Box>
   );
 }

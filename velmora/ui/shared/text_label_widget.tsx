@@ -1,9 +1,13 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-/** A caption label over its value in a full-width box; nothing at all when the value is absent or empty. */
-export function TextLabelWidget({ label, value }: { label: string; value: unknown }) {
-  if (value === undefined || value === null || value === '') return null;
+/**
+ * A caption label over its value in a full-width box; nothing at all when the value is absent or empty,
+ * unless `showEmpty` (a block that stands even without lines).
+ */
+export function TextLabelWidget({ label, value, showEmpty }: { label: string; value: unknown; showEmpty?: boolean }) {
+  const empty = value === undefined || value === null || value === '';
+  if (empty && !showEmpty) return null;
   return (
     <Box
       sx={{
@@ -31,11 +35,12 @@ export function TextLabelWidget({ label, value }: { label: string; value: unknow
           lineHeight: 1.3,
           px: 1,
           py: 1,
+          minHeight: showEmpty ? 36 : undefined,
           whiteSpace: 'pre-wrap',
           wordBreak: 'break-word',
         }}
       >
-        {String(value)}
+        {empty ? '' : String(value)}
       </Typography>
     </Box>
   );

@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { HttpClient, HttpRequestConfig } from './http_client';
 import type { JsonObject } from '../utils/json_reader';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -37,7 +37,7 @@ function hasToJson(b: unknown): b is { toJson(): JsonObject } {
 }
 
 /** Checks, builds, sends one request and reads its answer. Failures reach the caller unchanged. */
-export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: string): Promise<R> {
+export async function send<R>(http: HttpClient, call: Call<R>, baseUrl?: string): Promise<R> {
   for (const [name, value] of Object.entries({ ...call.pathArgs, ...call.required })) {
     if (value === undefined || value === null) throw new ArgumentError(name);
   }
@@ -55,7 +55,7 @@ export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: stri
   );
 
   const withBody = call.method !== 'GET';
-  const options: AxiosRequestConfig = {
+  const options: HttpRequestConfig = {
     method: call.method,
     url: path,
     params,
@@ -64,7 +64,9 @@ export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: stri
   };
   if (withBody) {
     options.data = call.form
-      ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)])).toString()
+      ? new URLSearchParams(
+          Object.entries(body).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]),
+        ).toString()
       : body;
   }
   const response = await http.request<unknown>(options);
@@ -74,7 +76,7 @@ export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: stri
 /** Base of every API class: the one HTTP client and an optional base URL of its own (never given). */
 export abstract class RestApi {
   constructor(
-    protected readonly http: AxiosInstance,
+    protected readonly http: HttpClient,
     protected readonly baseUrl?: string,
   ) {
     if (!http) throw new ArgumentError('http');

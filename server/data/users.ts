@@ -8,6 +8,8 @@ export interface DemoUser {
   topRoleName: string;
   /** Which desk records the user's permissions hold; see routes/setting.ts. */
   desks: Array<'exec' | 'expert' | 'group' | 'outside' | 'myProposal' | 'ideaBank' | 'report'>;
+  /** Flags of a desk record that differ from "all on" (see routes/setting.ts). */
+  flags?: Partial<Record<DemoUser['desks'][number], Record<string, number>>>;
 }
 
 export const demoUsers: DemoUser[] = [
@@ -46,6 +48,35 @@ export const demoUsers: DemoUser[] = [
     gender: 0,
     topRoleName: 'بازدیدکننده',
     desks: [],
+  },
+  {
+    userName: 'expert',
+    password: 'expert123',
+    fName: 'نرگس',
+    lName: 'صادقی',
+    gender: 2,
+    topRoleName: 'کارشناس فنی',
+    desks: ['expert', 'myProposal'],
+  },
+  {
+    // An expert who may not answer, return or see the full history: the sheet shows fewer tiles.
+    userName: 'expert2',
+    password: 'expert234',
+    fName: 'حمید',
+    lName: 'شریفی',
+    gender: 0,
+    topRoleName: 'کارشناس',
+    desks: ['expert'],
+    flags: {
+      expert: {
+        expertDesktopDo: 0,
+        expertDesktopLevelUp: 0,
+        expertDesktopFullHistory: 0,
+        expertDesktopRequestForTime: 1,
+        expertDesktopShowExtraData: 1,
+        expertDesktopShowExpertResults: 1,
+      },
+    },
   },
 ];
 

@@ -64,7 +64,8 @@ export const validFileExtensions = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.
 export function permissionsOf(user: DemoUser): Record<string, unknown> {
   const answer: Record<string, unknown> = {};
   for (const [desk, [key, build]] of Object.entries(records)) {
-    answer[key] = user.desks.includes(desk as DemoUser['desks'][number]) ? build() : null;
+    const name = desk as DemoUser['desks'][number];
+    answer[key] = user.desks.includes(name) ? { ...build(), ...user.flags?.[name] } : null;
   }
   answer.validFileExtensions = validFileExtensions;
   return answer;

@@ -7,6 +7,9 @@ import { registerSharedRoutes } from './shared';
 import { registerProfileRoutes } from './profile';
 import { registerOutsideRoutes } from './outside';
 import { registerProposalRoutes } from './proposal';
+import { registerDashboardRoutes } from './dashboard';
+import { registerMessageRoutes } from './message';
+import { registerIdeaBankRoutes } from './idea_bank';
 import { registerDabirRoutes } from './dabir';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
@@ -20,5 +23,8 @@ export const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerOutsideRoutes,
   registerProposalRoutes,
+  registerDashboardRoutes,
+  registerMessageRoutes,
+  registerIdeaBankRoutes,
   registerDabirRoutes,
 ];

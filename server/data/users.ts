@@ -8,8 +8,8 @@ export interface DemoUser {
   topRoleName: string;
   /** Which desk records the user's permissions hold; see routes/setting.ts. */
   desks: Array<'exec' | 'expert' | 'group' | 'outside' | 'myProposal' | 'ideaBank' | 'report'>;
-  /** Flags of a desk record that differ from "all on" (see routes/setting.ts). */
-  flags?: Partial<Record<DemoUser['desks'][number], Record<string, number>>>;
+  /** Flags of those records that are 0 for this user. */
+  flagsOff?: string[];
 }
 
 export const demoUsers: DemoUser[] = [
@@ -67,16 +67,24 @@ export const demoUsers: DemoUser[] = [
     gender: 0,
     topRoleName: 'کارشناس',
     desks: ['expert'],
-    flags: {
-      expert: {
-        expertDesktopDo: 0,
-        expertDesktopLevelUp: 0,
-        expertDesktopFullHistory: 0,
-        expertDesktopRequestForTime: 1,
-        expertDesktopShowExtraData: 1,
-        expertDesktopShowExpertResults: 1,
-      },
-    },
+    flagsOff: ['expertDesktopDo', 'expertDesktopLevelUp', 'expertDesktopFullHistory'],
+  },
+  {
+    userName: 'dabir2',
+    password: 'dabir234',
+    fName: 'نیلوفر',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'دبیر کمیته منطقه',
+    desks: ['group', 'myProposal'],
+    // Refers back to the proposer and to experts only; no rejection, details or history.
+    flagsOff: [
+      'groupDesktopReferToGroup',
+      'groupDesktopRejection',
+      'groupDesktopShowExtraData',
+      'groupDesktopFullHistory',
+      'groupDesktopShowExpertResults',
+    ],
   },
 ];
 

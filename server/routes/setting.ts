@@ -64,11 +64,18 @@ export const validFileExtensions = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.
 export function permissionsOf(user: DemoUser): Record<string, unknown> {
   const answer: Record<string, unknown> = {};
   for (const [desk, [key, build]] of Object.entries(records)) {
-    const name = desk as DemoUser['desks'][number];
-    answer[key] = user.desks.includes(name) ? { ...build(), ...user.flags?.[name] } : null;
+    const record = user.desks.includes(desk as DemoUser['desks'][number]) ? build() : null;
+    for (const flag of user.flagsOff ?? []) if (record && flag in record) record[flag] = 0;
+    answer[key] = record;
   }
   answer.validFileExtensions = validFileExtensions;
   return answer;
+}
+
+/** The permissions the server answers the user with, a test's override included. */
+export function userPermissions(ctx: ServerContext, user: DemoUser): Record<string, unknown> {
+  const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
+  return override?.[user.userName] ?? permissionsOf(user);
 }
 
 export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext): void {
@@ -82,7 +89,6 @@ export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext):
   api.get('/setting/GetUserDesktopPermissions', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
-    return override?.[user.userName] ?? permissionsOf(user);
+    return userPermissions(ctx, user);
   });
 }

@@ -7,6 +7,7 @@ import { registerSharedRoutes } from './shared';
 import { registerProfileRoutes } from './profile';
 import { registerOutsideRoutes } from './outside';
 import { registerProposalRoutes } from './proposal';
+import { registerExecutorRoutes } from './executor';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerOutsideRoutes,
   registerProposalRoutes,
+  registerExecutorRoutes,
 ];

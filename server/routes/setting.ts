@@ -70,6 +70,20 @@ export function permissionsOf(user: DemoUser): Record<string, unknown> {
   return answer;
 }
 
+/**
+ * The permissions the server announces: tests replace a user's whole record through
+ * settings.permissions, or change some executor settings through settings.execPermissions.
+ */
+export function effectivePermissions(ctx: ServerContext, user: DemoUser): Record<string, unknown> {
+  const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
+  const answer = override?.[user.userName] ?? permissionsOf(user);
+  const exec = ctx.settings.execPermissions as Record<string, unknown> | undefined;
+  if (exec && answer.execDesktopPermissions) {
+    return { ...answer, execDesktopPermissions: { ...(answer.execDesktopPermissions as object), ...exec } };
+  }
+  return answer;
+}
+
 export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext): void {
   // Tests raise the code above the app's build number to force the update dialog.
   api.get('/setting/GetVersion', async () => ({
@@ -81,7 +95,6 @@ export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext):
   api.get('/setting/GetUserDesktopPermissions', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
-    return override?.[user.userName] ?? permissionsOf(user);
+    return effectivePermissions(ctx, user);
   });
 }

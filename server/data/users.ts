@@ -8,6 +8,8 @@ export interface DemoUser {
   topRoleName: string;
   /** Which desk records the user's permissions hold; see routes/setting.ts. */
   desks: Array<'exec' | 'expert' | 'group' | 'outside' | 'myProposal' | 'ideaBank' | 'report'>;
+  /** Flags of those records that are 0 for this user. */
+  flagsOff?: string[];
 }
 
 export const demoUsers: DemoUser[] = [
@@ -55,6 +57,23 @@ export const demoUsers: DemoUser[] = [
     gender: 0,
     topRoleName: 'بازدیدکننده',
     desks: [],
+  },
+  {
+    userName: 'dabir2',
+    password: 'dabir234',
+    fName: 'نیلوفر',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'دبیر کمیته منطقه',
+    desks: ['group', 'myProposal'],
+    // Refers back to the proposer and to experts only; no rejection, details or history.
+    flagsOff: [
+      'groupDesktopReferToGroup',
+      'groupDesktopRejection',
+      'groupDesktopShowExtraData',
+      'groupDesktopFullHistory',
+      'groupDesktopShowExpertResults',
+    ],
   },
 ];
 

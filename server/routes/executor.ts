@@ -16,7 +16,7 @@ import {
 } from '../data/executor';
 import { findFile } from './files';
 import { coWorkers } from './shared';
-import { effectivePermissions } from './setting';
+import { userPermissions } from './setting';
 
 type Body = Record<string, unknown>;
 
@@ -61,7 +61,7 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
   const executor = (request: FastifyRequest, reply: FastifyReply): DemoUser | undefined => {
     const user = ctx.requireUser(request, reply);
     if (!user) return undefined;
-    if (!effectivePermissions(ctx, user).execDesktopPermissions) {
+    if (!userPermissions(ctx, user).execDesktopPermissions) {
       void reply.code(403).send({ Message: 'دسترسی به کارتابل مجری ندارید', MessageDetail: null });
       return undefined;
     }
@@ -120,7 +120,7 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
     const user = executor(request, reply);
     if (!user) return reply;
     const body = (request.body ?? {}) as Body;
-    const exec = effectivePermissions(ctx, user).execDesktopPermissions as Record<string, unknown>;
+    const exec = userPermissions(ctx, user).execDesktopPermissions as Record<string, unknown>;
     return act(user, 'execute', 'showExecuteBtn', body.propId, body, (_row, errors) => {
       const missing = EXEC_REFER_KEYS.filter((k) => !(k in body));
       if (missing.length > 0) {

@@ -7,6 +7,10 @@ import { registerSharedRoutes } from './shared';
 import { registerProfileRoutes } from './profile';
 import { registerOutsideRoutes } from './outside';
 import { registerProposalRoutes } from './proposal';
+import { registerDashboardRoutes } from './dashboard';
+import { registerMessageRoutes } from './message';
+import { registerIdeaBankRoutes } from './idea_bank';
+import { registerDabirRoutes } from './dabir';
 import { registerExecutorRoutes } from './executor';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
@@ -20,5 +24,9 @@ export const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerOutsideRoutes,
   registerProposalRoutes,
+  registerDashboardRoutes,
+  registerMessageRoutes,
+  registerIdeaBankRoutes,
+  registerDabirRoutes,
   registerExecutorRoutes,
 ];

@@ -64,17 +64,19 @@ export const validFileExtensions = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.
 export function permissionsOf(user: DemoUser): Record<string, unknown> {
   const answer: Record<string, unknown> = {};
   for (const [desk, [key, build]] of Object.entries(records)) {
-    answer[key] = user.desks.includes(desk as DemoUser['desks'][number]) ? build() : null;
+    const record = user.desks.includes(desk as DemoUser['desks'][number]) ? build() : null;
+    for (const flag of user.flagsOff ?? []) if (record && flag in record) record[flag] = 0;
+    answer[key] = record;
   }
   answer.validFileExtensions = validFileExtensions;
   return answer;
 }
 
 /**
- * The permissions the server announces: tests replace a user's whole record through
- * settings.permissions, or change some executor settings through settings.execPermissions.
+ * The permissions the server answers the user with: a test replaces a user's whole record through
+ * settings.permissions, or changes some executor settings through settings.execPermissions.
  */
-export function effectivePermissions(ctx: ServerContext, user: DemoUser): Record<string, unknown> {
+export function userPermissions(ctx: ServerContext, user: DemoUser): Record<string, unknown> {
   const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
   const answer = override?.[user.userName] ?? permissionsOf(user);
   const exec = ctx.settings.execPermissions as Record<string, unknown> | undefined;
@@ -95,6 +97,6 @@ export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext):
   api.get('/setting/GetUserDesktopPermissions', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    return effectivePermissions(ctx, user);
+    return userPermissions(ctx, user);
   });
 }

@@ -41,6 +41,15 @@ export const demoUsers: DemoUser[] = [
     desks: ['myProposal', 'ideaBank', 'report'],
   },
   {
+    userName: 'executor',
+    password: 'executor123',
+    fName: 'کامران',
+    lName: 'صالحی',
+    gender: 0,
+    topRoleName: 'مجری',
+    desks: ['exec', 'myProposal', 'report'],
+  },
+  {
     userName: 'guest',
     password: 'guest123',
     fName: 'رضا',

@@ -11,6 +11,7 @@ import { registerDashboardRoutes } from './dashboard';
 import { registerMessageRoutes } from './message';
 import { registerIdeaBankRoutes } from './idea_bank';
 import { registerDabirRoutes } from './dabir';
+import { registerExecutorRoutes } from './executor';
 import { registerExpertRoutes } from './expert';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
@@ -28,5 +29,6 @@ export const routeModules: RouteModule[] = [
   registerMessageRoutes,
   registerIdeaBankRoutes,
   registerDabirRoutes,
+  registerExecutorRoutes,
   registerExpertRoutes,
 ];

@@ -72,10 +72,18 @@ export function permissionsOf(user: DemoUser): Record<string, unknown> {
   return answer;
 }
 
-/** The permissions the server answers the user with, a test's override included. */
+/**
+ * The permissions the server answers the user with: a test replaces a user's whole record through
+ * settings.permissions, or changes some executor settings through settings.execPermissions.
+ */
 export function userPermissions(ctx: ServerContext, user: DemoUser): Record<string, unknown> {
   const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
-  return override?.[user.userName] ?? permissionsOf(user);
+  const answer = override?.[user.userName] ?? permissionsOf(user);
+  const exec = ctx.settings.execPermissions as Record<string, unknown> | undefined;
+  if (exec && answer.execDesktopPermissions) {
+    return { ...answer, execDesktopPermissions: { ...(answer.execDesktopPermissions as object), ...exec } };
+  }
+  return answer;
 }
 
 export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext): void {

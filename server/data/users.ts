@@ -39,6 +39,15 @@ export const demoUsers: DemoUser[] = [
     desks: ['myProposal', 'ideaBank', 'report'],
   },
   {
+    userName: 'reception',
+    password: 'reception123',
+    fName: 'نرگس',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'کارشناس پیشنهادهای خارج از سازمان',
+    desks: ['outside', 'myProposal', 'report'],
+  },
+  {
     userName: 'guest',
     password: 'guest123',
     fName: 'رضا',

@@ -78,7 +78,7 @@ describe('outside wizard routes', () => {
   });
 
   it.each([
-    ['a known person', sampleMeliCodes.known, true, 'کامران'],
+    ['a known person', sampleMeliCodes.known, true, 'بهرام'],
     ['an unknown person', sampleMeliCodes.unknown, true, undefined],
     ['a refused code', sampleMeliCodes.refused, false, undefined],
     ['a wrong check digit', '1234567890', false, undefined],

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -16,7 +16,6 @@ import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { useConfigBloc, useInitCubit } from '@app/ui/shared/root_providers';
-import { useHomeScrollContainer } from '@app/ui/home/home_scroll';
 import { MyProposalWidget } from './my_proposal_widget';
 
 /** The outside-proposal filter starts as the profile setting says the user is public. */
@@ -36,7 +35,6 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   const bloc = useBloc(() => getIt().resolve(MyProposalBloc));
   const [showOutsideProposals, setShowOutsideProposals] = useState(() => initialShowOutside(initCubit));
   const isActiveTab = useIsActiveTab();
-  const homeScroller = useHomeScrollContainer();
   const started = useRef(false);
 
   useEffect(() => {
@@ -67,16 +65,9 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   // A hidden tab answers a pull at once and loads nothing.
   const refresh = () => (isActiveTab(tabIndex) ? bloc.loadInitial(showOutsideProposals) : Promise.resolve());
 
-  // The pull starts only while the home page is scrolled to its top; further down a drag scrolls.
-  const holdPullBelowTop = (e: SyntheticEvent) => {
-    if ((homeScroller?.scrollTop ?? 0) > 0) e.stopPropagation();
-  };
-
   return (
     <Box
       data-testid="my-proposals"
-      onTouchStartCapture={holdPullBelowTop}
-      onMouseDownCapture={holdPullBelowTop}
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 1, gap: 1 }}
     >
       {offerCheckbox && (

@@ -1,5 +1,5 @@
 import { RestApi } from '@core/config/rest_client';
-import type { JsonObject } from '@core/utils/json_reader';
+import { asObject, type JsonObject } from '@core/utils/json_reader';
 import { type RequestDeadline, RequestDeadlineResult } from '@core/datasource/expert/request_deadline';
 import { ExecutorDesktopProposalResult } from '@core/datasource/executor/executor_desktop_proposal';
 import { ExecRegionResult } from '@core/datasource/executor/exec_region';
@@ -60,7 +60,7 @@ export class ExecutorApi extends RestApi {
   }
 
   execute(execRefer: ExecRefer): Promise<ExecutionResult> {
-    return this.post('/ExecDesktop/Execute', 'execRefer', execRefer, (json: unknown) => ExecutionResult.read(json));
+    return this.post('/ExecDesktop/Execute', 'execRefer', execRefer, (json: unknown) => ExecutionResult.fromJson(asObject(json)));
   }
 
   getConfirmExecute(propId: string): Promise<ExecConfirm> {
@@ -73,7 +73,7 @@ export class ExecutorApi extends RestApi {
   }
 
   confirmExecution(execConfirm: ExecConfirm): Promise<ExecConfirmResult> {
-    return this.post('/ExecDesktop/ConfirmExec', 'execConfirm', execConfirm, (json: unknown) => ExecConfirmResult.read(json));
+    return this.post('/ExecDesktop/ConfirmExec', 'execConfirm', execConfirm, (json: unknown) => ExecConfirmResult.fromJson(asObject(json)));
   }
 
   /** The id goes in the query only; the body is an empty object. */
@@ -84,24 +84,24 @@ export class ExecutorApi extends RestApi {
       required: { propId },
       query: { propId },
       body: {},
-      read: (json) => ExecConfirmResult.read(json),
+      read: (json) => ExecConfirmResult.fromJson(asObject(json)),
     });
   }
 
   requestDeadline(request: RequestDeadline): Promise<RequestDeadlineResult> {
-    return this.post('/ExecDesktop/RequestForTime', 'request', request, (json: unknown) => RequestDeadlineResult.read(json));
+    return this.post('/ExecDesktop/RequestForTime', 'request', request, (json: unknown) => RequestDeadlineResult.fromJson(asObject(json)));
   }
 
   levelUp(request: ExecLevelUp): Promise<ExecLevelUpResult> {
-    return this.post('/ExecDesktop/LevelUp', 'request', request, (json: unknown) => ExecLevelUpResult.read(json));
+    return this.post('/ExecDesktop/LevelUp', 'request', request, (json: unknown) => ExecLevelUpResult.fromJson(asObject(json)));
   }
 
   comeBackToExecutor(request: ComeBackToExecutor): Promise<ComeBackToExecutorResult> {
-    return this.post('/ExecDesktop/ComeBackToExecuter', 'request', request, (json: unknown) => ComeBackToExecutorResult.read(json));
+    return this.post('/ExecDesktop/ComeBackToExecuter', 'request', request, (json: unknown) => ComeBackToExecutorResult.fromJson(asObject(json)));
   }
 
   referToExecutor(request: ReferToExecutor): Promise<ReferToExecutorResult> {
-    return this.post('/ExecDesktop/ReferToExecuter', 'request', request, (json: unknown) => ReferToExecutorResult.read(json));
+    return this.post('/ExecDesktop/ReferToExecuter', 'request', request, (json: unknown) => ReferToExecutorResult.fromJson(asObject(json)));
   }
 
   /** A POST of one record, named `name` when it is missing. */

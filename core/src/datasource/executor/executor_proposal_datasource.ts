@@ -1,11 +1,15 @@
 import type { Observable } from 'rxjs';
 import type { Resource } from '@core/datasource/resource';
 import { PagedDeskSource, type DeskPage } from '@core/datasource/shared/paged_desk_source';
+import type { Rows } from '@core/datasource/shared/paged_source';
 import type { ExecutorApi } from '@core/datasource/executor/executor_api';
 import type { ExecutorDesktopProposal } from '@core/datasource/executor/executor_desktop_proposal';
 
 /** The desk has one list: no term, no filter. */
-type DeskQuery = Record<string, never>;
+export type DeskQuery = Record<string, never>;
+
+/** The query of the desk's one list. */
+export const DESK: DeskQuery = {};
 
 /** The executor desk's paged list. */
 export class ExecutorProposalDataSource extends PagedDeskSource<ExecutorDesktopProposal, DeskQuery> {
@@ -13,13 +17,8 @@ export class ExecutorProposalDataSource extends PagedDeskSource<ExecutorDesktopP
     super();
   }
 
-  get proposals(): Observable<Resource<readonly ExecutorDesktopProposal[]>> {
+  get proposals(): Observable<Resource<Rows<ExecutorDesktopProposal>>> {
     return this.list;
-  }
-
-  /** The desk from page 1 (a first load, Retry, or a pull). */
-  load(): Promise<void> {
-    return this.loadInitial({});
   }
 
   /** Drops a proposal the server no longer lists here, without asking again. */

@@ -5,5 +5,3 @@ import type { Json } from '@core/utils/json_reader';
 /** A real number: read as any JSON number, written with its fraction ("1500.0") by the request function. */
 export const real: Field<number> = { ...f.num, write: (v: number) => new JsonReal(v) as unknown as Json };
 
-/** The three keys of every action answer: `status`, the untyped `data`, the reasons in `errors`. */
-export const actionAnswer = { status: f.bool, data: f.json, errors: f.strList } as const;

@@ -7,6 +7,12 @@ import { registerSharedRoutes } from './shared';
 import { registerProfileRoutes } from './profile';
 import { registerOutsideRoutes } from './outside';
 import { registerProposalRoutes } from './proposal';
+import { registerDashboardRoutes } from './dashboard';
+import { registerMessageRoutes } from './message';
+import { registerIdeaBankRoutes } from './idea_bank';
+import { registerDabirRoutes } from './dabir';
+import { registerExecutorRoutes } from './executor';
+import { registerExpertRoutes } from './expert';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -19,4 +25,10 @@ export const routeModules: RouteModule[] = [
   registerProfileRoutes,
   registerOutsideRoutes,
   registerProposalRoutes,
+  registerDashboardRoutes,
+  registerMessageRoutes,
+  registerIdeaBankRoutes,
+  registerDabirRoutes,
+  registerExecutorRoutes,
+  registerExpertRoutes,
 ];

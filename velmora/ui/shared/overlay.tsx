@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { backStack, type BackLayer } from '@app/navigation/back_stack';
 
 /** Why a snackbar closed. */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'remove' | 'action' | 'dismiss';
@@ -22,6 +23,8 @@ export interface DialogItem {
   dismissible: boolean;
   close: Close<unknown>;
   fullScreen?: boolean;
+  /** Back closes the topmost dialog or sheet first. */
+  layer?: BackLayer;
 }
 
 export interface SnackItem extends SnackBarOptions {
@@ -52,9 +55,15 @@ function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode
         if (!items.includes(item)) return;
         items = items.filter((i) => i !== item);
         changed();
+        item.layer?.remove();
         resolve(result as T | undefined);
       },
     };
+    item.layer = backStack.push(() => {
+      if (!item.dismissible) return false;
+      item.close(undefined);
+      return true;
+    });
     items = [...items, item];
     changed();
   });
@@ -87,7 +96,10 @@ export function hideCurrentSnackBar(): void {
 
 /** Closes every dialog, sheet and snackbar (sign-out, tests). */
 export function clearOverlays(): void {
-  for (const i of [...items]) i.close(undefined);
+  const open = [...items];
+  // One history step for all of them.
+  backStack.removeLayers(open.flatMap((i) => (i.layer ? [i.layer] : [])));
+  for (const i of open) i.close(undefined);
   while (snacks.length) closeSnack('remove');
 }
 

@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { News } from '@core/datasource/dashboard/news';
+import { useMessages } from '@app/app_localizations';
+import { showDialog } from '@app/ui/shared/overlay';
+import { NewsPicture } from './news_picture';
+
+export function showNewsDetailDialog(news: News): Promise<void> {
+  return showDialog<void>((close) => <NewsDetailDialog news={news} onClose={() => close()} />).then(() => undefined);
+}
+
+/** A news item in full: its picture and title stay while a long text scrolls beneath them. */
+export function NewsDetailDialog({ news, onClose }: { news: News; onClose: () => void }) {
+  const messages = useMessages();
+  // Absent text reads "without details"; an empty one shows nothing.
+  const text = news.desc ?? messages.withoutDetails;
+  return (
+    <Box
+      role="document"
+      data-testid="news-detail"
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 64px)', minHeight: 0, overflow: 'hidden' }}
+    >
+      <NewsPicture news={news} radius={16} />
+      <Typography variant="h6" component="h2" dir="auto" sx={{ m: 1, textAlign: 'start' }}>
+        {news.title}
+      </Typography>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0} aria-label={news.title}>
+        {text !== '' && (
+          <Typography variant="body2" dir="auto" sx={{ m: 1, whiteSpace: 'pre-line', textAlign: 'start' }}>
+            {text}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
+        <Button onClick={onClose} sx={{ minHeight: 44 }} autoFocus>
+          {messages.ok}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

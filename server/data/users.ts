@@ -8,6 +8,8 @@ export interface DemoUser {
   topRoleName: string;
   /** Which desk records the user's permissions hold; see routes/setting.ts. */
   desks: Array<'exec' | 'expert' | 'group' | 'outside' | 'myProposal' | 'ideaBank' | 'report'>;
+  /** Flags of those records that are 0 for this user. */
+  flagsOff?: string[];
 }
 
 export const demoUsers: DemoUser[] = [
@@ -39,6 +41,24 @@ export const demoUsers: DemoUser[] = [
     desks: ['myProposal', 'ideaBank', 'report'],
   },
   {
+    userName: 'executor',
+    password: 'executor123',
+    fName: 'کامران',
+    lName: 'صالحی',
+    gender: 0,
+    topRoleName: 'مجری',
+    desks: ['exec', 'myProposal', 'report'],
+  },
+  {
+    userName: 'reception',
+    password: 'reception123',
+    fName: 'پروانه',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'کارشناس پیشنهادهای خارج از سازمان',
+    desks: ['outside', 'myProposal', 'report'],
+  },
+  {
     userName: 'guest',
     password: 'guest123',
     fName: 'رضا',
@@ -46,6 +66,43 @@ export const demoUsers: DemoUser[] = [
     gender: 0,
     topRoleName: 'بازدیدکننده',
     desks: [],
+  },
+  {
+    userName: 'expert',
+    password: 'expert123',
+    fName: 'نرگس',
+    lName: 'صادقی',
+    gender: 2,
+    topRoleName: 'کارشناس فنی',
+    desks: ['expert', 'myProposal'],
+  },
+  {
+    // An expert who may not answer, return or see the full history: the sheet shows fewer tiles.
+    userName: 'expert2',
+    password: 'expert234',
+    fName: 'حمید',
+    lName: 'شریفی',
+    gender: 0,
+    topRoleName: 'کارشناس',
+    desks: ['expert'],
+    flagsOff: ['expertDesktopDo', 'expertDesktopLevelUp', 'expertDesktopFullHistory'],
+  },
+  {
+    userName: 'dabir2',
+    password: 'dabir234',
+    fName: 'نیلوفر',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'دبیر کمیته منطقه',
+    desks: ['group', 'myProposal'],
+    // Refers back to the proposer and to experts only; no rejection, details or history.
+    flagsOff: [
+      'groupDesktopReferToGroup',
+      'groupDesktopRejection',
+      'groupDesktopShowExtraData',
+      'groupDesktopFullHistory',
+      'groupDesktopShowExpertResults',
+    ],
   },
 ];
 

@@ -10,6 +10,9 @@ import { registerProposalRoutes } from './proposal';
 import { registerDashboardRoutes } from './dashboard';
 import { registerMessageRoutes } from './message';
 import { registerIdeaBankRoutes } from './idea_bank';
+import { registerDabirRoutes } from './dabir';
+import { registerExecutorRoutes } from './executor';
+import { registerExpertRoutes } from './expert';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -25,4 +28,7 @@ export const routeModules: RouteModule[] = [
   registerDashboardRoutes,
   registerMessageRoutes,
   registerIdeaBankRoutes,
+  registerDabirRoutes,
+  registerExecutorRoutes,
+  registerExpertRoutes,
 ];

@@ -64,9 +64,25 @@ export const validFileExtensions = ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.
 export function permissionsOf(user: DemoUser): Record<string, unknown> {
   const answer: Record<string, unknown> = {};
   for (const [desk, [key, build]] of Object.entries(records)) {
-    answer[key] = user.desks.includes(desk as DemoUser['desks'][number]) ? build() : null;
+    const record = user.desks.includes(desk as DemoUser['desks'][number]) ? build() : null;
+    for (const flag of user.flagsOff ?? []) if (record && flag in record) record[flag] = 0;
+    answer[key] = record;
   }
   answer.validFileExtensions = validFileExtensions;
+  return answer;
+}
+
+/**
+ * The permissions the server answers the user with: a test replaces a user's whole record through
+ * settings.permissions, or changes some executor settings through settings.execPermissions.
+ */
+export function userPermissions(ctx: ServerContext, user: DemoUser): Record<string, unknown> {
+  const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
+  const answer = override?.[user.userName] ?? permissionsOf(user);
+  const exec = ctx.settings.execPermissions as Record<string, unknown> | undefined;
+  if (exec && answer.execDesktopPermissions) {
+    return { ...answer, execDesktopPermissions: { ...(answer.execDesktopPermissions as object), ...exec } };
+  }
   return answer;
 }
 
@@ -81,7 +97,6 @@ export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext):
   api.get('/setting/GetUserDesktopPermissions', async (request, reply) => {
     const user = ctx.requireUser(request, reply);
     if (!user) return reply;
-    const override = ctx.settings.permissions as Record<string, Record<string, unknown>> | undefined;
-    return override?.[user.userName] ?? permissionsOf(user);
+    return userPermissions(ctx, user);
   });
 }

@@ -25,57 +25,26 @@ export class DashboardBloc extends BaseBloc {
   private readonly _myScore = this.replay<Resource<MyScoreResult>>();
   private readonly _userWanted = this.replay<Resource<Wanted[]>>();
 
-  private readonly _loadNews = this.input<LoadNewsEvent>(() => this.loadResult(this._news, () => this.repository.getNews()));
-  private readonly _loadSummary = this.input<LoadSummaryEvent>(() =>
+  readonly news: Observable<Resource<News[]>> = this._news.asObservable();
+  readonly summary: Observable<Resource<Summary[]>> = this._summary.asObservable();
+  readonly myContribution: Observable<Resource<MyContributionResult>> = this._myContribution.asObservable();
+  readonly userWanted: Observable<Resource<Wanted[]>> = this._userWanted.asObservable();
+
+  readonly loadNews: Sink<LoadNewsEvent> = this.input<LoadNewsEvent>(() => this.loadResult(this._news, () => this.repository.getNews()));
+  readonly loadSummary: Sink<LoadSummaryEvent> = this.input<LoadSummaryEvent>(() =>
     this.loadResult(this._summary, () => this.repository.getSummary()),
   );
-  private readonly _loadMyContribution = this.input<LoadMyContributionEvent>(() =>
+  readonly loadMyContribution: Sink<LoadMyContributionEvent> = this.input<LoadMyContributionEvent>(() =>
     this.loadResult(this._myContribution, () => this.repository.getMyContribution()),
   );
-  private readonly _loadMyScore = this.input<LoadMyScoreEvent>(() =>
+  readonly loadMyScore: Sink<LoadMyScoreEvent> = this.input<LoadMyScoreEvent>(() =>
     this.loadResult(this._myScore, () => this.repository.getMyScore()),
   );
-  private readonly _loadWanted = this.input<void>(() =>
+  readonly loadWanted: Sink<void> = this.input<void>(() =>
     this.loadResult(this._userWanted, () => this.repository.getUserWanted()),
   );
 
   constructor(private readonly repository: DashboardRepository) {
     super();
-  }
-
-  get loadNews(): Sink<LoadNewsEvent> {
-    return this._loadNews;
-  }
-
-  get loadSummary(): Sink<LoadSummaryEvent> {
-    return this._loadSummary;
-  }
-
-  get loadMyContribution(): Sink<LoadMyContributionEvent> {
-    return this._loadMyContribution;
-  }
-
-  get loadMyScore(): Sink<LoadMyScoreEvent> {
-    return this._loadMyScore;
-  }
-
-  get loadWanted(): Sink<void> {
-    return this._loadWanted;
-  }
-
-  get news(): Observable<Resource<News[]>> {
-    return this._news.asObservable();
-  }
-
-  get summary(): Observable<Resource<Summary[]>> {
-    return this._summary.asObservable();
-  }
-
-  get myContribution(): Observable<Resource<MyContributionResult>> {
-    return this._myContribution.asObservable();
-  }
-
-  get userWanted(): Observable<Resource<Wanted[]>> {
-    return this._userWanted.asObservable();
   }
 }

@@ -78,6 +78,7 @@ export function ContributionCard({ contribution }: { contribution: MyContributio
             width={side}
             height={side}
             hideLegend
+            disableKeyboardNavigation
             margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
             series={[
               {

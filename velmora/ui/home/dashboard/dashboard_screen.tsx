@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -19,7 +19,6 @@ import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useHomeBloc } from '@app/ui/home/home_bloc_provider';
-import { useHomeScrollContainer } from '@app/ui/home/home_scroll';
 import { ContributionCard } from './contribution_card';
 import { GrowIn } from './grow_in';
 import { NewsCarousel } from './news_carousel';
@@ -47,7 +46,6 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
   const homeBloc = useHomeBloc();
   const configBloc = useConfigBloc();
   const isActiveTab = useIsActiveTab();
-  const homeScroller = useHomeScrollContainer();
   const started = useRef(false);
   const grown = {
     news: useRef(false),
@@ -62,11 +60,6 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
     loadData(bloc);
   }, [bloc]);
 
-  const streams = useMemo(
-    () => ({ news: bloc.news, summary: bloc.summary, contribution: bloc.myContribution, wanted: bloc.userWanted }),
-    [bloc],
-  );
-
   // Only the visible tab reloads; the indicator closes at once, each card shows its own progress.
   const refresh = () => {
     if (isActiveTab(tabIndex)) {
@@ -76,26 +69,19 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
     return Promise.resolve();
   };
 
-  // The pull starts only while the home page is scrolled to its top; further down a drag scrolls.
-  const holdPullBelowTop = (e: SyntheticEvent) => {
-    if ((homeScroller?.scrollTop ?? 0) > 0) e.stopPropagation();
-  };
-
   // Decided at every build, from the permissions held now.
   const showWanted = configBloc.permission?.reportPermissions?.showWantedReport === 1;
 
   return (
     <Box
       data-testid="dashboard"
-      onTouchStartCapture={holdPullBelowTop}
-      onMouseDownCapture={holdPullBelowTop}
       sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
     >
       <RefreshIndicator onRefresh={refresh}>
         <Box sx={{ p: 1, display: 'flex', flexDirection: 'column' }}>
           <DashboardCard
             testId="news-card"
-            stream={streams.news}
+            stream={bloc.news}
             onRetry={() => bloc.loadNews.next(new LoadNewsEvent())}
             grown={grown.news}
             hasData={(list) => list.length > 0}
@@ -104,7 +90,7 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
           <Box sx={{ height: 16 }} />
           <DashboardCard
             testId="summary-section"
-            stream={streams.summary}
+            stream={bloc.summary}
             onRetry={() => bloc.loadSummary.next(new LoadSummaryEvent())}
             grown={grown.summary}
             hasData={(list) => list.length > 0}
@@ -113,7 +99,7 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
           <Box sx={{ height: 16 }} />
           <DashboardCard
             testId="contribution-section"
-            stream={streams.contribution}
+            stream={bloc.myContribution}
             onRetry={() => bloc.loadMyContribution.next(new LoadMyContributionEvent())}
             grown={grown.contribution}
             hasData={() => true}
@@ -123,7 +109,7 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
           {showWanted && (
             <DashboardCard
               testId="wanted-section"
-              stream={streams.wanted}
+              stream={bloc.userWanted}
               onRetry={() => bloc.loadWanted.next()}
               grown={grown.wanted}
               hasData={(list) => list.length > 0}

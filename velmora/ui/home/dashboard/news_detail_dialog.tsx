@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { News } from '@core/datasource/dashboard/news';
 import { useMessages } from '@app/app_localizations';
@@ -22,10 +23,10 @@ export function NewsDetailDialog({ news, onClose }: { news: News; onClose: () =>
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 64px)', minHeight: 0, overflow: 'hidden' }}
     >
       <NewsPicture news={news} radius={16} />
-      <Typography variant="h6" component="h2" dir="auto" sx={{ m: 1, textAlign: 'start' }}>
+      <DialogTitle variant="h6" dir="auto" sx={{ m: 1, p: 0, textAlign: 'start' }}>
         {news.title}
-      </Typography>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0} aria-label={news.title}>
+      </DialogTitle>
+      <Box data-testid="news-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
         {text !== '' && (
           <Typography variant="body2" dir="auto" sx={{ m: 1, whiteSpace: 'pre-line', textAlign: 'start' }}>
             {text}

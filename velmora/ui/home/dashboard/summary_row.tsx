@@ -11,6 +11,8 @@ export function SummaryRow({ summaries }: { summaries: Summary[] }) {
     <Box
       component="ul"
       data-testid="summary-row"
+      // Scrolls sideways: focusable so the keyboard can scroll it too.
+      tabIndex={0}
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', listStyle: 'none', m: 0, p: 0, pb: 0.5 }}
     >
       {summaries.map((s, i) => (

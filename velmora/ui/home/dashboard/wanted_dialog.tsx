@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Wanted } from '@core/datasource/shared/wanted';
@@ -27,9 +28,9 @@ export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () 
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 64px)', minHeight: 0, overflow: 'hidden' }}
     >
       <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', pt: 1.5, pb: 1, flexShrink: 0 }}>
-        <Typography variant="h6" component="h2" dir="auto" sx={{ px: 2, textAlign: 'start' }}>
+        <DialogTitle variant="h6" dir="auto" sx={{ px: 2, py: 0, textAlign: 'start' }}>
           {wanted.name}
-        </Typography>
+        </DialogTitle>
         <Box
           data-testid="wanted-files"
           {...(files.length > 0 ? { role: 'group', 'aria-label': messages.proposalAttachment } : {})}
@@ -50,7 +51,7 @@ export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () 
           <EndDate text={wanted.toDateStr} color={theme.palette.secondary.light} textColor="inherit" />
         </Box>
       </Box>
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0} aria-label={wanted.name}>
+      <Box data-testid="wanted-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
         {wanted.desc !== '' && (
           <Typography variant="body2" dir="auto" sx={{ m: 2, lineHeight: 1.5, textAlign: 'start', whiteSpace: 'pre-line' }}>
             {wanted.desc}

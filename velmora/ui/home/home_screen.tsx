@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -178,7 +178,7 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
     homeBloc.loadUserInfo.next();
   }, [homeBloc]);
 
-  const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
+  const info = useStream(homeBloc.userInfo).value;
   if (info?.status === Status.Success) shownOnce.current = true;
 
   let body: ReactNode;

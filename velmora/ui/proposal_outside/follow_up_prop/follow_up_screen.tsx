@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useState, type FormEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -133,7 +133,7 @@ function CodeField({
 /** Disabled with a spinner while the follow-up runs; an edit meanwhile enables it again. */
 export function FollowUpConfirmButton() {
   const cubit = useFollowUpCubit();
-  const state = useStream(useMemo(() => cubit.states, [cubit]), cubit.state).value;
+  const state = useStream(cubit.states, cubit.state).value;
   const loading = state instanceof FollowUpLoading;
   return (
     <Button
@@ -153,7 +153,7 @@ function FollowUpResultArea() {
   const cubit = useFollowUpCubit();
   const [shown, setShown] = useState<FollowUpState>(() => new FollowUpInitial());
   useStreamListener(
-    useMemo(() => cubit.changes, [cubit]),
+    cubit.changes,
     (state) => {
       if (state instanceof FollowUpSuccess || state instanceof FollowUpFailure) setShown(state);
     },

@@ -59,7 +59,9 @@ test.describe('follow-up of an outside proposal', () => {
   test('sends no authorization header after a staff user signed out', async ({ page, server }) => {
     await tourFinished(page);
     await openAndLogin(page, server, 'staff');
-    await page.getByRole('button', { name: 'خروج', exact: true }).click();
+    const signOut = page.getByRole('button', { name: 'خروج', exact: true });
+    await expect(signOut).toBeVisible();
+    await signOut.click();
     await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
     await openFollowUp(page);
     // Keyboard alone: Enter in the second field sends.

@@ -165,6 +165,25 @@ describe('WebDownloader', () => {
     await expect(downloader.open(id)).resolves.toBe(false);
   });
 
+  it('removes every task, stops the running transfer and leaves no file of it', async () => {
+    const { server, downloader, store, statusOf } = setUp(bytesOf(100), { gated: true });
+    const done = (await enqueue(downloader, 'done.pdf'))!;
+    await runUntil(server, () => statusOf(done) === DownloadTaskStatus.Complete);
+    const paused = (await enqueue(downloader, 'paused.pdf'))!;
+    await runUntil(server, () => false, 3);
+    await downloader.pause(paused);
+    await runUntil(server, () => statusOf(paused) === DownloadTaskStatus.Paused);
+    const running = (await enqueue(downloader, 'running.pdf'))!;
+    await runUntil(server, () => false, 3);
+
+    await downloader.removeAll();
+    await runUntil(server, () => false, 20);
+    expect(await downloader.loadTasks()).toEqual([]);
+    expect(await store.fileNamesIn(DIR)).toEqual([]);
+    expect(await store.getPartial(paused)).toBeUndefined();
+    expect(statusOf(running)).toBe(DownloadTaskStatus.Running);
+  });
+
   it('counts a transfer a closed page left running as failed, and retries it with fresh headers', async () => {
     const store = new MemoryDownloadStore();
     const before = setUp(bytesOf(100), { gated: true }, {}, store);

@@ -218,6 +218,13 @@ export class WebDownloader implements Downloader {
     if (task && mode === 'deleteFile') await this.store.deleteFile(filePath(task.savedDir, task.fileName));
   }
 
+  async removeAll(): Promise<void> {
+    await this.initialize();
+    for (const t of await this.store.allTasks()) this.worker?.postMessage({ type: 'cancel', taskId: t.taskId });
+    this.headers.clear();
+    await this.store.clear();
+  }
+
   async fileExists(savedDir: string, fileName: string): Promise<boolean> {
     try {
       return (await this.store.getFile(filePath(savedDir, fileName))) !== undefined;

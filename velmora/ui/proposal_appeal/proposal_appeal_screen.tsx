@@ -11,6 +11,7 @@ import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/
 import { checkAppeal, isError } from '@core/datasource/proposal/proposal_form_validation';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import { Status } from '@core/datasource/resource';
+import type { FileModel } from '@core/datasource/shared/file_model';
 import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
 import { useBloc, useStream } from '@app/util/use_stream';
@@ -20,6 +21,7 @@ import {
   SnackColors,
 } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
+import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { useEventListener } from '@app/ui/shared/event_builder';
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
@@ -50,6 +52,12 @@ export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
   );
 }
 
+/** What a return to the login screen keeps of the appeal. */
+interface AppealDraft {
+  description: string;
+  files: FileModel[];
+}
+
 function AppealForm({
   bloc,
   proposalId,
@@ -61,9 +69,12 @@ function AppealForm({
 }) {
   const messages = useMessages();
   const theme = useTheme();
-  const [description, setDescription] = useState('');
+  const draftKey = `appeal:${proposalId}`;
+  const draft = useHeldDraft<AppealDraft>(draftKey);
+  const [description, setDescription] = useState(draft?.description ?? '');
   const [descriptionError, setDescriptionError] = useState<string | undefined>(undefined);
-  const [files] = useState(() => new FileController());
+  const [files] = useState(() => new FileController(draft?.files));
+  useEffect(() => offerDraft(draftKey, (): AppealDraft => ({ description, files: [...files.value] })));
   const sendingStream = useMemo(() => bloc.sending, [bloc]);
   const sending = useStream(sendingStream, bloc.isSending).value === true;
 

@@ -66,6 +66,15 @@ export class ServerContext {
     return typeof auth === 'string' ? findUserByToken(auth) : undefined;
   }
 
+  /**
+   * Calls an outsider makes too (the wizard's lists, its uploads): no token at all, or a token the server
+   * knows. A token it does not know is refused with a 401 as everywhere else.
+   */
+  allowCaller(request: FastifyRequest, reply: FastifyReply): boolean {
+    if (request.headers.authorization === undefined) return true;
+    return this.requireUser(request, reply) !== undefined;
+  }
+
   /** The user, or a 401 with the API's error body. */
   requireUser(request: FastifyRequest, reply: FastifyReply): DemoUser | undefined {
     const user = this.userOf(request);

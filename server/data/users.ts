@@ -50,6 +50,15 @@ export const demoUsers: DemoUser[] = [
     desks: ['exec', 'myProposal', 'report'],
   },
   {
+    userName: 'reception',
+    password: 'reception123',
+    fName: 'پروانه',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'کارشناس پیشنهادهای خارج از سازمان',
+    desks: ['outside', 'myProposal', 'report'],
+  },
+  {
     userName: 'guest',
     password: 'guest123',
     fName: 'رضا',
@@ -57,6 +66,26 @@ export const demoUsers: DemoUser[] = [
     gender: 0,
     topRoleName: 'بازدیدکننده',
     desks: [],
+  },
+  {
+    userName: 'expert',
+    password: 'expert123',
+    fName: 'نرگس',
+    lName: 'صادقی',
+    gender: 2,
+    topRoleName: 'کارشناس فنی',
+    desks: ['expert', 'myProposal'],
+  },
+  {
+    // An expert who may not answer, return or see the full history: the sheet shows fewer tiles.
+    userName: 'expert2',
+    password: 'expert234',
+    fName: 'حمید',
+    lName: 'شریفی',
+    gender: 0,
+    topRoleName: 'کارشناس',
+    desks: ['expert'],
+    flagsOff: ['expertDesktopDo', 'expertDesktopLevelUp', 'expertDesktopFullHistory'],
   },
   {
     userName: 'dabir2',

@@ -12,6 +12,7 @@ import { registerMessageRoutes } from './message';
 import { registerIdeaBankRoutes } from './idea_bank';
 import { registerDabirRoutes } from './dabir';
 import { registerExecutorRoutes } from './executor';
+import { registerExpertRoutes } from './expert';
 
 export type RouteModule = (api: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   registerIdeaBankRoutes,
   registerDabirRoutes,
   registerExecutorRoutes,
+  registerExpertRoutes,
 ];

@@ -50,12 +50,17 @@ function initials(user: DemoUser): string {
 
 /** A small picture made here: the user's initials on a coloured disc. */
 function userPicture(user: DemoUser): string {
-  const hue = [...user.userName].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 360, 7);
+  return initialsPicture(user.userName, initials(user));
+}
+
+/** Initials on a disc whose colour follows `seed`. */
+export function initialsPicture(seed: string, initials: string): string {
+  const hue = [...seed].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 360, 7);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
     `<circle cx="48" cy="48" r="48" fill="hsl(${hue},55%,45%)"/>` +
     '<text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">' +
-    `${initials(user)}</text></svg>`
+    `${initials}</text></svg>`
   );
 }
 

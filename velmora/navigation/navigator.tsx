@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { backStack as appBackStack, type BackLayer, type BackStack } from './back_stack';
 
 /** What a route builds its page from. */
 export interface RouteSettings {
@@ -20,6 +21,8 @@ interface Entry {
   resolve: (result: unknown) => void;
   /** Asked before Back pops this page; false keeps it. */
   guard?: () => boolean;
+  /** The history entry of a page above the bottom one. */
+  layer?: BackLayer;
 }
 
 let nextKey = 1;
@@ -32,10 +35,11 @@ export class AppNavigator {
   private stack: Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Entry[] = [];
-  private historyDepth = 0;
-  private ignorePops = 0;
 
-  constructor(private table: RouteTable) {}
+  constructor(
+    private table: RouteTable,
+    private readonly back: BackStack = appBackStack,
+  ) {}
 
   setRoutes(table: RouteTable): void {
     this.table = table;
@@ -75,7 +79,7 @@ export class AppNavigator {
     const top = this.stack[this.stack.length - 1]!;
     this.stack = this.stack.slice(0, -1);
     this.changed();
-    this.syncHistoryBack(1);
+    top.layer?.remove();
     top.resolve(result);
   }
 
@@ -85,9 +89,10 @@ export class AppNavigator {
     const element = this.build(settings);
     const removed = this.stack.slice(-1);
     return new Promise<T | undefined>((resolve) => {
+      // The new page takes over the replaced page's history entry.
       this.stack = [
         ...this.stack.slice(0, -1),
-        { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void },
+        { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void, layer: removed[0]?.layer },
       ];
       this.changed();
       for (const e of removed) e.resolve(undefined);
@@ -105,13 +110,16 @@ export class AppNavigator {
     let cut = this.stack.length;
     while (cut > 0 && !keep(this.stack[cut - 1]!.settings)) cut--;
     const removed = this.stack.slice(cut);
+    const freed = removed.flatMap((e) => (e.layer ? [e.layer] : []));
     return new Promise<T | undefined>((resolve) => {
+      // A page above the bottom one reuses a freed history entry, or takes a new one.
+      const layer = cut === 0 ? undefined : (freed.shift() ?? this.newLayer());
       this.stack = [
         ...this.stack.slice(0, cut),
-        { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void },
+        { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void, layer },
       ];
       this.changed();
-      this.syncHistoryBack(Math.max(0, this.historyDepth - (this.stack.length - 1)));
+      this.back.removeLayers(freed);
       for (const e of removed) e.resolve(undefined);
     });
   }
@@ -142,49 +150,25 @@ export class AppNavigator {
 
   getSnapshot = (): readonly Entry[] => this.snapshot;
 
-  /** Wires the browser's Back to `pop`. */
-  attachHistory(): () => void {
-    if (typeof window === 'undefined') return () => undefined;
-    const onPop = () => {
-      if (this.ignorePops > 0) {
-        this.ignorePops--;
-        return;
-      }
-      if (this.historyDepth > 0) this.historyDepth--;
-      if (this.canPop()) {
-        const top = this.stack[this.stack.length - 1]!;
-        if (top.guard && !top.guard()) {
-          // Refused: put back the history entry the browser just took.
-          window.history.pushState({ depth: this.historyDepth + 1 }, '');
-          this.historyDepth++;
-          return;
-        }
-        this.stack = this.stack.slice(0, -1);
-        this.changed();
-        top.resolve(undefined);
-      }
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }
-
   private pushEntry<T>(settings: RouteSettings, element: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.stack = [...this.stack, { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void }];
+      const layer = this.stack.length > 0 ? this.newLayer() : undefined;
+      this.stack = [...this.stack, { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void, layer }];
       this.changed();
-      if (typeof window !== 'undefined' && window.history) {
-        window.history.pushState({ depth: this.historyDepth + 1 }, '');
-        this.historyDepth++;
-      }
     });
   }
 
-  private syncHistoryBack(count: number): void {
-    const n = Math.min(count, this.historyDepth);
-    if (n <= 0 || typeof window === 'undefined') return;
-    this.historyDepth -= n;
-    this.ignorePops++;
-    window.history.go(-n);
+  /** A history entry whose Back pops the top page, unless its guard refuses. */
+  private newLayer(): BackLayer {
+    return this.back.push(() => {
+      const top = this.stack[this.stack.length - 1];
+      if (!top || !this.canPop()) return true;
+      if (top.guard && !top.guard()) return false;
+      this.stack = this.stack.slice(0, -1);
+      this.changed();
+      top.resolve(undefined);
+      return true;
+    });
   }
 
   private build(settings: RouteSettings): ReactNode {
@@ -233,7 +217,6 @@ export function usePopGuard(guard: () => boolean): void {
 /** Draws the stack: every page stays mounted, only the top one is visible. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  useEffect(() => navigator.attachHistory(), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((e, i) => {

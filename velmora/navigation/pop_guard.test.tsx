@@ -7,6 +7,15 @@ function Guarded({ allow }: { allow: { current: boolean } }) {
   return <p>guarded</p>;
 }
 
+/** The system's Back: the browser steps back one entry and reports it. */
+async function systemBack(): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await act(async () => {
+    await popped;
+  });
+}
+
 describe('usePopGuard', () => {
   it('Back leaves the page only while its guard answers true; a plain pop is not asked', async () => {
     const allow = { current: false };
@@ -18,11 +27,11 @@ describe('usePopGuard', () => {
     expect(screen.getByText('guarded')).toBeVisible();
 
     act(() => void expect(nav.maybePop()).toBe(false));
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await systemBack();
     expect(nav.current?.name).toBe('/g');
 
     allow.current = true;
-    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await systemBack();
     expect(nav.current?.name).toBe('/');
     await expect(result).resolves.toBeUndefined();
 

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { JsonObject } from '../utils/json_reader';
+import { jsonText } from '../utils/json_real';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Scalar = string | number | boolean;
@@ -62,10 +63,14 @@ export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: stri
     headers: { ...call.headers },
     baseURL: baseUrl,
   };
-  if (withBody) {
-    options.data = call.form
-      ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)])).toString()
-      : body;
+  if (withBody && call.form) {
+    options.data = new URLSearchParams(
+      Object.entries(body).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]),
+    ).toString();
+  } else if (withBody) {
+    // Written here rather than by the client, so reals keep their fraction ("1500.0").
+    options.data = jsonText(body);
+    options.headers = { 'Content-Type': 'application/json', ...options.headers };
   }
   const response = await http.request<unknown>(options);
   return call.read(response.data);

@@ -28,6 +28,10 @@ import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import { BasisBloc } from '@core/blocs/basis_bloc';
+import { ExecutorApi } from '@core/datasource/executor/executor_api';
+import { ExecutorRepository } from '@core/repository/executor_repository';
+import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
+import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -94,13 +98,21 @@ export class CoreInjector {
     // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
     // 47 ExpertGroupsDataSource <- DabirApi
     // 48 PersonExpertsDataSource <- DabirApi
-    // 49 ExecutorApi <- HTTP client
-    // 50 ExecutorRepository <- ExecutorApi
+    c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));
+    c.registerFactory(ExecutorRepository, (c) => new ExecutorRepository(c.resolve(ExecutorApi)));
     c.registerFactory(SharedApi, () => new SharedApi(http()));
     c.registerFactory(SharedRepository, () => new SharedRepository(c.resolve(SharedApi)));
     c.registerFactory(CoWorkerDataSource, () => new CoWorkerDataSource(c.resolve(SharedApi)));
-    // 54 ExecutorDesktopBloc <- ExecutorRepository, ExecutorProposalDataSource, CoWorkerDataSource
-    // 55 ExecutorProposalDataSource <- ExecutorApi
+    c.registerFactory(
+      ExecutorDesktopBloc,
+      (c) =>
+        new ExecutorDesktopBloc(
+          c.resolve(ExecutorRepository),
+          c.resolve(ExecutorProposalDataSource),
+          c.resolve(CoWorkerDataSource),
+        ),
+    );
+    c.registerFactory(ExecutorProposalDataSource, (c) => new ExecutorProposalDataSource(c.resolve(ExecutorApi)));
     // 56 ExecRegionDataSource <- ExecutorApi
     // 57 ExecResultDataSource <- ExecutorApi
     // 58 ProposalExecBloc <- CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, ExecutorRepository, UserDesktopPermissions, ExecutorRepository

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -67,7 +67,7 @@ export function LoginScreen({ error }: { error?: ErrorException }) {
   const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
   // Decided once: a later change of address leaves this page as it is.
   const [hasServerAddress] = useState(() => (prefRepo.baseUrl ?? '') !== '');
-  const versionCheck = useStream(useMemo(() => bloc.appVersion, [bloc]));
+  const versionCheck = useStream(bloc.appVersion);
   const askedForAddress = useRef(false);
 
   const checkVersion = async () => bloc.checkVersion.next(await buildNumber());
@@ -147,7 +147,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
     bloc.login.next(new LoginRequest(u, p));
   };
 
-  const loginResult = useMemo(() => bloc.loginResult, [bloc]);
+  const loginResult = bloc.loginResult;
   useEventListener(loginResult, (resource) => {
     switch (resource.status) {
       case Status.Loading:

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -30,7 +30,7 @@ import { useBloc, useStream } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
-import { HomeScrollContext } from './home_scroll';
+import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
 import { MyProposalScreen } from './my_proposal/my_proposal_screen';
 import {
   DabirDesktop,
@@ -178,7 +178,7 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
     homeBloc.loadUserInfo.next();
   }, [homeBloc]);
 
-  const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
+  const info = useStream(homeBloc.userInfo).value;
   if (info?.status === Status.Success) shownOnce.current = true;
 
   let body: ReactNode;
@@ -228,7 +228,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   }, [prefRepo, configBloc]);
 
   return (
-    <HomeScrollContext.Provider value={scroller}>
+    <ScrollContainerContext.Provider value={scroller}>
       <Box
         ref={setScroller}
         data-testid="home-scroll"
@@ -304,7 +304,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
           ))}
         </TabControllerProvider>
       </Box>
-    </HomeScrollContext.Provider>
+    </ScrollContainerContext.Provider>
   );
 }
 

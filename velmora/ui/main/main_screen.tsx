@@ -27,6 +27,7 @@ import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { Features } from '@app/util/features';
 import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
 import { IdeaBankScreen } from './placeholder_screens';
+import { backStack } from '@app/navigation/back_stack';
 
 export type BottomEntry = 'home' | 'ideaBank' | 'sendSuggestion' | 'settings';
 
@@ -125,6 +126,17 @@ export function MainScreen() {
       signalr.release(onSelect);
     };
   }, []);
+
+  // Back on an entry other than Home returns to Home before it leaves the app.
+  const awayFromHome = currentIndex !== 0;
+  useEffect(() => {
+    if (!awayFromHome) return;
+    const layer = backStack.push(() => {
+      setCurrentIndex(0);
+      return true;
+    });
+    return () => layer.remove();
+  }, [awayFromHome]);
 
   const loaded = permission?.status === Status.Success && permission.data !== undefined;
   // The notification's tab is handed to the build that sees the permissions, once.

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { filter, firstValueFrom, skip, type Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -12,38 +11,40 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
-import { type NetworkState, type Resource, Status } from '@core/datasource/resource';
+import { getIt } from '@core/di/container';
+import { BasisBloc } from '@core/blocs/basis_bloc';
+import { GroundBloc } from '@core/blocs/ground_bloc';
+import type { PagedListBloc } from '@core/blocs/paged_list_bloc';
+import type { BasisController } from '@core/datasource/proposal/basis_controller';
+import type { GroundController } from '@core/datasource/proposal/ground_controller';
 import { useMessages } from '@app/app_localizations';
+import { useBloc } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { extraText } from './form_messages';
 
-/** What a picker dialog needs of its paging bloc. */
-export interface PickerSource<T> {
-  list: Observable<Resource<readonly T[]>>;
-  networkState: Observable<NetworkState>;
-  loadFirst(): void;
-  loadNext(): void;
-}
 
 /**
  * A multi-select picker over a paged server list: a tap ticks or unticks an entry in the controller
  * (no more than `max`); Ok keeps the choice, Cancel puts back the choice the dialog opened with.
  */
-export function SelectionDialog<T extends { readonly id?: string; readonly name?: string }>({
+export function SelectionDialog<T extends { readonly id?: string; readonly name?: string }, Q>({
   title,
   searchHint,
   controller,
   max,
-  source,
+  bloc,
+  query,
   close,
 }: {
   title: string;
   searchHint: string;
   controller: SelectionController<T>;
   max: number | undefined;
-  source: PickerSource<T>;
+  /** The paged list to choose from, loaded for `query` when the dialog opens. */
+  bloc: PagedListBloc<T, Q>;
+  query: Q;
   close: () => void;
 }) {
   const messages = useMessages();
@@ -51,13 +52,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   const [opened] = useState(() => controller.snapshot());
   const [term, setTerm] = useState('');
 
-  useEffect(() => source.loadFirst(), [source]);
-
-  const refresh = () => {
-    const settled = firstValueFrom(source.list.pipe(skip(1), filter((r) => r.status !== Status.Loading)));
-    source.loadFirst();
-    return settled;
-  };
+  useEffect(() => void bloc.loadInitial(query), [bloc, query]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: 'min(calc(100dvh - 96px), 640px)', width: 'min(calc(100vw - 64px), 480px)' }}>
@@ -94,8 +89,8 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
         <Pagination<T>
-          dataStream={source.list}
-          networkStateStream={source.networkState}
+          dataStream={bloc.list}
+          networkStateStream={bloc.networkState}
           emptyView={
             <NoItemView
               message={extraText('noItems')}
@@ -103,9 +98,9 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
               iconSize={48}
             />
           }
-          onLoadMore={() => source.loadNext()}
-          onRetry={() => source.loadFirst()}
-          onRefresh={refresh}
+          onLoadMore={() => void bloc.loadAfter()}
+          onRetry={() => void bloc.loadInitial(query)}
+          onRefresh={() => bloc.loadInitial(query)}
           itemBuilder={(item) => {
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
@@ -141,3 +136,44 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   );
 }
 
+
+/** The bases of one kind of effect, at most `basisesCount`. */
+export function SelectBasisDialog(props: {
+  controller: BasisController;
+  basisesCount: number | undefined;
+  property: number;
+  close: () => void;
+}) {
+  const messages = useMessages();
+  const bloc = useBloc(() => getIt().resolve(BasisBloc));
+  return (
+    <SelectionDialog
+      title={messages.selectBasis}
+      searchHint={messages.search}
+      max={props.basisesCount}
+      bloc={bloc}
+      query={props.property}
+      {...props}
+    />
+  );
+}
+
+/** The grounds, at most `groundsCount`. */
+export function SelectGroundsDialog(props: {
+  controller: GroundController;
+  groundsCount: number | undefined;
+  close: () => void;
+}) {
+  const messages = useMessages();
+  const bloc = useBloc(() => getIt().resolve(GroundBloc));
+  return (
+    <SelectionDialog
+      title={messages.selectGround}
+      searchHint={messages.groundSearchHint}
+      max={props.groundsCount}
+      bloc={bloc}
+      query={null}
+      {...props}
+    />
+  );
+}

@@ -21,14 +21,12 @@ import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc, useStream } from '@app/util/use_stream';
-import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
-import { ErrorUtil } from '@app/ui/shared/error_util';
-import { useEventListener } from '@app/ui/shared/event_builder';
+import { useBloc } from '@app/util/use_stream';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { useServerAction } from '@app/ui/shared/server_action_form';
 import { AttachmentStep } from './attachment_step';
 import { CompleteInfoStep } from './complete_info_step';
 import { FormStepper, type FormStep, type StepContent } from './form_stepper';
@@ -112,7 +110,6 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   );
   const downloadStream = useDownloadReports();
   const stepRefs = [useRef<StepContent>(null), useRef<StepContent>(null), useRef<StepContent>(null)];
-  const sending = useStream(useMemo(() => bloc.sending, [bloc]), false).value === true;
   // From a success until the form has been reset or closed, Send stays off: the same request must not go twice.
   const [finishing, setFinishing] = useState(false);
 
@@ -194,28 +191,23 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
     setCurrent(0);
   };
 
-  useEventListener(
-    useMemo(() => bloc.createOrUpdateProposalState, [bloc]),
-    (result: Resource<CreateProposalResult>) => {
-      if (result.status === Status.Error) {
-        void showColoredSnackBar(ErrorUtil.errorToMessage(result.message, { messages }), SnackColors.redAccent);
-      } else if (result.status === Status.Success) {
-        setFinishing(true);
-        const text = editing
-          ? messages.proposalUpdateSuccessfully
-          : messages.proposalCreatedSuccessfully(createdNumber(result.data));
-        void showSuccessSnackBarWithoutAction(text).then(() => {
-          if (!alive.current) return;
-          if (editing) {
-            navigator.pop(true);
-            return;
-          }
-          reset();
-          setFinishing(false);
-        });
-      }
+  const submit = useServerAction(bloc.send, {
+    retry: false,
+    success: (answer) =>
+      editing ? messages.proposalUpdateSuccessfully : messages.proposalCreatedSuccessfully(createdNumber(answer)),
+    onSuccess: (_, closed) => {
+      setFinishing(true);
+      void closed.then(() => {
+        if (!alive.current) return;
+        if (editing) {
+          navigator.pop(true);
+          return;
+        }
+        reset();
+        setFinishing(false);
+      });
     },
-  );
+  });
 
   const refresh = () => {
     const settled = firstValueFrom(bloc.loadInitSate.pipe(filter((r) => r.status !== Status.Loading)));
@@ -234,11 +226,11 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
         if (ok) setCurrent(step + 1);
         return;
       }
-      if (ok && !bloc.isSending) bloc.createOrUpdateProposal.next(requestRef.current);
+      if (ok && !submit.running) submit.send(requestRef.current);
     };
     return (
       <RefreshIndicator onRefresh={refresh}>
-        {sending && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label="sending" />}
+        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label="sending" />}
         <FormStepper
           steps={steps}
           current={step}
@@ -248,7 +240,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
           continueLabel={messages.continueStep}
           lastLabel={messages.sendSuggestion}
           backLabel={messages.back}
-          busy={sending || finishing}
+          busy={submit.running || finishing}
         />
       </RefreshIndicator>
     );

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { backStack, type BackLayer } from '@app/navigation/back_stack';
 
 /** Why a snackbar closed. */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'remove' | 'action' | 'dismiss';
@@ -27,6 +28,8 @@ interface DialogItem {
   dismissible: boolean;
   close: Close<unknown>;
   fullScreen?: boolean;
+  /** Back closes the topmost dialog or sheet first. */
+  layer?: BackLayer;
 }
 
 interface SnackItem extends SnackBarOptions {
@@ -57,9 +60,15 @@ function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode
         if (!items.includes(item)) return;
         items = items.filter((i) => i !== item);
         changed();
+        item.layer?.remove();
         resolve(result as T | undefined);
       },
     };
+    item.layer = backStack.push(() => {
+      if (!item.dismissible) return false;
+      item.close(undefined);
+      return true;
+    });
     items = [...items, item];
     changed();
   });
@@ -92,7 +101,10 @@ export function hideCurrentSnackBar(): void {
 
 /** Closes every dialog, sheet and snackbar (sign-out, tests). */
 export function clearOverlays(): void {
-  for (const i of [...items]) i.close(undefined);
+  const open = [...items];
+  // One history step for all of them.
+  backStack.removeLayers(open.flatMap((i) => (i.layer ? [i.layer] : [])));
+  for (const i of open) i.close(undefined);
   while (snacks.length) closeSnack('remove');
 }
 

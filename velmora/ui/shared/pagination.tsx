@@ -4,11 +4,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { NetworkState, Resource } from '@core/datasource/resource';
 import { lastRowOf, pagedBodyOf } from '@core/datasource/shared/paged_list_view_state';
+import type { Rows } from '@core/datasource/shared/paged_source';
 import { useStream } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
+import { useScrollContainer } from './scroll_container';
 
 export interface PaginationProps<T> {
-  dataStream: Observable<Resource<readonly T[]>>;
+  dataStream: Observable<Resource<Rows<T>>>;
   networkStateStream: Observable<NetworkState>;
   emptyView: ReactNode;
   onLoadMore: () => void;
@@ -60,9 +62,8 @@ export function Pagination<T>({
       return (
         <RefreshIndicator onRefresh={onRefresh}>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {body.items.map((item, i) => (
-              <li key={i}>{itemBuilder(item, i)}</li>
-            ))}
+            {/* An absent entry (a null row of the server) is skipped. */}
+            {body.items.map((item, i) => (item === undefined ? null : <li key={i}>{itemBuilder(item, i)}</li>))}
             <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
               <PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />
             </Box>
@@ -120,10 +121,12 @@ const TRIGGER = 64;
 const MAX_PULL = 96;
 
 /**
- * Pull-to-refresh around a vertical scroll area that is at least as tall as the space it is given:
- * a pull from the top past the threshold runs `onRefresh` and shows a spinner until it ends.
+ * Pull-to-refresh: a pull from the top past the threshold runs `onRefresh` and shows a spinner until it
+ * ends. Inside a page's scroll container the page scrolls and the pull starts only at its top; elsewhere
+ * the indicator is its own vertical scroll area, at least as tall as the space it is given.
  */
 export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+  const outer = useScrollContainer();
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -139,7 +142,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
   const begin = (y: number, target: EventTarget) => {
     // A drag that starts in a field selects text; it is no pull.
     if (refreshing || (target instanceof Element && target.closest('input, textarea, [role="slider"]'))) return;
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+    start.current = ((outer ?? scroller.current)?.scrollTop ?? 0) <= 0 ? y : undefined;
   };
   const move = (y: number) => {
     if (start.current === undefined) return;
@@ -208,8 +211,9 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
         sx={{
           flex: 1,
           minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
+          // A scroll area of its own only where no page scrolls around it: a nested one that cannot
+          // scroll would swallow touch and wheel scrolling.
+          ...(outer ? {} : { overflowY: 'auto', overscrollBehaviorY: 'contain' }),
           display: 'flex',
           flexDirection: 'column',
           '& > *': { flexShrink: 0 },

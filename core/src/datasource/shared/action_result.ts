@@ -29,14 +29,20 @@ export abstract class ActionResult implements ActionResultFields {
   }
 }
 
+/** A refusal that gave no reason; the screens show the general error text for it. */
+export class ActionRefusedError extends Error {
+  override name = 'ActionRefusedError';
+}
+
 /**
  * What a bloc emits for an action answer: success when the server carried it out, else the server's
- * reasons joined by `separator`. An answer without a status, or refused without reasons, cannot be
- * read as either and fails as an unreadable answer.
+ * reasons joined by `separator`. An answer without a status fails as an unreadable answer; a refusal
+ * without reasons (absent, empty or blank) as `ActionRefusedError`, never as a blank message.
  */
 export function actionOutcome<R extends ActionResultFields>(answer: R, separator: string): Resource<R> {
   if (answer.status === true) return Resource.success(answer);
   if (answer.status === undefined) return Resource.error<R>(new JsonReadError('status: missing'));
-  if (answer.errors === undefined) return Resource.error<R>(new JsonReadError('errors: missing'));
-  return Resource.error<R>(answer.errors.join(separator));
+  const reasons = (answer.errors ?? []).filter((e) => e.trim() !== '');
+  if (reasons.length === 0) return Resource.error<R>(new ActionRefusedError('refused without a reason'));
+  return Resource.error<R>(reasons.join(separator));
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -52,11 +52,11 @@ export function FlexibleHeader() {
 
   // Whatever the store answered, the user leaves for the login screen with nothing behind it.
   useStreamListener(
-    useMemo(() => homeBloc.logoutResult, [homeBloc]),
+    homeBloc.logoutResult,
     () => signOutToLogin(navigator),
   );
 
-  const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
+  const info = useStream(homeBloc.userInfo).value;
   const succeeded = info?.status === Status.Success && !!info.data;
   useEffect(() => {
     if (succeeded) grown.current = true;

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
-import type { Observable } from 'rxjs';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,14 +8,12 @@ import { getIt } from '@core/di/container';
 import { InitSuccess, type InitCubit } from '@core/blocs/init_cubit';
 import { MyProposalBloc } from '@core/blocs/my_proposal_bloc';
 import type { MyProposal } from '@core/datasource/proposal/my_proposal';
-import type { Resource } from '@core/datasource/resource';
 import { useMessages } from '@app/app_localizations';
 import { useBloc, useStream } from '@app/util/use_stream';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { useConfigBloc, useInitCubit } from '@app/ui/shared/root_providers';
-import { useHomeScrollContainer } from '@app/ui/home/home_scroll';
 import { MyProposalWidget } from './my_proposal_widget';
 
 /** The outside-proposal filter starts as the profile setting says the user is public. */
@@ -36,7 +33,6 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   const bloc = useBloc(() => getIt().resolve(MyProposalBloc));
   const [showOutsideProposals, setShowOutsideProposals] = useState(() => initialShowOutside(initCubit));
   const isActiveTab = useIsActiveTab();
-  const homeScroller = useHomeScrollContainer();
   const started = useRef(false);
 
   useEffect(() => {
@@ -45,19 +41,14 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
     void bloc.loadInitial(showOutsideProposals);
   }, [bloc, showOutsideProposals]);
 
-  const initStates = useMemo(() => initCubit.states, [initCubit]);
-  const initState = useStream(initStates, initCubit.state).value;
+  const initState = useStream(initCubit.states, initCubit.state).value;
   const offerCheckbox =
     initState instanceof InitSuccess &&
     initState.outsideProposalSetting.statusOfProposalOutsideFacilities === true;
-  const permissionStream = useMemo(() => configBloc.permissionStream, [configBloc]);
   const permissions =
-    useStream(permissionStream).value?.data?.myProposalPermissions ??
+    useStream(configBloc.permissionStream).value?.data?.myProposalPermissions ??
     configBloc.permission?.myProposalPermissions;
 
-  // The stream's rows are read-only; the list view only reads them.
-  const list = useMemo(() => bloc.myProposals as Observable<Resource<MyProposal[]>>, [bloc]);
-  const networkState = useMemo(() => bloc.networkState, [bloc]);
 
   const toggle = (checked: boolean) => {
     setShowOutsideProposals(checked);
@@ -67,16 +58,9 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   // A hidden tab answers a pull at once and loads nothing.
   const refresh = () => (isActiveTab(tabIndex) ? bloc.loadInitial(showOutsideProposals) : Promise.resolve());
 
-  // The pull starts only while the home page is scrolled to its top; further down a drag scrolls.
-  const holdPullBelowTop = (e: SyntheticEvent) => {
-    if ((homeScroller?.scrollTop ?? 0) > 0) e.stopPropagation();
-  };
-
   return (
     <Box
       data-testid="my-proposals"
-      onTouchStartCapture={holdPullBelowTop}
-      onMouseDownCapture={holdPullBelowTop}
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 1, gap: 1 }}
     >
       {offerCheckbox && (
@@ -89,8 +73,8 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
         </Card>
       )}
       <Pagination<MyProposal>
-        dataStream={list}
-        networkStateStream={networkState}
+        dataStream={bloc.list}
+        networkStateStream={bloc.networkState}
         onLoadMore={() => void bloc.loadAfter()}
         onRetry={() => void bloc.loadInitial(showOutsideProposals)}
         onRefresh={refresh}

@@ -11,8 +11,7 @@ import type { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import { Messages } from '@core/i18n/messages';
 import { MessagesContext } from '@app/app_localizations';
 import { clearOverlays, OverlayHost, showDialog } from '@app/ui/shared/overlay';
-import { SelectBasisDialog } from './select_basis_dialog';
-import { SelectGroundsDialog } from './select_grounds_dialog';
+import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
 
 /** Three bases a page; the last row counts as seen as soon as it is built. */
 function fakeApi(pages: number, failPage?: number) {

@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+
+/**
+ * The page's one scroll container (the home page's, shared by its collapsing header and every tab): a
+ * list's pull-to-refresh and load-more row inside it use it instead of scrolling on their own, so touch,
+ * the wheel and the keyboard scroll the whole page.
+ */
+export const ScrollContainerContext = createContext<HTMLElement | null>(null);
+
+export function useScrollContainer(): HTMLElement | null {
+  return useContext(ScrollContainerContext);
+}

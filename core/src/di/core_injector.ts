@@ -28,6 +28,12 @@ import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import { BasisBloc } from '@core/blocs/basis_bloc';
+import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
+import { DabirApi } from '@core/datasource/dabir/dabir_api';
+import { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
+import { ExpertGroupsDataSource } from '@core/datasource/dabir/expert_groups_datasource';
+import { PersonExpertsDataSource } from '@core/datasource/dabir/person_experts_datasource';
+import { DabirRepository } from '@core/repository/dabir_repository';
 import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
@@ -94,14 +100,24 @@ export class CoreInjector {
     // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository
     // 39 ExpertProposalDataSource <- ExpertApi
     // 40 SimilarProposalDataSource <- ExpertApi
-    // 41 DabirDesktopBloc <- DabirProposalDataSource, DabirRepository, ProposalRepository, ExpertGroupsDataSource, PersonExpertsDataSource
-    // 42 DabirApi <- HTTP client
-    // 43 DabirRepository <- DabirApi
-    // 44 DabirProposalDataSource <- DabirApi
+    c.registerFactory(
+      DabirDesktopBloc,
+      (c) =>
+        new DabirDesktopBloc(
+          c.resolve(DabirProposalDataSource),
+          c.resolve(DabirRepository),
+          c.resolve(ProposalRepository),
+          c.resolve(ExpertGroupsDataSource),
+          c.resolve(PersonExpertsDataSource),
+        ),
+    );
+    c.registerFactory(DabirApi, () => new DabirApi(http()));
+    c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
+    c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
     // 45 OutsideProposalDataSource <- OutsideProposalApi
     // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
-    // 47 ExpertGroupsDataSource <- DabirApi
-    // 48 PersonExpertsDataSource <- DabirApi
+    c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
+    c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
     c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));
     c.registerFactory(ExecutorRepository, (c) => new ExecutorRepository(c.resolve(ExecutorApi)));
     c.registerFactory(SharedApi, () => new SharedApi(http()));

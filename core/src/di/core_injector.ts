@@ -32,6 +32,12 @@ import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
 import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import { ExpertApi } from '@core/datasource/expert/expert_api';
+import { ExpertProposalDataSource } from '@core/datasource/expert/expert_proposal_datasource';
+import { SimilarProposalDataSource } from '@core/datasource/expert/similar_proposal_datasource';
+import { ExpertRepository } from '@core/repository/expert_repository';
+import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
+import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -85,17 +91,23 @@ export class CoreInjector {
     c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository)));
     c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi)));
     c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi)));
-    // 36 ExpertApi <- HTTP client
-    // 37 ExpertRepository <- ExpertApi
-    // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository
-    // 39 ExpertProposalDataSource <- ExpertApi
-    // 40 SimilarProposalDataSource <- ExpertApi
+    c.registerFactory(ExpertApi, () => new ExpertApi(http()));
+    c.registerFactory(ExpertRepository, (c) => new ExpertRepository(c.resolve(ExpertApi)));
+    c.registerFactory(
+      ExpertDesktopBloc,
+      (c) => new ExpertDesktopBloc(c.resolve(ExpertProposalDataSource), c.resolve(ExpertRepository)),
+    );
+    c.registerFactory(ExpertProposalDataSource, (c) => new ExpertProposalDataSource(c.resolve(ExpertApi)));
+    c.registerFactory(SimilarProposalDataSource, (c) => new SimilarProposalDataSource(c.resolve(ExpertApi)));
     // 41 DabirDesktopBloc <- DabirProposalDataSource, DabirRepository, ProposalRepository, ExpertGroupsDataSource, PersonExpertsDataSource
     // 42 DabirApi <- HTTP client
     // 43 DabirRepository <- DabirApi
     // 44 DabirProposalDataSource <- DabirApi
     // 45 OutsideProposalDataSource <- OutsideProposalApi
-    // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
+    c.registerFactory(
+      SharedDesktopBloc,
+      (c) => new SharedDesktopBloc(c.resolve(ExpertRepository), c.resolve(SimilarProposalDataSource)),
+    );
     // 47 ExpertGroupsDataSource <- DabirApi
     // 48 PersonExpertsDataSource <- DabirApi
     c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));

@@ -130,7 +130,7 @@ export function BachelorResultsScreen({
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="bachelor-results">
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-results">
       <PageAppBar title={messages.bachelorResults} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>

@@ -122,7 +122,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="comments-screen">
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="comments-screen">
       <PageAppBar title={messages.comments} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
     </Box>

@@ -41,14 +41,12 @@ export function DeskProposalCard({
   const body = (
     <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: 0.5 }}>
       <Box sx={{ px: 2, pt: 1 }}>
-        <Typography
-          variant="h6"
-          component="h3"
-          dir="auto"
-          sx={{ fontSize: 16, lineHeight: 1.5, paddingInlineEnd: '40px', ...clamp(2) }}
-        >
-          {row.name}
-        </Typography>
+        {/* Kept clear of the ribbon on the layout's end side, whatever the title's own direction. */}
+        <Box sx={{ paddingInlineEnd: '40px' }}>
+          <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...clamp(2) }}>
+            {row.name}
+          </Typography>
+        </Box>
         <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...clamp(3) }}>
           {row.shortDesc}
         </Typography>

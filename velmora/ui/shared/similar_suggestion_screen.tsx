@@ -30,7 +30,7 @@ export function SimilarSuggestionScreen({
     void source.loadInitial({ term, formType: formTypeName(formType) });
   }, [source, term, formType]);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="similar-suggestions">
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="similar-suggestions">
       <PageAppBar title={messages.similarSuggestions} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
         <Pagination<SimilarProposal>

@@ -157,7 +157,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }} data-testid="bachelor-response">
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-response">
       <PageAppBar title={messages.bachelorResponse} />
       <Box
         component="form"

@@ -28,6 +28,15 @@ import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import { BasisBloc } from '@core/blocs/basis_bloc';
+import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
+import { DashboardRepository } from '@core/repository/dashboard_repository';
+import { DashboardBloc } from '@core/blocs/dashboard_bloc';
+import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
+import { DabirApi } from '@core/datasource/dabir/dabir_api';
+import { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
+import { ExpertGroupsDataSource } from '@core/datasource/dabir/expert_groups_datasource';
+import { PersonExpertsDataSource } from '@core/datasource/dabir/person_experts_datasource';
+import { DabirRepository } from '@core/repository/dabir_repository';
 import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
@@ -81,9 +90,9 @@ export class CoreInjector {
     c.registerFactory(FileBloc, () => new FileBloc(c.resolve(FileApi)));
     c.registerFactory(FileApi, () => new FileApi(pref()));
     c.registerFactory(ProposalAppealBloc, (c) => new ProposalAppealBloc(c.resolve(ProposalRepository)));
-    // 26 DashboardApi <- HTTP client
-    // 27 DashboardRepository <- DashboardApi
-    // 28 DashboardBloc <- DashboardRepository
+    c.registerFactory(DashboardApi, () => new DashboardApi(http()));
+    c.registerFactory(DashboardRepository, (c) => new DashboardRepository(c.resolve(DashboardApi)));
+    c.registerFactory(DashboardBloc, (c) => new DashboardBloc(c.resolve(DashboardRepository)));
     // 29 IdeaApi <- HTTP client
     // 30 IdeaRepository <- nothing
     // 31 IdeaBankBloc <- IdeaDataSource, ProposalRepository
@@ -99,17 +108,32 @@ export class CoreInjector {
     );
     c.registerFactory(ExpertProposalDataSource, (c) => new ExpertProposalDataSource(c.resolve(ExpertApi)));
     c.registerFactory(SimilarProposalDataSource, (c) => new SimilarProposalDataSource(c.resolve(ExpertApi)));
-    // 41 DabirDesktopBloc <- DabirProposalDataSource, DabirRepository, ProposalRepository, ExpertGroupsDataSource, PersonExpertsDataSource
-    // 42 DabirApi <- HTTP client
-    // 43 DabirRepository <- DabirApi
-    // 44 DabirProposalDataSource <- DabirApi
+    c.registerFactory(
+      DabirDesktopBloc,
+      (c) =>
+        new DabirDesktopBloc(
+          c.resolve(DabirProposalDataSource),
+          c.resolve(DabirRepository),
+          c.resolve(ProposalRepository),
+          c.resolve(ExpertGroupsDataSource),
+          c.resolve(PersonExpertsDataSource),
+        ),
+    );
+    c.registerFactory(DabirApi, () => new DabirApi(http()));
+    c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
+    c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
     // 45 OutsideProposalDataSource <- OutsideProposalApi
     c.registerFactory(
       SharedDesktopBloc,
-      (c) => new SharedDesktopBloc(c.resolve(ExpertRepository), c.resolve(SimilarProposalDataSource)),
+      (c) =>
+        new SharedDesktopBloc(
+          c.resolve(ExpertRepository),
+          c.resolve(SimilarProposalDataSource),
+          c.resolve(DabirRepository),
+        ),
     );
-    // 47 ExpertGroupsDataSource <- DabirApi
-    // 48 PersonExpertsDataSource <- DabirApi
+    c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
+    c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
     c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));
     c.registerFactory(ExecutorRepository, (c) => new ExecutorRepository(c.resolve(ExecutorApi)));
     c.registerFactory(SharedApi, () => new SharedApi(http()));

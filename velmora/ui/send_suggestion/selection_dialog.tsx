@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -14,7 +15,8 @@ import type { SelectionController } from '@core/datasource/proposal/selection_co
 import { getIt } from '@core/di/container';
 import { BasisBloc } from '@core/blocs/basis_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
-import type { PagedListBloc } from '@core/blocs/paged_list_bloc';
+import type { NetworkState, Resource } from '@core/datasource/resource';
+import type { Rows } from '@core/datasource/shared/paged_source';
 import type { BasisController } from '@core/datasource/proposal/basis_controller';
 import type { GroundController } from '@core/datasource/proposal/ground_controller';
 import { useMessages } from '@app/app_localizations';
@@ -24,6 +26,13 @@ import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { extraText } from './form_messages';
 
+/** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
+export interface PickerList<T, Q> {
+  readonly list: Observable<Resource<Rows<T>>>;
+  readonly networkState: Observable<NetworkState>;
+  loadInitial(query: Q): Promise<void>;
+  loadAfter(): Promise<void>;
+}
 
 /**
  * A multi-select picker over a paged server list: a tap ticks or unticks an entry in the controller
@@ -36,6 +45,11 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   max,
   bloc,
   query,
+  queryOf,
+  header,
+  emptyView,
+  showCount = true,
+  onCancel,
   close,
 }: {
   title: string;
@@ -43,16 +57,35 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   controller: SelectionController<T>;
   max: number | undefined;
   /** The paged list to choose from, loaded for `query` when the dialog opens. */
-  bloc: PagedListBloc<T, Q>;
-  query: Q;
+  bloc: PickerList<T, Q>;
+  query?: Q;
+  /**
+   * A searchable list: the query for the field's text. The search icon (or Enter) loads it; a new
+   * function (another filter chosen in `header`) loads again with the text in the field.
+   */
+  queryOf?: (term: string) => Q;
+  /** Above the search field (a filter of the list). */
+  header?: ReactNode;
+  emptyView?: ReactNode;
+  /** The "(chosen/max)" counter by the title. */
+  showCount?: boolean;
+  /** After Cancel has put the choice back. */
+  onCancel?: () => void;
   close: () => void;
 }) {
   const messages = useMessages();
   const chosen = useValueNotifier(controller);
   const [opened] = useState(() => controller.snapshot());
   const [term, setTerm] = useState('');
+  const termRef = useRef(term);
+  termRef.current = term;
+  const current = (text: string) => (queryOf ? queryOf(text) : (query as Q));
 
-  useEffect(() => void bloc.loadInitial(query), [bloc, query]);
+  useEffect(() => void bloc.loadInitial(queryOf ? queryOf(termRef.current) : (query as Q)), [bloc, query, queryOf]);
+
+  const search = () => {
+    if (queryOf) void bloc.loadInitial(queryOf(term));
+  };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: 'min(calc(100dvh - 96px), 640px)', width: 'min(calc(100vw - 64px), 480px)' }}>
@@ -60,25 +93,39 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
         <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
           {title}
         </Typography>
-        <Typography variant="subtitle1" aria-label="chosen" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
-          <bdi dir="ltr">
-            ({chosen.length}/{max ?? '-'})
-          </bdi>
-        </Typography>
+        {showCount && (
+          <Typography variant="subtitle1" aria-label="chosen" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
+            <bdi dir="ltr">
+              ({chosen.length}/{max ?? '-'})
+            </bdi>
+          </Typography>
+        )}
       </Box>
+      {header}
       <Box sx={{ px: 2, py: 1 }}>
         <TextField
           fullWidth
           size="small"
           value={term}
           onChange={(e) => setTerm(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              search();
+            }
+          }}
           placeholder={searchHint}
           slotProps={{
             htmlInput: { 'aria-label': searchHint },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton edge="end" aria-label={searchHint} tabIndex={-1}>
+                  <IconButton
+                    edge="end"
+                    aria-label={searchHint}
+                    tabIndex={queryOf ? 0 : -1}
+                    onClick={search}
+                  >
                     <SearchIcon />
                   </IconButton>
                 </InputAdornment>
@@ -92,15 +139,17 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
           dataStream={bloc.list}
           networkStateStream={bloc.networkState}
           emptyView={
-            <NoItemView
-              message={extraText('noItems')}
-              icon={(size, color) => <SearchOffIcon sx={{ fontSize: size, color }} />}
-              iconSize={48}
-            />
+            emptyView ?? (
+              <NoItemView
+                message={extraText('noItems')}
+                icon={(size, color) => <SearchOffIcon sx={{ fontSize: size, color }} />}
+                iconSize={48}
+              />
+            )
           }
           onLoadMore={() => void bloc.loadAfter()}
-          onRetry={() => void bloc.loadInitial(query)}
-          onRefresh={() => bloc.loadInitial(query)}
+          onRetry={() => void bloc.loadInitial(current(term))}
+          onRefresh={() => bloc.loadInitial(current(term))}
           itemBuilder={(item) => {
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
@@ -123,6 +172,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
         <Button
           onClick={() => {
             controller.restore(opened);
+            onCancel?.();
             close();
           }}
         >

@@ -13,25 +13,10 @@ import type { Group } from '@core/datasource/shared/group';
 import type { GroupController } from '@core/utils/group_controller';
 import { hasSubgroups, isGroupSelected } from '@core/utils/group_tree';
 import { useValueNotifier } from '@app/util/use_value_notifier';
-import '@app/styles/icon_font.css';
+import { IconGlyph } from './icon_glyph';
 
 const CHECK = '\uf00c';
 const BAN = '\uf05e';
-
-/** A glyph of the solid icon font, by code point. */
-export function IconGlyph({ code, color, size = 16, label }: { code: string; color: string; size?: number; label?: string }) {
-  return (
-    <Box
-      component="span"
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      sx={{ fontFamily: 'FontAwesomeSolid', fontWeight: 900, fontSize: size, lineHeight: 1, color, display: 'inline-block' }}
-    >
-      {code}
-    </Box>
-  );
-}
 
 /** Which tiles are open, kept while the tree is rebuilt with new groups. */
 const ExpandedStore = createContext<Map<string, boolean>>(new Map());

@@ -12,6 +12,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Group } from '@core/datasource/shared/group';
 import type { GroupController } from '@core/utils/group_controller';
 import { hasSubgroups, isGroupSelected } from '@core/utils/group_tree';
+import { present } from '@core/datasource/shared/record';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { IconGlyph } from './icon_glyph';
 
@@ -123,7 +124,7 @@ function GroupTiles({
           >
             {subgroups && (
               <Box sx={{ paddingInlineStart: '8px' }}>
-                <GroupTiles groups={g.children ?? []} selected={selected} controller={controller} path={key} />
+                <GroupTiles groups={present(g.children)} selected={selected} controller={controller} path={key} />
               </Box>
             )}
           </ExpansionTile>

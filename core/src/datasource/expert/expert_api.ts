@@ -35,7 +35,7 @@ export class ExpertApi extends RestApi {
       path: '/ExpertDesktop',
       required: { expertRefer },
       body: expertRefer,
-      read: (json) => ExpertReferResult.fromJson(asObject(json)),
+      read: (json) => ExpertReferResult.read(json),
     });
   }
 
@@ -45,7 +45,7 @@ export class ExpertApi extends RestApi {
       path: '/ExpertDesktop/LevelUp',
       required: { expertLevelUp },
       body: expertLevelUp,
-      read: (json) => ExpertLevelUpResult.fromJson(asObject(json)),
+      read: (json) => ExpertLevelUpResult.read(json),
     });
   }
 
@@ -55,7 +55,7 @@ export class ExpertApi extends RestApi {
       path: '/ExpertDesktop/RequestForTime',
       required: { request },
       body: request,
-      read: (json) => RequestDeadlineResult.fromJson(asObject(json)),
+      read: (json) => RequestDeadlineResult.read(json),
     });
   }
 
@@ -65,7 +65,7 @@ export class ExpertApi extends RestApi {
       path: '/SendExpertComment',
       required: { comment },
       body: comment,
-      read: (json) => SendExpertCommentResult.fromJson(asObject(json)),
+      read: (json) => SendExpertCommentResult.read(json),
     });
   }
 

@@ -47,6 +47,10 @@ import { SimilarProposalDataSource } from '@core/datasource/expert/similar_propo
 import { ExpertRepository } from '@core/repository/expert_repository';
 import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import { ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
+import { ExecutionConfirmBloc } from '@core/blocs/execution_confirm_bloc';
+import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -149,10 +153,31 @@ export class CoreInjector {
         ),
     );
     c.registerFactory(ExecutorProposalDataSource, (c) => new ExecutorProposalDataSource(c.resolve(ExecutorApi)));
-    // 56 ExecRegionDataSource <- ExecutorApi
-    // 57 ExecResultDataSource <- ExecutorApi
-    // 58 ProposalExecBloc <- CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, ExecutorRepository, UserDesktopPermissions, ExecutorRepository
-    // 59 ExecutionConfirmBloc <- ExecutorRepository, CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, UserDesktopPermissions
+    c.registerFactory(ExecRegionDataSource, (c) => new ExecRegionDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(ExecResultDataSource, (c) => new ExecResultDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(
+      ProposalExecBloc,
+      (c) =>
+        new ProposalExecBloc(
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(ExecutorRepository),
+          c.resolve(UserDesktopPermissions),
+          c.resolve(ExecutorRepository),
+        ),
+    );
+    c.registerFactory(
+      ExecutionConfirmBloc,
+      (c) =>
+        new ExecutionConfirmBloc(
+          c.resolve(ExecutorRepository),
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(UserDesktopPermissions),
+        ),
+    );
     // 60 OutsideProposalBloc <- OutsideRepository, OutsideProposalDataSource
   }
 }

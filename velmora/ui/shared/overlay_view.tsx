@@ -9,11 +9,14 @@ import { closeSnack, type DialogItem, type SnackItem } from './overlay';
 export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack: SnackItem | undefined }) {
   return (
     <>
-      {open.map((item) =>
+      {open.map((item, i) =>
         item.kind === 'dialog' ? (
           <Dialog
             key={item.key}
             open
+            // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
+            // sheet) is on top of it, though sheets draw below dialogs by default.
+            sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
             onClose={() => item.dismissible && item.close(undefined)}
             slotProps={{ paper: { sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
@@ -25,6 +28,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             key={item.key}
             anchor="bottom"
             open
+            sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
             slotProps={{ paper: { sx: { borderStartStartRadius: 16, borderStartEndRadius: 16 } } }}
           >

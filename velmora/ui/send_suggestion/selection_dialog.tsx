@@ -6,7 +6,6 @@ import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -17,7 +16,7 @@ import { useMessages } from '@app/app_localizations';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
-import { extraText } from './form_messages';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /** What a picker dialog needs of its paging bloc. */
 export interface PickerSource<T> {
@@ -65,7 +64,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
         <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
           {title}
         </Typography>
-        <Typography variant="subtitle1" aria-label="chosen" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
+        <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
           <bdi dir="ltr">
             ({chosen.length}/{max ?? '-'})
           </bdi>
@@ -110,16 +109,16 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
             return (
-              <ListItemButton onClick={toggle} dense sx={{ py: 0.25 }}>
-                <Checkbox
-                  edge="start"
-                  checked={ticked}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={toggle}
-                  slotProps={{ input: { 'aria-label': item.name ?? '' } }}
-                />
-                <Typography variant="body2">{item.name}</Typography>
-              </ListItemButton>
+              // The row is the box's label: one Tab stop, and a tap anywhere on it ticks the box.
+              <Box
+                component="label"
+                sx={{ display: 'flex', alignItems: 'center', minHeight: 44, px: 2, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+              >
+                <Checkbox edge="start" checked={ticked} onChange={toggle} sx={{ width: 44, height: 44 }} />
+                <Typography variant="body2" dir="auto">
+                  {item.name}
+                </Typography>
+              </Box>
             );
           }}
         />

@@ -16,8 +16,10 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
-  /** Text bodies go out as text/html. */
+  /** Text bodies go out as `type`, text/html when absent. */
   text?: string;
+  /** The content type a text body claims (a download answered as HTML or SVG, say). */
+  type?: string;
   delayMs?: number;
   /** How many calls it applies to; absent for every call until reset. */
   times?: number;
@@ -62,6 +64,15 @@ export class ServerContext {
   userOf(request: FastifyRequest): DemoUser | undefined {
     const auth = request.headers.authorization;
     return typeof auth === 'string' ? findUserByToken(auth) : undefined;
+  }
+
+  /**
+   * Calls an outsider makes too (the wizard's lists, its uploads): no token at all, or a token the server
+   * knows. A token it does not know is refused with a 401 as everywhere else.
+   */
+  allowCaller(request: FastifyRequest, reply: FastifyReply): boolean {
+    if (request.headers.authorization === undefined) return true;
+    return this.requireUser(request, reply) !== undefined;
   }
 
   /** The user, or a 401 with the API's error body. */

@@ -60,10 +60,12 @@ export class ListenEvent<T> {
 export class StreamEvent<I, O> {
   readonly input = new Subject<I>();
   readonly output: Subject<O>;
+  readonly stream: Observable<O>;
   private subscription?: Subscription;
 
   constructor(type: SubjectType = SubjectType.publish, seed?: { value: O }) {
     this.output = outputSubject(type, seed);
+    this.stream = this.output.asObservable();
   }
 
   expand(handler: (value: I) => ObservableInput<O>): void {
@@ -73,10 +75,6 @@ export class StreamEvent<I, O> {
 
   get sink(): Pick<Observer<I>, 'next'> {
     return this.input;
-  }
-
-  get stream(): Observable<O> {
-    return this.output.asObservable();
   }
 
   /** Ends the input; a running handler stream still delivers its results, then the output closes. */

@@ -79,16 +79,13 @@ export interface FileDownloadDeps {
 /** The download of one server file, as its tile drives it; the permission flow stays with the view. */
 export class FileDownloadController {
   private readonly state$ = new BehaviorSubject<TileDownload>({});
+  readonly state: Observable<TileDownload> = this.state$.asObservable();
   private starting = false;
 
   constructor(
     readonly file: FileModel,
     private readonly deps: FileDownloadDeps,
   ) {}
-
-  get state(): Observable<TileDownload> {
-    return this.state$.asObservable();
-  }
 
   get current(): TileDownload {
     return this.state$.value;

@@ -50,6 +50,15 @@ export const demoUsers: DemoUser[] = [
     desks: ['exec', 'myProposal', 'report'],
   },
   {
+    userName: 'reception',
+    password: 'reception123',
+    fName: 'پروانه',
+    lName: 'امینی',
+    gender: 2,
+    topRoleName: 'کارشناس پیشنهادهای خارج از سازمان',
+    desks: ['outside', 'myProposal', 'report'],
+  },
+  {
     userName: 'guest',
     password: 'guest123',
     fName: 'رضا',

@@ -31,11 +31,12 @@ async function upload(fileName: string, content: string) {
 }
 
 describe('file routes', () => {
+  // An outsider uploads without any token; a token the server does not know is refused.
   it.each([
-    ['PUT', '/api/File'],
-    ['GET', `/api/proposalFile/${sampleFileIds.notes}`],
-  ] as const)('%s %s needs the token', async (method, url) => {
-    const res = await server.app.inject({ method, url });
+    ['PUT', '/api/File', { authorization: 'bearer stale' }],
+    ['GET', `/api/proposalFile/${sampleFileIds.notes}`, {}],
+  ] as const)('%s %s needs a token the server knows', async (method, url, headers) => {
+    const res = await server.app.inject({ method, url, headers });
     expect(res.statusCode).toBe(401);
   });
 
@@ -48,6 +49,11 @@ describe('file routes', () => {
     expect(got.headers['content-disposition']).toContain(
       `filename*=UTF-8''${encodeURIComponent('گزارش.txt')}`,
     );
+  });
+
+  it('takes an outsider\'s upload without a token', async () => {
+    const res = await server.app.inject({ method: 'PUT', url: '/api/File', ...multipart('file', 'a.txt', 'x') });
+    expect(res.json<{ TempFilesId: string[] }>().TempFilesId).toHaveLength(1);
   });
 
   it.each([

@@ -197,8 +197,9 @@ function body(bytes: Buffer, delayMs: number): Buffer | Readable {
 export function registerFileRoutes(api: FastifyInstance, ctx: ServerContext): void {
   ctx.onReset(() => uploads.set(ctx, new Map()));
 
+  // The outside wizard uploads before any sign-in; downloads stay the signed-in user's.
   api.put('/File', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!ctx.requireUser(request, reply)) return reply;
+    if (!ctx.allowCaller(request, reply)) return reply;
     if (!request.isMultipart())
       return reply.code(400).send({ Message: 'فایلی ارسال نشده است', MessageDetail: null });
     const part = await request.file();

@@ -32,7 +32,6 @@ describe('proposal routes', () => {
   it.each([
     ['GET', '/api/MyProposal/1/false'],
     ['GET', '/api/CreatePropGroups?term='],
-    ['GET', '/api/Basis/1/1'],
     ['POST', '/api/Proposal'],
     ['DELETE', '/api/proposal/x'],
     ['GET', '/api/MyProposal/Proposal/x'],

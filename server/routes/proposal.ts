@@ -105,8 +105,11 @@ function readFiles(ctx: ServerContext, v: unknown, errors: string[]): Files {
 }
 
 /** Checks a create or update body against the form's settings; answers the reasons it is refused. */
-function validateRequest(ctx: ServerContext, body: Body): { errors: string[]; files: Files } {
-  const s = proposalSetting(ctx);
+export function validateRequest(
+  ctx: ServerContext,
+  body: Body,
+  s: Record<string, unknown> = proposalSetting(ctx),
+): { errors: string[]; files: Files } {
   const errors: string[] = [];
   if (!isText(body.name) || body.name.length === 0) errors.push('عنوان پیشنهاد الزامی است');
   if (body.property !== 1 && body.property !== 2) errors.push('تاثیر حاصل از اجرای پیشنهاد نامعتبر است');
@@ -154,7 +157,7 @@ function validateRequest(ctx: ServerContext, body: Body): { errors: string[]; fi
 const text = (v: unknown) => (isText(v) ? v : null);
 const amount = (v: unknown) => (typeof v === 'number' ? v : null);
 
-function applyRequest(p: StoredProposal, body: Body, files: Files): void {
+export function applyRequest(p: StoredProposal, body: Body, files: Files): void {
   p.name = body.name as string;
   p.property = body.property as number;
   p.wantedId = text(body.wantedId);
@@ -191,8 +194,9 @@ export function registerProposalRoutes(api: FastifyInstance, ctx: ServerContext)
     return searchGroups(groupTree, String(request.query.term ?? ''));
   });
 
+  // The lists below serve the outside wizard too, before any sign-in.
   api.get('/Basis/:page/:property', async (request: FastifyRequest<{ Params: { page: string; property: string } }>, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply;
+    if (!ctx.allowCaller(request, reply)) return reply;
     const { page, property } = request.params;
     if (!/^[1-9]\d*$/.test(page)) return badRequest(reply, 'شماره صفحه نامعتبر است');
     if (property !== '1' && property !== '2') return badRequest(reply, 'نوع تاثیر نامعتبر است');
@@ -200,13 +204,13 @@ export function registerProposalRoutes(api: FastifyInstance, ctx: ServerContext)
   });
 
   api.get('/Ground/:page', async (request: FastifyRequest<{ Params: { page: string } }>, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply;
+    if (!ctx.allowCaller(request, reply)) return reply;
     if (!/^[1-9]\d*$/.test(request.params.page)) return badRequest(reply, 'شماره صفحه نامعتبر است');
     return paged(grounds, Number(request.params.page), PAGE_SIZE.ground);
   });
 
   api.get('/Wanted', async (request, reply) => {
-    if (!ctx.requireUser(request, reply)) return reply;
+    if (!ctx.allowCaller(request, reply)) return reply;
     return wantedTopics;
   });
 

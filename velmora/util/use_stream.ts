@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
 export interface StreamSnapshot<T> {
@@ -10,30 +10,39 @@ export interface StreamSnapshot<T> {
   hasError: boolean;
 }
 
-/** The latest value of an observable, redrawn on each new one. */
+/**
+ * The latest value of an observable, redrawn on each new one: the one binding of streams and value
+ * holders to React (`useSyncExternalStore`). The same value again (a replaying stream resubscribed)
+ * keeps the snapshot, so React does not render again for it.
+ */
 export function useStream<T>(stream: Observable<T> | undefined, initial?: T): StreamSnapshot<T> {
-  const [snap, setSnap] = useState<StreamSnapshot<T>>({
-    value: initial,
-    error: undefined,
-    hasValue: initial !== undefined,
-    hasError: false,
-  });
-  useEffect(() => {
-    if (!stream) return;
-    const sub = stream.subscribe({
-      // The same value again (a replaying stream resubscribed, as a getter's fresh observable is on
-      // every render) keeps the snapshot, so React does not render again for it.
-      next: (value) =>
-        setSnap((s) =>
-          s.hasValue && !s.hasError && Object.is(s.value, value)
-            ? s
-            : { value, error: undefined, hasValue: true, hasError: false },
-        ),
-      error: (error: unknown) => setSnap((s) => ({ ...s, error, hasError: true })),
-    });
-    return () => sub.unsubscribe();
-  }, [stream]);
-  return snap;
+  const last = useRef<StreamSnapshot<T> | null>(null);
+  last.current ??= { value: initial, error: undefined, hasValue: initial !== undefined, hasError: false };
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!stream) return () => undefined;
+      const sub = stream.subscribe({
+        next: (value) => {
+          const s = last.current!;
+          if (s.hasValue && !s.hasError && Object.is(s.value, value)) return;
+          last.current = { value, error: undefined, hasValue: true, hasError: false };
+          onChange();
+        },
+        error: (error: unknown) => {
+          last.current = { ...last.current!, error, hasError: true };
+          onChange();
+        },
+      });
+      return () => sub.unsubscribe();
+    },
+    [stream],
+  );
+  return useSyncExternalStore(subscribe, () => last.current!);
+}
+
+/** The current value of a value holder (a form's controller); redrawn whenever a new value is set. */
+export function useValue<T>(holder: { readonly changes: Observable<T>; readonly value: T }): T {
+  return useStream(holder.changes, holder.value).value as T;
 }
 
 /** Calls `listener` for each value the stream emits while the component is shown. */

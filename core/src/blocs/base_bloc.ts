@@ -1,5 +1,8 @@
 import { BehaviorSubject, ReplaySubject, Subject, type Observer } from 'rxjs';
 import { Resource } from '../datasource/resource';
+import type { ActionResultFields } from '../datasource/shared/action_result';
+import type { Event } from '../datasource/shared/bloc_utils';
+import { ServerAction, type ServerActionOptions } from './server_action';
 
 /** A sink a screen feeds: `bloc.login.next(request)`. */
 export type Sink<T> = Pick<Observer<T>, 'next'>;
@@ -48,8 +51,18 @@ export abstract class BaseBloc {
     if (!this._disposed && !subject.closed && !subject.isStopped) subject.next(value);
   }
 
-  protected emitError(subject: Subject<unknown>, error: unknown): void {
-    if (!this._disposed && !subject.closed && !subject.isStopped) subject.error(error);
+  /**
+   * One server action: its input refuses a second run while one is on its way, and its results go out
+   * as loading, then the action answer's outcome or the failure. Expose `action.send` as the bloc's sink,
+   * `action.results` and `action.running` as its outputs; a screen binds it with `useServerAction`.
+   */
+  protected action<A, R extends ActionResultFields>(
+    run: (arg: A) => Promise<R>,
+    options?: ServerActionOptions<A, R>,
+  ): ServerAction<A, R> {
+    const results = this.publish<Event<Resource<R>>>();
+    const running = this.behavior<ReadonlySet<unknown>>(new Set());
+    return new ServerAction(run, results, running, (s, v) => this.emit(s, v), (h) => this.input(h), options);
   }
 
   /**

@@ -1,5 +1,5 @@
-import { BasisBloc, BasisLoadAfterEvent, BasisLoadInitialEvent } from '@core/blocs/basis_bloc';
-import { GroundBloc, LoadAfterEvent, LoadInitialEvent } from '@core/blocs/ground_bloc';
+import { BasisBloc } from '@core/blocs/basis_bloc';
+import { GroundBloc } from '@core/blocs/ground_bloc';
 import type { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import { BasisResult } from '@core/datasource/proposal/basis';
 import { GroundResult } from '@core/datasource/proposal/ground';
@@ -26,11 +26,11 @@ describe('BasisBloc', () => {
     };
     const bloc = new BasisBloc(api as unknown as ProposalApi);
     let shown: string[] = [];
-    bloc.basisList.subscribe((r) => (shown = r.data?.map((b) => b.id!) ?? []));
-    bloc.load.next(new BasisLoadInitialEvent(1));
+    bloc.list.subscribe((r) => (shown = r.data?.map((b) => b!.id!) ?? []));
+    void bloc.loadInitial(1);
     await flush();
     expect(bloc.hasMoreData).toBe(true);
-    bloc.load.next(new BasisLoadAfterEvent(1));
+    void bloc.loadAfter();
     await flush();
     expect(api.getBasis.mock.calls).toEqual([
       [1, 1],
@@ -40,20 +40,21 @@ describe('BasisBloc', () => {
     expect(bloc.hasMoreData).toBe(false);
   });
 
-  it("after a change of kind, the old kind's late answer is dropped and its next page not asked", async () => {
+  it("after a change of kind, the old kind's late answer is dropped and the next page is the new kind's", async () => {
     const answers: ((r: BasisResult) => void)[] = [];
     const api = { getBasis: vi.fn(() => new Promise<BasisResult>((r) => answers.push(r))) };
     const bloc = new BasisBloc(api as unknown as ProposalApi);
     let shown: string[] = [];
-    bloc.basisList.subscribe((r) => (shown = r.data?.map((b) => b.id!) ?? []));
-    bloc.load.next(new BasisLoadInitialEvent(2));
-    bloc.load.next(new BasisLoadInitialEvent(1));
+    bloc.list.subscribe((r) => (shown = r.data?.map((b) => b!.id!) ?? []));
+    void bloc.loadInitial(2);
+    void bloc.loadInitial(1);
     answers[1]!(basisPage('kami', 3));
     answers[0]!(basisPage('keyfi', 3));
     await flush();
     expect(shown).toEqual(['kami-1', 'kami-2']);
-    bloc.load.next(new BasisLoadAfterEvent(2));
-    expect(api.getBasis).toHaveBeenCalledTimes(2);
+    // The next page belongs to the kind of the list shown.
+    void bloc.loadAfter();
+    expect(api.getBasis).toHaveBeenLastCalledWith(2, 1);
   });
 
   it('a failed first page is an error on the list; Retry loads it', async () => {
@@ -62,17 +63,17 @@ describe('BasisBloc', () => {
     };
     const bloc = new BasisBloc(api as unknown as ProposalApi);
     const statuses: Status[] = [];
-    bloc.basisList.subscribe((r) => statuses.push(r.status));
-    bloc.load.next(new BasisLoadInitialEvent(1));
+    bloc.list.subscribe((r) => statuses.push(r.status));
+    void bloc.loadInitial(1);
     await flush();
-    bloc.load.next(new BasisLoadInitialEvent(1));
+    void bloc.loadInitial(1);
     await flush();
     expect(statuses).toEqual([Status.Loading, Status.Error, Status.Loading, Status.Success]);
   });
 });
 
 describe('GroundBloc', () => {
-  it('asks "/Ground/" + page whatever the search term', async () => {
+  it('asks "/Ground/" + page, with no search', async () => {
     const api = {
       getGrounds: vi.fn((page: number) =>
         Promise.resolve(
@@ -81,9 +82,9 @@ describe('GroundBloc', () => {
       ),
     };
     const bloc = new GroundBloc(api as unknown as ProposalApi);
-    bloc.load.next(new LoadInitialEvent('ایمنی'));
+    void bloc.loadInitial(null);
     await flush();
-    bloc.load.next(new LoadAfterEvent(''));
+    void bloc.loadAfter();
     await flush();
     expect(api.getGrounds.mock.calls).toEqual([[1], [2]]);
     bloc.dispose();

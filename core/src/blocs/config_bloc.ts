@@ -80,17 +80,13 @@ export class ConfigBloc extends BaseBloc {
     return this._initApp;
   }
 
-  get appState(): Observable<AppStateResult> {
-    return this._appState.asObservable();
-  }
+  readonly appState: Observable<AppStateResult> = this._appState.asObservable();
 
   get loadPermission(): Sink<void> {
     return this._loadPermission;
   }
 
-  get permissionStream(): Observable<Resource<UserDesktopPermissions>> {
-    return this._permission.asObservable();
-  }
+  readonly permissionStream: Observable<Resource<UserDesktopPermissions>> = this._permission.asObservable();
 
   /** The permissions of the latest load when it succeeded; absent before, during or after a failed one. */
   get permission(): UserDesktopPermissions | undefined {

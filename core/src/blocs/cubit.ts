@@ -4,23 +4,19 @@ import { BehaviorSubject, type Observable, skip } from 'rxjs';
 export class Cubit<S> {
   private readonly subject: BehaviorSubject<S>;
   private closed = false;
+  /** The current state first, then every change: what a builder draws. */
+  readonly states: Observable<S>;
+  /** Only the states emitted from now on: what a listener acts on. */
+  readonly changes: Observable<S>;
 
   constructor(initial: S) {
     this.subject = new BehaviorSubject(initial);
+    this.states = this.subject.asObservable();
+    this.changes = this.subject.pipe(skip(1));
   }
 
   get state(): S {
     return this.subject.value;
-  }
-
-  /** The current state first, then every change: what a builder draws. */
-  get states(): Observable<S> {
-    return this.subject.asObservable();
-  }
-
-  /** Only the states emitted from now on: what a listener acts on. */
-  get changes(): Observable<S> {
-    return this.subject.pipe(skip(1));
   }
 
   get isClosed(): boolean {

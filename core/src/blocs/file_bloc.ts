@@ -38,9 +38,7 @@ export class FileBloc extends BaseBloc {
   }
 
   /** The attachment list itself, after every change. */
-  get files(): Observable<FileModel[]> {
-    return this._files.asObservable();
-  }
+  readonly files: Observable<FileModel[]> = this._files.asObservable();
 
   private _onAddFile(file: FileModel): void {
     file.uploadStatus = UploadStatus.Uploading;

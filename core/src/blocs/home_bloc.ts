@@ -25,17 +25,13 @@ export class HomeBloc extends BaseBloc {
   }
 
   /** The store's success flag; the header returns to the login screen on any value. */
-  get logoutResult(): Observable<boolean> {
-    return this._logoutResult.asObservable();
-  }
+  readonly logoutResult: Observable<boolean> = this._logoutResult.asObservable();
 
   get loadUserInfo(): Sink<void> {
     return this._loadUserInfo;
   }
 
-  get userInfo(): Observable<Resource<UserInfo>> {
-    return this._userInfo.asObservable();
-  }
+  readonly userInfo: Observable<Resource<UserInfo>> = this._userInfo.asObservable();
 
   /** Only the token goes; the server address and the loaded permissions stay. */
   private async _onLogout(): Promise<void> {

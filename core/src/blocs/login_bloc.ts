@@ -39,18 +39,14 @@ export class LoginBloc extends BaseBloc {
     return this._login;
   }
 
-  get loginResult(): Observable<Event<Resource<LoginResult>>> {
-    return this._loginResult.asObservable();
-  }
+  readonly loginResult: Observable<Event<Resource<LoginResult>>> = this._loginResult.asObservable();
 
   /** Fed with the app's build number, absent when it is not a whole number. */
   get checkVersion(): Sink<number | undefined> {
     return this._checkVersion;
   }
 
-  get appVersion(): Observable<CheckVersionResult> {
-    return this._appVersion.asObservable();
-  }
+  readonly appVersion: Observable<CheckVersionResult> = this._appVersion.asObservable();
 
   private async _onLogin(request: LoginRequest): Promise<void> {
     this.emit(this._loginResult, new Event(Resource.loading<LoginResult>()));

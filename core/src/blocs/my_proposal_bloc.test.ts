@@ -27,7 +27,7 @@ function setup() {
   const events: Event<Resource<ProposalDeleteResult>>[] = [];
   bloc.proposalDeleteResult.subscribe((e) => events.push(e));
   let shown: string[] | undefined;
-  bloc.myProposals.subscribe((r) => (shown = r.data?.map((p) => p.id!)));
+  bloc.myProposals.subscribe((r) => (shown = r.data?.map((p) => p?.id ?? "absent")));
   return { api, repo, bloc, events, shown: () => shown };
 }
 

@@ -1,20 +1,21 @@
 import type { Observable } from 'rxjs';
 import { BaseBloc } from './base_bloc';
-import type { NetworkState } from '@core/datasource/resource';
-import type { PagedDeskSource } from '@core/datasource/shared/paged_desk_source';
+import type { NetworkState, Resource } from '@core/datasource/resource';
+import type { PagedSource, Rows } from '@core/datasource/shared/paged_source';
 
-/** A bloc over one desks'-form paged list: its paging state, and the source disposed with the bloc. */
-export abstract class PagedListBloc<
-  T,
-  Q,
-  S extends PagedDeskSource<T, Q> = PagedDeskSource<T, Q>,
-> extends BaseBloc {
+/**
+ * A bloc over one paged list (a desk's or a picker's): the list and its paging state as fields, the
+ * loads, and the source disposed with the bloc.
+ */
+export abstract class PagedListBloc<T, Q, S extends PagedSource<T, Q> = PagedSource<T, Q>> extends BaseBloc {
+  /** The rows loaded so far, or the first page's failure. */
+  readonly list: Observable<Resource<Rows<T>>>;
+  readonly networkState: Observable<NetworkState>;
+
   protected constructor(protected readonly source: S) {
     super();
-  }
-
-  get networkState(): Observable<NetworkState> {
-    return this.source.networkState;
+    this.list = source.list;
+    this.networkState = source.networkState;
   }
 
   get hasMoreData(): boolean {
@@ -28,6 +29,31 @@ export abstract class PagedListBloc<
   /** Whether the last row should ask for the next page by itself (not after a failed page). */
   get canLoadMore(): boolean {
     return this.source.canLoadMore;
+  }
+
+  /** The query of the list shown. */
+  get query(): Q | undefined {
+    return this.source.query;
+  }
+
+  /** Starts the list afresh; resolves when its first page has been handled (the refresh spinner waits). */
+  loadInitial(query: Q): Promise<void> {
+    return this.source.load(query);
+  }
+
+  /** The next page of the list shown, with its own query. */
+  loadAfter(): Promise<void> {
+    return this.source.loadNext();
+  }
+
+  /** Asks again for what failed: the first page or the same next page. */
+  retry(): Promise<void> {
+    return this.source.retry();
+  }
+
+  /** The shown list again from page 1. */
+  refresh(): Promise<void> {
+    return this.source.refresh();
   }
 
   protected override onDispose(): void {

@@ -26,13 +26,9 @@ export class ProfileBloc extends BaseBloc {
     return this._updateProfile;
   }
 
-  get profileResult(): Observable<Resource<Profile>> {
-    return this._profileResult.asObservable();
-  }
+  readonly profileResult: Observable<Resource<Profile>> = this._profileResult.asObservable();
 
-  get profileUpdateResult(): Observable<Event<Resource<ProfileUpdateResult>>> {
-    return this._profileUpdateResult.asObservable();
-  }
+  readonly profileUpdateResult: Observable<Event<Resource<ProfileUpdateResult>>> = this._profileUpdateResult.asObservable();
 
   private async _onLoadProfile(): Promise<void> {
     this.emit(this._profileResult, Resource.loading<Profile>());

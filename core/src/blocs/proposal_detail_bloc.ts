@@ -31,9 +31,7 @@ export class ProposalDetailBloc extends BaseBloc {
     return this._getProposal;
   }
 
-  get proposal(): Observable<Resource<Proposal>> {
-    return this._proposal.asObservable();
-  }
+  readonly proposal: Observable<Resource<Proposal>> = this._proposal.asObservable();
 
   private _loadProposal(event: LoadProposalDetailEvent): Promise<void> {
     return this.loadResult(this._proposal, () => this.repository.getProposal(event.id, event.formType));

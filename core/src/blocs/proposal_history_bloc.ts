@@ -30,9 +30,7 @@ export class ProposalHistoryBloc extends BaseBloc {
     return this._getProposalHist;
   }
 
-  get proposalHist(): Observable<Resource<ProposalHistResult>> {
-    return this._proposalHist.asObservable();
-  }
+  readonly proposalHist: Observable<Resource<ProposalHistResult>> = this._proposalHist.asObservable();
 
   private _loadProposalHist(event: LoadProposalHistEvent): Promise<void> {
     return this.loadResult(this._proposalHist, () =>

@@ -11,6 +11,7 @@ import { ProposalRequest } from '@core/datasource/proposal/proposal_request';
 import { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import { Status, type Resource } from '@core/datasource/resource';
 import type { Event } from '@core/datasource/shared/bloc_utils';
+import { ActionRefusedError } from '@core/datasource/shared/action_result';
 import { Group } from '@core/datasource/shared/group';
 import type { Wanted } from '@core/datasource/shared/wanted';
 import { JsonReadError, type JsonObject } from '@core/utils/json_reader';
@@ -91,8 +92,10 @@ describe('SendSuggestionBloc', () => {
       { status: false, errors: ['عنوان تکراری است', 'گروه نامعتبر است'] },
       'عنوان تکراری است,گروه نامعتبر است',
     ],
-    ['refused with no reasons listed', { status: false, errors: [] }, ''],
-    ['refused without an errors list', { status: false }, new JsonReadError('errors: missing')],
+    // A refusal without reasons is the general error text on screen, never a blank message.
+    ['refused with no reasons listed', { status: false, errors: [] }, new ActionRefusedError('refused without a reason')],
+    ['refused with blank reasons', { status: false, errors: [' '] }, new ActionRefusedError('refused without a reason')],
+    ['refused without an errors list', { status: false }, new ActionRefusedError('refused without a reason')],
     ['without a status', { data: null }, new JsonReadError('status: missing')],
   ])('an answer %s is an error', async (_name, json, message) => {
     const { repo, bloc, sends } = setup();
@@ -139,14 +142,14 @@ describe('SendSuggestionBloc', () => {
   it('only the newest group search reports, and an empty term is sent', async () => {
     const { repo, bloc } = setup();
     const slow = deferred<Group[]>();
-    const fast = [new Group('g-2', 'کمیته مالی', true, [])];
+    const fast = [new Group({ id: 'g-2', text: 'کمیته مالی', enabled: true, children: [] })];
     repo.getGroup.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(fast);
     const seen: Resource<Group[]>[] = [];
     bloc.group.subscribe((r) => seen.push(r));
     bloc.loadGroup.next('');
     bloc.loadGroup.next('مالی');
     await flush();
-    slow.resolve([new Group('g-1', 'همه', true, [])]);
+    slow.resolve([new Group({ id: 'g-1', text: 'همه', enabled: true, children: [] })]);
     await flush();
     expect(repo.getGroup.mock.calls).toEqual([[''], ['مالی']]);
     expect(seen.at(-1)!.data).toBe(fast);

@@ -2,14 +2,11 @@ import type { Observable } from 'rxjs';
 import { BaseBloc, type Sink } from '@core/blocs/base_bloc';
 import type { ProposalRepository } from '@core/repository/proposal_repository';
 import type { Basis } from '@core/datasource/proposal/basis';
-import type { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
 import type { Ground } from '@core/datasource/proposal/ground';
 import type { Proposal } from '@core/datasource/proposal/proposal';
 import type { ProposalRequest } from '@core/datasource/proposal/proposal_request';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import { Resource } from '@core/datasource/resource';
-import { actionOutcome } from '@core/datasource/shared/action_result';
-import { Event } from '@core/datasource/shared/bloc_utils';
 import type { Group } from '@core/datasource/shared/group';
 import type { Wanted } from '@core/datasource/shared/wanted';
 
@@ -42,9 +39,10 @@ export class SendSuggestionBloc extends BaseBloc {
   private readonly _loadInitState = this.publish<Resource<LoadInitState>>();
   private readonly _loadWanted = this.input<LoadWantedEvent>(() => this._onLoadWanted());
   private readonly _wanted = this.replay<Resource<Wanted[]>>();
-  private readonly _send = this.input<ProposalRequest>((r) => this._onCreateOrUpdateProposal(r));
-  private readonly _sendState = this.publish<Event<Resource<CreateProposalResult>>>();
-  private readonly _sending = this.behavior(false);
+  /** Sends the request: a create when it has no id, else an update. Refused while a send runs. */
+  readonly send = this.action((r: ProposalRequest) =>
+    r.isCreate ? this.repository.createProposal(r) : this.repository.updateProposal(r),
+  );
   private readonly _loadGroup = this.input<string>((t) => this._onLoadGroup(t));
   private readonly _group = this.replay<Resource<Group[]>>();
   private initRun = 0;
@@ -57,59 +55,40 @@ export class SendSuggestionBloc extends BaseBloc {
     return this._loadInit;
   }
 
-  get loadInitSate(): Observable<Resource<LoadInitState>> {
-    return this._loadInitState.asObservable();
-  }
+  readonly loadInitSate: Observable<Resource<LoadInitState>> = this._loadInitState.asObservable();
 
   get loadWanted(): Sink<LoadWantedEvent> {
     return this._loadWanted;
   }
 
-  get wanted(): Observable<Resource<Wanted[]>> {
-    return this._wanted.asObservable();
-  }
+  readonly wanted: Observable<Resource<Wanted[]>> = this._wanted.asObservable();
 
-  /** Sends the request: a create when it has no id, else an update. Ignored while a send runs. */
-  get createOrUpdateProposal(): Sink<ProposalRequest> {
-    return this._send;
-  }
-
-  get createOrUpdateProposalState(): Observable<Event<Resource<CreateProposalResult>>> {
-    return this._sendState.asObservable();
-  }
-
+  readonly createOrUpdateProposal = this.send.send;
+  readonly createOrUpdateProposalState = this.send.results;
   /** True while a create or an update runs; the send button is disabled meanwhile. */
-  get sending(): Observable<boolean> {
-    return this._sending.asObservable();
-  }
+  readonly sending = this.send.running;
 
   get isSending(): boolean {
-    return this._sending.value;
+    return this.send.isRunning();
   }
 
   get loadGroup(): Sink<string> {
     return this._loadGroup;
   }
 
-  get group(): Observable<Resource<Group[]>> {
-    return this._group.asObservable();
-  }
+  readonly group: Observable<Resource<Group[]>> = this._group.asObservable();
 
   get addBasis(): Sink<Basis[]> {
     return this._basis;
   }
 
-  get basis(): Observable<Basis[]> {
-    return this._basis.asObservable();
-  }
+  readonly basis: Observable<Basis[]> = this._basis.asObservable();
 
   get addGrounds(): Sink<Ground[]> {
     return this._grounds;
   }
 
-  get grounds(): Observable<Ground[]> {
-    return this._grounds.asObservable();
-  }
+  readonly grounds: Observable<Ground[]> = this._grounds.asObservable();
 
   private async _onLoadSetting(event: LoadInitEvent): Promise<void> {
     const run = ++this.initRun;
@@ -137,21 +116,5 @@ export class SendSuggestionBloc extends BaseBloc {
 
   private _onLoadGroup(term: string): Promise<void> {
     return this.loadResult(this._group, () => this.repository.getGroup(term));
-  }
-
-  private async _onCreateOrUpdateProposal(request: ProposalRequest): Promise<void> {
-    if (this._sending.value) return;
-    this.emit(this._sending, true);
-    this.emit(this._sendState, new Event(Resource.loading<CreateProposalResult>()));
-    try {
-      const answer = request.isCreate
-        ? await this.repository.createProposal(request)
-        : await this.repository.updateProposal(request);
-      this.emit(this._sendState, new Event(actionOutcome(answer, ',')));
-    } catch (error) {
-      this.emit(this._sendState, new Event(Resource.error<CreateProposalResult>(error)));
-    } finally {
-      this.emit(this._sending, false);
-    }
   }
 }

@@ -28,6 +28,23 @@ import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import { BasisBloc } from '@core/blocs/basis_bloc';
+import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
+import { DashboardRepository } from '@core/repository/dashboard_repository';
+import { DashboardBloc } from '@core/blocs/dashboard_bloc';
+import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
+import { DabirApi } from '@core/datasource/dabir/dabir_api';
+import { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
+import { ExpertGroupsDataSource } from '@core/datasource/dabir/expert_groups_datasource';
+import { PersonExpertsDataSource } from '@core/datasource/dabir/person_experts_datasource';
+import { DabirRepository } from '@core/repository/dabir_repository';
+import { ExecutorApi } from '@core/datasource/executor/executor_api';
+import { ExecutorRepository } from '@core/repository/executor_repository';
+import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
+import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import { ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
+import { ExecutionConfirmBloc } from '@core/blocs/execution_confirm_bloc';
+import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -71,9 +88,9 @@ export class CoreInjector {
     c.registerFactory(FileBloc, () => new FileBloc(c.resolve(FileApi)));
     c.registerFactory(FileApi, () => new FileApi(pref()));
     c.registerFactory(ProposalAppealBloc, (c) => new ProposalAppealBloc(c.resolve(ProposalRepository)));
-    // 26 DashboardApi <- HTTP client
-    // 27 DashboardRepository <- DashboardApi
-    // 28 DashboardBloc <- DashboardRepository
+    c.registerFactory(DashboardApi, () => new DashboardApi(http()));
+    c.registerFactory(DashboardRepository, (c) => new DashboardRepository(c.resolve(DashboardApi)));
+    c.registerFactory(DashboardBloc, (c) => new DashboardBloc(c.resolve(DashboardRepository)));
     // 29 IdeaApi <- HTTP client
     // 30 IdeaRepository <- nothing
     // 31 IdeaBankBloc <- IdeaDataSource, ProposalRepository
@@ -86,25 +103,64 @@ export class CoreInjector {
     // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository
     // 39 ExpertProposalDataSource <- ExpertApi
     // 40 SimilarProposalDataSource <- ExpertApi
-    // 41 DabirDesktopBloc <- DabirProposalDataSource, DabirRepository, ProposalRepository, ExpertGroupsDataSource, PersonExpertsDataSource
-    // 42 DabirApi <- HTTP client
-    // 43 DabirRepository <- DabirApi
-    // 44 DabirProposalDataSource <- DabirApi
+    c.registerFactory(
+      DabirDesktopBloc,
+      (c) =>
+        new DabirDesktopBloc(
+          c.resolve(DabirProposalDataSource),
+          c.resolve(DabirRepository),
+          c.resolve(ProposalRepository),
+          c.resolve(ExpertGroupsDataSource),
+          c.resolve(PersonExpertsDataSource),
+        ),
+    );
+    c.registerFactory(DabirApi, () => new DabirApi(http()));
+    c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
+    c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
     // 45 OutsideProposalDataSource <- OutsideProposalApi
     // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
-    // 47 ExpertGroupsDataSource <- DabirApi
-    // 48 PersonExpertsDataSource <- DabirApi
-    // 49 ExecutorApi <- HTTP client
-    // 50 ExecutorRepository <- ExecutorApi
+    c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
+    c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
+    c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));
+    c.registerFactory(ExecutorRepository, (c) => new ExecutorRepository(c.resolve(ExecutorApi)));
     c.registerFactory(SharedApi, () => new SharedApi(http()));
     c.registerFactory(SharedRepository, () => new SharedRepository(c.resolve(SharedApi)));
     c.registerFactory(CoWorkerDataSource, () => new CoWorkerDataSource(c.resolve(SharedApi)));
-    // 54 ExecutorDesktopBloc <- ExecutorRepository, ExecutorProposalDataSource, CoWorkerDataSource
-    // 55 ExecutorProposalDataSource <- ExecutorApi
-    // 56 ExecRegionDataSource <- ExecutorApi
-    // 57 ExecResultDataSource <- ExecutorApi
-    // 58 ProposalExecBloc <- CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, ExecutorRepository, UserDesktopPermissions, ExecutorRepository
-    // 59 ExecutionConfirmBloc <- ExecutorRepository, CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, UserDesktopPermissions
+    c.registerFactory(
+      ExecutorDesktopBloc,
+      (c) =>
+        new ExecutorDesktopBloc(
+          c.resolve(ExecutorRepository),
+          c.resolve(ExecutorProposalDataSource),
+          c.resolve(CoWorkerDataSource),
+        ),
+    );
+    c.registerFactory(ExecutorProposalDataSource, (c) => new ExecutorProposalDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(ExecRegionDataSource, (c) => new ExecRegionDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(ExecResultDataSource, (c) => new ExecResultDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(
+      ProposalExecBloc,
+      (c) =>
+        new ProposalExecBloc(
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(ExecutorRepository),
+          c.resolve(UserDesktopPermissions),
+          c.resolve(ExecutorRepository),
+        ),
+    );
+    c.registerFactory(
+      ExecutionConfirmBloc,
+      (c) =>
+        new ExecutionConfirmBloc(
+          c.resolve(ExecutorRepository),
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(UserDesktopPermissions),
+        ),
+    );
     // 60 OutsideProposalBloc <- OutsideRepository, OutsideProposalDataSource
   }
 }

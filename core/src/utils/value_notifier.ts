@@ -4,10 +4,13 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 export class ValueNotifier<T> {
   private _value: T;
   private readonly subject: BehaviorSubject<T>;
+  /** The current value first, then every change. */
+  readonly changes: Observable<T>;
 
   constructor(initial: T) {
     this._value = initial;
     this.subject = new BehaviorSubject(initial);
+    this.changes = this.subject.asObservable();
   }
 
   get value(): T {
@@ -21,10 +24,6 @@ export class ValueNotifier<T> {
     this.notifyListeners();
   }
 
-  /** The current value first, then every change. */
-  get changes(): Observable<T> {
-    return this.subject.asObservable();
-  }
 
   /** Runs `listener` on every later change; the answer stops it. */
   addListener(listener: (value: T) => void): () => void {

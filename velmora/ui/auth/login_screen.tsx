@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -21,6 +21,7 @@ import { ErrorException } from '@core/utils/api_error';
 import { PackageInfoService, parseBuildNumber } from '@platform/app_info';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
+import { draftsSignedIn } from '@app/ui/shared/form_drafts';
 import { useBloc, useStream } from '@app/util/use_stream';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { showFailureSnackBar } from '@app/util/snack_bar_messages';
@@ -66,7 +67,7 @@ export function LoginScreen({ error }: { error?: ErrorException }) {
   const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
   // Decided once: a later change of address leaves this page as it is.
   const [hasServerAddress] = useState(() => (prefRepo.baseUrl ?? '') !== '');
-  const versionCheck = useStream(useMemo(() => bloc.appVersion, [bloc]));
+  const versionCheck = useStream(bloc.appVersion);
   const askedForAddress = useRef(false);
 
   const checkVersion = async () => bloc.checkVersion.next(await buildNumber());
@@ -146,7 +147,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
     bloc.login.next(new LoginRequest(u, p));
   };
 
-  const loginResult = useMemo(() => bloc.loginResult, [bloc]);
+  const loginResult = bloc.loginResult;
   useEventListener(loginResult, (resource) => {
     switch (resource.status) {
       case Status.Loading:
@@ -158,6 +159,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
         break;
       case Status.Success:
         setBusy(false);
+        draftsSignedIn(latest.current.userName);
         onWidgetDidBuild(() => void navigator.pushReplacementNamed(MAIN));
         break;
     }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -32,9 +32,9 @@ import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
 import { MyProposalScreen } from './my_proposal/my_proposal_screen';
+import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import {
   DabirDesktop,
-  DashboardScreen,
   ExecutorDesktop,
   ExpertDesktop,
   MessageScreen,
@@ -72,7 +72,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
   dashboard: {
     title: (m) => m.dashboard,
     icon: () => <DashboardIcon />,
-    page: (i) => <DashboardScreen tabIndex={i} />,
+    page: (i) => <LazyDashboardScreen tabIndex={i} />,
     featureId: Features.dashboard,
     description: (m) => m.dashboardDesc,
     color: '#512DA8',
@@ -178,7 +178,7 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
     homeBloc.loadUserInfo.next();
   }, [homeBloc]);
 
-  const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
+  const info = useStream(homeBloc.userInfo).value;
   if (info?.status === Status.Success) shownOnce.current = true;
 
   let body: ReactNode;

@@ -1,8 +1,6 @@
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import SendIcon from '@mui/icons-material/Send';
@@ -10,26 +8,21 @@ import { getIt } from '@core/di/container';
 import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { checkAppeal, isError } from '@core/datasource/proposal/proposal_form_validation';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
-import { Status } from '@core/datasource/resource';
+import type { FileModel } from '@core/datasource/shared/file_model';
 import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
-import { useBloc, useStream } from '@app/util/use_stream';
-import {
-  showColoredSnackBar,
-  showSuccessSnackBarWithoutAction,
-  SnackColors,
-} from '@app/util/snack_bar_messages';
+import { useBloc } from '@app/util/use_stream';
+import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
-import { useEventListener } from '@app/ui/shared/event_builder';
-import { ErrorUtil } from '@app/ui/shared/error_util';
+import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { formMessage } from '@app/ui/send_suggestion/form_messages';
 
 /** The appeal of one proposal: a required description and attachments. It stays open after a success. */
 export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
   const messages = useMessages();
   const bloc = useBloc(() => getIt().resolve(ProposalAppealBloc));
-  const setting = useMemo(() => bloc.setting, [bloc]);
 
   useEffect(() => {
     bloc.loadSetting.next(new LoadSettingEvent());
@@ -43,11 +36,17 @@ export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
       <PageAppBar title={messages.retweet} noWrap />
       {/* Settings that failed give no Retry: the user leaves with Back. */}
       <ResourceBuilder
-        stream={setting}
+        stream={bloc.setting}
         builder={(s) => <AppealForm bloc={bloc} proposalId={proposalId} setting={s} />}
       />
     </Box>
   );
+}
+
+/** What a return to the login screen keeps of the appeal. */
+interface AppealDraft {
+  description: string;
+  files: FileModel[];
 }
 
 function AppealForm({
@@ -61,25 +60,18 @@ function AppealForm({
 }) {
   const messages = useMessages();
   const theme = useTheme();
-  const [description, setDescription] = useState('');
+  const draftKey = `appeal:${proposalId}`;
+  const draft = useHeldDraft<AppealDraft>(draftKey);
+  const [description, setDescription] = useState(draft?.description ?? '');
   const [descriptionError, setDescriptionError] = useState<string | undefined>(undefined);
-  const [files] = useState(() => new FileController());
-  const sendingStream = useMemo(() => bloc.sending, [bloc]);
-  const sending = useStream(sendingStream, bloc.isSending).value === true;
+  const [files] = useState(() => new FileController(draft?.files));
+  useEffect(() => offerDraft(draftKey, (): AppealDraft => ({ description, files: [...files.value] })));
+  const appeal = useServerAction(bloc.appeal, { success: messages.appealRequestSentSuccessfully, retry: false });
 
   useEffect(() => () => files.dispose(), [files]);
 
-  const results = useMemo(() => bloc.appealProposalResult, [bloc]);
-  useEventListener(results, (result) => {
-    if (result.status === Status.Error) {
-      void showColoredSnackBar(ErrorUtil.errorToMessage(result.message, { messages }), SnackColors.redAccent);
-    } else if (result.status === Status.Success) {
-      void showSuccessSnackBarWithoutAction(messages.appealRequestSentSuccessfully);
-    }
-  });
-
   const send = () => {
-    if (sending) return;
+    if (appeal.running) return;
     const check = checkAppeal(description, files);
     if (isError(check)) {
       switch (check.error) {
@@ -96,7 +88,7 @@ function AppealForm({
       }
     }
     setDescriptionError(undefined);
-    bloc.appealProposal.next(new AppealRequestEvent(proposalId, check.value));
+    appeal.send(new AppealRequestEvent(proposalId, check.value));
   };
 
   return (
@@ -129,20 +121,12 @@ function AppealForm({
       <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
       <Box sx={{ height: 8 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <Button
-          type="submit"
-          variant="outlined"
-          disabled={sending}
-          startIcon={
-            sending ? (
-              <CircularProgress size={18} thickness={4} aria-label="sending" />
-            ) : (
-              <SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
-            )
-          }
+        <SendButton
+          running={appeal.running}
+          icon={<SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
         >
           {messages.sendRequest}
-        </Button>
+        </SendButton>
       </Box>
     </Box>
   );

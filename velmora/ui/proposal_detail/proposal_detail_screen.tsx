@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { getIt } from '@core/di/container';
 import { LoadProposalDetailEvent, ProposalDetailBloc } from '@core/blocs/proposal_detail_bloc';
@@ -19,7 +19,7 @@ export function ProposalDetailScreen({ proposalId, formType }: { proposalId?: st
   // The screen holds the download reports while it is shown; its tiles follow them.
   const downloads = useDownloadReports();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const stream = useMemo(() => bloc.proposal, [bloc]);
+  const stream = bloc.proposal;
   // The success view has its own floating bar; until then a plain one keeps the way back.
   const loaded = useStream(stream).value?.status === Status.Success;
 

@@ -1,5 +1,5 @@
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -26,7 +26,7 @@ const LINE = 2.5;
 export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: string; formType: FormType }) {
   const messages = useMessages();
   const bloc = useBloc(() => getIt().resolve(ProposalHistoryBloc));
-  const hist = useMemo(() => bloc.proposalHist, [bloc]);
+  const hist = bloc.proposalHist;
   const load = () => bloc.getProposalHist.next(LoadProposalHistEvent.of(proposalId, formType));
 
   useEffect(() => {

@@ -26,8 +26,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import type { StepContent } from './form_stepper';
 import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
-import { SelectBasisDialog } from './select_basis_dialog';
-import { SelectGroundsDialog } from './select_grounds_dialog';
+import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
 
 /**
  * The first step: title, kind of effect, committee group, wanted topic, grounds and bases. Its check

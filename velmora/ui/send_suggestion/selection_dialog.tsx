@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { filter, firstValueFrom, skip, type Observable } from 'rxjs';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -11,51 +11,79 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
-import { type NetworkState, type Resource, Status } from '@core/datasource/resource';
+import { getIt } from '@core/di/container';
+import { BasisBloc } from '@core/blocs/basis_bloc';
+import { GroundBloc } from '@core/blocs/ground_bloc';
+import type { NetworkState, Resource } from '@core/datasource/resource';
+import type { Rows } from '@core/datasource/shared/paged_source';
+import type { BasisController } from '@core/datasource/proposal/basis_controller';
+import type { GroundController } from '@core/datasource/proposal/ground_controller';
 import { useMessages } from '@app/app_localizations';
+import { useBloc } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { extraText } from '@app/ui/shared/extra_texts';
 
-/** What a picker dialog needs of its paging bloc. */
-export interface PickerSource<T> {
-  list: Observable<Resource<readonly T[]>>;
-  networkState: Observable<NetworkState>;
-  loadFirst(): void;
-  loadNext(): void;
+/** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
+export interface PickerList<T, Q> {
+  readonly list: Observable<Resource<Rows<T>>>;
+  readonly networkState: Observable<NetworkState>;
+  loadInitial(query: Q): Promise<void>;
+  loadAfter(): Promise<void>;
 }
 
 /**
  * A multi-select picker over a paged server list: a tap ticks or unticks an entry in the controller
  * (no more than `max`); Ok keeps the choice, Cancel puts back the choice the dialog opened with.
  */
-export function SelectionDialog<T extends { readonly id?: string; readonly name?: string }>({
+export function SelectionDialog<T extends { readonly id?: string; readonly name?: string }, Q>({
   title,
   searchHint,
   controller,
   max,
-  source,
+  bloc,
+  query,
+  queryOf,
+  header,
+  emptyView,
+  showCount = true,
+  onCancel,
   close,
 }: {
   title: string;
   searchHint: string;
   controller: SelectionController<T>;
   max: number | undefined;
-  source: PickerSource<T>;
+  /** The paged list to choose from, loaded for `query` when the dialog opens. */
+  bloc: PickerList<T, Q>;
+  query?: Q;
+  /**
+   * A searchable list: the query for the field's text. The search icon (or Enter) loads it; a new
+   * function (another filter chosen in `header`) loads again with the text in the field.
+   */
+  queryOf?: (term: string) => Q;
+  /** Above the search field (a filter of the list). */
+  header?: ReactNode;
+  emptyView?: ReactNode;
+  /** The "(chosen/max)" counter by the title. */
+  showCount?: boolean;
+  /** After Cancel has put the choice back. */
+  onCancel?: () => void;
   close: () => void;
 }) {
   const messages = useMessages();
   const chosen = useValueNotifier(controller);
   const [opened] = useState(() => controller.snapshot());
   const [term, setTerm] = useState('');
+  const termRef = useRef(term);
+  termRef.current = term;
+  const current = (text: string) => (queryOf ? queryOf(text) : (query as Q));
 
-  useEffect(() => source.loadFirst(), [source]);
+  useEffect(() => void bloc.loadInitial(queryOf ? queryOf(termRef.current) : (query as Q)), [bloc, query, queryOf]);
 
-  const refresh = () => {
-    const settled = firstValueFrom(source.list.pipe(skip(1), filter((r) => r.status !== Status.Loading)));
-    source.loadFirst();
-    return settled;
+  const search = () => {
+    if (queryOf) void bloc.loadInitial(queryOf(term));
   };
 
   return (
@@ -64,25 +92,39 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
         <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
           {title}
         </Typography>
-        <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
-          <bdi dir="ltr">
-            ({chosen.length}/{max ?? '-'})
-          </bdi>
-        </Typography>
+        {showCount && (
+          <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
+            <bdi dir="ltr">
+              ({chosen.length}/{max ?? '-'})
+            </bdi>
+          </Typography>
+        )}
       </Box>
+      {header}
       <Box sx={{ px: 2, py: 1 }}>
         <TextField
           fullWidth
           size="small"
           value={term}
           onChange={(e) => setTerm(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              search();
+            }
+          }}
           placeholder={searchHint}
           slotProps={{
             htmlInput: { 'aria-label': searchHint },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton edge="end" aria-label={searchHint} tabIndex={-1}>
+                  <IconButton
+                    edge="end"
+                    aria-label={searchHint}
+                    tabIndex={queryOf ? 0 : -1}
+                    onClick={search}
+                  >
                     <SearchIcon />
                   </IconButton>
                 </InputAdornment>
@@ -93,18 +135,20 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
         <Pagination<T>
-          dataStream={source.list}
-          networkStateStream={source.networkState}
+          dataStream={bloc.list}
+          networkStateStream={bloc.networkState}
           emptyView={
-            <NoItemView
-              message={extraText('noItems')}
-              icon={(size, color) => <SearchOffIcon sx={{ fontSize: size, color }} />}
-              iconSize={48}
-            />
+            emptyView ?? (
+              <NoItemView
+                message={extraText('noItems')}
+                icon={(size, color) => <SearchOffIcon sx={{ fontSize: size, color }} />}
+                iconSize={48}
+              />
+            )
           }
-          onLoadMore={() => source.loadNext()}
-          onRetry={() => source.loadFirst()}
-          onRefresh={refresh}
+          onLoadMore={() => void bloc.loadAfter()}
+          onRetry={() => void bloc.loadInitial(current(term))}
+          onRefresh={() => bloc.loadInitial(current(term))}
           itemBuilder={(item) => {
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
@@ -127,6 +171,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
         <Button
           onClick={() => {
             controller.restore(opened);
+            onCancel?.();
             close();
           }}
         >
@@ -140,3 +185,44 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   );
 }
 
+
+/** The bases of one kind of effect, at most `basisesCount`. */
+export function SelectBasisDialog(props: {
+  controller: BasisController;
+  basisesCount: number | undefined;
+  property: number;
+  close: () => void;
+}) {
+  const messages = useMessages();
+  const bloc = useBloc(() => getIt().resolve(BasisBloc));
+  return (
+    <SelectionDialog
+      title={messages.selectBasis}
+      searchHint={messages.search}
+      max={props.basisesCount}
+      bloc={bloc}
+      query={props.property}
+      {...props}
+    />
+  );
+}
+
+/** The grounds, at most `groundsCount`. */
+export function SelectGroundsDialog(props: {
+  controller: GroundController;
+  groundsCount: number | undefined;
+  close: () => void;
+}) {
+  const messages = useMessages();
+  const bloc = useBloc(() => getIt().resolve(GroundBloc));
+  return (
+    <SelectionDialog
+      title={messages.selectGround}
+      searchHint={messages.groundSearchHint}
+      max={props.groundsCount}
+      bloc={bloc}
+      query={null}
+      {...props}
+    />
+  );
+}

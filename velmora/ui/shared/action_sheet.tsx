@@ -32,7 +32,7 @@ export function ActionSheet<K extends string | number>({
       <Typography id={titleId} variant="h6" component="h2" dir="auto" noWrap sx={{ mx: 1, my: 2, fontSize: 18 }}>
         {title}
       </Typography>
-      <MenuList aria-labelledby={titleId} autoFocusItem disablePadding>
+      <MenuList aria-labelledby={titleId} autoFocusItem>
         {entries.map((entry) => (
           <MenuItem key={entry.key} disabled={entry.disabled} onClick={() => onChoose(entry.key)} sx={{ minHeight: 48 }}>
             <ListItemIcon>{entry.icon}</ListItemIcon>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { getIt } from '@core/di/container';
@@ -50,7 +50,7 @@ export function PersonEducationDropdownWidget({
   enabled: boolean;
 }) {
   const cubit = usePersonEducationCubit();
-  const { value: state = cubit.state } = useStream(useMemo(() => cubit.states, [cubit]));
+  const { value: state = cubit.state } = useStream(cubit.states);
   useEffect(() => {
     void cubit.loadPersonEducation();
   }, [cubit]);

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { NetworkState, Resource } from '@core/datasource/resource';
 import { lastRowOf, pagedBodyOf } from '@core/datasource/shared/paged_list_view_state';
+import type { Rows } from '@core/datasource/shared/paged_source';
 import { useStream } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
 import { useScrollContainer } from './scroll_container';
 
 export interface PaginationProps<T> {
-  dataStream: Observable<Resource<readonly T[]>>;
+  dataStream: Observable<Resource<Rows<T>>>;
   networkStateStream: Observable<NetworkState>;
   emptyView: ReactNode;
   onLoadMore: () => void;
@@ -61,9 +62,8 @@ export function Pagination<T>({
       return (
         <RefreshIndicator onRefresh={onRefresh}>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {body.items.map((item, i) => (
-              <li key={i}>{itemBuilder(item, i)}</li>
-            ))}
+            {/* An absent entry (a null row of the server) is skipped. */}
+            {body.items.map((item, i) => (item === undefined ? null : <li key={i}>{itemBuilder(item, i)}</li>))}
             <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
               <PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />
             </Box>

@@ -1,9 +1,9 @@
 import type { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import type { Basis, BasisResult } from '@core/datasource/proposal/basis';
-import { PagedDeskSource } from '@core/datasource/shared/paged_desk_source';
+import { PagedPickerSource } from '@core/datasource/shared/paged_picker_source';
 
 /** The bases of one kind of effect (1 quantitative, 2 qualitative), page by page. */
-export class BasisDataSource extends PagedDeskSource<Basis, number> {
+export class BasisDataSource extends PagedPickerSource<Basis, number> {
   constructor(private readonly api: ProposalApi) {
     super();
   }

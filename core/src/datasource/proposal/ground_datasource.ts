@@ -1,9 +1,9 @@
 import type { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import type { Ground, GroundResult } from '@core/datasource/proposal/ground';
-import { PagedDeskSource } from '@core/datasource/shared/paged_desk_source';
+import { PagedPickerSource } from '@core/datasource/shared/paged_picker_source';
 
 /** Every ground, page by page; the server offers no search. */
-export class GroundDataSource extends PagedDeskSource<Ground, null> {
+export class GroundDataSource extends PagedPickerSource<Ground, null> {
   constructor(private readonly api: ProposalApi) {
     super();
   }

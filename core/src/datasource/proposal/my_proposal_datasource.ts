@@ -12,11 +12,6 @@ export class MyProposalDataSource extends PagedDeskSource<MyProposal, boolean> {
     return this.api.getMyProposal(page, showOutsideProposals);
   }
 
-  /** The rows of the list shown. */
-  get myProposals() {
-    return this.list;
-  }
-
   /** Drops the proposal's card, as after its delete. */
   remove(id: string): void {
     this.removeWhere((p) => p.id === id);

@@ -1,42 +1,31 @@
 import { Resource } from '@core/datasource/resource';
-import { any, bool, elements, JsonReadError, list, type Json, type JsonObject } from '@core/utils/json_reader';
+import { JsonReadError, type Json } from '@core/utils/json_reader';
+import { f, record } from '@core/datasource/shared/record';
 
 /** The fields every action answer carries: `status`, the result `data`, and the reasons in `errors`. */
 export interface ActionResultFields {
-  status?: boolean;
-  data?: Json;
-  errors?: string[];
-}
-
-export function readActionResult(json: JsonObject): ActionResultFields {
-  return { status: bool(json, 'status'), data: any(json, 'data'), errors: list(json, 'errors', elements.str) };
-}
-
-/** Base of the action answers (create, delete, appeal and the like): the three keys and nothing else. */
-export abstract class ActionResult implements ActionResultFields {
   readonly status?: boolean;
   readonly data?: Json;
   readonly errors?: string[];
+}
 
-  constructor(fields: ActionResultFields = {}) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.errors = fields.errors;
-  }
+/** Base of the action answers (create, delete, appeal and the like): the three keys and nothing else. */
+export class ActionResult extends record({ status: f.bool, data: f.json, errors: f.strList }) {}
 
-  toJson(): JsonObject {
-    return { status: this.status ?? null, data: this.data ?? null, errors: this.errors ?? null };
-  }
+/** A refusal that gave no reason; the screens show the general error text for it. */
+export class ActionRefusedError extends Error {
+  override name = 'ActionRefusedError';
 }
 
 /**
  * What a bloc emits for an action answer: success when the server carried it out, else the server's
- * reasons joined by `separator`. An answer without a status, or refused without reasons, cannot be
- * read as either and fails as an unreadable answer.
+ * reasons joined by `separator`. An answer without a status fails as an unreadable answer; a refusal
+ * without reasons (absent, empty or blank) as `ActionRefusedError`, never as a blank message.
  */
 export function actionOutcome<R extends ActionResultFields>(answer: R, separator: string): Resource<R> {
   if (answer.status === true) return Resource.success(answer);
   if (answer.status === undefined) return Resource.error<R>(new JsonReadError('status: missing'));
-  if (answer.errors === undefined) return Resource.error<R>(new JsonReadError('errors: missing'));
-  return Resource.error<R>(answer.errors.join(separator));
+  const reasons = (answer.errors ?? []).filter((e) => e.trim() !== '');
+  if (reasons.length === 0) return Resource.error<R>(new ActionRefusedError('refused without a reason'));
+  return Resource.error<R>(reasons.join(separator));
 }

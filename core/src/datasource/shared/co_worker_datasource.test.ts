@@ -1,5 +1,6 @@
 import { NetworkState, Resource, Status } from '@core/datasource/resource';
 import { CoWorker, CoWorkerResult } from '@core/datasource/shared/co_worker';
+import type { Rows } from '@core/datasource/shared/paged_source';
 import { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
 import { FormType } from '@core/datasource/shared/form_type';
 import type { SharedApi } from '@core/datasource/shared/shared_api';
@@ -21,19 +22,19 @@ class FakeSharedApi {
 }
 
 const people = (...names: string[]) =>
-  names.map((n) => new CoWorker(n, n, n, undefined, undefined, undefined, undefined, undefined));
+  names.map((n) => new CoWorker({ personId: n, identityName: n, fullName: n }));
 const page = (names: string[], totalPage?: number) =>
-  new CoWorkerResult(people(...names), totalPage, undefined);
+  new CoWorkerResult({ data: people(...names), totalPage: totalPage });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const api = new FakeSharedApi();
   const source = new CoWorkerDataSource(api as unknown as SharedApi);
-  const lists: Resource<CoWorker[]>[] = [];
+  const lists: Resource<Rows<CoWorker>>[] = [];
   const states: NetworkState[] = [];
   source.coWorkers.subscribe((r) => lists.push(r));
   source.networkState.subscribe((s) => states.push(s));
-  const names = () => lists.at(-1)?.data?.map((c) => c.personId);
+  const names = () => lists.at(-1)?.data?.map((c) => c?.personId);
   return { api, source, lists, states, names };
 }
 
@@ -150,8 +151,21 @@ describe('CoWorkerDataSource', () => {
   it('shows an empty first page as the empty view', async () => {
     const { api, source, lists } = setUp();
     void source.loadInitial('', FormType.execDesktop);
-    await answer(api, 0, new CoWorkerResult(undefined, undefined, undefined));
+    await answer(api, 0, new CoWorkerResult({ data: [] }));
     expect(pagedBodyOf(lists.at(-1))).toEqual({ kind: 'empty' });
+  });
+
+  it('takes a page without its list as a failed page, first and next alike', async () => {
+    const { api, source, lists, states } = setUp();
+    void source.loadInitial('', FormType.execDesktop);
+    await answer(api, 0, new CoWorkerResult({ totalPage: 2 }));
+    expect(pagedBodyOf(lists.at(-1)).kind).toBe('error');
+    void source.retry();
+    await answer(api, 1, page(['a'], 2));
+    void source.loadAfter();
+    await answer(api, 2, new CoWorkerResult({ totalPage: 2 }));
+    expect(lastRowOf(states.at(-1)).kind).toBe('retry');
+    expect(api.calls.map((c) => c.page)).toEqual([1, 1, 2]);
   });
 
   it('ends both streams on dispose and drops a later answer', async () => {

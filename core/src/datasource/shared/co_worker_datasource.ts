@@ -1,5 +1,3 @@
-import type { Observable } from 'rxjs';
-import type { Resource } from '@core/datasource/resource';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { FormType } from '@core/datasource/shared/form_type';
 import type { SharedApi } from '@core/datasource/shared/shared_api';
@@ -12,22 +10,20 @@ export interface CoWorkerQuery {
 
 /** The paged, searchable co-worker candidates. */
 export class CoWorkerDataSource extends PagedPickerSource<CoWorker, CoWorkerQuery> {
+  readonly coWorkers = this.list;
+
   constructor(private readonly api: SharedApi) {
     super();
   }
 
-  get coWorkers(): Observable<Resource<CoWorker[]>> {
-    return this.listStream;
-  }
-
   /** Opens the picker or runs a search. */
   loadInitial(term: string, formType: FormType): Promise<void> {
-    return this.loadFirstPage({ term, formType });
+    return this.load({ term, formType });
   }
 
   /** The next page of the list shown, for the term that list was searched with. */
   loadAfter(): Promise<void> {
-    return this.loadNextPage();
+    return this.loadNext();
   }
 
   protected fetchPage(page: number, query: CoWorkerQuery): Promise<PickerPage<CoWorker>> {

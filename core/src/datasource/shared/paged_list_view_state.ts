@@ -1,4 +1,5 @@
 import { type NetworkState, type Resource, Status } from '@core/datasource/resource';
+import type { Rows } from '@core/datasource/shared/paged_source';
 
 /** What a paged list's body shows for its latest list result. */
 export type PagedBody<T> =
@@ -6,9 +7,10 @@ export type PagedBody<T> =
   | { kind: 'loading' }
   | { kind: 'error'; message: unknown }
   | { kind: 'empty' }
-  | { kind: 'items'; items: readonly T[] };
+  | { kind: 'items'; items: Rows<T> };
 
-export function pagedBodyOf<T>(resource: Resource<readonly T[]> | undefined): PagedBody<T> {
+/** A list whose rows are all absent entries shows as empty. */
+export function pagedBodyOf<T>(resource: Resource<Rows<T>> | undefined): PagedBody<T> {
   if (resource === undefined) return { kind: 'nothing' };
   switch (resource.status) {
     case Status.Loading:
@@ -17,7 +19,7 @@ export function pagedBodyOf<T>(resource: Resource<readonly T[]> | undefined): Pa
       return { kind: 'error', message: resource.message };
     case Status.Success: {
       const items = resource.data ?? [];
-      return items.length === 0 ? { kind: 'empty' } : { kind: 'items', items };
+      return items.every((item) => item === undefined) ? { kind: 'empty' } : { kind: 'items', items };
     }
   }
 }

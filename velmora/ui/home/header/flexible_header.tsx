@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,8 +22,8 @@ import { useNavigator } from '@app/navigation/navigator';
 import { AuthImage, clearAuthImageCache } from '@app/ui/shared/auth_image';
 import { DescribedFeature } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
-import { clearOverlays, showDialog } from '@app/ui/shared/overlay';
-import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
+import { showDialog } from '@app/ui/shared/overlay';
+import { signOutToLogin } from '@app/ui/shared/return_to_login';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { useHomeBloc } from '../home_bloc_provider';
@@ -53,14 +53,11 @@ export function FlexibleHeader() {
 
   // Whatever the store answered, the user leaves for the login screen with nothing behind it.
   useStreamListener(
-    useMemo(() => homeBloc.logoutResult, [homeBloc]),
-    () => {
-      clearOverlays();
-      void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
-    },
+    homeBloc.logoutResult,
+    () => signOutToLogin(navigator),
   );
 
-  const info = useStream(useMemo(() => homeBloc.userInfo, [homeBloc])).value;
+  const info = useStream(homeBloc.userInfo).value;
   const succeeded = info?.status === Status.Success && !!info.data;
   useEffect(() => {
     if (succeeded) grown.current = true;

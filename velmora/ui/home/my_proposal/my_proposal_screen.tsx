@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -9,7 +8,6 @@ import { getIt } from '@core/di/container';
 import { InitSuccess, type InitCubit } from '@core/blocs/init_cubit';
 import { MyProposalBloc } from '@core/blocs/my_proposal_bloc';
 import type { MyProposal } from '@core/datasource/proposal/my_proposal';
-import type { Resource } from '@core/datasource/resource';
 import { useMessages } from '@app/app_localizations';
 import { useBloc, useStream } from '@app/util/use_stream';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
@@ -43,19 +41,14 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
     void bloc.loadInitial(showOutsideProposals);
   }, [bloc, showOutsideProposals]);
 
-  const initStates = useMemo(() => initCubit.states, [initCubit]);
-  const initState = useStream(initStates, initCubit.state).value;
+  const initState = useStream(initCubit.states, initCubit.state).value;
   const offerCheckbox =
     initState instanceof InitSuccess &&
     initState.outsideProposalSetting.statusOfProposalOutsideFacilities === true;
-  const permissionStream = useMemo(() => configBloc.permissionStream, [configBloc]);
   const permissions =
-    useStream(permissionStream).value?.data?.myProposalPermissions ??
+    useStream(configBloc.permissionStream).value?.data?.myProposalPermissions ??
     configBloc.permission?.myProposalPermissions;
 
-  // The stream's rows are read-only; the list view only reads them.
-  const list = useMemo(() => bloc.myProposals as Observable<Resource<MyProposal[]>>, [bloc]);
-  const networkState = useMemo(() => bloc.networkState, [bloc]);
 
   const toggle = (checked: boolean) => {
     setShowOutsideProposals(checked);
@@ -80,8 +73,8 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
         </Card>
       )}
       <Pagination<MyProposal>
-        dataStream={list}
-        networkStateStream={networkState}
+        dataStream={bloc.list}
+        networkStateStream={bloc.networkState}
         onLoadMore={() => void bloc.loadAfter()}
         onRetry={() => void bloc.loadInitial(showOutsideProposals)}
         onRefresh={refresh}

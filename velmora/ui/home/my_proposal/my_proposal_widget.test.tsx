@@ -19,9 +19,7 @@ function fakeBloc() {
   const deleting = new Subject<ReadonlySet<string>>();
   const deleted: string[] = [];
   const bloc = {
-    deleteProposal: { next: (id: string) => deleted.push(id) },
-    proposalDeleteResult: results,
-    deleting,
+    delete: { send: { next: (id: string) => deleted.push(id) }, results, runningKeys: deleting, lastArg: (id: string) => id },
     isDeleting: () => false,
     loadInitial: () => Promise.resolve(),
   } as unknown as MyProposalBloc;

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -18,20 +18,12 @@ import WebAssetIcon from '@mui/icons-material/WebAsset';
 import type { MyProposalBloc } from '@core/blocs/my_proposal_bloc';
 import type { MyProposal } from '@core/datasource/proposal/my_proposal';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
-import { Status } from '@core/datasource/resource';
 import { FormType } from '@core/datasource/shared/form_type';
 import type { MyProposalPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useStream } from '@app/util/use_stream';
-import {
-  showFailureSnackBar,
-  showSuccessSnackBarWithoutAction,
-  SnackColors,
-} from '@app/util/snack_bar_messages';
-import { ErrorUtil } from '@app/ui/shared/error_util';
-import { useEventListener } from '@app/ui/shared/event_builder';
+import { useServerAction } from '@app/ui/shared/server_action_form';
 import { showBottomSheet, showDialog } from '@app/ui/shared/overlay';
 import { MyBanner, MyBannerLocation } from '@app/ui/shared/triangle_clipper';
 import { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';
@@ -57,29 +49,10 @@ export function MyProposalWidget({
   const navigator = useNavigator();
   const theme = useTheme();
   const id = proposal.id ?? '';
-  const deletingStream = useMemo(() => bloc.deleting, [bloc]);
-  const deleteResults = useMemo(() => bloc.proposalDeleteResult, [bloc]);
-  const deleting = useStream(deletingStream).value?.has(id) === true;
-
-  const deleteProposal = () => bloc.deleteProposal.next(id);
-
   // Each card takes only the results of its own delete.
-  useEventListener(
-    deleteResults,
-    (result) => {
-      if (result.status === Status.Success) {
-        void showSuccessSnackBarWithoutAction(messages.proposalDeletedSuccessfully);
-      } else if (result.status === Status.Error) {
-        showFailureSnackBar(
-          ErrorUtil.errorToMessage(result.message, { messages }),
-          messages.retry,
-          deleteProposal,
-          SnackColors.redAccent,
-        );
-      }
-    },
-    id,
-  );
+  const remove = useServerAction(bloc.delete, { key: id, success: messages.proposalDeletedSuccessfully });
+  const deleting = remove.running;
+  const deleteProposal = () => remove.send(id);
 
   const run = async (action: MyProposalAction) => {
     switch (action) {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -17,7 +17,7 @@ export const NEW_OUTSIDE_PROPOSAL_ROUTE = '/new_outside_proposal';
 export function ButtonPanelContainer() {
   const cubit = useInitCubit();
   const state = useStream(
-    useMemo(() => cubit.states, [cubit]),
+    cubit.states,
     cubit.state,
   ).value;
   if (

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { InitFailure, InitSuccess } from '@core/blocs/init_cubit';
@@ -13,7 +13,7 @@ import { useStream } from '@app/util/use_stream';
 export function OutsidePermissionLoading({ children }: { children: ReactNode }) {
   const cubit = useInitCubit();
   const state = useStream(
-    useMemo(() => cubit.states, [cubit]),
+    cubit.states,
     cubit.state,
   ).value;
   const requested = useRef(false);

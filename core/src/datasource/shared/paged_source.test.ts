@@ -1,5 +1,6 @@
 import { NetworkState, Status, type Resource } from '@core/datasource/resource';
 import { PagedDeskSource, type DeskPage } from '@core/datasource/shared/paged_desk_source';
+import type { Rows } from '@core/datasource/shared/paged_source';
 
 interface Row {
   id: string;
@@ -22,11 +23,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
   const source = new FakeSource();
-  const lists: Resource<readonly Row[]>[] = [];
+  const lists: Resource<Rows<Row>>[] = [];
   const states: NetworkState[] = [];
   source.list.subscribe((l) => lists.push(l));
   source.networkState.subscribe((s) => states.push(s));
-  const ids = () => lists.at(-1)?.data?.map((r) => r.id);
+  const ids = () => lists.at(-1)?.data?.map((r) => r?.id);
   return { source, lists, states, ids };
 }
 

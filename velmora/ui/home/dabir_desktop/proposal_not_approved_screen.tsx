@@ -1,0 +1,137 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
+import { Rejection } from '@core/datasource/dabir/rejection';
+import type { SessionSummary } from '@core/datasource/dabir/session_summary';
+import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
+import type { Result } from '@core/datasource/shared/result';
+import { AttachmentBlock, FileController } from '@core/utils/file_controller';
+import { useMessages } from '@app/app_localizations';
+import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
+import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
+import { useServerAction } from '@app/ui/shared/server_action_form';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
+
+const resultId = (r: Result) => r.id;
+const resultName = (r: Result) => r.name;
+const sessionId = (s: SessionSummary) => s.id;
+const sessionName = (s: SessionSummary) => s.name;
+
+/** The secretary's rejection of one proposal: a result of review, a session, a description, attachments. */
+export function ProposalNotApprovedScreen({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
+  const messages = useMessages();
+  const setting = bloc.setting;
+
+  useEffect(() => {
+    bloc.loadResults.next();
+    bloc.loadSessionSummary.next(proposalId);
+    bloc.loadSetting.next();
+  }, [bloc, proposalId]);
+
+  return (
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar title={messages.proposalNotApproved} noWrap />
+      <ResourceBuilder
+        stream={setting}
+        onRetry={() => bloc.loadSetting.next()}
+        builder={(s) => <RejectionForm bloc={bloc} proposalId={proposalId} setting={s} />}
+      />
+    </Box>
+  );
+}
+
+function RejectionForm({
+  bloc,
+  proposalId,
+  setting,
+}: {
+  bloc: DabirDesktopBloc;
+  proposalId: string;
+  setting: ProposalSetting;
+}) {
+  const messages = useMessages();
+  const [result, setResult] = useState<string | undefined>(undefined);
+  const [session, setSession] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState(false);
+  const [files] = useState(() => new FileController());
+  const sessions = useMemo(() => bloc.sessionSummarys(proposalId), [bloc, proposalId]);
+  const closeOnSuccess = useCloseOnSuccess();
+  const action = useServerAction(bloc.rejection, {
+    key: proposalId,
+    success: messages.proposalRejectedSuccessfully,
+    onSuccess: (_, closed) => closeOnSuccess(closed),
+  });
+
+  useEffect(() => () => files.dispose(), [files]);
+
+  const send = () => {
+    if (action.running) return;
+    // An attachment still on its way, or one whose upload failed, holds the form back: nothing is dropped.
+    switch (files.submitBlock) {
+      case AttachmentBlock.Uploading:
+        void showColoredSnackBar(messages.waitTillFileUpload, SnackColors.orange);
+        return;
+      case AttachmentBlock.Failed:
+        void showColoredSnackBar(extraText('fileUploadFailed'), SnackColors.orange);
+        return;
+    }
+    const empty = description === '';
+    setDescriptionError(empty);
+    if (empty) return;
+    action.send(
+      new Rejection({ propId: proposalId, resultId: result, description, sessionId: session, files: files.sendableFiles }),
+    );
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        send();
+      }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <ResourceDropdown
+          stream={bloc.results}
+          label={messages.resultOfReview}
+          value={result}
+          onChanged={setResult}
+          valueOf={resultId}
+          labelOf={resultName}
+          onRetry={() => bloc.loadResults.next()}
+        />
+        <ResourceDropdown
+          stream={sessions}
+          label={messages.session}
+          value={session}
+          onChanged={setSession}
+          valueOf={sessionId}
+          labelOf={sessionName}
+          onRetry={() => bloc.loadSessionSummary.next(proposalId)}
+        />
+        <TextField
+          label={messages.description}
+          multiline
+          minRows={3}
+          fullWidth
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          error={descriptionError}
+          helperText={descriptionError ? messages.descriptionIsRequired : undefined}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
+        />
+        <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
+      </Box>
+      <ActionResultArea running={action.running} label={messages.proposalNotApproved} />
+    </Box>
+  );
+}

@@ -1,0 +1,328 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { LoadGroupEvent, type DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
+import type { ServerAction } from '@core/blocs/server_action';
+import type { ActionResultFields } from '@core/datasource/shared/action_result';
+import type { ReferSetting } from '@core/datasource/dabir/refer_setting';
+import { ReferToGroup } from '@core/datasource/dabir/refer_to_group';
+import { ReferToPerson } from '@core/datasource/dabir/refer_to_person';
+import type { SessionSummary } from '@core/datasource/dabir/session_summary';
+import { Status } from '@core/datasource/resource';
+import type { Location } from '@core/datasource/shared/location';
+import type { GroupDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import type { Messages } from '@core/i18n/messages';
+import { GroupController } from '@core/utils/group_controller';
+import { useMessages } from '@app/app_localizations';
+import { useStream, useStreamListener } from '@app/util/use_stream';
+import { useValueNotifier } from '@app/util/use_value_notifier';
+import { showFailureSnackBar, SnackColors } from '@app/util/snack_bar_messages';
+import { ErrorUtil } from '@app/ui/shared/error_util';
+import { TreeView } from '@app/ui/shared/group_tree_view';
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { useServerAction } from '@app/ui/shared/server_action_form';
+import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
+import { ExpertReferTab } from './expert_refer_tab';
+
+type ReferTabKind = 'group' | 'expert' | 'recommender';
+
+/** The refer tabs in their fixed order, each shown when the setting offers it and the user may use it. */
+export function shownReferTabs(setting: ReferSetting, permissions: GroupDesktopPermissions | undefined): ReferTabKind[] {
+  const tabs: [ReferTabKind, boolean | undefined, boolean | undefined][] = [
+    ['group', setting.referToCommittee, permissions?.isDesktopReferToGroupActive],
+    ['expert', setting.referToExpert, permissions?.isDesktopReferToExpertActive],
+    ['recommender', setting.referToRecommender, permissions?.isDesktopReferToPersonActive],
+  ];
+  return tabs.filter(([, offered, allowed]) => offered === true && allowed === true).map(([kind]) => kind);
+}
+
+const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
+  group: (m) => m.group,
+  expert: (m) => m.expert,
+  recommender: (m) => m.recommender,
+};
+
+/** Sends one proposal on: to a committee group, to experts, or back to its proposer. */
+export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
+  const messages = useMessages();
+  const referSetting = useMemo(() => bloc.referSetting(proposalId), [bloc, proposalId]);
+  useLocationFailureSnackBar(bloc, proposalId);
+
+  useEffect(() => {
+    bloc.loadSessionSummary.next(proposalId);
+    bloc.loadLocation.next(proposalId);
+    bloc.loadReferSetting.next(proposalId);
+  }, [bloc, proposalId]);
+
+  return (
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <PageAppBar title={messages.referProposal} noWrap />
+      <ResourceBuilder
+        stream={referSetting}
+        onRetry={() => bloc.loadReferSetting.next(proposalId)}
+        builder={(setting) => <ReferTabs bloc={bloc} proposalId={proposalId} setting={setting} />}
+      />
+    </Box>
+  );
+}
+
+/** The secretariats failed: a red snackbar with Retry, once per failure, whichever tabs show the list. */
+function useLocationFailureSnackBar(bloc: DabirDesktopBloc, proposalId: string) {
+  const messages = useMessages();
+  const locations = useMemo(() => bloc.locations(proposalId), [bloc, proposalId]);
+  // A failure left from an earlier opening is not this screen's.
+  const ownLoad = useRef(false);
+  useStreamListener(locations, (r) => {
+    if (r.status === Status.Loading) ownLoad.current = true;
+    if (r.status !== Status.Error || !ownLoad.current) return;
+    showFailureSnackBar(
+      ErrorUtil.errorToMessage(r.message, { messages }),
+      messages.retry,
+      () => bloc.loadLocation.next(proposalId),
+      SnackColors.red,
+    );
+  });
+}
+
+function ReferTabs({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; proposalId: string; setting: ReferSetting }) {
+  const messages = useMessages();
+  const configBloc = useConfigBloc();
+  const permissions =
+    useStream(configBloc.permissionStream).value?.data?.groupDesktopPermissions ??
+    configBloc.permission?.groupDesktopPermissions;
+  const tabs = shownReferTabs(setting, permissions);
+  const [index, setIndex] = useState(0);
+  const selected = Math.min(index, Math.max(0, tabs.length - 1));
+
+  const view = (kind: ReferTabKind): ReactNode => {
+    switch (kind) {
+      case 'group':
+        return <GroupReferTab bloc={bloc} proposalId={proposalId} setting={setting} />;
+      case 'expert':
+        return <ExpertReferTab bloc={bloc} proposalId={proposalId} setting={setting} />;
+      case 'recommender':
+        return <RecommenderReferTab bloc={bloc} proposalId={proposalId} />;
+    }
+  };
+
+  return (
+    <>
+      {tabs.length > 0 && (
+        <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+          <Tabs
+            value={selected}
+            onChange={(_, i: number) => setIndex(i)}
+            variant="fullWidth"
+            textColor="inherit"
+            indicatorColor="secondary"
+            aria-label={messages.referProposal}
+          >
+            {tabs.map((kind) => (
+              <Tab key={kind} label={TITLES[kind](messages)} id={`refer-tab-${kind}`} aria-controls={`refer-panel-${kind}`} sx={{ minHeight: 48 }} />
+            ))}
+          </Tabs>
+        </Box>
+      )}
+      {/* Every tab stays mounted, so what was typed and chosen on one survives a look at another. */}
+      {tabs.map((kind, i) => (
+        <Box
+          key={kind}
+          role="tabpanel"
+          id={`refer-panel-${kind}`}
+          aria-labelledby={`refer-tab-${kind}`}
+          hidden={i !== selected}
+          sx={{ flex: 1, minHeight: 0, display: i === selected ? 'flex' : 'none', flexDirection: 'column' }}
+        >
+          {view(kind)}
+        </Box>
+      ))}
+    </>
+  );
+}
+
+const locationId = (l: Location) => l.id;
+const locationName = (l: Location) => l.name;
+const sessionId = (s: SessionSummary) => s.id;
+const sessionName = (s: SessionSummary) => s.name;
+
+/** The secretariat dropdown of a refer tab, shown when the setting asks for it. */
+export function LocationDropdown({
+  bloc,
+  proposalId,
+  value,
+  onChanged,
+}: {
+  bloc: DabirDesktopBloc;
+  proposalId: string;
+  value: number | undefined;
+  onChanged: (id: number) => void;
+}) {
+  const messages = useMessages();
+  const locations = useMemo(() => bloc.locations(proposalId), [bloc, proposalId]);
+  return (
+    <Box sx={{ py: 2 }}>
+      <ResourceDropdown stream={locations} label={messages.groupLocation} value={value} onChanged={onChanged} valueOf={locationId} labelOf={locationName} />
+    </Box>
+  );
+}
+
+/** The proposal's committee sessions; a failure leaves the list empty. */
+export function SessionDropdown({
+  bloc,
+  proposalId,
+  value,
+  onChanged,
+}: {
+  bloc: DabirDesktopBloc;
+  proposalId: string;
+  value: string | undefined;
+  onChanged: (id: string) => void;
+}) {
+  const messages = useMessages();
+  const sessions = useMemo(() => bloc.sessionSummarys(proposalId), [bloc, proposalId]);
+  return <ResourceDropdown stream={sessions} label={messages.session} value={value} onChanged={onChanged} valueOf={sessionId} labelOf={sessionName} />;
+}
+
+/** The referral's description; required, blanks pass. */
+export function ReferDescription({ value, onChange, error }: { value: string; onChange: (v: string) => void; error: boolean }) {
+  const messages = useMessages();
+  return (
+    <TextField
+      label={messages.referDesc}
+      multiline
+      minRows={3}
+      fullWidth
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      error={error}
+      helperText={error ? messages.descIsRequired : undefined}
+      slotProps={{ htmlInput: { dir: 'auto' } }}
+    />
+  );
+}
+
+/** The form of a refer tab: its scrolling entries over the Refer button; the success closes the screen. */
+export function ReferForm({ onRefer, running, children }: { onRefer: () => void; running: boolean; children: ReactNode }) {
+  const messages = useMessages();
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!running) onRefer();
+      }}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <ActionResultArea running={running} label={messages.referProposal} />
+    </Box>
+  );
+}
+
+/** The result handling every refer tab shares. */
+export function useReferAction<A, R extends ActionResultFields>(action: ServerAction<A, R>, proposalId: string) {
+  const messages = useMessages();
+  const closeOnSuccess = useCloseOnSuccess();
+  return useServerAction(action, {
+    key: proposalId,
+    success: messages.proposalReferdSuccessfully,
+    onSuccess: (_, closed) => closeOnSuccess(closed),
+  });
+}
+
+/** Refers the proposal to one group of the committee-group tree. */
+function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; proposalId: string; setting: ReferSetting }) {
+  const messages = useMessages();
+  const [controller] = useState(() => new GroupController());
+  const selected = useValueNotifier(controller);
+  const [location, setLocation] = useState<number | undefined>(undefined);
+  const [term, setTerm] = useState('');
+  const [session, setSession] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState(false);
+  const [groupMissing, setGroupMissing] = useState(false);
+  const groups = useMemo(() => bloc.group(proposalId), [bloc, proposalId]);
+  const tree = useStream(groups).value;
+  const action = useReferAction(bloc.groupReferral, proposalId);
+  const showLocations = setting.showLocationList === true;
+
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.addListener((g) => setGroupMissing(g === undefined)), [controller]);
+  // Without the location list the tree of every secretariat loads at once.
+  useEffect(() => {
+    if (!showLocations) bloc.loadGroup.next(new LoadGroupEvent(proposalId, ''));
+  }, [bloc, proposalId, showLocations]);
+
+  const chooseLocation = (id: number) => {
+    if (id === location) return;
+    setLocation(id);
+    bloc.loadGroup.next(new LoadGroupEvent(proposalId, term, id));
+  };
+
+  const refer = () => {
+    const groupId = selected?.id;
+    setGroupMissing(groupId === undefined);
+    const empty = description === '';
+    setDescriptionError(empty);
+    if (empty || groupId === undefined) return;
+    action.send(new ReferToGroup({ propId: proposalId, groupId, description, sessionId: session }));
+  };
+
+  return (
+    <ReferForm onRefer={refer} running={action.running}>
+      {showLocations ? <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={chooseLocation} /> : <Box sx={{ height: 16 }} />}
+      <Card variant="outlined" sx={{ flexShrink: 0 }}>
+        <TreeView
+          isLoading={tree?.status === Status.Loading}
+          groups={tree?.status === Status.Success ? (tree.data ?? []) : []}
+          controller={controller}
+          hintText={messages.search}
+          onSearch={(text) => {
+            setTerm(text);
+            bloc.loadGroup.next(new LoadGroupEvent(proposalId, text, location));
+          }}
+        />
+        {groupMissing && (
+          <Typography role="alert" color="error" variant="body2" sx={{ px: 2, pb: 1 }}>
+            {messages.groupNotSelected}
+          </Typography>
+        )}
+      </Card>
+      <Box sx={{ height: 16 }} />
+      <SessionDropdown bloc={bloc} proposalId={proposalId} value={session} onChanged={setSession} />
+      <Box sx={{ height: 16 }} />
+      <ReferDescription value={description} onChange={setDescription} error={descriptionError} />
+    </ReferForm>
+  );
+}
+
+/** Sends the proposal back to its proposer. */
+function RecommenderReferTab({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
+  const [session, setSession] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [descriptionError, setDescriptionError] = useState(false);
+  const action = useReferAction(bloc.personReferral, proposalId);
+
+  const refer = () => {
+    const empty = description === '';
+    setDescriptionError(empty);
+    if (!empty) action.send(new ReferToPerson({ propId: proposalId, description, sessionId: session }));
+  };
+
+  return (
+    <ReferForm onRefer={refer} running={action.running}>
+      <Box sx={{ height: 16 }} />
+      <SessionDropdown bloc={bloc} proposalId={proposalId} value={session} onChanged={setSession} />
+      <Box sx={{ height: 16 }} />
+      <ReferDescription value={description} onChange={setDescription} error={descriptionError} />
+    </ReferForm>
+  );
+}

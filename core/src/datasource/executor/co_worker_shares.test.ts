@@ -8,7 +8,7 @@ import {
 } from '@core/datasource/executor/co_worker_shares';
 
 const person = (id: string, percent?: number, role?: number) =>
-  new CoWorker(id, id, id, undefined, undefined, role, percent, undefined);
+  new CoWorker({ personId: id, identityName: id, fullName: id, personRoleId: role, percent });
 const shares = (s: SelectCoWorkerState) => s.coWorkers.map((c) => `${c?.personId}:${c?.percent ?? 0}`);
 const limits = { leastShare: 10, mostEntries: 3 };
 

@@ -48,7 +48,7 @@ export const isOwner = (c: CoWorker | undefined): boolean => c?.personRoleId ===
 
 /** A copy of a co-worker with another share; the lists never change a loaded record's entries. */
 export function withPercent(c: CoWorker, percent: number | undefined): CoWorker {
-  const copy = new CoWorker(c.personId, c.identityName, c.fullName, c.meliCode, c.personNo, c.personRoleId, percent, c.depName);
+  const copy = new CoWorker({ ...c, percent });
   copy.selected = c.selected;
   return copy;
 }

@@ -9,7 +9,6 @@ import { useMessages } from '@app/app_localizations';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { showDialog } from '@app/ui/shared/overlay';
 import { EndDate } from './wanted_widget';
-import { present } from '@core/datasource/shared/record';
 
 export function showWantedDialog(wanted: Wanted): Promise<void> {
   return showDialog<void>((close) => <WantedDialog wanted={wanted} onClose={() => close()} />).then(() => undefined);

@@ -10,6 +10,8 @@ import { ConfigApi } from '@core/datasource/shared/config_api';
 import { ConfigRepository } from '@core/repository/config_repository';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
 import { OutsideRepository } from '@core/repository/outside_repository';
+import { OutsideProposalDataSource } from '@core/datasource/outside/outside_proposal_datasource';
+import { OutsideProposalBloc } from '@core/blocs/outside_proposal_bloc';
 import { LoginApi } from '@core/datasource/auth/login_api';
 import { LoginRepository } from '@core/repository/login_repository';
 import { ProfileApi } from '@core/datasource/profile/profile_api';
@@ -110,7 +112,7 @@ export class CoreInjector {
     c.registerFactory(DabirApi, () => new DabirApi(http()));
     c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
     c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
-    // 45 OutsideProposalDataSource <- OutsideProposalApi
+    c.registerFactory(OutsideProposalDataSource, (c) => new OutsideProposalDataSource(c.resolve(OutsideProposalApi)));
     // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
     c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
     c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
@@ -133,7 +135,10 @@ export class CoreInjector {
     // 57 ExecResultDataSource <- ExecutorApi
     // 58 ProposalExecBloc <- CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, ExecutorRepository, UserDesktopPermissions, ExecutorRepository
     // 59 ExecutionConfirmBloc <- ExecutorRepository, CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, UserDesktopPermissions
-    // 60 OutsideProposalBloc <- OutsideRepository, OutsideProposalDataSource
+    c.registerFactory(
+      OutsideProposalBloc,
+      (c) => new OutsideProposalBloc(c.resolve(OutsideRepository), c.resolve(OutsideProposalDataSource)),
+    );
   }
 }
 

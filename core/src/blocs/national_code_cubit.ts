@@ -6,7 +6,11 @@ export abstract class NationalCodeState {}
 export class NationalCodeInitial extends NationalCodeState {}
 export class NationalCodeLoading extends NationalCodeState {}
 export class NationalCodeSuccess extends NationalCodeState {
-  constructor(readonly result: OutsideProposalPersonResult) {
+  constructor(
+    readonly result: OutsideProposalPersonResult,
+    /** The code that was looked up. */
+    readonly code: string,
+  ) {
     super();
   }
 }
@@ -30,7 +34,7 @@ export class NationalCodeCubit extends Cubit<NationalCodeState> {
     this.emit(new NationalCodeLoading());
     try {
       const result = await this.repository.getPersonByMeliCode(code);
-      if (run === this.run) this.emit(new NationalCodeSuccess(result));
+      if (run === this.run) this.emit(new NationalCodeSuccess(result, code));
     } catch (error) {
       if (run === this.run) this.emit(new NationalCodeFailure(error));
     }

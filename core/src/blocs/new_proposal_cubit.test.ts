@@ -95,6 +95,16 @@ describe('NewProposalCubit lookup', () => {
     if (personId) expect(cubit.state.request.person.password).toBe('kept');
     else expect(cubit.state.request.person.meliCode).toBe('1234567891');
   });
+
+  it('drops a known person\'s record when another code finds nobody', async () => {
+    const { cubit, codes } = wizard({ isValid: true, person: known });
+    await codes.checkNationalCode('1234567891');
+    expect(cubit.state.request.person.id).toBe('p-1');
+    (codes as unknown as { repository: { getPersonByMeliCode: () => Promise<unknown> } }).repository.getPersonByMeliCode = () =>
+      Promise.resolve(new OutsideProposalPersonResult({ isValid: true }));
+    await codes.checkNationalCode('1111111111');
+    expect(cubit.state.request.person.toJson()).toEqual(new Profile({ meliCode: '1111111111' }).toJson());
+  });
 });
 
 describe('NewProposalCubit.sendProposal', () => {

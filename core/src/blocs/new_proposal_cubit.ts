@@ -7,6 +7,13 @@ import { Status } from '@core/datasource/resource';
 import { actionOutcome } from '@core/datasource/shared/action_result';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import type { OutsideRepository } from '@core/repository/outside_repository';
+import type { Profile } from '@core/datasource/profile/profile';
+import { isNoId } from '@core/utils/no_id';
+
+/** A person the server already knows: their record has an id (the all-zero id is none). */
+export function isKnownPerson(person: Profile): boolean {
+  return !isNoId(person.id);
+}
 
 /** The wizard's state: its kind, and the request the steps are filling. */
 export abstract class NewProposalState {
@@ -112,8 +119,13 @@ export class NewProposalCubit extends Cubit<NewProposalState> {
   ) {
     super(new NewProposalInitial(OutSideProposal.create()));
     this.lookup = nationalCodeCubit.changes.subscribe((state) => {
-      if (!(state instanceof NationalCodeSuccess) || state.result.isValid !== true || !state.result.person) return;
-      this.emit(new NewProposalInitial(OutSideProposal.create(state.result.person)));
+      if (!(state instanceof NationalCodeSuccess) || state.result.isValid !== true) return;
+      if (state.result.person) {
+        this.emit(new NewProposalInitial(OutSideProposal.create(state.result.person)));
+      } else if (isKnownPerson(this.state.request.person)) {
+        // Another code after a known person's: that person's record (and password) must not go with it.
+        this.emit(new NewProposalInitial(OutSideProposal.create().copyWith({ nationalCode: state.code })));
+      }
     });
   }
 

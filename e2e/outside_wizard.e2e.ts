@@ -27,7 +27,7 @@ interface WizardSettings {
 }
 
 async function openWizard(page: Page, server: DemoServerHandle, settings: WizardSettings = {}): Promise<void> {
-  server.settings(settings);
+  server.settings({ ...settings });
   await openApp(page, server);
   await enterServerAddress(page, server);
   await page.getByRole('button', { name: 'ثبت پیشنهاد خارج از سازمان' }).click();

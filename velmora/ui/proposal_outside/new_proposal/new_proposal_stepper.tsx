@@ -193,7 +193,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
             execCost: Math.trunc(changes.execCost ?? 0),
           });
         }
-        if (changes.files !== undefined) proposal.changeFiles(changes.files);
+        if (changes.files !== undefined) proposal.changeFiles(changes.files.flatMap((f) => (f ? [f] : [])));
       },
     }),
     [proposal],

@@ -6,7 +6,6 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { dataLayerReady } from '@app/di/injector';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
-import { NewOutsideProposalPlaceholderPage } from '@app/ui/proposal_outside/placeholder_pages';
 
 /** A page in a chunk of its own: it shows once its chunk and the data layer past the first screen are in. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -21,6 +20,9 @@ const MainScreen = lazyPage(() => import('@app/ui/main/main_screen').then((m) =>
 // The outside pages are opened from the login screen by few users: their own chunks.
 const FollowUpScreen = lazyPage(() =>
   import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => m.FollowUpScreen),
+);
+const NewProposalScreen = lazyPage(() =>
+  import('@app/ui/proposal_outside/new_proposal/new_proposal_screen').then((m) => m.NewProposalScreen),
 );
 const ProposalDetailScreen = lazyPage(() =>
   import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => m.ProposalDetailScreen),
@@ -39,7 +41,7 @@ export function proposalIdOfRoute(name: string): string | undefined {
 const routes: Record<string, RouteBuilder> = {
   '/auth/server_setting': () => page(ServerSettingScreen, {}),
   '/follow_up_prop': () => page(FollowUpScreen, {}),
-  '/new_outside_proposal': () => page(NewOutsideProposalPlaceholderPage, {}),
+  '/new_outside_proposal': () => page(NewProposalScreen, {}),
   '/main': () => page(MainScreen, {}),
 };
 

@@ -7,3 +7,9 @@ export const HttpClient = new Token<HttpClientType>('HttpClient');
 /** The preferences store, registered only under the name "pref". */
 export const PreferencesStoreKey = new Token<PreferencesStore>('PreferencesStore');
 export const PREF_NAME = 'pref';
+
+/**
+ * The name of the registrations the outside pages resolve: the same calls, made before any sign-in,
+ * so they carry no stored token.
+ */
+export const PRE_LOGIN = 'pre_login';

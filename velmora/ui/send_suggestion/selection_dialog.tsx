@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
-import { getIt } from '@core/di/container';
 import { BasisBloc } from '@core/blocs/basis_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import type { NetworkState, Resource } from '@core/datasource/resource';
@@ -24,6 +23,7 @@ import { useBloc } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
+import { useScopedResolve } from '@app/ui/shared/pre_login_scope';
 import { extraText } from './form_messages';
 
 /** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
@@ -195,7 +195,8 @@ export function SelectBasisDialog(props: {
   close: () => void;
 }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(BasisBloc));
+  const resolve = useScopedResolve();
+  const bloc = useBloc(() => resolve(BasisBloc));
   return (
     <SelectionDialog
       title={messages.selectBasis}
@@ -215,7 +216,8 @@ export function SelectGroundsDialog(props: {
   close: () => void;
 }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(GroundBloc));
+  const resolve = useScopedResolve();
+  const bloc = useBloc(() => resolve(GroundBloc));
   return (
     <SelectionDialog
       title={messages.selectGround}

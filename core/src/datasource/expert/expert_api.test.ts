@@ -1,5 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '@core/config/http_client';
+import { createHttpClient, type HttpAdapter, type SentRequest } from '@core/config/http_client';
 import { ArgumentError } from '@core/config/rest_client';
 import { ExpertApi } from './expert_api';
 import { ExpertComment } from './expert_comment';
@@ -10,7 +9,7 @@ import { RequestDeadline } from './request_deadline';
 function fakeServer(answer: unknown) {
   const sent: { method?: string; url?: string; params: unknown; data: unknown }[] = [];
   const http = createHttpClient();
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (config: SentRequest) => {
     sent.push({
       method: config.method?.toUpperCase(),
       url: config.url,

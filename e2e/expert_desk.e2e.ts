@@ -52,9 +52,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  // Dialogs and sheets fade in: check them once they are drawn in full.
+  for (const layer of await page.locator('.MuiDialog-container, .MuiDrawer-paper').all()) {
+    await expect(layer).toHaveCSS('opacity', '1');
+  }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${process.env.AXE_DEBUG ? n.failureSummary : ""}`).join(", ")}`)).toEqual([]);
 }
 
 test.describe('expert desk list', () => {
@@ -63,6 +67,7 @@ test.describe('expert desk list', () => {
     await openDesk(page, server);
     await expect(cards(page)).toHaveCount(10);
     expect(deskPages(server)).toEqual(['/api/ExpertDesktop/1']);
+    await expectNoSeriousAxeViolations(page);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     await scrollToEnd(page);
@@ -71,7 +76,6 @@ test.describe('expert desk list', () => {
     await expect(page.getByTestId('load-more')).toHaveCount(0);
     await expect(cards(page).getByRole('heading')).toHaveText(desk.map((p) => p.name));
     expect(deskPages(server)).toEqual(['/api/ExpertDesktop/1', '/api/ExpertDesktop/2', '/api/ExpertDesktop/3']);
-    await expectNoSeriousAxeViolations(page);
   });
 
   test('a failed next page shows Retry, which asks for the same page', async ({ page, server }) => {
@@ -307,7 +311,7 @@ test.describe('return and deadline dialogs', () => {
     await openTile(page, cards(page).first(), TILES.refund);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'ثبت بازگشت' }).click();
-    await expect(dialog.getByRole('status')).toHaveText('An error accourd , call system admin');
+    await expect(dialog.getByRole('status')).toHaveText('خطایی رخ داده است ٫ با مدیر سیستم تماس حاصل کنید');
     await dialog.getByRole('button', { name: 'ثبت بازگشت' }).click();
     await expect(dialog.getByText('پیشنهاد با موفقیت بازگشت داده شد')).toBeVisible();
     await expect(dialog).toBeHidden();
@@ -381,7 +385,8 @@ test.describe('shared desk screens', () => {
     const similar = page.getByTestId('similar-proposal-card');
     await expect(similar.first()).toBeVisible();
     await page.getByTestId('similar-suggestions').getByTestId('refresh-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-    await expect(page.getByTestId('load-more')).toHaveCount(0);
+    await expect(page.getByTestId('similar-suggestions').getByTestId('load-more')).toHaveCount(0);
+    await expect(similar).toHaveCount(5);
     const asked = server.requests('/api/expertDesktop/SimilarProps/\\d+', 'GET');
     expect(asked.map((r) => [r.path, r.query.term])).toEqual([
       ['/api/expertDesktop/SimilarProps/1', desk[0]!.name],

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TagIcon from '@mui/icons-material/Tag';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
@@ -37,6 +37,7 @@ export function DeskProposalCard({
   testId?: string;
 }) {
   const theme = useTheme();
+  const ribbon = phaseCssColor(row.phaseColor, theme.palette.grey[600]);
   const caption = { color: 'text.secondary', fontSize: 12 } as const;
   const body = (
     <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: 0.5 }}>
@@ -80,8 +81,8 @@ export function DeskProposalCard({
       <MyBanner
         message={row.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
-        color={phaseCssColor(row.phaseColor, theme.palette.grey[600])}
-        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10 }}
+        color={ribbon}
+        textStyle={{ ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10 }}
       >
         {onOpen ? (
           <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">
@@ -93,6 +94,11 @@ export function DeskProposalCard({
       </MyBanner>
     </Card>
   );
+}
+
+/** White on the phase colour where it reads (4.5:1), else black: the ribbon's text is small. */
+export function ribbonText(background: string): string {
+  return getContrastRatio('#fff', background) >= 4.5 ? '#fff' : '#000';
 }
 
 /** At most `lines` lines, cut with an ellipsis. */

@@ -58,7 +58,7 @@ async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
   }
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${process.env.AXE_DEBUG ? n.failureSummary : ""}`).join(", ")}`)).toEqual([]);
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join(", ")}`)).toEqual([]);
 }
 
 test.describe('expert desk list', () => {
@@ -277,7 +277,8 @@ test.describe('return and deadline dialogs', () => {
     await openTile(page, cards(page).first(), TILES.deadline);
     const dialog = page.getByRole('dialog');
     await expectNoSeriousAxeViolations(page);
-    const date = dialog.getByRole('textbox', { name: 'تاریخ درخواستی' });
+    // While the sheet is open the dialog below is hidden from assistive technology.
+    const date = page.getByRole('textbox', { name: 'تاریخ درخواستی', includeHidden: true });
     await date.click();
     const calendar = page.getByTestId('jalali-date-sheet');
     await calendar.getByRole('gridcell', { name: '12', exact: true }).click();

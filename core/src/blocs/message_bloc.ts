@@ -8,7 +8,7 @@ import type { MessageRepository } from '@core/repository/message_repository';
  * id, so only its own card reacts; a message whose marking runs is not sent again until its answer.
  */
 export class MessageBloc extends PagedListBloc<Message, null, MessageDataSource> {
-  private readonly markRead = this.action((m: Message) => this.repository.updateMessageStateToRead(m.id as string), {
+  readonly markRead = this.action((m: Message) => this.repository.updateMessageStateToRead(m.id as string), {
     key: (m) => m.id,
     // The list goes out with the notice read before the success does.
     onSuccess: (_, m) => this.source.updateMessageToIsRead(m),

@@ -165,7 +165,7 @@ export function OverlayHost() {
             role="alert"
             variant="filled"
             icon={false}
-            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center' }}
+            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center', whiteSpace: 'pre-line' }}
             action={
               snack.actionLabel ? (
                 <Button

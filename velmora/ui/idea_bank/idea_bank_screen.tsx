@@ -24,7 +24,8 @@ import type { IdeaBankPermissions } from '@core/datasource/shared/user_desktop_p
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useBloc, useStream } from '@app/util/use_stream';
-import { showActionSheet, type SheetEntry } from '@app/ui/shared/action_sheet';
+import { ActionSheet, type SheetEntry } from '@app/ui/shared/action_sheet';
+import { showBottomSheet } from '@app/ui/shared/overlay';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { IconGlyph } from '@app/ui/shared/icon_glyph';
 import { LoadingView } from '@app/ui/shared/loading_view';
@@ -239,7 +240,10 @@ function IdeaList({ bloc }: { bloc: IdeaBankBloc }) {
   const permissions = configBloc.permission?.ideaBankPermissions ?? undefined;
 
   const open = async (idea: Idea) => {
-    const chosen = await showActionSheet(idea.name ?? '', sheetEntries(permissions, messages));
+    const entries = sheetEntries(permissions, messages);
+    const chosen = await showBottomSheet<IdeaAction>((close) => (
+      <ActionSheet title={idea.name ?? ''} entries={entries} onChoose={close} />
+    ));
     const id = idea.id ?? '';
     if (chosen === IdeaAction.Details) {
       void navigator.push(<ProposalDetailScreen proposalId={id} formType={FormType.IdeaBank} />, 'proposal_detail');
@@ -278,10 +282,10 @@ function sheetEntries(
 ): SheetEntry<IdeaAction>[] {
   const entries: SheetEntry<IdeaAction>[] = [];
   if (permissions?.isShowExtraDataActive === true) {
-    entries.push({ action: IdeaAction.Details, icon: <IconGlyph code={'\uf2d0'} face="regular" color="text.secondary" size={20} />, label: messages.details });
+    entries.push({ key: IdeaAction.Details, icon: <IconGlyph code={'\uf2d0'} face="regular" color="text.secondary" size={20} />, label: messages.details });
   }
   if (permissions?.isHistoryActive === true) {
-    entries.push({ action: IdeaAction.History, icon: <HistoryIcon />, label: messages.history });
+    entries.push({ key: IdeaAction.History, icon: <HistoryIcon />, label: messages.history });
   }
   return entries;
 }

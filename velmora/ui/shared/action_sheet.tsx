@@ -1,38 +1,45 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import Typography from '@mui/material/Typography';
-import { showBottomSheet } from './overlay';
 
-export interface SheetEntry<A> {
-  action: A;
+export interface SheetEntry<K> {
+  key: K;
   icon: ReactNode;
   label: string;
   disabled?: boolean;
 }
 
-/** A bottom sheet of a card's actions under its title; resolves with the chosen one (none when dismissed). */
-export function showActionSheet<A>(title: string, entries: readonly SheetEntry<A>[]): Promise<A | undefined> {
-  return showBottomSheet<A>((close) => <ActionSheet title={title} entries={entries} onChoose={close} />);
-}
-
-function ActionSheet<A>({ title, entries, onChoose }: { title: string; entries: readonly SheetEntry<A>[]; onChoose: (a: A) => void }) {
+/**
+ * A bottom sheet's content: a title over a menu of entries. The menu is named by the title, takes
+ * focus on its first entry, and the arrow keys move between entries.
+ */
+export function ActionSheet<K extends string | number>({
+  title,
+  entries,
+  onChoose,
+}: {
+  title: string;
+  entries: readonly SheetEntry<K>[];
+  onChoose: (key: K) => void;
+}) {
+  const titleId = useId();
   return (
-    <Box role="menu" aria-label={title} sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
-      <Typography variant="h6" component="h2" noWrap dir="auto" sx={{ mx: 1, my: 2, fontSize: 18 }}>
+    <Box sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
+      <Typography id={titleId} variant="h6" component="h2" dir="auto" noWrap sx={{ mx: 1, my: 2, fontSize: 18 }}>
         {title}
       </Typography>
-      <List disablePadding>
-        {entries.map((entry, i) => (
-          <ListItemButton key={i} role="menuitem" disabled={entry.disabled} onClick={() => onChoose(entry.action)} sx={{ minHeight: 48 }}>
+      <MenuList aria-labelledby={titleId} autoFocusItem>
+        {entries.map((entry) => (
+          <MenuItem key={entry.key} disabled={entry.disabled} onClick={() => onChoose(entry.key)} sx={{ minHeight: 48 }}>
             <ListItemIcon>{entry.icon}</ListItemIcon>
             <ListItemText primary={entry.label} />
-          </ListItemButton>
+          </MenuItem>
         ))}
-      </List>
+      </MenuList>
     </Box>
   );
 }

@@ -13,7 +13,7 @@ const row = (n: number, isRead: boolean | null = false) => ({ id: `m${n}`, conte
 function setUp(pages: Record<number, unknown>, put: unknown = { status: true, data: null, errors: null }) {
   const client = recordingClient({ base_url: 'http://s', access_token: 'bearer t' });
   client.reply((config) => {
-    if (config.method === 'put') return typeof put === 'function' ? (put as () => { body: unknown })() : { body: put };
+    if (config.method?.toUpperCase() === 'PUT') return typeof put === 'function' ? (put as () => { body: unknown })() : { body: put };
     const page = Number(config.url?.split('/').pop());
     const answer = pages[page];
     return answer instanceof Error ? { status: 500, body: { Message: 'x' } } : { body: answer };
@@ -63,8 +63,8 @@ describe('MessageBloc', () => {
     bloc.updateMessageStateToRead.next(message);
     await vi.waitFor(() => expect(seen).toContain(`m2:${Status.Success}`));
     expect(seen).toEqual(['list:00', `m2:${Status.Loading}`, 'list:01', `m2:${Status.Success}`]);
-    const puts = client.sent.filter((c) => c.method === 'put');
-    expect(puts.map((c) => [c.url, JSON.parse(String(c.data))])).toEqual([['/Message/m2', {}]]);
+    const puts = client.sent.filter((c) => c.method?.toUpperCase() === 'PUT');
+    expect(puts.map((c) => [c.url, typeof c.data === 'string' ? JSON.parse(c.data) : c.data])).toEqual([['/Message/m2', {}]]);
   });
 
   it.each<[string, unknown, (r: Resource<unknown>) => void]>([

@@ -73,7 +73,7 @@ test.describe('expert desk list', () => {
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(25);
     await scrollToEnd(page);
-    await expect(page.getByTestId('load-more')).toHaveCount(0);
+    await expect(page.getByTestId('expert-desktop').getByTestId('load-more')).toHaveCount(0);
     await expect(cards(page).getByRole('heading')).toHaveText(desk.map((p) => p.name));
     expect(deskPages(server)).toEqual(['/api/ExpertDesktop/1', '/api/ExpertDesktop/2', '/api/ExpertDesktop/3']);
   });

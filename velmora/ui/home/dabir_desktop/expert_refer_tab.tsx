@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -185,7 +185,7 @@ function ChosenList<T>({ items, labelOf, onRemove }: { items: readonly T[]; labe
 function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
   const messages = useMessages();
   const theme = useTheme();
-  const stream = useMemo(() => bloc.proposalExperts(proposalId), [bloc, proposalId]);
+  const stream = bloc.proposalExperts(proposalId);
   const experts = useStream(stream).value;
   let body: ReactNode = null;
   switch (experts?.status) {

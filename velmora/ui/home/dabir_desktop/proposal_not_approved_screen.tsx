@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
@@ -60,7 +60,7 @@ function RejectionForm({
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
   const [files] = useState(() => new FileController());
-  const sessions = useMemo(() => bloc.sessionSummarys(proposalId), [bloc, proposalId]);
+  const sessions = bloc.sessionSummarys(proposalId);
   const closeOnSuccess = useCloseOnSuccess();
   const action = useServerAction(bloc.rejection, {
     key: proposalId,

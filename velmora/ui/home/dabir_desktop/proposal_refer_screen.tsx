@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import { LoadGroupEvent, type DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import type { ServerAction } from '@core/blocs/server_action';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
-import type { ReferSetting } from '@core/datasource/dabir/refer_setting';
+import { shownReferTabs, type ReferSetting, type ReferTabKind } from '@core/datasource/dabir/refer_setting';
 import { ReferToGroup } from '@core/datasource/dabir/refer_to_group';
 import { ReferToPerson } from '@core/datasource/dabir/refer_to_person';
 import type { SessionSummary } from '@core/datasource/dabir/session_summary';
 import { Status } from '@core/datasource/resource';
 import type { Location } from '@core/datasource/shared/location';
-import type { GroupDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { Messages } from '@core/i18n/messages';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
@@ -31,18 +30,6 @@ import { useServerAction } from '@app/ui/shared/server_action_form';
 import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
 import { ExpertReferTab } from './expert_refer_tab';
 
-type ReferTabKind = 'group' | 'expert' | 'recommender';
-
-/** The refer tabs in their fixed order, each shown when the setting offers it and the user may use it. */
-export function shownReferTabs(setting: ReferSetting, permissions: GroupDesktopPermissions | undefined): ReferTabKind[] {
-  const tabs: [ReferTabKind, boolean | undefined, boolean | undefined][] = [
-    ['group', setting.referToCommittee, permissions?.isDesktopReferToGroupActive],
-    ['expert', setting.referToExpert, permissions?.isDesktopReferToExpertActive],
-    ['recommender', setting.referToRecommender, permissions?.isDesktopReferToPersonActive],
-  ];
-  return tabs.filter(([, offered, allowed]) => offered === true && allowed === true).map(([kind]) => kind);
-}
-
 const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
   group: (m) => m.group,
   expert: (m) => m.expert,
@@ -52,7 +39,7 @@ const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
 /** Sends one proposal on: to a committee group, to experts, or back to its proposer. */
 export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const referSetting = useMemo(() => bloc.referSetting(proposalId), [bloc, proposalId]);
+  const referSetting = bloc.referSetting(proposalId);
   useLocationFailureSnackBar(bloc, proposalId);
 
   useEffect(() => {
@@ -76,7 +63,7 @@ export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBl
 /** The secretariats failed: a red snackbar with Retry, once per failure, whichever tabs show the list. */
 function useLocationFailureSnackBar(bloc: DabirDesktopBloc, proposalId: string) {
   const messages = useMessages();
-  const locations = useMemo(() => bloc.locations(proposalId), [bloc, proposalId]);
+  const locations = bloc.locations(proposalId);
   // A failure left from an earlier opening is not this screen's.
   const ownLoad = useRef(false);
   useStreamListener(locations, (r) => {
@@ -165,7 +152,7 @@ export function LocationDropdown({
   onChanged: (id: number) => void;
 }) {
   const messages = useMessages();
-  const locations = useMemo(() => bloc.locations(proposalId), [bloc, proposalId]);
+  const locations = bloc.locations(proposalId);
   return (
     <Box sx={{ py: 2 }}>
       <ResourceDropdown stream={locations} label={messages.groupLocation} value={value} onChanged={onChanged} valueOf={locationId} labelOf={locationName} />
@@ -186,7 +173,7 @@ export function SessionDropdown({
   onChanged: (id: string) => void;
 }) {
   const messages = useMessages();
-  const sessions = useMemo(() => bloc.sessionSummarys(proposalId), [bloc, proposalId]);
+  const sessions = bloc.sessionSummarys(proposalId);
   return <ResourceDropdown stream={sessions} label={messages.session} value={value} onChanged={onChanged} valueOf={sessionId} labelOf={sessionName} />;
 }
 
@@ -249,7 +236,7 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
   const [groupMissing, setGroupMissing] = useState(false);
-  const groups = useMemo(() => bloc.group(proposalId), [bloc, proposalId]);
+  const groups = bloc.group(proposalId);
   const tree = useStream(groups).value;
   const action = useReferAction(bloc.groupReferral, proposalId);
   const showLocations = setting.showLocationList === true;

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
@@ -90,9 +90,10 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: 'min(calc(100dvh - 96px), 640px)', width: 'min(calc(100vw - 64px), 480px)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+        {/* The dialog's title names the dialog. */}
+        <DialogTitle variant="h6" sx={{ flex: 1, p: 0 }}>
           {title}
-        </Typography>
+        </DialogTitle>
         {showCount && (
           <Typography variant="subtitle1" aria-label="chosen" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
             <bdi dir="ltr">
@@ -154,16 +155,23 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
             return (
-              <ListItemButton onClick={toggle} dense sx={{ py: 0.25 }}>
-                <Checkbox
-                  edge="start"
-                  checked={ticked}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={toggle}
-                  slotProps={{ input: { 'aria-label': item.name ?? '' } }}
-                />
-                <Typography variant="body2">{item.name}</Typography>
-              </ListItemButton>
+              // The whole row is the box's label: one control per row, a tap anywhere ticks it.
+              <Box
+                component="label"
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  minHeight: 44,
+                  px: 2,
+                  cursor: 'pointer',
+                  '&:hover': { bgcolor: 'action.hover' },
+                }}
+              >
+                <Checkbox edge="start" checked={ticked} onChange={toggle} />
+                <Typography variant="body2" dir="auto">
+                  {item.name}
+                </Typography>
+              </Box>
             );
           }}
         />

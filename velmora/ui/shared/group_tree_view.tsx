@@ -75,7 +75,7 @@ export function TreeView({
           <CircularProgress thickness={4} size={32} aria-label="loading" />
         </Box>
       ) : (
-        <Box sx={{ overflowY: 'auto', maxHeight: '55vh' }} role="tree" aria-label={hintText}>
+        <Box sx={{ overflowY: 'auto', maxHeight: '55vh' }}>
           {selected && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5, bgcolor: 'action.selected', borderRadius: 1, my: 0.5 }}>
               <IconButton size="small" aria-label="clear" onClick={() => controller.clear()}>
@@ -86,9 +86,12 @@ export function TreeView({
               </Typography>
             </Box>
           )}
-          <ExpandedStore.Provider value={expanded.current}>
-            <GroupTiles groups={groups} selected={selected} controller={controller} path="" />
-          </ExpandedStore.Provider>
+          {/* The tree holds its items only; the chosen group sits above it. */}
+          <Box role="tree" aria-label={hintText}>
+            <ExpandedStore.Provider value={expanded.current}>
+              <GroupTiles groups={groups} selected={selected} controller={controller} path="" />
+            </ExpandedStore.Provider>
+          </Box>
         </Box>
       )}
     </Box>

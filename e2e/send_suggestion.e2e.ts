@@ -403,8 +403,9 @@ test.describe('editing a proposal', () => {
     await expect(open).toBeVisible({ timeout: 20_000 });
     const ranged = server.requests('/api/proposalFile/.+', 'GET').filter((r) => typeof r.headers.range === 'string');
     expect(ranged.length).toBeGreaterThan(0);
-    const popup = page.waitForEvent('popup');
+    // Opening hands the file to the browser as a download under its own name.
+    const saved = page.waitForEvent('download');
     await open.click();
-    expect((await popup).url()).toMatch(/^blob:/);
+    expect((await saved).suggestedFilename()).toBe('گزارش-بزرگ.txt');
   });
 });

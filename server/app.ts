@@ -61,7 +61,11 @@ export async function buildServer(options: { serveApp?: boolean } = {}): Promise
       return reply;
     }
     if (fault.status !== undefined) {
-      if (fault.text !== undefined) return reply.code(fault.status).type('text/html').send(fault.text);
+      if (fault.text !== undefined)
+        return reply
+          .code(fault.status)
+          .type(fault.type ?? 'text/html')
+          .send(fault.text);
       return reply.code(fault.status).send(fault.body ?? {});
     }
   });

@@ -16,8 +16,10 @@ export interface Fault {
   path: string;
   status?: number;
   body?: unknown;
-  /** Text bodies go out as text/html. */
+  /** Text bodies go out as `type`, text/html when absent. */
   text?: string;
+  /** The content type a text body claims (a download answered as HTML or SVG, say). */
+  type?: string;
   delayMs?: number;
   /** How many calls it applies to; absent for every call until reset. */
   times?: number;

@@ -29,6 +29,8 @@ export interface DownloadStore {
   deleteFile(path: string): Promise<void>;
   /** The names of the files saved in a folder. */
   fileNamesIn(savedDir: string): Promise<string[]>;
+  /** Tasks, paused transfers and files, all of them. */
+  clear(): Promise<void>;
 }
 
 export function filePath(savedDir: string, fileName: string): string {
@@ -83,6 +85,12 @@ export class MemoryDownloadStore implements DownloadStore {
   }
   deleteFile(path: string): Promise<void> {
     this.files.delete(path);
+    return Promise.resolve();
+  }
+  clear(): Promise<void> {
+    this.tasks.clear();
+    this.partials.clear();
+    this.files.clear();
     return Promise.resolve();
   }
   fileNamesIn(savedDir: string): Promise<string[]> {

@@ -56,6 +56,18 @@ describe('a transfer', () => {
     expect(await store.getTask('t1')).toMatchObject({ status: DownloadTaskStatus.Complete, progress: 100 });
   });
 
+  it('leaves no file when its task is removed while the last bytes are saved', async () => {
+    const { store, core, reports } = await setUp(bytesOf(30));
+    const putFile = store.putFile.bind(store);
+    store.putFile = async (path, file) => {
+      await putFile(path, file);
+      await store.deleteTask('t1');
+    };
+    await core.handle({ type: 'start', taskId: 't1', headers: {} });
+    expect(await store.fileNamesIn('/documents/Download')).toEqual([]);
+    expect(reports.at(-1)?.[1]).toBe(DownloadTaskStatus.Running);
+  });
+
   it('reports 0 until the end when the length is unknown', async () => {
     const { core, reports } = await setUp(bytesOf(30), { noLength: true });
     await core.handle({ type: 'start', taskId: 't1', headers: {} });

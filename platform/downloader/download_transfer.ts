@@ -200,10 +200,14 @@ export class DownloadWorkerCore {
       }
       if (total !== undefined && received !== total) throw new TransferError('The answer ended early');
 
-      await store.putFile(filePath(task.savedDir, task.fileName), { bytes: concat(chunks), type });
+      const path = filePath(task.savedDir, task.fileName);
+      await store.putFile(path, { bytes: concat(chunks), type });
       await store.deletePartial(taskId);
       progress = 100;
-      await setState(DownloadTaskStatus.Complete, 100);
+      const finished = await store.updateTask(taskId, { status: DownloadTaskStatus.Complete, progress });
+      // A task removed while its last bytes were saved leaves no file behind.
+      if (finished) report(taskId, DownloadTaskStatus.Complete, progress);
+      else await store.deleteFile(path);
     } catch {
       await this.settle(taskId, entry, chunks, progress, setState).catch(() => undefined);
     } finally {

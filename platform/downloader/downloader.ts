@@ -52,6 +52,8 @@ export interface Downloader {
   /** Opens a finished task's file; answers whether it could. */
   open(taskId: string): Promise<boolean>;
   remove(taskId: string, mode: RemoveMode): Promise<void>;
+  /** Every task gone, its transfer stopped and its file deleted: nothing is left for the next user. */
+  removeAll(): Promise<void>;
   /** Whether a file is saved at this folder and name. */
   fileExists(savedDir: string, fileName: string): Promise<boolean>;
   registerCallback(callback: DownloadCallback): void;

@@ -19,6 +19,8 @@ export interface FakeFileServerOptions {
   claimStart?: number;
   /** End the body after this many bytes, whatever the length said. */
   cutAfter?: number;
+  /** The type the answer claims. */
+  contentType?: string;
 }
 
 /** A file server for the transfer tests: records each request, streams the bytes in chunks. */
@@ -33,7 +35,7 @@ export function fakeFileServer(bytes: Uint8Array, options: FakeFileServerOptions
     const start = m && honourRange ? Number(m[1]) : 0;
     const partial = m !== null && honourRange;
     let part = bytes.subarray(start);
-    const headers = new Map<string, string>([['content-type', 'application/pdf']]);
+    const headers = new Map<string, string>([['content-type', options.contentType ?? 'application/pdf']]);
     if (!noLength) headers.set('content-length', String(part.length));
     if (partial)
       headers.set(

@@ -91,6 +91,7 @@ function fakeDownloader(tasks: DownloadTask[], existing: string[] = []) {
     },
     open: (id) => Promise.resolve(calls.push(`open ${id}`) > 0),
     remove: (id, mode) => Promise.resolve(void calls.push(`remove ${id} ${mode}`)),
+    removeAll: () => Promise.resolve(),
     fileExists: (_, name) => Promise.resolve(existing.includes(name)),
     registerCallback: () => undefined,
   };

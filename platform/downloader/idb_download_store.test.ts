@@ -45,4 +45,17 @@ describe('IdbDownloadStore', () => {
     await store.deletePartial('t1');
     expect([await store.getFile('/d/a.pdf'), await store.getPartial('t1')]).toEqual([undefined, undefined]);
   });
+
+  it('clears tasks, paused transfers and files at once', async () => {
+    const store = freshStore();
+    await store.putTask(task);
+    await store.putPartial('t1', new Uint8Array([1]).buffer);
+    await store.putFile('/d/a.pdf', { bytes: new Uint8Array([9]).buffer, type: 'application/pdf' });
+    await store.clear();
+    expect([await store.allTasks(), await store.getPartial('t1'), await store.fileNamesIn('/d')]).toEqual([
+      [],
+      undefined,
+      [],
+    ]);
+  });
 });

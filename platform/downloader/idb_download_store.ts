@@ -101,6 +101,12 @@ export class IdbDownloadStore implements DownloadStore {
   deleteFile(path: string): Promise<void> {
     return this.write(FILES, (s) => s.delete(path));
   }
+  async clear(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction([TASKS, PARTIALS, FILES], 'readwrite');
+    for (const name of [TASKS, PARTIALS, FILES]) tx.objectStore(name).clear();
+    return done(tx);
+  }
   async fileNamesIn(savedDir: string): Promise<string[]> {
     const prefix = `${savedDir}/`;
     const keys = await this.read<IDBValidKey[]>(FILES, (s) =>

@@ -32,26 +32,20 @@ function setUp(
     report: (...r) => listeners.forEach((l) => l(r)),
   });
   let n = 0;
-  const opened: string[] = [];
-  const blobs: Blob[] = [];
+  const saved: { blob: Blob; name: string }[] = [];
   const downloader = new WebDownloader({
     store,
     createWorker: () => ({ postMessage: (c) => void core.handle(c) }),
     openChannel: () => channel,
     newId: () => `task-${++n}`,
     now: () => n,
-    openUrl: (url) => opened.push(url) > 0,
-    createObjectUrl: (blob) => {
-      blobs.push(blob);
-      return `blob:${blobs.length}`;
-    },
-    revokeObjectUrl: () => undefined,
+    saveFile: (blob, name) => saved.push({ blob, name }) > 0,
     ...options,
   });
   const reports: [string, DownloadTaskStatus, number][] = [];
   downloader.registerCallback((...r) => reports.push(r));
   const statusOf = (id: string) => reports.filter((r) => r[0] === id).at(-1)?.[1];
-  return { server, store, core, downloader, reports, statusOf, opened, blobs };
+  return { server, store, core, downloader, reports, statusOf, saved };
 }
 
 const enqueue = (
@@ -70,19 +64,31 @@ const enqueue = (
 
 describe('WebDownloader', () => {
   it('reports a download from enqueued to complete and opens its file', async () => {
-    const { downloader, reports, opened, blobs } = setUp();
+    const { downloader, reports, saved } = setUp();
     const id = await enqueue(downloader);
     await settle();
     await runUntil({ step: () => false }, () => false, 20);
     expect(reports[0]).toEqual([id, DownloadTaskStatus.Enqueued, 0]);
     expect(reports.at(-1)).toEqual([id, DownloadTaskStatus.Complete, 100]);
     await expect(downloader.open(id!)).resolves.toBe(true);
-    expect(opened).toEqual(['blob:1']);
-    expect(blobs[0]?.size).toBe(100);
+    expect(saved.map((s) => [s.name, s.blob.size])).toEqual([['a.pdf', 100]]);
     expect((await downloader.loadTasks())?.map((t) => [t.taskId, t.status, t.fileName])).toEqual([
       [id, DownloadTaskStatus.Complete, 'a.pdf'],
     ]);
   });
+
+  it.each(['text/html', 'image/svg+xml', 'application/pdf'])(
+    'saves a file the server calls %s under its name, as bytes that never run',
+    async (contentType) => {
+      const { downloader, saved } = setUp(bytesOf(30), { contentType });
+      const id = (await enqueue(downloader, 'page.html'))!;
+      await runUntil({ step: () => false }, () => false, 20);
+      await expect(downloader.open(id)).resolves.toBe(true);
+      expect(saved.map((s) => [s.name, s.blob.type, s.blob.size])).toEqual([
+        ['page.html', 'application/octet-stream', 30],
+      ]);
+    },
+  );
 
   it('pauses, then resumes under a new id with a Range, and the file holds every byte once', async () => {
     const bytes = bytesOf(100);
@@ -159,6 +165,25 @@ describe('WebDownloader', () => {
     await expect(downloader.open(id)).resolves.toBe(false);
   });
 
+  it('removes every task, stops the running transfer and leaves no file of it', async () => {
+    const { server, downloader, store, statusOf } = setUp(bytesOf(100), { gated: true });
+    const done = (await enqueue(downloader, 'done.pdf'))!;
+    await runUntil(server, () => statusOf(done) === DownloadTaskStatus.Complete);
+    const paused = (await enqueue(downloader, 'paused.pdf'))!;
+    await runUntil(server, () => false, 3);
+    await downloader.pause(paused);
+    await runUntil(server, () => statusOf(paused) === DownloadTaskStatus.Paused);
+    const running = (await enqueue(downloader, 'running.pdf'))!;
+    await runUntil(server, () => false, 3);
+
+    await downloader.removeAll();
+    await runUntil(server, () => false, 20);
+    expect(await downloader.loadTasks()).toEqual([]);
+    expect(await store.fileNamesIn(DIR)).toEqual([]);
+    expect(await store.getPartial(paused)).toBeUndefined();
+    expect(statusOf(running)).toBe(DownloadTaskStatus.Running);
+  });
+
   it('counts a transfer a closed page left running as failed, and retries it with fresh headers', async () => {
     const store = new MemoryDownloadStore();
     const before = setUp(bytesOf(100), { gated: true }, {}, store);
@@ -185,7 +210,7 @@ describe('WebDownloader', () => {
   });
 
   it('answers false when the page could not open the file', async () => {
-    const { downloader } = setUp(bytesOf(10), {}, { openUrl: () => false });
+    const { downloader } = setUp(bytesOf(10), {}, { saveFile: () => false });
     const id = (await enqueue(downloader))!;
     await runUntil({ step: () => false }, () => false, 20);
     await expect(downloader.open(id)).resolves.toBe(false);

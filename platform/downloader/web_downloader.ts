@@ -43,10 +43,8 @@ export interface WebDownloaderOptions {
   store?: DownloadStore;
   createWorker?: () => WorkerLike;
   openChannel?: (name: string) => ChannelLike;
-  /** Opens a finished file's object URL; answers whether a window opened. */
-  openUrl?: (url: string) => boolean;
-  createObjectUrl?: (blob: Blob) => string;
-  revokeObjectUrl?: (url: string) => void;
+  /** Hands a finished file to the browser under its name; answers whether it could. */
+  saveFile?: (blob: Blob, fileName: string) => boolean;
   newId?: () => string;
   now?: () => number;
   /**
@@ -64,6 +62,22 @@ function randomId(): string {
   b[8] = (b[8]! & 0x3f) | 0x80;
   const h = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/** A download of the blob under its own name, through a link that never opens a page. */
+export function saveBlobAs(blob: Blob, fileName: string): boolean {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken its copy by then.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  return true;
 }
 
 function createDownloadWorker(): WorkerLike {
@@ -102,9 +116,7 @@ export class WebDownloader implements Downloader {
     this.o = {
       createWorker: options.createWorker ?? createDownloadWorker,
       openChannel: options.openChannel ?? openBroadcastChannel,
-      openUrl: options.openUrl ?? ((url) => window.open(url, '_blank') !== null),
-      createObjectUrl: options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob)),
-      revokeObjectUrl: options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url)),
+      saveFile: options.saveFile ?? saveBlobAs,
       newId: options.newId ?? randomId,
       now: options.now ?? Date.now,
       restoreHeaders: options.restoreHeaders,
@@ -188,11 +200,9 @@ export class WebDownloader implements Downloader {
       if (task?.status !== DownloadTaskStatus.Complete) return false;
       const file = await this.store.getFile(filePath(task.savedDir, task.fileName));
       if (!file) return false;
-      const url = this.o.createObjectUrl(new Blob([file.bytes], { type: file.type }));
-      const opened = this.o.openUrl(url);
-      // The opened page has its own copy by then.
-      setTimeout(() => this.o.revokeObjectUrl(url), 60_000);
-      return opened;
+      // Whatever type the server claimed, the file is only ever saved: shown in the app's origin, an
+      // HTML or SVG file would run its script as the app.
+      return this.o.saveFile(new Blob([file.bytes], { type: 'application/octet-stream' }), task.fileName);
     } catch {
       return false;
     }
@@ -206,6 +216,13 @@ export class WebDownloader implements Downloader {
     await this.store.deletePartial(taskId);
     this.headers.delete(taskId);
     if (task && mode === 'deleteFile') await this.store.deleteFile(filePath(task.savedDir, task.fileName));
+  }
+
+  async removeAll(): Promise<void> {
+    await this.initialize();
+    for (const t of await this.store.allTasks()) this.worker?.postMessage({ type: 'cancel', taskId: t.taskId });
+    this.headers.clear();
+    await this.store.clear();
   }
 
   async fileExists(savedDir: string, fileName: string): Promise<boolean> {

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { JsonObject } from '../utils/json_reader';
+import { NO_AUTH_HEADER } from './config_interceptor';
 import { jsonText } from '../utils/json_real';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -76,16 +77,25 @@ export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: stri
   return call.read(response.data);
 }
 
-/** Base of every API class: the one HTTP client and an optional base URL of its own (never given). */
+/** The marker header that keeps the stored token off a request (see `ConfigInterceptor`). */
+export const WITHOUT_STORED_TOKEN: Record<string, string> = { [NO_AUTH_HEADER]: 'true' };
+
+/**
+ * Base of every API class: the one HTTP client and an optional base URL of its own (never given). An
+ * API built `preLogin` sends every call without the stored token: the calls a person from outside the
+ * organisation makes before any sign-in.
+ */
 export abstract class RestApi {
   constructor(
     protected readonly http: AxiosInstance,
     protected readonly baseUrl?: string,
+    protected readonly preLogin = false,
   ) {
     if (!http) throw new ArgumentError('http');
   }
 
   protected send<R>(call: Call<R>): Promise<R> {
-    return send(this.http, call, this.baseUrl);
+    const marked = this.preLogin ? { ...call, headers: { ...call.headers, ...WITHOUT_STORED_TOKEN } } : call;
+    return send(this.http, marked, this.baseUrl);
   }
 }

@@ -28,6 +28,9 @@ import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import { BasisBloc } from '@core/blocs/basis_bloc';
+import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
+import { DashboardRepository } from '@core/repository/dashboard_repository';
+import { DashboardBloc } from '@core/blocs/dashboard_bloc';
 import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import { DabirApi } from '@core/datasource/dabir/dabir_api';
 import { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
@@ -38,6 +41,16 @@ import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
 import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import { ExpertApi } from '@core/datasource/expert/expert_api';
+import { ExpertProposalDataSource } from '@core/datasource/expert/expert_proposal_datasource';
+import { SimilarProposalDataSource } from '@core/datasource/expert/similar_proposal_datasource';
+import { ExpertRepository } from '@core/repository/expert_repository';
+import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
+import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import { ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
+import { ExecutionConfirmBloc } from '@core/blocs/execution_confirm_bloc';
+import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -81,9 +94,9 @@ export class CoreInjector {
     c.registerFactory(FileBloc, () => new FileBloc(c.resolve(FileApi)));
     c.registerFactory(FileApi, () => new FileApi(pref()));
     c.registerFactory(ProposalAppealBloc, (c) => new ProposalAppealBloc(c.resolve(ProposalRepository)));
-    // 26 DashboardApi <- HTTP client
-    // 27 DashboardRepository <- DashboardApi
-    // 28 DashboardBloc <- DashboardRepository
+    c.registerFactory(DashboardApi, () => new DashboardApi(http()));
+    c.registerFactory(DashboardRepository, (c) => new DashboardRepository(c.resolve(DashboardApi)));
+    c.registerFactory(DashboardBloc, (c) => new DashboardBloc(c.resolve(DashboardRepository)));
     // 29 IdeaApi <- HTTP client
     // 30 IdeaRepository <- nothing
     // 31 IdeaBankBloc <- IdeaDataSource, ProposalRepository
@@ -91,11 +104,14 @@ export class CoreInjector {
     c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository)));
     c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi)));
     c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi)));
-    // 36 ExpertApi <- HTTP client
-    // 37 ExpertRepository <- ExpertApi
-    // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository
-    // 39 ExpertProposalDataSource <- ExpertApi
-    // 40 SimilarProposalDataSource <- ExpertApi
+    c.registerFactory(ExpertApi, () => new ExpertApi(http()));
+    c.registerFactory(ExpertRepository, (c) => new ExpertRepository(c.resolve(ExpertApi)));
+    c.registerFactory(
+      ExpertDesktopBloc,
+      (c) => new ExpertDesktopBloc(c.resolve(ExpertProposalDataSource), c.resolve(ExpertRepository)),
+    );
+    c.registerFactory(ExpertProposalDataSource, (c) => new ExpertProposalDataSource(c.resolve(ExpertApi)));
+    c.registerFactory(SimilarProposalDataSource, (c) => new SimilarProposalDataSource(c.resolve(ExpertApi)));
     c.registerFactory(
       DabirDesktopBloc,
       (c) =>
@@ -111,7 +127,15 @@ export class CoreInjector {
     c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
     c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
     // 45 OutsideProposalDataSource <- OutsideProposalApi
-    // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
+    c.registerFactory(
+      SharedDesktopBloc,
+      (c) =>
+        new SharedDesktopBloc(
+          c.resolve(ExpertRepository),
+          c.resolve(SimilarProposalDataSource),
+          c.resolve(DabirRepository),
+        ),
+    );
     c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
     c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
     c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));
@@ -129,10 +153,31 @@ export class CoreInjector {
         ),
     );
     c.registerFactory(ExecutorProposalDataSource, (c) => new ExecutorProposalDataSource(c.resolve(ExecutorApi)));
-    // 56 ExecRegionDataSource <- ExecutorApi
-    // 57 ExecResultDataSource <- ExecutorApi
-    // 58 ProposalExecBloc <- CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, ExecutorRepository, UserDesktopPermissions, ExecutorRepository
-    // 59 ExecutionConfirmBloc <- ExecutorRepository, CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, UserDesktopPermissions
+    c.registerFactory(ExecRegionDataSource, (c) => new ExecRegionDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(ExecResultDataSource, (c) => new ExecResultDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(
+      ProposalExecBloc,
+      (c) =>
+        new ProposalExecBloc(
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(ExecutorRepository),
+          c.resolve(UserDesktopPermissions),
+          c.resolve(ExecutorRepository),
+        ),
+    );
+    c.registerFactory(
+      ExecutionConfirmBloc,
+      (c) =>
+        new ExecutionConfirmBloc(
+          c.resolve(ExecutorRepository),
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(UserDesktopPermissions),
+        ),
+    );
     // 60 OutsideProposalBloc <- OutsideRepository, OutsideProposalDataSource
   }
 }

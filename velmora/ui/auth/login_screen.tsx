@@ -21,6 +21,7 @@ import { ErrorException } from '@core/utils/api_error';
 import { PackageInfoService, parseBuildNumber } from '@platform/app_info';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
+import { draftsSignedIn } from '@app/ui/shared/form_drafts';
 import { useBloc, useStream } from '@app/util/use_stream';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { showFailureSnackBar } from '@app/util/snack_bar_messages';
@@ -158,6 +159,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
         break;
       case Status.Success:
         setBusy(false);
+        draftsSignedIn(latest.current.userName);
         onWidgetDidBuild(() => void navigator.pushReplacementNamed(MAIN));
         break;
     }

@@ -8,6 +8,6 @@ describe('updateAddress', () => {
     ['both slashes kept', 'http://s.org/', '/apk/app.apk', 'http://s.org//apk/app.apk'],
     ['nothing added between', 'http://s.org', 'app.apk', 'http://s.orgapp.apk'],
   ])('%s', (_, base, url, expected) => {
-    expect(updateAddress(base, new AppVersion(2, '1.2', url))).toBe(expected);
+    expect(updateAddress(base, new AppVersion({ code: 2, name: '1.2', url: url }))).toBe(expected);
   });
 });

@@ -8,11 +8,13 @@ import { getIt } from '@core/di/container';
 import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { checkAppeal, isError } from '@core/datasource/proposal/proposal_form_validation';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
+import type { FileModel } from '@core/datasource/shared/file_model';
 import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
 import { useBloc } from '@app/util/use_stream';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
+import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { formMessage } from '@app/ui/send_suggestion/form_messages';
@@ -41,6 +43,12 @@ export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
   );
 }
 
+/** What a return to the login screen keeps of the appeal. */
+interface AppealDraft {
+  description: string;
+  files: FileModel[];
+}
+
 function AppealForm({
   bloc,
   proposalId,
@@ -52,9 +60,12 @@ function AppealForm({
 }) {
   const messages = useMessages();
   const theme = useTheme();
-  const [description, setDescription] = useState('');
+  const draftKey = `appeal:${proposalId}`;
+  const draft = useHeldDraft<AppealDraft>(draftKey);
+  const [description, setDescription] = useState(draft?.description ?? '');
   const [descriptionError, setDescriptionError] = useState<string | undefined>(undefined);
-  const [files] = useState(() => new FileController());
+  const [files] = useState(() => new FileController(draft?.files));
+  useEffect(() => offerDraft(draftKey, (): AppealDraft => ({ description, files: [...files.value] })));
   const appeal = useServerAction(bloc.appeal, { success: messages.appealRequestSentSuccessfully, retry: false });
 
   useEffect(() => () => files.dispose(), [files]);

@@ -10,11 +10,6 @@ function TitledPage({ title }: { title: string }) {
   );
 }
 
-/** "/follow_up_prop" */
-export function FollowUpPlaceholderPage() {
-  return <TitledPage title="پیگیری پیشنهاد" />;
-}
-
 /** "/new_outside_proposal" */
 export function NewOutsideProposalPlaceholderPage() {
   return <TitledPage title="ثبت پیشنهاد خارج از سازمان" />;

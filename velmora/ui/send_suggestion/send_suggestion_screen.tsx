@@ -15,13 +15,16 @@ import type { FullDescField, ProposalSetting } from '@core/datasource/proposal/p
 import { ProposalRequest, type ProposalRequestFields } from '@core/datasource/proposal/proposal_request';
 import type { FullDescTexts } from '@core/datasource/proposal/proposal_form_validation';
 import { type Resource, Status } from '@core/datasource/resource';
+import type { FileModel } from '@core/datasource/shared/file_model';
 import { Group } from '@core/datasource/shared/group';
+import { present } from '@core/datasource/shared/record';
 import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useBloc } from '@app/util/use_stream';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
+import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useServerAction } from '@app/ui/shared/server_action_form';
@@ -33,6 +36,18 @@ import { SendSuggestionContainer, type SendSuggestionRequest } from './send_sugg
 
 interface FormTexts extends FullDescTexts {
   title: string;
+}
+
+/** Everything typed and chosen in the form, as a return to the login screen keeps it. */
+interface ProposalDraft {
+  texts: FormTexts;
+  request: ProposalRequest;
+  bases: BasisController['value'];
+  grounds: GroundController['value'];
+  group: Group | undefined;
+  files: FileModel[];
+  step: number;
+  errorMark: boolean;
 }
 
 const EMPTY_TEXTS: FormTexts = {
@@ -65,16 +80,35 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   const navigator = useNavigator();
   const editing = proposalId !== undefined && proposalId !== '';
   const bloc = useBloc(() => getIt().resolve(SendSuggestionBloc));
+  const draftKey = `proposal:${editing ? proposalId : ''}`;
+  const draft = useHeldDraft<ProposalDraft>(draftKey);
   const owned = useRef<{ ground: GroundController; basis: BasisController; group: GroupController } | null>(null);
-  owned.current ??= { ground: new GroundController(), basis: new BasisController(), group: new GroupController() };
+  owned.current ??= {
+    ground: new GroundController(draft?.grounds),
+    basis: new BasisController(draft?.bases),
+    group: new GroupController(draft?.group),
+  };
   const { ground: groundController, basis: basisController, group: groupController } = owned.current;
-  const [fileController, setFileController] = useState(() => new FileController());
-  const [current, setCurrent] = useState(0);
-  const [errorMark, setErrorMark] = useState(false);
-  const [texts, setTexts] = useState<FormTexts>(EMPTY_TEXTS);
-  const requestRef = useRef(ProposalRequest.create());
+  const [fileController, setFileController] = useState(() => new FileController(draft?.files));
+  const [current, setCurrent] = useState(draft?.step ?? 0);
+  const [errorMark, setErrorMark] = useState(draft?.errorMark ?? false);
+  const [texts, setTexts] = useState<FormTexts>(draft?.texts ?? EMPTY_TEXTS);
+  const requestRef = useRef(draft?.request ?? ProposalRequest.create());
   const [, setRequestVersion] = useState(0);
-  const prefilled = useRef(false);
+  // A kept draft is what the user made of the loaded proposal: it is not filled in again.
+  const prefilled = useRef(draft !== undefined);
+  useEffect(() =>
+    offerDraft(draftKey, (): ProposalDraft => ({
+      texts,
+      request: requestRef.current,
+      bases: basisController.value,
+      grounds: groundController.value,
+      group: groupController.value,
+      files: [...fileController.value],
+      step: current,
+      errorMark,
+    })),
+  );
   const downloadStream = useDownloadReports();
   const stepRefs = [useRef<StepContent>(null), useRef<StepContent>(null), useRef<StepContent>(null)];
   // From a success until the form has been reset or closed, Send stays off: the same request must not go twice.
@@ -121,10 +155,10 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
           prefilled.current = true;
           requestRef.current = ProposalRequest.forEdit(proposal);
           const c = owned.current!;
-          c.basis.value = [...(proposal.basises ?? [])];
-          c.ground.value = [...(proposal.grounds ?? [])];
-          c.group.value = proposal.groupId === undefined ? undefined : new Group(proposal.groupId, proposal.groupName, true, []);
-          setFileController(new FileController([...(proposal.files ?? [])]));
+          c.basis.value = present(proposal.basises);
+          c.ground.value = present(proposal.grounds);
+          c.group.value = proposal.groupId === undefined ? undefined : new Group({ id: proposal.groupId, text: proposal.groupName, enabled: true, children: [] });
+          setFileController(new FileController(present(proposal.files)));
           const amount = (n: number | undefined) => (n === undefined || n === null ? '' : String(n));
           setTexts({
             title: proposal.name ?? '',

@@ -4,8 +4,9 @@ import type { Messages } from '@core/i18n/messages';
 import type { AppNavigator } from '@app/navigation/navigator';
 import { rootNavigator } from '@app/navigation/root_navigator';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { returnToLogin } from './return_to_login';
 
-export const LOGIN_ROUTE = '/auth/login';
+export { LOGIN_ROUTE } from './return_to_login';
 
 export interface ErrorContext {
   messages: Messages;
@@ -43,18 +44,11 @@ export const ErrorUtil = {
     const navigator = context.navigator ?? rootNavigator;
     if (failure instanceof IdentityException) return failure.error.errorDescription ?? messages.globalError;
     if (failure instanceof ErrorException) {
-      if (failure.statusCode === 401) returnToLogin(navigator, failure);
+      if (failure.statusCode === 401) onWidgetDidBuild(() => returnToLogin(navigator, failure));
       return failure.error.message ?? messages.globalError;
     }
-    if (failure instanceof GlobalException && failure.statusCode === 401) returnToLogin(navigator, undefined);
+    if (failure instanceof GlobalException && failure.statusCode === 401)
+      onWidgetDidBuild(() => returnToLogin(navigator, undefined));
     return messages.globalError;
   },
 };
-
-/** After the current render: the login screen with the history cleared; once, however many views map the failure. */
-function returnToLogin(navigator: AppNavigator, reason: ErrorException | undefined): void {
-  onWidgetDidBuild(() => {
-    if (navigator.current?.name === LOGIN_ROUTE && navigator.entries.length === 1) return;
-    void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false, reason);
-  });
-}

@@ -53,6 +53,7 @@ class FakeDownloader implements Downloader {
     this.calls.push(`remove ${id} ${mode}`);
     return Promise.resolve();
   };
+  removeAll = () => Promise.resolve();
   fileExists = (dir: string, name: string) => Promise.resolve(this.files.has(`${dir}/${name}`));
   registerCallback = (_: DownloadCallback) => undefined;
 }

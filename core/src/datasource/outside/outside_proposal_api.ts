@@ -1,20 +1,105 @@
-import { RestApi } from '@core/config/rest_client';
-import { asObject } from '@core/utils/json_reader';
+import { RestApi, WITHOUT_STORED_TOKEN } from '@core/config/rest_client';
+import { asObject, readList } from '@core/utils/json_reader';
+import { Location } from '@core/datasource/shared/location';
+import { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
 import { OutsideProposalSetting } from '@core/datasource/outside/outside_proposal_setting';
 import { ProfileSetting } from '@core/datasource/outside/profile_setting';
+import { FollowUpResult } from '@core/datasource/outside/follow_up_result';
+import type { OutSideProposal } from '@core/datasource/outside/out_side_proposal';
+import { OutsideProposalPersonResult } from '@core/datasource/outside/outside_proposal_person_result';
+import {
+  OutsideProposalConfirmResult,
+  OutsideProposalDeleteResult,
+  OutsideProposalDesktopResult,
+} from '@core/datasource/outside/outside_proposal_desktop_result';
 
+/**
+ * The outside area's calls. The settings, the lookup, the secretariats, the submission and the
+ * follow-up are made before any sign-in and never carry the stored token; the desk's calls do.
+ */
 export class OutsideProposalApi extends RestApi {
-  // The other outside calls (lookup, secretariats, submission, follow-up, desk) come with the outside wizard.
-
   outsideProposalSetting(): Promise<OutsideProposalSetting> {
     return this.send({
       method: 'GET',
       path: '/SettingOutside/GetProposalOutsideSettings',
+      headers: WITHOUT_STORED_TOKEN,
       read: (json) => OutsideProposalSetting.fromJson(asObject(json)),
     });
   }
 
   profileSetting(): Promise<ProfileSetting> {
-    return this.send({ method: 'GET', path: '/Setting/GetProfileSettings', read: (json) => ProfileSetting.fromJson(asObject(json)) });
+    return this.send({
+      method: 'GET',
+      path: '/Setting/GetProfileSettings',
+      headers: WITHOUT_STORED_TOKEN,
+      read: (json) => ProfileSetting.fromJson(asObject(json)),
+    });
+  }
+
+  getPersonByMeliCode(meliCode: string): Promise<OutsideProposalPersonResult> {
+    return this.send({
+      method: 'GET',
+      path: '/ProposalOutside/GetPersonByMeliCode/{meliCode}',
+      pathArgs: { meliCode },
+      headers: WITHOUT_STORED_TOKEN,
+      read: (json) => OutsideProposalPersonResult.read(json),
+    });
+  }
+
+  getLocations(): Promise<Location[]> {
+    return this.send({
+      method: 'GET',
+      path: '/LocationList',
+      headers: WITHOUT_STORED_TOKEN,
+      read: (json) => readList(json, (e) => Location.fromJson(asObject(e, 'location'))),
+    });
+  }
+
+  createOutsideProposal(outSideProposal: OutSideProposal): Promise<CreateProposalResult> {
+    return this.send({
+      method: 'POST',
+      path: '/ProposalOutside',
+      required: { outSideProposal },
+      body: outSideProposal,
+      headers: WITHOUT_STORED_TOKEN,
+      read: (json) => CreateProposalResult.fromJson(asObject(json)),
+    });
+  }
+
+  followUp(meliCode: string, propCode: string): Promise<FollowUpResult> {
+    return this.send({
+      method: 'POST',
+      path: '/ProposalOutside/FollowUp/{meliCode}/{propCode}',
+      pathArgs: { meliCode, propCode },
+      headers: WITHOUT_STORED_TOKEN,
+      read: (json) => FollowUpResult.read(json),
+    });
+  }
+
+  getOutSideProposals(page: number): Promise<OutsideProposalDesktopResult> {
+    return this.send({
+      method: 'GET',
+      path: '/ProposalOutsideDesktop/{page}',
+      pathArgs: { page },
+      read: (json) => OutsideProposalDesktopResult.read(json),
+    });
+  }
+
+  confirmProposal(id: string): Promise<OutsideProposalConfirmResult> {
+    return this.send({
+      method: 'POST',
+      path: '/ProposalOutsideDesktop/Confirm/{id}',
+      pathArgs: { id },
+      read: (json) => OutsideProposalConfirmResult.fromJson(asObject(json)),
+    });
+  }
+
+  deleteProposal(id: string): Promise<OutsideProposalDeleteResult> {
+    return this.send({
+      method: 'DELETE',
+      path: '/ProposalOutsideDesktop/{id}',
+      pathArgs: { id },
+      read: (json) => OutsideProposalDeleteResult.fromJson(asObject(json)),
+    });
   }
 }

@@ -22,8 +22,8 @@ import { useNavigator } from '@app/navigation/navigator';
 import { AuthImage, clearAuthImageCache } from '@app/ui/shared/auth_image';
 import { DescribedFeature } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
-import { clearOverlays, showDialog } from '@app/ui/shared/overlay';
-import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
+import { showDialog } from '@app/ui/shared/overlay';
+import { signOutToLogin } from '@app/ui/shared/return_to_login';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { useHomeBloc } from '../home_bloc_provider';
@@ -53,10 +53,7 @@ export function FlexibleHeader() {
   // Whatever the store answered, the user leaves for the login screen with nothing behind it.
   useStreamListener(
     homeBloc.logoutResult,
-    () => {
-      clearOverlays();
-      void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false);
-    },
+    () => signOutToLogin(navigator),
   );
 
   const info = useStream(homeBloc.userInfo).value;

@@ -1,0 +1,108 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoServerHandle } from './support/fixtures';
+import { enterServerAddress, openAndLogin, openApp, tourFinished } from './support/flows';
+import { sampleMeliCodes } from '../server/data/outside_proposals';
+
+const FOLLOW_UP = '/api/ProposalOutside/FollowUp/.*';
+
+/** From the login screen's outside entry. */
+async function openFollowUp(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'پیگیری پیشنهاد', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'پیگیری پیشنهاد' })).toBeVisible();
+}
+
+async function followUp(page: Page, meliCode: string, propCode: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'کد ملی', exact: true }).fill(meliCode);
+  await page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true }).fill(propCode);
+  await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+}
+
+async function fromLogin(page: Page, server: DemoServerHandle): Promise<void> {
+  await openApp(page, server);
+  await enterServerAddress(page, server);
+  await openFollowUp(page);
+}
+
+test.describe('follow-up of an outside proposal', () => {
+  test('answers a known code and an unknown one, before any sign-in', async ({ page, server }) => {
+    await fromLogin(page, server);
+    const result = page.getByTestId('follow-up-result');
+
+    await followUp(page, sampleMeliCodes.known, '1402101');
+    await expect(result).toContainText('1402101');
+    await expect(result).toContainText('در انتظار بررسی است');
+
+    await followUp(page, sampleMeliCodes.known, '999');
+    await expect(result).toHaveText('پیشنهادی با این کد ملی و کد پیشنهاد یافت نشد');
+
+    const sent = server.requests(FOLLOW_UP, 'POST');
+    expect(sent.map((r) => r.path)).toEqual([
+      `/api/ProposalOutside/FollowUp/${sampleMeliCodes.known}/1402101`,
+      `/api/ProposalOutside/FollowUp/${sampleMeliCodes.known}/999`,
+    ]);
+    expect(sent.map((r) => r.body)).toEqual([{}, {}]);
+    for (const r of sent) expect(r.headers.authorization).toBeUndefined();
+
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
+
+  test('asks for both codes before it sends anything', async ({ page, server }) => {
+    await fromLogin(page, server);
+    await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+    await expect(page.getByText('کد ملی ضروری است')).toBeVisible();
+    await expect(page.getByText('کد پیشنهاد ضروری است')).toBeVisible();
+    expect(server.requests(FOLLOW_UP)).toHaveLength(0);
+  });
+
+  test('sends no authorization header after a staff user signed out', async ({ page, server }) => {
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    const signOut = page.getByRole('button', { name: 'خروج', exact: true });
+    await expect(signOut).toBeVisible();
+    await signOut.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
+    await openFollowUp(page);
+    // Keyboard alone: Enter in the second field sends.
+    await page.getByRole('textbox', { name: 'کد ملی', exact: true }).fill(sampleMeliCodes.known);
+    await page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true }).fill('1402103');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('follow-up-result')).toContainText('1402103');
+    const [sent] = server.requests(FOLLOW_UP, 'POST');
+    expect(sent!.headers.authorization).toBeUndefined();
+    expect(server.requests('/api/SettingOutside/.*').every((r) => r.headers.authorization === undefined)).toBe(true);
+    // Back closes the page.
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+  });
+
+  test('shows a failure, and the answer of the next press', async ({ page, server }) => {
+    await fromLogin(page, server);
+    server.fault({ path: FOLLOW_UP, status: 500, body: { Message: 'خطای سرور', MessageDetail: null }, times: 1 });
+    await followUp(page, sampleMeliCodes.known, '1402101');
+    const failure = page.getByRole('alert').filter({ hasText: 'خطای سرور' });
+    await expect(failure).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'تلاش مجدد' })).toBeDisabled();
+    await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+    await expect(page.getByTestId('follow-up-result')).toContainText('1402101');
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('shows only the answer of the latest of two overlapping follow-ups', async ({ page, server }) => {
+    await fromLogin(page, server);
+    server.fault({ path: `/api/ProposalOutside/FollowUp/${sampleMeliCodes.known}/1402101`, delayMs: 1500, times: 1 });
+    const slow = page.waitForResponse((r) => r.url().endsWith('/1402101'));
+    await followUp(page, sampleMeliCodes.known, '1402101');
+    // Typing brings the button back while the first call waits.
+    await page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true }).fill('999');
+    await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+    const result = page.getByTestId('follow-up-result');
+    await expect(result).toHaveText('پیشنهادی با این کد ملی و کد پیشنهاد یافت نشد');
+    // The first, slower answer arrives after the second and is not shown.
+    await slow;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expect(result).toHaveText('پیشنهادی با این کد ملی و کد پیشنهاد یافت نشد');
+    expect(server.requests(FOLLOW_UP)).toHaveLength(2);
+  });
+});

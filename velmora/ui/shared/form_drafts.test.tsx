@@ -1,0 +1,44 @@
+import { renderHook } from '@testing-library/react';
+import { useEffect } from 'react';
+import { draftsSignedIn, dropDrafts, holdDrafts, offerDraft, useHeldDraft } from './form_drafts';
+
+/** A form as the screens use them: its held draft, and what it offers while shown. */
+function useForm(typed: string): string | undefined {
+  const draft = useHeldDraft<string>('form');
+  useEffect(() => offerDraft('form', () => typed));
+  return draft;
+}
+
+/** A form that typed `text`, then the session ended under it. */
+function typedThenRefused(text: string) {
+  const form = renderHook(() => useForm(text));
+  holdDrafts();
+  form.unmount();
+}
+
+const reopened = () => renderHook(() => useForm('')).result.current;
+
+describe('form drafts', () => {
+  beforeEach(() => {
+    dropDrafts();
+    draftsSignedIn('staff');
+  });
+
+  it.each([
+    ['the same user signs in again', () => draftsSignedIn(' Staff '), 'half a proposal'],
+    ['another user signs in', () => draftsSignedIn('guest'), undefined],
+    ['the user signs out', () => dropDrafts(), undefined],
+  ])('after a refused token, when %s', (_, then, expected) => {
+    typedThenRefused('half a proposal');
+    then();
+    expect(reopened()).toBe(expected);
+  });
+
+  it('gives a held draft to one form only, and holds nothing when no session ended', () => {
+    typedThenRefused('once');
+    expect(reopened()).toBe('once');
+    expect(reopened()).toBeUndefined();
+    renderHook(() => useForm('left by Back')).unmount();
+    expect(reopened()).toBeUndefined();
+  });
+});

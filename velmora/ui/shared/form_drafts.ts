@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+/** What the open forms give when the user is sent back to sign in. */
+const sources = new Map<string, () => unknown>();
+let held = new Map<string, unknown>();
+/** Whose drafts are held: the user who signed in last in this run, when known. */
+let owner: string | undefined;
+
+/** The draft held for `key`, given to the first form that asks for it after the next sign-in. */
+export function useHeldDraft<T>(key: string): T | undefined {
+  const [draft] = useState(() => held.get(key) as T | undefined);
+  useEffect(() => {
+    held.delete(key);
+  }, [key]);
+  return draft;
+}
+
+/**
+ * While a form is shown, `snapshot` gives what it holds, should the session end under it. Called from
+ * an effect after every render, so the snapshot is always the latest; answers the effect's cleanup.
+ */
+export function offerDraft(key: string, snapshot: () => unknown): () => void {
+  sources.set(key, snapshot);
+  return () => {
+    if (sources.get(key) === snapshot) sources.delete(key);
+  };
+}
+
+/** The session ended under the user's hands: what every open form holds is kept for the next sign-in. */
+export function holdDrafts(): void {
+  for (const [key, source] of sources) held.set(key, source());
+}
+
+/** Sign-out: nothing typed stays for the next person. */
+export function dropDrafts(): void {
+  held = new Map();
+  owner = undefined;
+}
+
+/** Another user's drafts are never shown to the one who signed in now. */
+export function draftsSignedIn(userName: string): void {
+  const name = userName.trim().toLowerCase();
+  if (owner !== undefined && owner !== name) held = new Map();
+  owner = name;
+}

@@ -1,0 +1,30 @@
+import type { ErrorException } from '@core/utils/api_error';
+import type { AppNavigator } from '@app/navigation/navigator';
+import { getDownloader } from '@platform/downloader/web_downloader';
+import { dropDrafts, holdDrafts } from './form_drafts';
+import { clearOverlays } from './overlay';
+
+export const LOGIN_ROUTE = '/auth/login';
+
+/** The login screen with nothing beneath it and nothing over it: Back cannot lead into the old session. */
+function toLogin(navigator: AppNavigator, reason: ErrorException | undefined): void {
+  // A dialog left open would ask again with the refused token, over the login screen.
+  clearOverlays();
+  void navigator.pushNamedAndRemoveUntil(LOGIN_ROUTE, () => false, reason);
+}
+
+/** The server refused the token: what the user typed waits for the next sign-in. */
+export function returnToLogin(navigator: AppNavigator, reason: ErrorException | undefined): void {
+  if (navigator.current?.name === LOGIN_ROUTE && navigator.entries.length === 1) return;
+  holdDrafts();
+  toLogin(navigator, reason);
+}
+
+/** Sign-out: the drafts and the downloaded files go with the user. */
+export function signOutToLogin(navigator: AppNavigator): void {
+  dropDrafts();
+  void getDownloader()
+    .removeAll()
+    .catch(() => undefined);
+  toLogin(navigator, undefined);
+}

@@ -26,8 +26,8 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
-import { useServerAction } from '@app/ui/shared/server_action_form';
-import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
+import { SaveResultArea } from '@app/ui/shared/action_result_area';
+import { useCloseWithTrue } from './close_page';
 import { ExpertReferTab } from './expert_refer_tab';
 
 const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
@@ -195,34 +195,39 @@ export function ReferDescription({ value, onChange, error }: { value: string; on
   );
 }
 
-/** The form of a refer tab: its scrolling entries over the Refer button; the success closes the screen. */
-export function ReferForm({ onRefer, running, children }: { onRefer: () => void; running: boolean; children: ReactNode }) {
+/**
+ * The form of a refer tab: its scrolling entries over the Refer button. Retry after a failure sends the
+ * tab's entries as they stand then; the success closes the screen.
+ */
+export function ReferForm<A, R extends ActionResultFields>({
+  action,
+  proposalId,
+  onRefer,
+  current,
+  children,
+}: {
+  action: ServerAction<A, R>;
+  proposalId: string;
+  onRefer: () => void;
+  current: () => A;
+  children: ReactNode;
+}) {
   const messages = useMessages();
+  const close = useCloseWithTrue();
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (!running) onRefer();
-      }}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      <ActionResultArea running={running} label={messages.referProposal} />
+      <SaveResultArea
+        action={action}
+        actionKey={proposalId}
+        label={messages.referProposal}
+        successText={messages.proposalReferdSuccessfully}
+        current={current}
+        onSave={onRefer}
+        onDone={close}
+      />
     </Box>
   );
-}
-
-/** The result handling every refer tab shares. */
-export function useReferAction<A, R extends ActionResultFields>(action: ServerAction<A, R>, proposalId: string) {
-  const messages = useMessages();
-  const closeOnSuccess = useCloseOnSuccess();
-  return useServerAction(action, {
-    key: proposalId,
-    success: messages.proposalReferdSuccessfully,
-    onSuccess: (_, closed) => closeOnSuccess(closed),
-  });
 }
 
 /** Refers the proposal to one group of the committee-group tree. */
@@ -238,7 +243,6 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
   const [groupMissing, setGroupMissing] = useState(false);
   const groups = bloc.group(proposalId);
   const tree = useStream(groups).value;
-  const action = useReferAction(bloc.groupReferral, proposalId);
   const showLocations = setting.showLocationList === true;
 
   useEffect(() => () => controller.dispose(), [controller]);
@@ -254,17 +258,17 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
     bloc.loadGroup.next(new LoadGroupEvent(proposalId, term, id));
   };
 
+  const record = () => new ReferToGroup({ propId: proposalId, groupId: selected?.id, description, sessionId: session });
   const refer = () => {
     const groupId = selected?.id;
     setGroupMissing(groupId === undefined);
     const empty = description === '';
     setDescriptionError(empty);
-    if (empty || groupId === undefined) return;
-    action.send(new ReferToGroup({ propId: proposalId, groupId, description, sessionId: session }));
+    if (!empty && groupId !== undefined) bloc.referToGroup.next(record());
   };
 
   return (
-    <ReferForm onRefer={refer} running={action.running}>
+    <ReferForm action={bloc.groupReferral} proposalId={proposalId} onRefer={refer} current={record}>
       {showLocations ? <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={chooseLocation} /> : <Box sx={{ height: 16 }} />}
       <Card variant="outlined" sx={{ flexShrink: 0 }}>
         <TreeView
@@ -296,16 +300,15 @@ function RecommenderReferTab({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
   const [session, setSession] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
-  const action = useReferAction(bloc.personReferral, proposalId);
-
+  const record = () => new ReferToPerson({ propId: proposalId, description, sessionId: session });
   const refer = () => {
     const empty = description === '';
     setDescriptionError(empty);
-    if (!empty) action.send(new ReferToPerson({ propId: proposalId, description, sessionId: session }));
+    if (!empty) bloc.referToPerson.next(record());
   };
 
   return (
-    <ReferForm onRefer={refer} running={action.running}>
+    <ReferForm action={bloc.personReferral} proposalId={proposalId} onRefer={refer} current={record}>
       <Box sx={{ height: 16 }} />
       <SessionDropdown bloc={bloc} proposalId={proposalId} value={session} onChanged={setSession} />
       <Box sx={{ height: 16 }} />

@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
-import { getIt } from '@core/di/container';
 import { BasisBloc } from '@core/blocs/basis_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import type { NetworkState, Resource } from '@core/datasource/resource';
@@ -24,7 +23,8 @@ import { useBloc } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
-import { extraText } from './form_messages';
+import { useScopedResolve } from '@app/ui/shared/pre_login_scope';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
 export interface PickerList<T, Q> {
@@ -95,7 +95,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
           {title}
         </DialogTitle>
         {showCount && (
-          <Typography variant="subtitle1" aria-label="chosen" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
+          <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
             <bdi dir="ltr">
               ({chosen.length}/{max ?? '-'})
             </bdi>
@@ -155,19 +155,12 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
             return (
-              // The whole row is the box's label: one control per row, a tap anywhere ticks it.
+              // The row is the box's label: one Tab stop, and a tap anywhere on it ticks the box.
               <Box
                 component="label"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  minHeight: 44,
-                  px: 2,
-                  cursor: 'pointer',
-                  '&:hover': { bgcolor: 'action.hover' },
-                }}
+                sx={{ display: 'flex', alignItems: 'center', minHeight: 44, px: 2, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
               >
-                <Checkbox edge="start" checked={ticked} onChange={toggle} />
+                <Checkbox edge="start" checked={ticked} onChange={toggle} sx={{ width: 44, height: 44 }} />
                 <Typography variant="body2" dir="auto">
                   {item.name}
                 </Typography>
@@ -203,7 +196,8 @@ export function SelectBasisDialog(props: {
   close: () => void;
 }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(BasisBloc));
+  const resolve = useScopedResolve();
+  const bloc = useBloc(() => resolve(BasisBloc));
   return (
     <SelectionDialog
       title={messages.selectBasis}
@@ -223,7 +217,8 @@ export function SelectGroundsDialog(props: {
   close: () => void;
 }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(GroundBloc));
+  const resolve = useScopedResolve();
+  const bloc = useBloc(() => resolve(GroundBloc));
   return (
     <SelectionDialog
       title={messages.selectGround}

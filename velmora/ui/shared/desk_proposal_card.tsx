@@ -28,11 +28,14 @@ export interface DeskRow {
 export function DeskProposalCard({
   row,
   onOpen,
+  info,
   children,
   testId = 'desk-card',
 }: {
   row: DeskRow;
   onOpen?: () => void;
+  /** More items of the number and date row, after the date (a desk's own counts). */
+  info?: ReactNode;
   children?: ReactNode;
   testId?: string;
 }) {
@@ -72,6 +75,7 @@ export function DeskProposalCard({
         <Typography variant="caption" sx={caption}>
           {row.sendDatePersian ?? ''}
         </Typography>
+        {info}
       </Box>
       {children}
     </Box>
@@ -96,7 +100,10 @@ export function DeskProposalCard({
   );
 }
 
-/** White on the phase colour where it reads (4.5:1), else black: the ribbon's text is small. */
+/**
+ * White on the phase colour where small text reads on it (4.5:1), else black. The toolkit's contrast
+ * text stops at 3:1, which leaves white on the lighter blues and reds, too faint at this size.
+ */
 export function ribbonText(background: string): string {
   return getContrastRatio('#fff', background) >= 4.5 ? '#fff' : '#000';
 }

@@ -55,3 +55,6 @@ export function useStreamListener<T>(stream: Observable<T> | undefined, listener
     return () => sub.unsubscribe();
   }, [stream]);
 }
+
+// Owning a bloc lives beside the stream binding; imported from either file.
+export { useBloc, useBlocFailures } from './use_bloc';

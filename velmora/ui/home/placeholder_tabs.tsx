@@ -45,11 +45,3 @@ export function ExpertDesktop({ tabIndex }: TabPageProps) {
 export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title="پیشنهاد های موقت" tabIndex={tabIndex} />;
 }
-
-export function MessageScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().messages} tabIndex={tabIndex} />;
-}
-
-export function ProfileScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().userProfile} tabIndex={tabIndex} />;
-}

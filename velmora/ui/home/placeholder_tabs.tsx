@@ -49,6 +49,12 @@ export function ExpertDesktop({ tabIndex }: TabPageProps) {
   );
 }
 
+const LazyOutsideProposalScreen = lazy(() => import('./outside_desktop/outside_proposal_screen'));
+
 export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title="پیشنهاد های موقت" tabIndex={tabIndex} />;
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <LazyOutsideProposalScreen tabIndex={tabIndex} />
+    </Suspense>
+  );
 }

@@ -35,12 +35,12 @@ import { MyProposalScreen } from './my_proposal/my_proposal_screen';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import {
   DabirDesktop,
-  ExecutorDesktop,
   ExpertDesktop,
   MessageScreen,
   OutsideProposalScreen,
   ProfileScreen,
 } from './placeholder_tabs';
+import { ExecutorDesktop } from './executor_desktop/lazy_executor_desktop';
 
 /** The bar's heights: expanded, and collapsed to the toolbar over the tab strip. */
 const EXPANDED = 400;

@@ -26,10 +26,6 @@ export function DabirDesktop({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title={useMessages().dabirDesktop} tabIndex={tabIndex} />;
 }
 
-export function ExecutorDesktop({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().executorDesktop} tabIndex={tabIndex} />;
-}
-
 export function ExpertDesktop({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title={useMessages().expertDesktop} tabIndex={tabIndex} />;
 }

@@ -45,6 +45,7 @@ export function FormStepper({
   lastLabel,
   backLabel,
   busy = false,
+  continueDisabled = false,
 }: {
   steps: FormStep[];
   current: number;
@@ -56,6 +57,8 @@ export function FormStepper({
   backLabel: string;
   /** The last step's action runs: its button waits. */
   busy?: boolean;
+  /** The current step's values keep Continue from being pressed. */
+  continueDisabled?: boolean;
 }) {
   const last = current === steps.length - 1;
   return (
@@ -108,7 +111,7 @@ export function FormStepper({
           variant="contained"
           color="primary"
           onClick={onContinue}
-          disabled={last && busy}
+          disabled={(last && busy) || continueDisabled}
           startIcon={last && busy ? <CircularProgress size={18} color="inherit" /> : undefined}
           sx={{ minWidth: 120 }}
         >

@@ -41,6 +41,12 @@ import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
 import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import { ExpertApi } from '@core/datasource/expert/expert_api';
+import { ExpertProposalDataSource } from '@core/datasource/expert/expert_proposal_datasource';
+import { SimilarProposalDataSource } from '@core/datasource/expert/similar_proposal_datasource';
+import { ExpertRepository } from '@core/repository/expert_repository';
+import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
+import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
 import { ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
 import { ExecutionConfirmBloc } from '@core/blocs/execution_confirm_bloc';
@@ -98,11 +104,14 @@ export class CoreInjector {
     c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository)));
     c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi)));
     c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi)));
-    // 36 ExpertApi <- HTTP client
-    // 37 ExpertRepository <- ExpertApi
-    // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository
-    // 39 ExpertProposalDataSource <- ExpertApi
-    // 40 SimilarProposalDataSource <- ExpertApi
+    c.registerFactory(ExpertApi, () => new ExpertApi(http()));
+    c.registerFactory(ExpertRepository, (c) => new ExpertRepository(c.resolve(ExpertApi)));
+    c.registerFactory(
+      ExpertDesktopBloc,
+      (c) => new ExpertDesktopBloc(c.resolve(ExpertProposalDataSource), c.resolve(ExpertRepository)),
+    );
+    c.registerFactory(ExpertProposalDataSource, (c) => new ExpertProposalDataSource(c.resolve(ExpertApi)));
+    c.registerFactory(SimilarProposalDataSource, (c) => new SimilarProposalDataSource(c.resolve(ExpertApi)));
     c.registerFactory(
       DabirDesktopBloc,
       (c) =>
@@ -118,7 +127,15 @@ export class CoreInjector {
     c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
     c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
     // 45 OutsideProposalDataSource <- OutsideProposalApi
-    // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
+    c.registerFactory(
+      SharedDesktopBloc,
+      (c) =>
+        new SharedDesktopBloc(
+          c.resolve(ExpertRepository),
+          c.resolve(SimilarProposalDataSource),
+          c.resolve(DabirRepository),
+        ),
+    );
     c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
     c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
     c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));

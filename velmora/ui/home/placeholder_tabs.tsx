@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMessages } from '@app/app_localizations';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 
 /** A home tab whose page is not built yet: its title over an empty body. */
 function PlaceholderTab({ title, tabIndex }: { title: ReactNode; tabIndex: number }) {
@@ -26,8 +27,15 @@ export function DabirDesktop({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title={useMessages().dabirDesktop} tabIndex={tabIndex} />;
 }
 
+// The expert desk is a chunk of its own, loaded when its tab is first drawn.
+const LazyExpertDesktop = lazy(() => import('./expert_desktop/expert_desktop'));
+
 export function ExpertDesktop({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().expertDesktop} tabIndex={tabIndex} />;
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <LazyExpertDesktop tabIndex={tabIndex} />
+    </Suspense>
+  );
 }
 
 export function OutsideProposalScreen({ tabIndex }: TabPageProps) {

@@ -10,6 +10,9 @@ const extraTexts = {
     fa: 'بارگذاری یک فایل ناموفق بود؛ آن را حذف یا دوباره انتخاب کنید',
   },
   noItems: { en: 'Nothing to show', fa: 'موردی وجود ندارد' },
+  wholeNumberRequired: { en: 'Enter a whole number', fa: 'مقدار باید عدد صحیح باشد' },
+  commentIsEmpty: { en: 'Write your comment first', fa: 'ابتدا متن نظر را بنویسید' },
+  sendComment: { en: 'Send comment', fa: 'ارسال نظر' },
 } as const;
 
 export type ExtraText = keyof typeof extraTexts;

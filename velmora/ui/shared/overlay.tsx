@@ -126,11 +126,14 @@ export function OverlayHost() {
   const { items: open, snack } = useSyncExternalStore(subscribe, () => snapshot);
   return (
     <>
-      {open.map((item) =>
+      {open.map((item, i) =>
         item.kind === 'dialog' ? (
           <Dialog
             key={item.key}
             open
+            // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
+            // sheet) is on top of it, though sheets draw below dialogs by default.
+            sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
             onClose={() => item.dismissible && item.close(undefined)}
             slotProps={{ paper: { sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
@@ -142,6 +145,7 @@ export function OverlayHost() {
             key={item.key}
             anchor="bottom"
             open
+            sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
             slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
           >

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -45,13 +45,14 @@ export function AddCoWorkerDialog({
   const state = useStream(selectedCoWorkers).value;
   const entries = (state?.coWorkers ?? []).filter((c): c is CoWorker => c !== undefined);
   const [refusal, setRefusal] = useState<{ personId?: string; message: string } | undefined>(undefined);
+  const shownRefusals = useRef(new WeakSet<SelectCoWorkerState>());
 
   useEffect(() => void source.loadInitial('', FormType.execDesktop), [source]);
 
   // Each refusal shows once, for a second, under the person it concerns.
   useEffect(() => {
-    if (!state || state.handled || state.errorMessage === undefined) return;
-    state.handled = true;
+    if (!state || state.errorMessage === undefined || shownRefusals.current.has(state)) return;
+    shownRefusals.current.add(state);
     setRefusal({ personId: state.errorPersonId, message: state.errorMessage });
     const timer = setTimeout(() => setRefusal(undefined), REFUSAL_MS);
     return () => clearTimeout(timer);

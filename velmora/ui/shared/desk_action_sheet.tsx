@@ -25,9 +25,10 @@ export interface DeskTile {
  */
 export async function showDeskActionSheet(title: string, tiles: readonly DeskTile[]): Promise<void> {
   const shown = tiles.filter((t) => t.shown !== false);
-  const chosen = await showBottomSheet<DeskTile>((close) => (
-    <DeskActionSheet title={title} tiles={shown} onChoose={close} />
-  ));
+  const chosen = await showBottomSheet<DeskTile>(
+    (close) => <DeskActionSheet title={title} tiles={shown} onChoose={close} />,
+    { label: title },
+  );
   chosen?.onTap();
 }
 
@@ -42,15 +43,14 @@ export function DeskActionSheet({
 }) {
   return (
     <Box
-      role="menu"
-      aria-label={title}
       data-testid="desk-action-sheet"
       sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}
     >
       <Typography variant="h6" component="h2" noWrap dir="auto" sx={{ mx: 2, my: 2, fontSize: 18, textAlign: 'start' }}>
         {title}
       </Typography>
-      <List disablePadding>
+      {/* The menu holds its items directly: no list items between them. */}
+      <List disablePadding component="div" role="menu" aria-label={title}>
         {tiles.map((tile, i) => (
           <ListItemButton
             key={tile.id}

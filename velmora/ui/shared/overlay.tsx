@@ -28,6 +28,8 @@ interface DialogItem {
   dismissible: boolean;
   close: Close<unknown>;
   fullScreen?: boolean;
+  /** The accessible name of a sheet (a dialog names itself by its title). */
+  label?: string;
   /** Back closes the topmost dialog or sheet first. */
   layer?: BackLayer;
 }
@@ -48,13 +50,20 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode, dismissible: boolean, fullScreen?: boolean): Promise<T | undefined> {
+function open<T>(
+  kind: DialogItem['kind'],
+  build: (close: Close<T>) => ReactNode,
+  dismissible: boolean,
+  fullScreen?: boolean,
+  label?: string,
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const item: DialogItem = {
       kind,
       key: key++,
       dismissible,
       fullScreen,
+      label,
       build: build as (close: Close<unknown>) => ReactNode,
       close: (result) => {
         if (!items.includes(item)) return;
@@ -77,14 +86,17 @@ function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode
 /** Opens a dialog; the builder gets `close(result)`. Resolves with the result (undefined when dismissed). */
 export function showDialog<T = unknown>(
   build: (close: Close<T>) => ReactNode,
-  options: { dismissible?: boolean; fullScreen?: boolean } = {},
+  options: { dismissible?: boolean; fullScreen?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
-  return open('dialog', build, options.dismissible ?? true, options.fullScreen);
+  return open('dialog', build, options.dismissible ?? true, options.fullScreen, options.label);
 }
 
 /** Opens a modal bottom sheet. */
-export function showBottomSheet<T = unknown>(build: (close: Close<T>) => ReactNode): Promise<T | undefined> {
-  return open('sheet', build, true);
+export function showBottomSheet<T = unknown>(
+  build: (close: Close<T>) => ReactNode,
+  options: { label?: string } = {},
+): Promise<T | undefined> {
+  return open('sheet', build, true, false, options.label);
 }
 
 /** Queues a snackbar; resolves with the reason it closed. */
@@ -136,7 +148,7 @@ export function OverlayHost() {
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
             onClose={() => item.dismissible && item.close(undefined)}
-            slotProps={{ paper: { sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
+            slotProps={{ paper: { 'aria-label': item.label, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
           >
             {item.build(item.close)}
           </Dialog>
@@ -147,7 +159,9 @@ export function OverlayHost() {
             open
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
-            slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+            slotProps={{
+              paper: { 'aria-label': item.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
+            }}
           >
             {item.build(item.close)}
           </Drawer>

@@ -76,11 +76,19 @@ function open(row: ExecutorSheetRow, { navigator, proposal, id, bloc, shared }: 
         'similar_suggestion',
       );
     case ExecutorSheetRow.history:
-      return navigator.push(<ProposalHistoryScreen proposalId={id} formType={formType} />, 'proposal_history');
+      return navigator.push(
+        <ProposalHistoryScreen proposalId={id} formType={formType} />,
+        'proposal_history',
+      );
     case ExecutorSheetRow.bachelorResults:
-      return navigator.push(<BachelorResultsScreen bloc={shared} proposalId={id} formType={formType} />, 'bachelor_results');
+      return navigator.push(
+        <BachelorResultsScreen bloc={shared} proposalId={id} formType={formType} />,
+        'bachelor_results',
+      );
     case ExecutorSheetRow.requestedDeadline:
-      return showDialog<boolean>((close) => <ExecutorRequestDeadLineDialog proposalId={id} bloc={bloc} close={close} />);
+      return showDialog<boolean>((close) => (
+        <ExecutorRequestDeadLineDialog proposalId={id} bloc={bloc} close={close} />
+      ));
     case ExecutorSheetRow.proposalExec:
       return navigator.push<boolean>(<LazyProposalExecScreen proposalId={id} />, 'proposal_exec');
     case ExecutorSheetRow.confirmProposalExec:
@@ -88,7 +96,10 @@ function open(row: ExecutorSheetRow, { navigator, proposal, id, bloc, shared }: 
     case ExecutorSheetRow.proposalLevelUp:
       return showDialog<boolean>((close) => <LevelUpDialog proposalId={id} bloc={bloc} close={close} />);
     case ExecutorSheetRow.referToTheExecutor:
-      return navigator.push<boolean>(<ReferToExecutorScreen proposalId={id} bloc={bloc} />, 'refer_to_executor');
+      return navigator.push<boolean>(
+        <ReferToExecutorScreen proposalId={id} bloc={bloc} />,
+        'refer_to_executor',
+      );
     case ExecutorSheetRow.comeBackToTheExecutor:
       return showDialog<boolean>((close) => <LevelDownDialog proposalId={id} bloc={bloc} close={close} />);
   }

@@ -51,7 +51,10 @@ export default function ExecutionConfirmInjector({ proposalId }: { proposalId: s
   useEffect(() => bloc.loadExecConfirm.next(proposalId), [bloc, proposalId]);
   const loaded = useStream(bloc.execConfirm).value;
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title={messages.confirmProposalExec} noWrap />
       {loaded === undefined || loaded.status === Status.Loading ? (
         <CenteredSpinner />
@@ -90,7 +93,8 @@ function useConfirm(bloc: ExecutionConfirmBloc) {
 
 function usePermissions(): ExecDesktopPermissions | undefined {
   const configBloc = useConfigBloc();
-  return (useStream(configBloc.permissionStream).value?.data ?? configBloc.permission)?.execDesktopPermissions;
+  return (useStream(configBloc.permissionStream).value?.data ?? configBloc.permission)
+    ?.execDesktopPermissions;
 }
 
 /** The read-only view: who executed it, its details and its attachments, and the confirm button. */
@@ -116,7 +120,10 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
   );
   const persons = (record.persons ?? []).filter((c): c is CoWorker => c !== undefined);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="execution-confirm-show">
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      data-testid="execution-confirm-show"
+    >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {panel(
           'coWorkers',
@@ -135,7 +142,13 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
         fullWidth
         disabled={confirm.running}
         onClick={() => confirm.send(1)}
-        startIcon={confirm.running ? <CircularProgress size={24} thickness={4} color="inherit" aria-hidden /> : <SendIcon />}
+        startIcon={
+          confirm.running ? (
+            <CircularProgress size={24} thickness={4} color="inherit" aria-hidden />
+          ) : (
+            <SendIcon />
+          )
+        }
         sx={{ borderRadius: 0, minHeight: 48 }}
       >
         {messages.confirmProposalExec}
@@ -149,7 +162,13 @@ function amount(value: number | undefined, suffix: string): string | undefined {
   return value === undefined ? undefined : `${realText(value)}${suffix}`;
 }
 
-function ConfirmDetails({ record, permissions: p }: { record: ExecConfirm; permissions: ExecDesktopPermissions | undefined }) {
+function ConfirmDetails({
+  record,
+  permissions: p,
+}: {
+  record: ExecConfirm;
+  permissions: ExecDesktopPermissions | undefined;
+}) {
   const messages = useMessages();
   const names = (list: readonly ({ name?: string } | undefined)[] | undefined) =>
     (list ?? []).flatMap((x) => (x?.name ? [x.name] : [])).join('\n');
@@ -165,7 +184,17 @@ function ConfirmDetails({ record, permissions: p }: { record: ExecConfirm; permi
     [messages.execResultDesc, record.execResultDesc, p?.execShowExecResultDesc === true],
   ];
   return (
-    <Box sx={{ maxHeight: 300, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 0.5, px: 1, pb: 1 }}>
+    <Box
+      sx={{
+        maxHeight: 300,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        px: 1,
+        pb: 1,
+      }}
+    >
       {rows.map(([label, value, shown]) =>
         shown ? (
           <Box key={label} sx={{ whiteSpace: 'pre-line' }} dir="auto">
@@ -178,7 +207,13 @@ function ConfirmDetails({ record, permissions: p }: { record: ExecConfirm; permi
 }
 
 /** The execution's attachments, each downloadable; they cannot be changed here. */
-function AttachmentWidget({ record, downloads }: { record: ExecConfirm; downloads: Observable<FileDownloadInfo> }) {
+function AttachmentWidget({
+  record,
+  downloads,
+}: {
+  record: ExecConfirm;
+  downloads: Observable<FileDownloadInfo>;
+}) {
   const messages = useMessages();
   const files = (record.files ?? []).filter((f) => f !== undefined);
   if (files.length === 0) {
@@ -213,7 +248,10 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
         current={step}
         errorMark={false}
         steps={[
-          { title: messages.execDetail, content: <ExecDetailFields form={bloc} permissions={permissions} executing /> },
+          {
+            title: messages.execDetail,
+            content: <ExecDetailFields form={bloc} permissions={permissions} executing />,
+          },
           {
             title: messages.executedBy,
             content: (
@@ -221,16 +259,19 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
                 state={bloc.selectedCoWorkers}
                 onRemove={(c) => bloc.selectCoWorker.next(c)}
                 onAdd={() =>
-                  void showDialog<boolean>((close) => (
-                    <AddCoWorkerDialog
-                      source={bloc.coWorkerDataSource}
-                      selectedCoWorkers={bloc.selectedCoWorkers}
-                      changeWorkPercent={bloc.changeWorkPercent}
-                      selectCoWorker={bloc.selectCoWorker}
-                      mostEntries={permissions?.execCoworkerCount}
-                      close={close}
-                    />
-                  ))
+                  void showDialog<boolean>(
+                    (close) => (
+                      <AddCoWorkerDialog
+                        source={bloc.coWorkerDataSource}
+                        selectedCoWorkers={bloc.selectedCoWorkers}
+                        changeWorkPercent={bloc.changeWorkPercent}
+                        selectCoWorker={bloc.selectCoWorker}
+                        mostEntries={permissions?.execCoworkerCount}
+                        close={close}
+                      />
+                    ),
+                    { label: messages.addCoWorker },
+                  )
                 }
               />
             ),

@@ -34,7 +34,10 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
   useEffect(() => bloc.getPreExecutedData.next(proposalId), [bloc, proposalId]);
   const loaded = useStream(bloc.preExecutedData).value;
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title={messages.proposalExec} noWrap />
       {loaded === undefined ? null : loaded.status === Status.Loading ? (
         <CenteredSpinner />
@@ -97,7 +100,14 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
   const detailStep = steps.length;
   steps.push({
     title: messages.execDetail,
-    content: <ExecDetailFields key={String(notApplicable)} form={bloc} permissions={exec} executing={!notApplicable} />,
+    content: (
+      <ExecDetailFields
+        key={String(notApplicable)}
+        form={bloc}
+        permissions={exec}
+        executing={!notApplicable}
+      />
+    ),
   });
   steps.push({
     title: messages.coWorkerList,
@@ -107,16 +117,19 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
         addDisabled={notApplicable}
         onRemove={(c) => bloc.selectCoWorker.next(c)}
         onAdd={() =>
-          void showDialog<boolean>((close) => (
-            <AddCoWorkerDialog
-              source={bloc.coWorkerDataSource}
-              selectedCoWorkers={bloc.selectedCoWorkers}
-              changeWorkPercent={bloc.changeWorkPercent}
-              selectCoWorker={bloc.selectCoWorker}
-              mostEntries={exec?.execCoworkerCount}
-              close={close}
-            />
-          ))
+          void showDialog<boolean>(
+            (close) => (
+              <AddCoWorkerDialog
+                source={bloc.coWorkerDataSource}
+                selectedCoWorkers={bloc.selectedCoWorkers}
+                changeWorkPercent={bloc.changeWorkPercent}
+                selectCoWorker={bloc.selectCoWorker}
+                mostEntries={exec?.execCoworkerCount}
+                close={close}
+              />
+            ),
+            { label: messages.addCoWorker },
+          )
         }
       />
     ),
@@ -124,7 +137,11 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
   steps.push({
     title: messages.proposalAttachment,
     content: (
-      <AttachmentStep validExtensions={permissions?.validFileExtensions ?? []} controller={files} ref={attachments} />
+      <AttachmentStep
+        validExtensions={permissions?.validFileExtensions ?? []}
+        controller={files}
+        ref={attachments}
+      />
     ),
   });
   const last = steps.length - 1;

@@ -27,7 +27,13 @@ import { SelectPersonDialog } from './select_person_dialog';
  * The form lives in the desk's bloc and starts empty for every proposal; Refer is enabled once all three
  * are set, and a success closes the page with true after its snackbar.
  */
-export function ReferToExecutorScreen({ proposalId, bloc }: { proposalId: string; bloc: ExecutorDesktopBloc }) {
+export function ReferToExecutorScreen({
+  proposalId,
+  bloc,
+}: {
+  proposalId: string;
+  bloc: ExecutorDesktopBloc;
+}) {
   const messages = useMessages();
   const navigator = useNavigator();
   const started = useRef(false);
@@ -60,7 +66,10 @@ export function ReferToExecutorScreen({ proposalId, bloc }: { proposalId: string
   const canRefer = valid !== undefined && 'value' in valid && !refer.running;
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
       <PageAppBar title={messages.referToTheExecutor} noWrap />
       <Box sx={{ flex: 1, overflowY: 'auto', m: 1 }}>
         <Box sx={{ height: 16 }} />
@@ -73,7 +82,11 @@ export function ReferToExecutorScreen({ proposalId, bloc }: { proposalId: string
               variant="outlined"
               startIcon={<AddIcon />}
               sx={{ minHeight: 44 }}
-              onClick={() => void showDialog<boolean>((close) => <SelectPersonDialog bloc={bloc} close={close} />)}
+              onClick={() =>
+                void showDialog<boolean>((close) => <SelectPersonDialog bloc={bloc} close={close} />, {
+                  label: messages.selectPerson,
+                })
+              }
             >
               {messages.select}
             </Button>
@@ -137,4 +150,3 @@ export function ReferToExecutorScreen({ proposalId, bloc }: { proposalId: string
     </Box>
   );
 }
-

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import { FormType } from '@core/datasource/shared/form_type';
@@ -16,7 +17,13 @@ import { PagedPickerDialog } from '@app/ui/shared/paged_picker_dialog';
  * The executor's person picker: one person at most. A tap chooses the person, or clears the choice
  * when it is the chosen one; the choice is live in the bloc, so Cancel does not undo it.
  */
-export function SelectPersonDialog({ bloc, close }: { bloc: ExecutorDesktopBloc; close: (ok?: boolean) => void }) {
+export function SelectPersonDialog({
+  bloc,
+  close,
+}: {
+  bloc: ExecutorDesktopBloc;
+  close: (ok?: boolean) => void;
+}) {
   const messages = useMessages();
   const source = bloc.coWorkerDataSource;
   const chosen = useStream(bloc.selectedPerson).value;
@@ -33,7 +40,11 @@ export function SelectPersonDialog({ bloc, close }: { bloc: ExecutorDesktopBloc;
         onClick={() => bloc.selectPerson.next(p)}
         sx={{ minHeight: 48, gap: 1 }}
       >
-        <Radio checked={on} tabIndex={-1} slotProps={{ input: { 'aria-hidden': true } }} sx={{ p: 0.5 }} />
+        {on ? (
+          <RadioButtonCheckedIcon color="primary" aria-hidden />
+        ) : (
+          <RadioButtonUncheckedIcon aria-hidden />
+        )}
         <Typography variant="body1" dir="auto">
           {p.fullName}
         </Typography>
@@ -51,7 +62,10 @@ export function SelectPersonDialog({ bloc, close }: { bloc: ExecutorDesktopBloc;
       onSearch={(term) => source.loadInitial(term, FormType.execDesktop)}
       onLoadMore={() => void source.loadAfter()}
       emptyView={
-        <NoItemView message={messages.noPerson} icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />} />
+        <NoItemView
+          message={messages.noPerson}
+          icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
+        />
       }
       itemBuilder={row}
       actions={

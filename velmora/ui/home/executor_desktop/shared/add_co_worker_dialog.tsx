@@ -3,10 +3,11 @@ import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Checkbox from '@mui/material/Checkbox';
 import ListItemButton from '@mui/material/ListItemButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import PersonIcon from '@mui/icons-material/Person';
 import type { Sink } from '@core/blocs/base_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
@@ -66,8 +67,13 @@ export function AddCoWorkerDialog({
     const shown = entry ?? person;
     return (
       <Card variant="outlined" sx={{ m: 1 }}>
-        <ListItemButton role="checkbox" aria-checked={selected} onClick={() => selectCoWorker.next(shown)} sx={{ minHeight: 48, gap: 1 }}>
-          <Checkbox checked={selected} tabIndex={-1} sx={{ p: 0.5 }} slotProps={{ input: { 'aria-hidden': true } }} />
+        <ListItemButton
+          role="checkbox"
+          aria-checked={selected}
+          onClick={() => selectCoWorker.next(shown)}
+          sx={{ minHeight: 48, gap: 1 }}
+        >
+          {selected ? <CheckBoxIcon color="primary" aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
           <Typography variant="body1" dir="auto">
             {person.fullName}
           </Typography>
@@ -83,15 +89,24 @@ export function AddCoWorkerDialog({
               valueLabelFormat={(v) => String(Math.trunc(v))}
               onChange={(_, v) => {
                 const next = Math.ceil(Array.isArray(v) ? v[0]! : v);
-                if (next !== percent) changeWorkPercent.next(new ChangeWorkPercentEvent(shown, next, percent));
+                if (next !== percent)
+                  changeWorkPercent.next(new ChangeWorkPercentEvent(shown, next, percent));
               }}
-              slotProps={{ input: { 'aria-label': `${person.fullName ?? ''} ${messages.workPercent(Math.trunc(percent))}` } }}
+              slotProps={{
+                input: {
+                  'aria-label': `${person.fullName ?? ''} ${messages.workPercent(Math.trunc(percent))}`,
+                },
+              }}
             />
             <Typography variant="body2">{messages.workPercent(Math.trunc(percent))}</Typography>
           </Box>
         )}
         {refusal !== undefined && refusal.personId === person.personId && (
-          <Box role="alert" dir="auto" sx={{ bgcolor: SnackColors.redAccent, color: '#fff', p: 1, textAlign: 'start' }}>
+          <Box
+            role="alert"
+            dir="auto"
+            sx={{ bgcolor: SnackColors.redAccent, color: '#fff', p: 1, textAlign: 'start' }}
+          >
             {refusal.message}
           </Box>
         )}
@@ -110,7 +125,10 @@ export function AddCoWorkerDialog({
       onSearch={(term) => source.loadInitial(term, FormType.execDesktop)}
       onLoadMore={() => void source.loadAfter()}
       emptyView={
-        <NoItemView message={messages.noPerson} icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />} />
+        <NoItemView
+          message={messages.noPerson}
+          icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
+        />
       }
       itemBuilder={row}
       actions={

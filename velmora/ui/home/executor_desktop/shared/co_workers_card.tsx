@@ -27,7 +27,13 @@ export function ShareRing({ percent }: { percent: number | undefined }) {
       <Typography
         variant="caption"
         component="span"
-        sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <bdi dir="ltr">{Math.trunc(percent ?? 0)}%</bdi>
       </Typography>
@@ -36,7 +42,13 @@ export function ShareRing({ percent }: { percent: number | undefined }) {
 }
 
 /** One co-worker: the ring, the name over the national code, and a remove button unless it is the owner. */
-export function CoWorkerRow({ coWorker, onRemove }: { coWorker: CoWorker; onRemove?: (c: CoWorker) => void }) {
+export function CoWorkerRow({
+  coWorker,
+  onRemove,
+}: {
+  coWorker: CoWorker;
+  onRemove?: (c: CoWorker) => void;
+}) {
   const messages = useMessages();
   return (
     <ListItem
@@ -87,7 +99,11 @@ export function CoWorkersCard({
       <Divider />
       <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {list.length === 0 ? (
-          <NoItemView message={messages.noCoWorker} icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />} fill={false} />
+          <NoItemView
+            message={messages.noCoWorker}
+            icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
+            fill={false}
+          />
         ) : (
           <List dense>
             {list.map((c, i) => (

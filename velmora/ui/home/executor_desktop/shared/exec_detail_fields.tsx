@@ -19,7 +19,10 @@ import {
   type ExecFieldMessage,
 } from '@core/datasource/executor/exec_detail_rules';
 import type { ExecItem } from '@core/datasource/executor/exec_item_datasource';
-import type { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import type {
+  ExecRegionDataSource,
+  ExecResultDataSource,
+} from '@core/datasource/executor/exec_item_datasource';
 import type { ExecRegion } from '@core/datasource/executor/exec_region';
 import type { ExecResult } from '@core/datasource/executor/exec_result';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
@@ -99,14 +102,17 @@ export function ExecDetailFields({
           chosen={d.selectedExecResults}
           toggle={form.selectExecResult}
           open={() =>
-            showDialog<boolean>((close) => (
-              <SelectExecResultDialog
-                source={form.execResultDataSource}
-                chosen={d.selectedExecResults}
-                toggle={form.selectExecResult}
-                close={close}
-              />
-            ))
+            showDialog<boolean>(
+              (close) => (
+                <SelectExecResultDialog
+                  source={form.execResultDataSource}
+                  chosen={d.selectedExecResults}
+                  toggle={form.selectExecResult}
+                  close={close}
+                />
+              ),
+              { label: messages.selectExecResult },
+            )
           }
         />
       )}
@@ -116,28 +122,63 @@ export function ExecDetailFields({
           chosen={d.selectedExecRegions}
           toggle={form.selectExecRegion}
           open={() =>
-            showDialog<boolean>((close) => (
-              <SelectExecRegionDialog
-                source={form.execRegionDataSource}
-                chosen={d.selectedExecRegions}
-                toggle={form.selectExecRegion}
-                close={close}
-              />
-            ))
+            showDialog<boolean>(
+              (close) => (
+                <SelectExecRegionDialog
+                  source={form.execRegionDataSource}
+                  chosen={d.selectedExecRegions}
+                  toggle={form.selectExecRegion}
+                  close={close}
+                />
+              ),
+              { label: messages.selectExecRegion },
+            )
           }
         />
       )}
       {shown(ExecField.challengeDesc) && (
-        <Text detail={d} field="challengeDesc" input={d.changeChallengeDesc} check={d.challengeDesc} label={messages.execChallenge} hint={messages.execChallengeHint} multiline />
+        <Text
+          detail={d}
+          field="challengeDesc"
+          input={d.changeChallengeDesc}
+          check={d.challengeDesc}
+          label={messages.execChallenge}
+          hint={messages.execChallengeHint}
+          multiline
+        />
       )}
       {shown(ExecField.resourceDesc) && (
-        <Text detail={d} field="resourceDesc" input={d.changeResourceDesc} check={d.resourceDesc} label={messages.resourceDesc} hint={messages.resourceDescHint} multiline />
+        <Text
+          detail={d}
+          field="resourceDesc"
+          input={d.changeResourceDesc}
+          check={d.resourceDesc}
+          label={messages.resourceDesc}
+          hint={messages.resourceDescHint}
+          multiline
+        />
       )}
       {shown(ExecField.execResultDesc) && (
-        <Text detail={d} field="execResultDesc" input={d.changeExecResultDesc} check={d.execResultDesc} label={messages.execResultDesc} hint={messages.execResultDescHint} multiline />
+        <Text
+          detail={d}
+          field="execResultDesc"
+          input={d.changeExecResultDesc}
+          check={d.execResultDesc}
+          label={messages.execResultDesc}
+          hint={messages.execResultDescHint}
+          multiline
+        />
       )}
       {shown(ExecField.reportDesc) && (
-        <Text detail={d} field="reportDesc" input={d.changeReportDesc} check={d.reportDesc} label={messages.execReportDesc} hint={messages.execReportDescHint} multiline />
+        <Text
+          detail={d}
+          field="reportDesc"
+          input={d.changeReportDesc}
+          check={d.reportDesc}
+          label={messages.execReportDesc}
+          hint={messages.execReportDescHint}
+          multiline
+        />
       )}
     </Card>
   );
@@ -226,7 +267,13 @@ function ChosenItems<T extends ExecItem>({
   const check = useStream(chosen).value;
   return (
     <Box>
-      <Button fullWidth variant="outlined" startIcon={<AttachFileIcon />} onClick={() => void open()} sx={{ minHeight: 44 }}>
+      <Button
+        fullWidth
+        variant="outlined"
+        startIcon={<AttachFileIcon />}
+        onClick={() => void open()}
+        sx={{ minHeight: 44 }}
+      >
         {label}
       </Button>
       <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
@@ -240,7 +287,11 @@ function ChosenItems<T extends ExecItem>({
               <Typography variant="body2" dir="auto" sx={{ flex: 1 }}>
                 {item.name}
               </Typography>
-              <IconButton aria-label={`${messages.cancel}: ${item.name ?? ''}`} onClick={() => toggle.next(item)} sx={{ width: 44, height: 44 }}>
+              <IconButton
+                aria-label={`${messages.cancel}: ${item.name ?? ''}`}
+                onClick={() => toggle.next(item)}
+                sx={{ width: 44, height: 44 }}
+              >
                 <CloseIcon sx={{ fontSize: 24 }} />
               </IconButton>
             </Box>

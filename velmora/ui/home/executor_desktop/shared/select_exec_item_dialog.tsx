@@ -1,9 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import PlaceIcon from '@mui/icons-material/Place';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import type { Sink } from '@core/blocs/base_bloc';
@@ -34,7 +35,12 @@ function SelectExecItemDialog<T extends ExecItem>({
   emptyText,
   icon,
   testId,
-}: PickerProps<T> & { title: string; emptyText: string; icon: (size: number, color: string) => ReactNode; testId: string }) {
+}: PickerProps<T> & {
+  title: string;
+  emptyText: string;
+  icon: (size: number, color: string) => ReactNode;
+  testId: string;
+}) {
   const messages = useMessages();
   const check = useStream(chosen).value;
   const list = check !== undefined && 'value' in check ? check.value : [];
@@ -55,8 +61,13 @@ function SelectExecItemDialog<T extends ExecItem>({
       itemBuilder={(item) => {
         const ticked = list.some((c) => c.id === item.id);
         return (
-          <ListItemButton role="checkbox" aria-checked={ticked} onClick={() => toggle.next(item)} sx={{ minHeight: 48, gap: 1 }}>
-            <Checkbox checked={ticked} tabIndex={-1} sx={{ p: 0.5 }} slotProps={{ input: { 'aria-hidden': true } }} />
+          <ListItemButton
+            role="checkbox"
+            aria-checked={ticked}
+            onClick={() => toggle.next(item)}
+            sx={{ minHeight: 48, gap: 1 }}
+          >
+            {ticked ? <CheckBoxIcon color="primary" aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
             <Typography variant="body1" dir="auto">
               {item.name}
             </Typography>

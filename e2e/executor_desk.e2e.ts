@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { openAndLogin, seedPreferences } from './support/flows';
+import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 import { coWorkers } from '../server/routes/shared';
 
@@ -271,24 +271,21 @@ test.describe('return, send-back and deadline dialogs', () => {
     server,
   }) => {
     await openDesk(page, server);
-    const check = async () => {
-      const result = await new AxeBuilder({ page }).analyze();
-      const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-    };
-    await check();
+    await expectAccessible(page, 'the executor desk');
     const all = rowWith(server, (r) => Object.values(r.flags).every((f) => f === 1));
     await openSheet(page, all);
-    await check();
+    await expectAccessible(page, 'its action sheet');
     await sheet(page).getByRole('menuitem', { name: 'ارجاع به مجری' }).click();
     await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
     await expect(page.getByTestId('select-person-dialog').getByRole('radio').first()).toBeVisible();
-    await check();
+    await expectAccessible(page, 'the person picker');
     await page.keyboard.press('Escape');
-    await check();
+    // The focus ring's ripple pulses for as long as the button keeps the focus.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expectAccessible(page, 'the refer screen');
     await page.goBack();
     await openSheet(page, all);
     await sheet(page).getByRole('menuitem', { name: 'درخواست مهلت' }).click();
-    await check();
+    await expectAccessible(page, 'the deadline dialog');
   });
 });

@@ -5,13 +5,15 @@ import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
-import { NewOutsideProposalPlaceholderPage } from '@app/ui/proposal_outside/placeholder_pages';
 
 // Pages past the sign-in load on first use, so the first screen stays small.
 const MainScreen = lazy(() => import('@app/ui/main/main_screen').then((m) => ({ default: m.MainScreen })));
 // The outside pages are opened from the login screen by few users: their own chunks.
 const FollowUpScreen = lazy(() =>
   import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => ({ default: m.FollowUpScreen })),
+);
+const NewProposalScreen = lazy(() =>
+  import('@app/ui/proposal_outside/new_proposal/new_proposal_screen').then((m) => ({ default: m.NewProposalScreen })),
 );
 const ProposalDetailScreen = lazy(() =>
   import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => ({ default: m.ProposalDetailScreen })),
@@ -30,7 +32,7 @@ export function proposalIdOfRoute(name: string): string | undefined {
 const routes: Record<string, RouteBuilder> = {
   '/auth/server_setting': () => page(ServerSettingScreen, {}),
   '/follow_up_prop': () => page(FollowUpScreen, {}),
-  '/new_outside_proposal': () => page(NewOutsideProposalPlaceholderPage, {}),
+  '/new_outside_proposal': () => page(NewProposalScreen, {}),
   '/main': () => page(MainScreen, {}),
 };
 

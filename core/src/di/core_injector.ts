@@ -4,12 +4,14 @@ import { FileBloc } from '@core/blocs/file_bloc';
 import { SharedApi } from '@core/datasource/shared/shared_api';
 import { SharedRepository } from '@core/repository/shared_repository';
 import { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
-import { HttpClient } from './tokens';
+import { HttpClient, PRE_LOGIN } from './tokens';
 import { PrefRepo } from '../pref_repo';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 import { ConfigRepository } from '@core/repository/config_repository';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
 import { OutsideRepository } from '@core/repository/outside_repository';
+import { OutsideProposalDataSource } from '@core/datasource/outside/outside_proposal_datasource';
+import { OutsideProposalBloc } from '@core/blocs/outside_proposal_bloc';
 import { LoginApi } from '@core/datasource/auth/login_api';
 import { LoginRepository } from '@core/repository/login_repository';
 import { ProfileApi } from '@core/datasource/profile/profile_api';
@@ -126,7 +128,7 @@ export class CoreInjector {
     c.registerFactory(DabirApi, () => new DabirApi(http()));
     c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
     c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
-    // 45 OutsideProposalDataSource <- OutsideProposalApi
+    c.registerFactory(OutsideProposalDataSource, (c) => new OutsideProposalDataSource(c.resolve(OutsideProposalApi)));
     c.registerFactory(
       SharedDesktopBloc,
       (c) =>
@@ -142,6 +144,7 @@ export class CoreInjector {
     c.registerFactory(ExecutorRepository, (c) => new ExecutorRepository(c.resolve(ExecutorApi)));
     c.registerFactory(SharedApi, () => new SharedApi(http()));
     c.registerFactory(SharedRepository, () => new SharedRepository(c.resolve(SharedApi)));
+    this._configurePreLogin();
     c.registerFactory(CoWorkerDataSource, () => new CoWorkerDataSource(c.resolve(SharedApi)));
     c.registerFactory(
       ExecutorDesktopBloc,
@@ -178,7 +181,25 @@ export class CoreInjector {
           c.resolve(UserDesktopPermissions),
         ),
     );
-    // 60 OutsideProposalBloc <- OutsideRepository, OutsideProposalDataSource
+    c.registerFactory(
+      OutsideProposalBloc,
+      (c) => new OutsideProposalBloc(c.resolve(OutsideRepository), c.resolve(OutsideProposalDataSource)),
+    );
+  }
+
+  /** What the outside wizard uses of the proposal form and the shared views, without the stored token. */
+  private _configurePreLogin(): void {
+    const c = this.c;
+    const http = () => c.resolve(HttpClient);
+    c.registerFactory(ProposalApi, () => new ProposalApi(http(), undefined, true), PRE_LOGIN);
+    c.registerFactory(ProposalRepository, (c) => new ProposalRepository(c.resolve(ProposalApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(FileApi, (c) => new FileApi(c.resolve(PrefRepo), undefined, true), PRE_LOGIN);
+    c.registerFactory(FileBloc, (c) => new FileBloc(c.resolve(FileApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(SharedApi, () => new SharedApi(http(), undefined, true), PRE_LOGIN);
+    c.registerFactory(SharedRepository, (c) => new SharedRepository(c.resolve(SharedApi, PRE_LOGIN)), PRE_LOGIN);
   }
 }
 

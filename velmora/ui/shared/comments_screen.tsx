@@ -15,7 +15,7 @@ import { Status } from '@core/datasource/resource';
 import commentPicture from '@res/assets/images/intro_1.jpg';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
-import { extraText } from '@app/ui/send_suggestion/form_messages';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { clamp } from './desk_proposal_card';
 import { LoadingView } from './loading_view';
 import { NoItemView } from './no_item_view';

@@ -25,10 +25,9 @@ export interface DeskTile {
  */
 export async function showDeskActionSheet(title: string, tiles: readonly DeskTile[]): Promise<void> {
   const shown = tiles.filter((t) => t.shown !== false);
-  const chosen = await showBottomSheet<DeskTile>(
-    (close) => <DeskActionSheet title={title} tiles={shown} onChoose={close} />,
-    { label: title },
-  );
+  const chosen = await showBottomSheet<DeskTile>((close) => (
+    <DeskActionSheet title={title} tiles={shown} onChoose={close} />
+  ));
   chosen?.onTap();
 }
 

@@ -1,9 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack, type BackLayer } from '@app/navigation/back_stack';
 
 /** Why a snackbar closed. */
@@ -21,20 +16,18 @@ export interface SnackBarOptions {
 
 type Close<T> = (result?: T) => void;
 
-interface DialogItem {
+export interface DialogItem {
   kind: 'dialog' | 'sheet';
   key: number;
   build: (close: Close<unknown>) => ReactNode;
   dismissible: boolean;
   close: Close<unknown>;
   fullScreen?: boolean;
-  /** The accessible name of a sheet (a dialog names itself by its title). */
-  label?: string;
   /** Back closes the topmost dialog or sheet first. */
   layer?: BackLayer;
 }
 
-interface SnackItem extends SnackBarOptions {
+export interface SnackItem extends SnackBarOptions {
   key: number;
   done: (reason: SnackBarClosedReason) => void;
 }
@@ -50,20 +43,13 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-function open<T>(
-  kind: DialogItem['kind'],
-  build: (close: Close<T>) => ReactNode,
-  dismissible: boolean,
-  fullScreen?: boolean,
-  label?: string,
-): Promise<T | undefined> {
+function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode, dismissible: boolean, fullScreen?: boolean): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const item: DialogItem = {
       kind,
       key: key++,
       dismissible,
       fullScreen,
-      label,
       build: build as (close: Close<unknown>) => ReactNode,
       close: (result) => {
         if (!items.includes(item)) return;
@@ -86,17 +72,14 @@ function open<T>(
 /** Opens a dialog; the builder gets `close(result)`. Resolves with the result (undefined when dismissed). */
 export function showDialog<T = unknown>(
   build: (close: Close<T>) => ReactNode,
-  options: { dismissible?: boolean; fullScreen?: boolean; label?: string } = {},
+  options: { dismissible?: boolean; fullScreen?: boolean } = {},
 ): Promise<T | undefined> {
-  return open('dialog', build, options.dismissible ?? true, options.fullScreen, options.label);
+  return open('dialog', build, options.dismissible ?? true, options.fullScreen);
 }
 
 /** Opens a modal bottom sheet. */
-export function showBottomSheet<T = unknown>(
-  build: (close: Close<T>) => ReactNode,
-  options: { label?: string } = {},
-): Promise<T | undefined> {
-  return open('sheet', build, true, false, options.label);
+export function showBottomSheet<T = unknown>(build: (close: Close<T>) => ReactNode): Promise<T | undefined> {
+  return open('sheet', build, true);
 }
 
 /** Queues a snackbar; resolves with the reason it closed. */
@@ -120,7 +103,7 @@ export function clearOverlays(): void {
   while (snacks.length) closeSnack('remove');
 }
 
-function closeSnack(reason: SnackBarClosedReason): void {
+export function closeSnack(reason: SnackBarClosedReason): void {
   const top = snacks[0];
   if (!top) return;
   snacks = snacks.slice(1);
@@ -133,76 +116,29 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+type OverlayViewModule = typeof import('./overlay_view');
+let view: OverlayViewModule | undefined;
+let viewLoad: Promise<OverlayViewModule> | undefined;
+
+/** The dialog, sheet and snackbar views (and the modal machinery under them) load apart from the first screen. */
+export function loadOverlayView(): Promise<OverlayViewModule> {
+  viewLoad ??= import('./overlay_view').then((m) => (view = m));
+  return viewLoad;
+}
+
 /** Draws the open dialogs, sheets and the current snackbar; placed once inside the app's theme. */
 export function OverlayHost() {
   const { items: open, snack } = useSyncExternalStore(subscribe, () => snapshot);
-  return (
-    <>
-      {open.map((item, i) =>
-        item.kind === 'dialog' ? (
-          <Dialog
-            key={item.key}
-            open
-            // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
-            // sheet) is on top of it, though sheets draw below dialogs by default.
-            sx={{ zIndex: (t) => t.zIndex.modal + i }}
-            fullScreen={item.fullScreen}
-            onClose={() => item.dismissible && item.close(undefined)}
-            slotProps={{ paper: { 'aria-label': item.label, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
-          >
-            {item.build(item.close)}
-          </Dialog>
-        ) : (
-          <Drawer
-            key={item.key}
-            anchor="bottom"
-            open
-            sx={{ zIndex: (t) => t.zIndex.modal + i }}
-            onClose={() => item.close(undefined)}
-            slotProps={{
-              paper: { 'aria-label': item.label, sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } },
-            }}
-          >
-            {item.build(item.close)}
-          </Drawer>
-        ),
-      )}
-      {snack && (
-        <Snackbar
-          key={snack.key}
-          open
-          autoHideDuration={snack.duration ?? 4000}
-          onClose={(_, reason: SnackbarCloseReason) => {
-            if (reason === 'clickaway') return;
-            closeSnack(reason === 'timeout' ? 'timeout' : 'dismiss');
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 72 } }}
-        >
-          <Alert
-            role="alert"
-            variant="filled"
-            icon={false}
-            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center' }}
-            action={
-              snack.actionLabel ? (
-                <Button
-                  sx={{ color: '#fff' }}
-                  size="small"
-                  onClick={() => {
-                    closeSnack('action');
-                    snack.onAction?.();
-                  }}
-                >
-                  {snack.actionLabel}
-                </Button>
-              ) : undefined
-            }
-          >
-            {snack.message}
-          </Alert>
-        </Snackbar>
-      )}
-    </>
-  );
+  const [, setLoaded] = useState(view !== undefined);
+  const wanted = open.length > 0 || snack !== undefined;
+  useEffect(() => {
+    if (!wanted || view) return;
+    let live = true;
+    void loadOverlayView().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  if (!wanted || !view) return null;
+  return <view.OverlayView items={open} snack={snack} />;
 }

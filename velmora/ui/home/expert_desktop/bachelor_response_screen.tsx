@@ -23,7 +23,7 @@ import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
-import { extraText } from '@app/ui/send_suggestion/form_messages';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 type Choice = 'result' | 'propertyId' | 'executable';
 

@@ -269,9 +269,7 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
                         mostEntries={permissions?.execCoworkerCount}
                         close={close}
                       />
-                    ),
-                    { label: messages.addCoWorker },
-                  )
+                    ))
                 }
               />
             ),

@@ -127,9 +127,7 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
                 mostEntries={exec?.execCoworkerCount}
                 close={close}
               />
-            ),
-            { label: messages.addCoWorker },
-          )
+            ))
         }
       />
     ),

@@ -83,9 +83,7 @@ export function ReferToExecutorScreen({
               startIcon={<AddIcon />}
               sx={{ minHeight: 44 }}
               onClick={() =>
-                void showDialog<boolean>((close) => <SelectPersonDialog bloc={bloc} close={close} />, {
-                  label: messages.selectPerson,
-                })
+                void showDialog<boolean>((close) => <SelectPersonDialog bloc={bloc} close={close} />)
               }
             >
               {messages.select}

@@ -31,7 +31,7 @@ import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
-import { extraText } from '@app/ui/send_suggestion/form_messages';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { SelectExecRegionDialog, SelectExecResultDialog } from './select_exec_item_dialog';
 
 /** The text of a field's refusal. */
@@ -110,9 +110,7 @@ export function ExecDetailFields({
                   toggle={form.selectExecResult}
                   close={close}
                 />
-              ),
-              { label: messages.selectExecResult },
-            )
+              ))
           }
         />
       )}
@@ -130,9 +128,7 @@ export function ExecDetailFields({
                   toggle={form.selectExecRegion}
                   close={close}
                 />
-              ),
-              { label: messages.selectExecRegion },
-            )
+              ))
           }
         />
       )}

@@ -10,7 +10,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { NetworkState, Resource } from '@core/datasource/resource';
 import type { Rows } from '@core/datasource/shared/paged_source';
 import { Pagination } from './pagination';
-import { ROUNDED_FIELD } from './rounded_field';
 
 /**
  * The frame of a searchable paged picker: its title (and a count at the row's end), a search field
@@ -81,7 +80,6 @@ export function PagedPickerDialog<T>({
             }
           }}
           placeholder={searchHint}
-          sx={ROUNDED_FIELD}
           slotProps={{
             htmlInput: { 'aria-label': searchHint },
             input: {

@@ -9,7 +9,6 @@ import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { ComeBackToExecutor, ExecLevelUp } from '@core/datasource/executor/executor_requests';
 import { useMessages } from '@app/app_localizations';
 import { DialogResultArea } from '@app/ui/shared/action_result_area';
-import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
 
 interface DialogProps {
   proposalId: string;
@@ -85,7 +84,7 @@ function DescriptionDialog<A, R extends ActionResultFields>({
           multiline
           maxRows={4}
           fullWidth
-          sx={{ ...ROUNDED_FIELD, mt: 1 }}
+          sx={{ mt: 1 }}
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
       </DialogContent>

@@ -18,7 +18,6 @@ import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { SelectPersonDialog } from './select_person_dialog';
 
@@ -115,7 +114,6 @@ export function ReferToExecutorScreen({
           error={dateError !== undefined}
           helperText={dateError}
           fullWidth
-          sx={ROUNDED_FIELD}
         />
         <Box sx={{ height: 16 }} />
         <TextField
@@ -128,7 +126,6 @@ export function ReferToExecutorScreen({
           multiline
           maxRows={4}
           fullWidth
-          sx={ROUNDED_FIELD}
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
         <Box sx={{ height: 16 }} />

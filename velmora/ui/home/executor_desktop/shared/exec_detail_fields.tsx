@@ -30,7 +30,6 @@ import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
-import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { SelectExecRegionDialog, SelectExecResultDialog } from './select_exec_item_dialog';
 
@@ -218,7 +217,6 @@ function Text({
       multiline={multiline}
       minRows={multiline ? 2 : undefined}
       fullWidth
-      sx={ROUNDED_FIELD}
       slotProps={{
         inputLabel: { shrink: true },
         input: suffix ? { endAdornment: suffix } : undefined,
@@ -242,7 +240,6 @@ function DateField({ detail, label }: { detail: ExecDetailState; label: string }
       error={error !== undefined}
       helperText={error}
       fullWidth
-      sx={ROUNDED_FIELD}
     />
   );
 }

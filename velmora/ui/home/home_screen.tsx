@@ -34,13 +34,13 @@ import { HomeBlocProvider } from './home_bloc_provider';
 import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
 import { MyProposalScreen } from './my_proposal/my_proposal_screen';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
+import { MessageScreen } from './message/message_screen';
+import { ProfileScreen } from './profile/profile_screen';
 import {
   DabirDesktop,
   ExecutorDesktop,
   ExpertDesktop,
-  MessageScreen,
   OutsideProposalScreen,
-  ProfileScreen,
 } from './placeholder_tabs';
 
 /** The bar's heights: expanded, and collapsed to the toolbar over the tab strip. */

@@ -129,7 +129,12 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
   );
 }
 
-function CommentRow({ comment }: { comment: ExpertComment }) {
+/** One comment: the fixed picture, the author, the text cut after five lines, the date. */
+export function CommentRow({
+  comment,
+}: {
+  comment: { readonly PersonFullName?: string; readonly description?: string; readonly DateCreatedStr?: string };
+}) {
   return (
     <Box component="li" sx={{ display: 'flex', gap: 1, p: 1 }}>
       <Avatar src={commentPicture} alt="" sx={{ width: 48, height: 48 }} />

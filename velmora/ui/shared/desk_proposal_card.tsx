@@ -28,15 +28,19 @@ export interface DeskRow {
 export function DeskProposalCard({
   row,
   onOpen,
+  info,
   children,
   testId = 'desk-card',
 }: {
   row: DeskRow;
   onOpen?: () => void;
+  /** More items of the number and date row, after the date (a desk's own counts). */
+  info?: ReactNode;
   children?: ReactNode;
   testId?: string;
 }) {
   const theme = useTheme();
+  const ribbon = phaseCssColor(row.phaseColor, theme.palette.grey[600]);
   const caption = { color: 'text.secondary', fontSize: 12 } as const;
   const body = (
     <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: 0.5 }}>
@@ -71,6 +75,7 @@ export function DeskProposalCard({
         <Typography variant="caption" sx={caption}>
           {row.sendDatePersian ?? ''}
         </Typography>
+        {info}
       </Box>
       {children}
     </Box>
@@ -80,8 +85,9 @@ export function DeskProposalCard({
       <MyBanner
         message={row.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
-        color={phaseCssColor(row.phaseColor, theme.palette.grey[600])}
-        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10 }}
+        color={ribbon}
+        // White unless the phase colour is too light for it to be read.
+        textStyle={{ ...theme.typography.caption, color: theme.palette.getContrastText(ribbon), fontSize: 10 }}
       >
         {onOpen ? (
           <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">

@@ -19,7 +19,7 @@ import type { Rows } from '@core/datasource/shared/paged_source';
 import type { BasisController } from '@core/datasource/proposal/basis_controller';
 import type { GroundController } from '@core/datasource/proposal/ground_controller';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TagIcon from '@mui/icons-material/Tag';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
@@ -86,8 +86,7 @@ export function DeskProposalCard({
         message={row.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
         color={ribbon}
-        // White unless the phase colour is too light for it to be read.
-        textStyle={{ ...theme.typography.caption, color: theme.palette.getContrastText(ribbon), fontSize: 10 }}
+        textStyle={{ ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10 }}
       >
         {onOpen ? (
           <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">
@@ -99,6 +98,14 @@ export function DeskProposalCard({
       </MyBanner>
     </Card>
   );
+}
+
+/**
+ * White on the phase colour where small text reads on it (4.5:1), else black. The toolkit's contrast
+ * text stops at 3:1, which leaves white on the lighter blues and reds, too faint at this size.
+ */
+export function ribbonText(background: string): string {
+  return getContrastRatio('#fff', background) >= 4.5 ? '#fff' : '#000';
 }
 
 /** At most `lines` lines, cut with an ellipsis. */

@@ -73,7 +73,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
     const list = value.data ?? [];
     body = (
       <>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>
           {list.length === 0 ? (
             <NoItemView message={messages.noComments} icon={(size, color) => <ForumIcon sx={{ fontSize: size, color }} />} />
           ) : (

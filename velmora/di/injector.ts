@@ -3,6 +3,7 @@ import { configureStartFactories } from '@core/di/start_injector';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { createHttpClient } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
+import { ServerAddress } from '@core/config/server_address';
 import { PrefRepo } from '@core/pref_repo';
 import type { PreferencesStore } from '@core/utils/preferences_store';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
@@ -23,13 +24,14 @@ export class Injector {
     const store = await this.openStore();
     this.c.registerInstance(PreferencesStoreKey, store, PREF_NAME);
     const http = createHttpClient();
-    // The interceptor reads through a PrefRepo of its own over the same store.
-    attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store)));
+    // The interceptor reads through a PrefRepo of its own over the same store; a browser sends no Accept-Charset.
+    attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store), false));
     this.c.registerInstance(HttpClient, http);
   }
 
   configure(): void {
     this.c.registerSingleton(PrefRepo, (c) => new PrefRepo(c.resolve(PreferencesStoreKey, PREF_NAME)));
+    this.c.registerSingleton(ServerAddress, (c) => new ServerAddress(c.resolve(PrefRepo)));
   }
 }
 

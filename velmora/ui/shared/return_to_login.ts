@@ -1,7 +1,10 @@
+import type { Subscription } from 'rxjs';
+import { tokenRefusals } from '@core/config/token_refusal';
 import type { ErrorException } from '@core/utils/api_error';
 import type { AppNavigator } from '@app/navigation/navigator';
 import { dropDrafts, holdDrafts } from './form_drafts';
 import { clearOverlays } from './overlay';
+import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 
 export const LOGIN_ROUTE = '/auth/login';
 
@@ -27,4 +30,9 @@ export function signOutToLogin(navigator: AppNavigator): void {
     .then((m) => m.getDownloader().removeAll())
     .catch(() => undefined);
   toLogin(navigator, undefined);
+}
+
+/** Follows the request layer's token refusals back to the login screen, after the current frame; once. */
+export function followTokenRefusals(navigator: AppNavigator): Subscription {
+  return tokenRefusals.subscribe((reason) => onWidgetDidBuild(() => returnToLogin(navigator, reason)));
 }

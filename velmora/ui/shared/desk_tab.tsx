@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import type { PagedListBloc } from '@core/blocs/paged_list_bloc';
@@ -37,6 +37,8 @@ export function DeskTab<T, Q>({
     void bloc.loadInitial(query);
   }, [bloc, query]);
 
+  const card = useCallback((item: T, i: number) => <Box sx={{ pb: 1 }}>{renderCard(item, i)}</Box>, [renderCard]);
+
   // A hidden tab answers a pull at once and loads nothing.
   const refresh = () => (isActiveTab(tabIndex) ? bloc.loadInitial(query) : Promise.resolve());
 
@@ -54,7 +56,7 @@ export function DeskTab<T, Q>({
             icon={(size, color) => <LightbulbOutlinedIcon sx={{ fontSize: size, color }} />}
           />
         }
-        itemBuilder={(item, i) => <Box sx={{ pb: 1 }}>{renderCard(item, i)}</Box>}
+        itemBuilder={card}
       />
     </Box>
   );

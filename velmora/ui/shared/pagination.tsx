@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,8 @@ export interface PaginationProps<T> {
   emptyView: ReactNode;
   onLoadMore: () => void;
   itemBuilder: (item: T, index: number) => ReactNode;
+  /** A row's key; by default its `id` when it has one, else its place. */
+  itemKey?: (item: T, index: number) => string | number;
   onRefresh: () => Promise<unknown>;
   onRetry: () => void;
 }
@@ -29,6 +31,7 @@ export function Pagination<T>({
   emptyView,
   onLoadMore,
   itemBuilder,
+  itemKey = defaultKey,
   onRefresh,
   onRetry,
 }: PaginationProps<T>) {
@@ -62,8 +65,7 @@ export function Pagination<T>({
       return (
         <RefreshIndicator onRefresh={onRefresh}>
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {/* An absent entry (a null row of the server) is skipped. */}
-            {body.items.map((item, i) => (item === undefined ? null : <li key={i}>{itemBuilder(item, i)}</li>))}
+            {rowsOf(body.items, itemKey, itemBuilder)}
             <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
               <PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />
             </Box>
@@ -72,6 +74,40 @@ export function Pagination<T>({
       );
   }
 }
+
+function defaultKey(item: unknown, index: number): string | number {
+  const id = (item as { id?: unknown } | null)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : index;
+}
+
+/**
+ * One memoised row per entry, keyed by id: appending a page draws only the new rows (the builder and
+ * the loaded entries keep their identity). An absent entry (a null row of the server) is skipped.
+ */
+function rowsOf<T>(
+  items: readonly (T | undefined)[],
+  itemKey: (item: T, index: number) => string | number,
+  build: (item: T, index: number) => ReactNode,
+): ReactNode[] {
+  const used = new Set<string | number>();
+  const rows: ReactNode[] = [];
+  items.forEach((item, index) => {
+    if (item === undefined) return;
+    let key = itemKey(item, index);
+    // The same record twice (the list moved between two pages) still gets a row of its own.
+    if (used.has(key)) key = `${key}#${index}`;
+    used.add(key);
+    rows.push(<Row<T> key={key} item={item} index={index} build={build} />);
+  });
+  return rows;
+}
+
+// Rows out of view skip layout and painting; the size stands in until a row is drawn.
+const ROW_STYLE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' };
+
+const Row = memo(function Row<T>({ item, index, build }: { item: T; index: number; build: (item: T, index: number) => ReactNode }) {
+  return <li style={ROW_STYLE}>{build(item, index)}</li>;
+}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** The last row: draws the next page's state and asks for it when the row shows. */
 function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; onLoadMore: () => void }) {

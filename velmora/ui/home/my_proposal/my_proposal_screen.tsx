@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
@@ -16,6 +16,8 @@ import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { useConfigBloc, useInitCubit } from '@app/ui/shared/root_providers';
 import { MyProposalWidget } from './my_proposal_widget';
+
+const proposalKey = (proposal: MyProposal, index: number) => proposal.id ?? index;
 
 /** The outside-proposal filter starts as the profile setting says the user is public. */
 function initialShowOutside(cubit: InitCubit): boolean {
@@ -56,6 +58,21 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
     void bloc.loadInitial(checked);
   };
 
+  // One builder while these stay the same, so a new page draws only its own rows.
+  const card = useCallback(
+    (proposal: MyProposal) => (
+      <Box sx={{ pb: 1 }}>
+        <MyProposalWidget
+          proposal={proposal}
+          bloc={bloc}
+          permissions={permissions}
+          showOutsideProposals={showOutsideProposals}
+        />
+      </Box>
+    ),
+    [bloc, permissions, showOutsideProposals],
+  );
+
   // A hidden tab answers a pull at once and loads nothing.
   const refresh = () => (isActiveTab(tabIndex) ? bloc.loadInitial(showOutsideProposals) : Promise.resolve());
 
@@ -85,17 +102,8 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
             icon={(size, color) => <LightbulbOutlinedIcon sx={{ fontSize: size, color }} />}
           />
         }
-        itemBuilder={(proposal) => (
-          <Box sx={{ pb: 1 }}>
-            <MyProposalWidget
-              key={proposal.id}
-              proposal={proposal}
-              bloc={bloc}
-              permissions={permissions}
-              showOutsideProposals={showOutsideProposals}
-            />
-          </Box>
-        )}
+        itemBuilder={card}
+        itemKey={proposalKey}
       />
     </Box>
   );

@@ -23,7 +23,7 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { ErrorScreen } from '@app/ui/shared/error_screen';
 import { ConfigBlocProvider, InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LoginScreen } from '@app/ui/auth/login_screen';
-import { UpdateDialog } from '@app/ui/auth/update_dialog';
+import { LazyUpdateDialog } from '@app/ui/auth/lazy_update_dialog';
 import { useBloc } from '@app/util/use_bloc';
 
 const TITLE = 'نظام پیشنهاد ها';
@@ -56,7 +56,7 @@ function startPage(result: AppStateResult, prefRepo: PrefRepo, retry: () => void
       '/intro',
     ];
   }
-  if (state instanceof UpdateApp) return [<UpdateDialog version={state.version} />, '/update'];
+  if (state instanceof UpdateApp) return [<LazyUpdateDialog version={state.version} />, '/update'];
   return [<LoginScreen />, NavigationRoutes.login];
 }
 

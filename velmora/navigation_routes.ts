@@ -5,7 +5,6 @@ import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { dataLayerReady } from '@app/di/injector';
 import { LoginScreen } from '@app/ui/auth/login_screen';
-import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
 
 /** A page in a chunk of its own: it shows once its chunk and the data layer past the first screen are in. */
 function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -15,6 +14,10 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
   });
 }
 
+// The server-address screen opens over the login screen once per installation: a chunk of its own.
+const ServerSettingScreen = lazy(() =>
+  import('@app/ui/auth/server_setting_screen').then((m) => ({ default: m.ServerSettingScreen })),
+);
 // Pages past the sign-in load on first use, so the first screen stays small.
 const MainScreen = lazyPage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.

@@ -36,7 +36,7 @@ import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
 import { ButtonPanelContainer } from '@app/ui/proposal_outside/widgets/button_panel_container';
-import { UpdateDialog } from './update_dialog';
+import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
 
 const SERVER_SETTING = '/auth/server_setting';
@@ -100,7 +100,7 @@ export function LoginScreen({ error }: { error?: ErrorException }) {
       </Box>
     );
   }
-  if (result.state instanceof UpdateAppState) return <UpdateDialog version={result.state.version} />;
+  if (result.state instanceof UpdateAppState) return <LazyUpdateDialog version={result.state.version} />;
   return <LoginPage bloc={bloc} />;
 }
 

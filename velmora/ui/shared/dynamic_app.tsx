@@ -1,8 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { getIt } from '@core/di/container';
 import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
@@ -42,6 +41,25 @@ export function emotionCacheFor(locale: string): EmotionCache {
   return locale === 'fa' ? rtlCache : ltrCache;
 }
 
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function darkQuery(): MediaQueryList | undefined {
+  return typeof window.matchMedia === 'function' ? window.matchMedia(DARK_QUERY) : undefined;
+}
+
+/** Whether the device is set to dark, following changes. */
+function useDeviceDark(): boolean {
+  return useSyncExternalStore(
+    (changed) => {
+      const query = darkQuery();
+      query?.addEventListener('change', changed);
+      return () => query?.removeEventListener('change', changed);
+    },
+    () => darkQuery()?.matches ?? false,
+    () => false,
+  );
+}
+
 /** Reads the stored locale and theme; a value of the wrong type keeps the defaults. */
 export function loadConfig(defaultLocale: string, defaultThemeIndex: number): Config {
   const store = getIt().resolve(PreferencesStoreKey, PREF_NAME);
@@ -73,7 +91,7 @@ export function DynamicAppView({
   const [themeIndex, setThemeIndex] = useState(config.selectedTheme);
   const locale = SUPPORTED.includes(config.languageCode) ? config.languageCode : defaultLocale;
   const direction = locale === 'fa' ? 'rtl' : 'ltr';
-  const deviceDark = useMediaQuery('(prefers-color-scheme: dark)');
+  const deviceDark = useDeviceDark();
   const shown = deviceDark ? DARK_THEME_INDEX : themeIndex;
   const theme = appTheme(shown, direction);
 

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { LARGE_TEXT } from './config';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import logoUrl from '@res/assets/images/logo.png';
@@ -9,6 +8,19 @@ import logoDarkUrl from '@res/assets/images/logo_dark.png';
 import { PackageInfoService, maker } from '@platform/app_info';
 import { launchUrl } from '@platform/url_launcher';
 import { useMessages } from '@app/app_localizations';
+
+/** A text button drawn as a link (the toolkit's link brings its own typography along). */
+const LINK = {
+  color: '#2196F3',
+  font: 'inherit',
+  verticalAlign: 'baseline',
+  textDecoration: 'underline',
+  background: 'none',
+  border: 0,
+  p: 0,
+  cursor: 'pointer',
+  '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 2 },
+} as const;
 
 /** The footer under the login and server-address forms: the logo, the maker and the app's version. */
 export function LicenceWidget() {
@@ -37,17 +49,15 @@ export function LicenceWidget() {
       <Box sx={{ maxWidth: '100%', overflowX: 'auto', whiteSpace: 'nowrap', px: 2, mt: 1 }}>
         <Typography variant="caption" component="p" dir="rtl">
           طراحی و توسعه توسط
-          <Link
+          <Box
             component="button"
             type="button"
-            variant="caption"
-            underline="always"
             onClick={() => void launchUrl(maker.url)}
             // The blue falls short of 4.5:1 on both backgrounds: large bold text needs 3:1.
-            sx={{ color: '#2196F3', verticalAlign: 'baseline', fontFamily: 'inherit', ...LARGE_TEXT }}
+            sx={{ ...LINK, ...LARGE_TEXT }}
           >
             {`\u00A0${maker.name}\u00A0`}
-          </Link>
+          </Box>
         </Typography>
       </Box>
       <Typography variant="caption" data-testid="app-version" sx={{ minHeight: '1.66em' }}>

@@ -1,7 +1,6 @@
 
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
 import SendIcon from '@mui/icons-material/Send';
 import { useTheme } from '@mui/material/styles';
@@ -28,7 +27,7 @@ export function ButtonPanelContainer() {
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
-      <Divider sx={{ my: 1 }} />
+      <Box component="hr" sx={{ my: 1, mx: 0, border: 0, borderBlockEnd: 1, borderColor: 'divider' }} />
       <ButtonPanelWidget />
     </Box>
   );

@@ -29,11 +29,34 @@ function gzipCopies(): Plugin {
   };
 }
 
+/**
+ * Fails the build when the first screen's chunk takes in code that belongs after it: screens other than
+ * the sign-in ones, the data layer past the first screen, the dialog views, the downloader. New screens
+ * and desks load as chunks of their own (`lazy`), so this holds as they are added.
+ */
+export function firstScreenGuard(): Plugin {
+  const screens = /\/velmora\/ui\/(?!auth\/|shared\/|proposal_outside\/widgets\/)/;
+  const later = [/\/core\/src\/di\/core_injector\.ts$/, /\/velmora\/ui\/shared\/overlay_view\.tsx$/, /\/platform\/downloader\//];
+  return {
+    name: 'first-screen-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+        const wrong = Object.keys(chunk.modules).filter((id) => screens.test(id) || later.some((r) => r.test(id)));
+        if (wrong.length) {
+          this.error(`The first screen's chunk takes in code that should load later (make it lazy):\n  ${wrong.join('\n  ')}`);
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), gzipCopies()],
+  plugins: [react(), gzipCopies(), firstScreenGuard()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),
@@ -50,6 +73,8 @@ export default defineConfig({
       '@res': new URL('./res', import.meta.url).pathname,
       '@signalr': new URL('./signalr', import.meta.url).pathname,
       '@bbloc': new URL('./bbloc', import.meta.url).pathname,
+      // The theme without CSS variables, as the app uses it: the variables' machinery stays out of the bundle.
+      '@mui-styles': new URL('./node_modules/@mui/material/styles', import.meta.url).pathname,
     },
   },
   build: {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
@@ -49,12 +49,12 @@ function cssBlur(radius: number): number {
 }
 
 /** Tracks an element's size, measured before the first paint so the clip never flashes unclipped. */
-function useElementSize<E extends HTMLElement>(): [RefObject<E | null>, Size | undefined] {
+function useElementSize<E extends HTMLElement>(measured: boolean): [RefObject<E | null>, Size | undefined] {
   const ref = useRef<E | null>(null);
   const [size, setSize] = useState<Size | undefined>(undefined);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || !measured) return;
     const measure = () => {
       const r = el.getBoundingClientRect();
       setSize((s) =>
@@ -66,27 +66,33 @@ function useElementSize<E extends HTMLElement>(): [RefObject<E | null>, Size | u
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [measured]);
   return [ref, size];
 }
 
 /**
  * Draws its child clipped by the clipper, with the clipped outline's blurred shadow beneath it.
- * Without a shadow it is a plain clip (the news pictures).
+ * Without a shadow it is a plain clip (the news pictures). With its `height` given, the clip is drawn
+ * at once as a shape scaled to the box's width (the wave's x positions are fractions of the width),
+ * so nothing is measured and nothing drawn twice; otherwise the box is measured first.
  */
 export function ClipShadowPath({
   shadow,
   clipper = BottomWaveClipper,
+  height,
   children,
   sx,
 }: {
   shadow?: ClipShadow;
   clipper?: PathClipper;
+  height?: number;
   children: ReactNode;
   sx?: SxProps<Theme>;
 }) {
-  const [ref, size] = useElementSize<HTMLDivElement>();
+  const clipId = useId();
+  const [ref, size] = useElementSize<HTMLDivElement>(height === undefined);
   const path = size && size.width > 0 && size.height > 0 ? clipper.getClip(size) : undefined;
+  const clipPath = height !== undefined ? `url(#${CSS.escape(clipId)})` : path ? `path("${path}")` : undefined;
   const blur = shadow ? cssBlur(shadow.blurRadius ?? 0) : 0;
   return (
     <Box
@@ -98,14 +104,14 @@ export function ClipShadowPath({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      <Box
-        data-testid="wave-clip"
-        sx={{
-          position: 'relative',
-          height: '100%',
-          clipPath: path ? `path("${path}")` : undefined,
-        }}
-      >
+      {height !== undefined && (
+        <svg width="0" height="0" aria-hidden="true" style={{ position: 'absolute' }}>
+          <clipPath id={clipId} clipPathUnits="objectBoundingBox">
+            <path d={clipper.getClip({ width: 1, height })} transform={`scale(1 ${1 / height})`} />
+          </clipPath>
+        </svg>
+      )}
+      <Box data-testid="wave-clip" sx={{ position: 'relative', height: '100%', clipPath }}>
         {children}
       </Box>
     </Box>
@@ -146,7 +152,7 @@ export function WaveHeader({
           ? undefined
           : shadow;
   return (
-    <ClipShadowPath shadow={s} sx={[{ height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <ClipShadowPath shadow={s} height={height} sx={[{ height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box
         sx={{
           position: 'absolute',

@@ -1,4 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import createTheme from '@mui-styles/createThemeNoVars';
 
 /** What is read from the store at start. */
 export interface Config {

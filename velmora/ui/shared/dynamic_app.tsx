@@ -2,7 +2,8 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import ThemeProvider from '@mui-styles/ThemeProviderNoVars';
 import { getIt } from '@core/di/container';
 import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { PrefKeys } from '@core/pref_repo';
@@ -94,6 +95,8 @@ export function DynamicAppView({
   const deviceDark = useDeviceDark();
   const shown = deviceDark ? DARK_THEME_INDEX : themeIndex;
   const theme = appTheme(shown, direction);
+  // As the toolkit's own provider hands on a theme without CSS variables.
+  const noVars = useMemo(() => ({ ...theme, vars: null }), [theme]);
 
   useEffect(() => {
     document.documentElement.dir = direction;
@@ -116,7 +119,7 @@ export function DynamicAppView({
   return (
     <DynamicAppContext.Provider value={state}>
       <CacheProvider value={emotionCacheFor(locale)}>
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={noVars}>
           <CssBaseline />
           {builder(state)}
         </ThemeProvider>

@@ -29,6 +29,27 @@ function gzipCopies(): Plugin {
   };
 }
 
+/** The faces the Persian sign-in screens draw with (body text and header), fetched along with the script. */
+const FIRST_FONTS = /vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFonts(): Plugin {
+  return {
+    name: 'preload-first-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_FONTS.test(f));
+        return fonts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `./${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /**
  * Fails the build when the first screen's chunk takes in code that belongs after it: screens other than
  * the sign-in ones, the data layer past the first screen, the dialog views, the downloader. New screens
@@ -56,7 +77,7 @@ export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), gzipCopies(), firstScreenGuard()],
+  plugins: [react(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import './styles/fonts.css';
-import { dataLayerReady, setup } from './di/injector';
+import { dataLayerReady, setup, startVersionCheckEarly } from './di/injector';
 import { MirvaxApp } from './mirvax_app';
 import { loadOverlayView } from './ui/shared/overlay';
 import { rootNavigator } from './navigation/root_navigator';
@@ -13,6 +13,7 @@ function whenIdle(run: () => void): void {
 
 async function main(): Promise<void> {
   await setup();
+  startVersionCheckEarly();
   createRoot(document.getElementById('root')!).render(<MirvaxApp />);
   // The downloader starts alongside the first screen; nothing waits for it. It, the data layer past the
   // first screen and the dialog views load when idle once the first page is chosen (the spinner's

@@ -1,5 +1,7 @@
 import { getIt, type Container } from '@core/di/container';
 import { configureStartFactories } from '@core/di/start_injector';
+import { ConfigApi } from '@core/datasource/shared/config_api';
+import { startEarlyVersionCheck } from '@core/repository/config_repository';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { createHttpClient } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
@@ -56,4 +58,10 @@ export function dataLayerReady(): Promise<void> {
   if (!c) return Promise.resolve();
   dataLayer ??= import('@core/di/core_injector').then(({ CoreInjector }) => new CoreInjector(c).configure());
   return dataLayer;
+}
+
+/** With an address stored, the start-up decision's version request goes out before the app is drawn. */
+export function startVersionCheckEarly(c: Container = getIt()): void {
+  const baseUrl = c.resolve(PrefRepo).baseUrl;
+  if (baseUrl !== undefined && baseUrl !== '') startEarlyVersionCheck(c.resolve(ConfigApi));
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import MenuItem from '@mui/material/MenuItem';
+import MenuList from '@mui/material/MenuList';
 import Typography from '@mui/material/Typography';
 import { showBottomSheet } from './overlay';
 
@@ -45,20 +45,15 @@ export function DeskActionSheet({
       <Typography variant="h6" component="h2" noWrap dir="auto" sx={{ mx: 2, my: 2, fontSize: 18, textAlign: 'start' }}>
         {title}
       </Typography>
-      <List component="div" role="menu" aria-label={title} disablePadding>
-        {tiles.map((tile, i) => (
-          <ListItemButton
-            key={tile.id}
-            role="menuitem"
-            autoFocus={i === 0}
-            onClick={() => onChoose(tile)}
-            sx={{ minHeight: 48 }}
-          >
+      {/* A menu: the arrow keys move between the tiles; the first has the focus when it opens. */}
+      <MenuList aria-label={title} autoFocusItem disablePadding>
+        {tiles.map((tile) => (
+          <MenuItem key={tile.id} onClick={() => onChoose(tile)} sx={{ minHeight: 48 }}>
             <ListItemIcon>{tile.icon}</ListItemIcon>
             <ListItemText primary={tile.label} />
-          </ListItemButton>
+          </MenuItem>
         ))}
-      </List>
+      </MenuList>
     </Box>
   );
 }

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { login, openAndLogin, passwordOf, seedPreferences, tourFinished } from './support/flows';
+import {
+  enterServerAddress,
+  login,
+  openApp,
+  openAndLogin,
+  passwordOf,
+  seedPreferences,
+  tourFinished,
+} from './support/flows';
 import { proposalStore, type StoredProposal } from '../server/data/proposals';
 
 const cards = (page: Page) => page.getByTestId('my-proposal-card');
@@ -192,4 +200,47 @@ test.describe('a refused token', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(server.requests('/api/Basis/.*', 'GET')).toHaveLength(1);
   });
+});
+
+test('a double tap on Delete leaves its confirmation open until it is answered', async ({ page, server }) => {
+  const p = staffProposal(server, (x) => x.phaseId === 1);
+  await tourFinished(page);
+  await openAndLogin(page, server, 'staff');
+  await openSheet(page, p);
+  await page.getByRole('menu').getByRole('menuitem', { name: 'حذف' }).dblclick();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'آیا مطمئن هستید؟' });
+  await expect(confirm).toBeVisible();
+  // A tap beside it is no answer either.
+  await page.mouse.click(10, 10);
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'بله' }).click();
+  await expect(cards(page).getByRole('button', { name: p.name, exact: true })).toHaveCount(0);
+  expect(server.requests(`/api/proposal/${p.id}`, 'DELETE')).toHaveLength(1);
+});
+
+test.describe('the update page', () => {
+  for (const { url, opens } of [
+    { url: '/downloads/velmora.apk', opens: (s: DemoServerHandle) => `${s.url}/downloads/velmora.apk` },
+    { url: '@other.host/app.apk', opens: undefined },
+  ]) {
+    test(`with the path "${url}" ${opens ? 'opens it on the server' : 'opens nothing'}`, async ({ page, server }) => {
+      server.settings({ versionCode: 999, versionUrl: url });
+      await openApp(page, server);
+      await enterServerAddress(page, server);
+      await expect(page.getByRole('dialog', { name: 'بروزرسانی جدید' })).toBeVisible();
+      const opened: string[] = [];
+      page.context().on('page', (p) => opened.push(p.url()));
+      // Whatever opens gets an empty page: the address is all the test needs.
+      await page.context().route(/other\.host|velmora\.apk/, (route) => route.fulfill({ status: 200, body: '' }));
+      const popup = opens ? page.context().waitForEvent('page') : undefined;
+      await page.getByRole('button', { name: 'تایید' }).click();
+      if (popup) {
+        const other = await popup;
+        await expect.poll(() => other.url()).toBe(opens!(server));
+      } else {
+        await expect(page.getByRole('alert').filter({ hasText: 'خطای غیر منتظره' })).toBeVisible();
+        expect(opened).toEqual([]);
+      }
+    });
+  }
 });

@@ -28,6 +28,8 @@ interface DialogItem {
   dismissible: boolean;
   close: Close<unknown>;
   fullScreen?: boolean;
+  /** False: a tap beside the dialog does not close it (Back and Escape still do). */
+  barrierDismissible?: boolean;
   /** Back closes the topmost dialog or sheet first. */
   layer?: BackLayer;
 }
@@ -48,13 +50,18 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode, dismissible: boolean, fullScreen?: boolean): Promise<T | undefined> {
+function open<T>(
+  kind: DialogItem['kind'],
+  build: (close: Close<T>) => ReactNode,
+  dismissible: boolean,
+  look: Pick<DialogItem, 'fullScreen' | 'barrierDismissible'> = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const item: DialogItem = {
       kind,
       key: key++,
       dismissible,
-      fullScreen,
+      ...look,
       build: build as (close: Close<unknown>) => ReactNode,
       close: (result) => {
         if (!items.includes(item)) return;
@@ -77,9 +84,10 @@ function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode
 /** Opens a dialog; the builder gets `close(result)`. Resolves with the result (undefined when dismissed). */
 export function showDialog<T = unknown>(
   build: (close: Close<T>) => ReactNode,
-  options: { dismissible?: boolean; fullScreen?: boolean } = {},
+  options: { dismissible?: boolean; fullScreen?: boolean; barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return open('dialog', build, options.dismissible ?? true, options.fullScreen);
+  const { dismissible = true, ...look } = options;
+  return open('dialog', build, dismissible, look);
 }
 
 /** Opens a modal bottom sheet. */
@@ -132,7 +140,10 @@ export function OverlayHost() {
             key={item.key}
             open
             fullScreen={item.fullScreen}
-            onClose={() => item.dismissible && item.close(undefined)}
+            onClose={(_, reason) => {
+              if (reason === 'backdropClick' && item.barrierDismissible === false) return;
+              if (item.dismissible) item.close(undefined);
+            }}
             slotProps={{ paper: { sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
           >
             {item.build(item.close)}

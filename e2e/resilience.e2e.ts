@@ -244,3 +244,50 @@ test.describe('the update page', () => {
     });
   }
 });
+
+test.describe('a page whose code cannot be fetched', () => {
+  const retry = (page: Page) => page.getByRole('button', { name: 'تلاش مجدد' });
+  const title = (page: Page) => page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
+
+  test('in the bottom bar shows the failure view, and Retry loads it once the server is back', async ({
+    page,
+    server,
+  }) => {
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await expect(page.getByRole('tab', { name: 'پیشنهادهای من' })).toBeVisible();
+    await server.stop();
+    try {
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await expect(retry(page)).toBeVisible();
+      // The rest of the app stays usable.
+      await expect(page.getByRole('button', { name: 'خانه', exact: true })).toBeVisible();
+    } finally {
+      await server.start();
+    }
+    await retry(page).click();
+    await expect(title(page)).toBeVisible();
+    expect(server.requests('/api/Setting', 'GET')).toHaveLength(1);
+  });
+
+  test('opened from Edit shows the failure view, and Retry loads it once the server is back', async ({
+    page,
+    server,
+  }) => {
+    const p = staffProposal(server, (x) => x.phaseId === 1);
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await openSheet(page, p);
+    await server.stop();
+    try {
+      await page.getByRole('menu').getByRole('menuitem', { name: 'ویرایش' }).click();
+      await expect(retry(page)).toBeVisible();
+    } finally {
+      await server.start();
+    }
+    await retry(page).click();
+    // The form's code ran: its page asks the restarted server (fresh data) for the proposal.
+    await expect(page.getByRole('heading', { name: 'ویرایش پیشنهاد' })).toBeVisible();
+    await expect.poll(() => server.requests(`/api/edit/Proposal/${p.id}`, 'GET').length).toBe(1);
+  });
+});

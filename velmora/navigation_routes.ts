@@ -1,20 +1,21 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ErrorException } from '@core/utils/api_error';
 import type { RouteBuilder, RouteSettings, RouteTable } from '@app/navigation/navigator';
 import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { lazyPage } from '@app/ui/shared/lazy_page';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
 import { NewOutsideProposalPlaceholderPage } from '@app/ui/proposal_outside/placeholder_pages';
 
 // Pages past the sign-in load on first use, so the first screen stays small.
-const MainScreen = lazy(() => import('@app/ui/main/main_screen').then((m) => ({ default: m.MainScreen })));
+const MainScreen = lazyPage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.
-const FollowUpScreen = lazy(() =>
-  import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => ({ default: m.FollowUpScreen })),
+const FollowUpScreen = lazyPage(() =>
+  import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => m.FollowUpScreen),
 );
-const ProposalDetailScreen = lazy(() =>
-  import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => ({ default: m.ProposalDetailScreen })),
+const ProposalDetailScreen = lazyPage(() =>
+  import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => m.ProposalDetailScreen),
 );
 
 function page<P extends object>(component: ComponentType<P>, props: P): ReactNode {

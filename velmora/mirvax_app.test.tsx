@@ -14,7 +14,7 @@ describe('withIntroduction', () => {
     ['the tour already finished', new NavigateLogin(), { is_introduction_showed: true }, 'NavigateLogin'],
     ['an address stored but no token', new NavigateLogin(), { base_url: 'http://s.org' }, 'NavigateLogin'],
     ['signed in', new NavigateMain(), {}, 'NavigateMain'],
-    ['an update is needed', new UpdateApp(new AppVersion(9, '9', '/a.apk')), {}, 'UpdateApp'],
+    ['an update is needed', new UpdateApp(new AppVersion({ code: 9, name: '9', url: '/a.apk' })), {}, 'UpdateApp'],
   ])('%s', (_, state, stored, expected) => {
     expect(withIntroduction(state, repo(stored)).toString()).toBe(expected);
   });

@@ -67,7 +67,7 @@ describe('ConfigBloc start-up decision', () => {
       if (baseUrl !== undefined) prefs.base_url = baseUrl;
       if (token !== undefined) prefs.access_token = token;
       const { repo, bloc, states } = setup(prefs);
-      const version = new AppVersion(code, '2.0', '/app.apk');
+      const version = new AppVersion({ code: code, name: '2.0', url: '/app.apk' });
       repo.checkVersion.mockResolvedValue(version);
 
       bloc.initApp.next(build);
@@ -91,7 +91,7 @@ describe('ConfigBloc start-up decision', () => {
     repo.checkVersion.mockReturnValue(answer.promise);
     bloc.initApp.next(120);
     await store.setString('access_token', 'bearer late');
-    answer.resolve(new AppVersion(120, '1', '/a'));
+    answer.resolve(new AppVersion({ code: 120, name: '1', url: '/a' }));
     await flush();
     expect(states.map(kind)).toEqual(['NavigateLogin']);
 
@@ -99,7 +99,7 @@ describe('ConfigBloc start-up decision', () => {
     repo.checkVersion.mockReturnValue(second.promise);
     bloc.initApp.next(120);
     await store.remove('access_token');
-    second.resolve(new AppVersion(120, '1', '/a'));
+    second.resolve(new AppVersion({ code: 120, name: '1', url: '/a' }));
     await flush();
     expect(states.map(kind)).toEqual(['NavigateLogin', 'NavigateMain']);
   });
@@ -107,7 +107,7 @@ describe('ConfigBloc start-up decision', () => {
   it('delivers a failed request as a value, and a retry on the same stream decides normally', async () => {
     const { repo, bloc, states } = setup({ base_url: 'http://server', access_token: 'bearer t' });
     const failure = new Error('Network Error');
-    repo.checkVersion.mockRejectedValueOnce(failure).mockResolvedValueOnce(new AppVersion(1, '1', '/a'));
+    repo.checkVersion.mockRejectedValueOnce(failure).mockResolvedValueOnce(new AppVersion({ code: 1, name: '1', url: '/a' }));
     bloc.initApp.next(5);
     await flush();
     bloc.initApp.next(5);
@@ -122,14 +122,14 @@ describe('ConfigBloc start-up decision', () => {
     repo.checkVersion.mockReturnValue(answer.promise);
     bloc.initApp.next(5);
     bloc.dispose();
-    answer.resolve(new AppVersion(1, '1', '/a'));
+    answer.resolve(new AppVersion({ code: 1, name: '1', url: '/a' }));
     await flush();
     expect(states).toEqual([]);
   });
 
   it('has text forms of its states', () => {
     expect(
-      [new NavigateMain(), new NavigateLogin(), new UpdateApp(new AppVersion(1, 'a', 'b'))].map(String),
+      [new NavigateMain(), new NavigateLogin(), new UpdateApp(new AppVersion({ code: 1, name: 'a', url: 'b' }))].map(String),
     ).toEqual(['NavigateMain', 'NavigateLogin', 'UpdateApp']);
   });
 });

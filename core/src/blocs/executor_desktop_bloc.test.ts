@@ -18,7 +18,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const person = (id: string) => new CoWorker(id, id, `نام ${id}`, undefined, undefined, undefined, undefined, undefined);
+const person = (id: string) => new CoWorker({ personId: id, identityName: id, fullName: `نام ${id}` });
 
 function setup() {
   const repo = {

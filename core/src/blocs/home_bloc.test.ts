@@ -48,7 +48,7 @@ describe('HomeBloc sign-out', () => {
 });
 
 describe('HomeBloc user information', () => {
-  const info = new UserInfo('علی', 'رضایی', 0, 'ali', 'دبیر', 12, 5, 2);
+  const info = new UserInfo({ fName: 'علی', lName: 'رضایی', gender: 0, userName: 'ali', topRoleName: 'دبیر', allProposals: 12, confirmedProposals: 5, executedProposals: 2 });
 
   it('emits loading then the record, and replays the latest to a late listener', async () => {
     const { repo, bloc, infos } = setup();

@@ -16,7 +16,7 @@ function setup() {
 }
 
 const open = new OutsideProposalSetting({ statusOfProposalOutsideFacilities: true });
-const profile = new ProfileSetting(undefined, true);
+const profile = new ProfileSetting({ currentUserIsPublic: true });
 
 describe('InitCubit', () => {
   it('starts loading and fetches nothing by itself', () => {

@@ -176,7 +176,7 @@ describe('LoginBloc login', () => {
 });
 
 describe('LoginBloc version check', () => {
-  const version = new AppVersion(120, '2.0', '/app.apk');
+  const version = new AppVersion({ code: 120, name: '2.0', url: '/app.apk' });
 
   it.each([
     [120, 'LoginState'],

@@ -13,7 +13,7 @@ import { PersonEducation } from '@core/datasource/shared/person_education';
 import type { SharedRepository } from '@core/repository/shared_repository';
 import { EMPTY_ID } from '@core/utils/no_id';
 
-const degrees = [new PersonEducation('d1', 'دیپلم'), new PersonEducation('d2', 'کارشناسی')];
+const degrees = [new PersonEducation({ id: 'd1', name: 'دیپلم' }), new PersonEducation({ id: 'd2', name: 'کارشناسی' })];
 
 function setUp(...answers: (() => Promise<PersonEducation[]>)[]) {
   const repository = { getPersonEducation: () => answers.shift()!() } as unknown as SharedRepository;

@@ -19,9 +19,9 @@ function setup() {
   return { repo, bloc, results };
 }
 
-const request = new ProposalAppealRequest('نتیجه بررسی با مستندات پیوست مغایرت دارد', [
+const request = new ProposalAppealRequest({ description: 'نتیجه بررسی با مستندات پیوست مغایرت دارد', files: [
   FileModel.fromJson({ id: 't-1', fileName: 'مستند.pdf' }),
-]);
+] });
 
 describe('ProposalAppealBloc', () => {
   it('posts the request for the proposal, untagged', async () => {

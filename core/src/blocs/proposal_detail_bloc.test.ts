@@ -16,7 +16,7 @@ describe('detail and history blocs', () => {
   ])('ask under the segment of %s', async (formType, segment) => {
     const repo = {
       getProposal: vi.fn().mockResolvedValue(new Proposal({ id: '42' })),
-      getProposalHistResponse: vi.fn().mockResolvedValue(new ProposalHistResult([], [])),
+      getProposalHistResponse: vi.fn().mockResolvedValue(new ProposalHistResult({ proposalHistoryRecords: [], proposalLogRecords: [] })),
     };
     const detail = new ProposalDetailBloc(repo as unknown as ProposalRepository);
     const history = new ProposalHistoryBloc(repo as unknown as ProposalRepository);
@@ -41,7 +41,7 @@ describe('detail and history blocs', () => {
     bloc.getProposalHist.next(new LoadProposalHistEvent('42', 'MyProposal'));
     bloc.getProposalHist.next(new LoadProposalHistEvent('42', 'MyProposal'));
     await flush();
-    first(new ProposalHistResult([], []));
+    first(new ProposalHistResult({ proposalHistoryRecords: [], proposalLogRecords: [] }));
     await flush();
     expect(statuses).toEqual([Status.Loading, Status.Loading, Status.Error]);
   });

@@ -142,14 +142,14 @@ describe('SendSuggestionBloc', () => {
   it('only the newest group search reports, and an empty term is sent', async () => {
     const { repo, bloc } = setup();
     const slow = deferred<Group[]>();
-    const fast = [new Group('g-2', 'کمیته مالی', true, [])];
+    const fast = [new Group({ id: 'g-2', text: 'کمیته مالی', enabled: true, children: [] })];
     repo.getGroup.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(fast);
     const seen: Resource<Group[]>[] = [];
     bloc.group.subscribe((r) => seen.push(r));
     bloc.loadGroup.next('');
     bloc.loadGroup.next('مالی');
     await flush();
-    slow.resolve([new Group('g-1', 'همه', true, [])]);
+    slow.resolve([new Group({ id: 'g-1', text: 'همه', enabled: true, children: [] })]);
     await flush();
     expect(repo.getGroup.mock.calls).toEqual([[''], ['مالی']]);
     expect(seen.at(-1)!.data).toBe(fast);

@@ -28,6 +28,9 @@ import { ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import { BasisBloc } from '@core/blocs/basis_bloc';
+import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
+import { DashboardRepository } from '@core/repository/dashboard_repository';
+import { DashboardBloc } from '@core/blocs/dashboard_bloc';
 import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import { DabirApi } from '@core/datasource/dabir/dabir_api';
 import { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
@@ -81,9 +84,9 @@ export class CoreInjector {
     c.registerFactory(FileBloc, () => new FileBloc(c.resolve(FileApi)));
     c.registerFactory(FileApi, () => new FileApi(pref()));
     c.registerFactory(ProposalAppealBloc, (c) => new ProposalAppealBloc(c.resolve(ProposalRepository)));
-    // 26 DashboardApi <- HTTP client
-    // 27 DashboardRepository <- DashboardApi
-    // 28 DashboardBloc <- DashboardRepository
+    c.registerFactory(DashboardApi, () => new DashboardApi(http()));
+    c.registerFactory(DashboardRepository, (c) => new DashboardRepository(c.resolve(DashboardApi)));
+    c.registerFactory(DashboardBloc, (c) => new DashboardBloc(c.resolve(DashboardRepository)));
     // 29 IdeaApi <- HTTP client
     // 30 IdeaRepository <- nothing
     // 31 IdeaBankBloc <- IdeaDataSource, ProposalRepository

@@ -36,7 +36,7 @@ describe('ServerException.fromResponse', () => {
       status: 400,
       data: { error: 'invalid_grant', error_description: 'نام کاربری یا رمز عبور اشتباه است' },
     }) as IdentityException;
-    expect(failure.error).toEqual(new IdentityError('invalid_grant', 'نام کاربری یا رمز عبور اشتباه است'));
+    expect(failure.error).toEqual(new IdentityError({ error: 'invalid_grant', errorDescription: 'نام کاربری یا رمز عبور اشتباه است' }));
   });
 
   it('reads the API body into an Error record', () => {
@@ -44,7 +44,7 @@ describe('ServerException.fromResponse', () => {
       status: 401,
       data: { Message: 'm', MessageDetail: 'd' },
     }) as ErrorException;
-    expect(failure.error).toEqual(new ApiError('m', 'd'));
+    expect(failure.error).toEqual(new ApiError({ message: 'm', messageDetail: 'd' }));
   });
 
   it('fails to read a body whose texts are not texts', () => {

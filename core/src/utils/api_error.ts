@@ -1,36 +1,11 @@
-import { asObject, isJsonObject, str, type JsonObject } from './json_reader';
+import { f, record } from '@core/datasource/shared/record';
+import { asObject, isJsonObject } from './json_reader';
 
 /** The token endpoint's error body. */
-export class IdentityError {
-  constructor(
-    readonly error: string | undefined,
-    readonly errorDescription: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): IdentityError {
-    return new IdentityError(str(json, 'error'), str(json, 'error_description'));
-  }
-
-  toJson(): JsonObject {
-    return { error: this.error ?? null, error_description: this.errorDescription ?? null };
-  }
-}
+export class IdentityError extends record({ error: f.str, errorDescription: f.str.as('error_description') }) {}
 
 /** The API's error body. */
-export class ApiError {
-  constructor(
-    readonly message: string | undefined,
-    readonly messageDetail: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): ApiError {
-    return new ApiError(str(json, 'Message'), str(json, 'MessageDetail'));
-  }
-
-  toJson(): JsonObject {
-    return { Message: this.message ?? null, MessageDetail: this.messageDetail ?? null };
-  }
-}
+export class ApiError extends record({ message: f.str.as('Message'), messageDetail: f.str.as('MessageDetail') }) {}
 
 /** A failure answer of the server whose body was not a JSON object. */
 export class ServerException extends Error {

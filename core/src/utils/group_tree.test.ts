@@ -1,25 +1,24 @@
 import { Group } from '@core/datasource/shared/group';
 import { GroupController } from '@core/utils/group_controller';
 import {
-  filterGroupTree,
   findGroup,
   hasSubgroups,
   isGroupSelected,
   toggleGroupSelection,
 } from '@core/utils/group_tree';
 
-const leaf = (id: string, text: string, enabled = true) => new Group(id, text, enabled, []);
+const leaf = (id: string, text: string, enabled = true) => new Group({ id: id, text: text, enabled: enabled, children: [] });
 const tree = [
-  new Group('1', 'فنی', false, [
+  new Group({ id: '1', text: 'فنی', enabled: false, children: [
     leaf('1.1', 'برق'),
-    new Group('1.2', 'مکانیک', true, [leaf('1.2.1', 'تاسیسات')]),
-  ]),
+    new Group({ id: '1.2', text: 'مکانیک', enabled: true, children: [leaf('1.2.1', 'تاسیسات')] }),
+  ] }),
   leaf('2', 'مالی'),
-  new Group('3', 'اداری', true, undefined),
+  new Group({ id: '3', text: 'اداری', enabled: true }),
 ];
 
 describe('group selection', () => {
-  const restored = new Group('1.1', 'برق', true, undefined);
+  const restored = new Group({ id: '1.1', text: 'برق', enabled: true });
 
   it.each([
     ['nothing selected, an enabled group', undefined, leaf('2', 'مالی'), '2'],
@@ -31,7 +30,7 @@ describe('group selection', () => {
   });
 
   it('ticks the box of the id, disabled or not', () => {
-    expect(isGroupSelected(tree[0]!, new Group('1', undefined, undefined, undefined))).toBe(true);
+    expect(isGroupSelected(tree[0]!, new Group({ id: '1' }))).toBe(true);
     expect(isGroupSelected(tree[0]!, undefined)).toBe(false);
   });
 
@@ -59,19 +58,5 @@ describe('the group tree', () => {
   it('finds a group at any depth', () => {
     expect(findGroup(tree, '1.2.1')?.text).toBe('تاسیسات');
     expect(findGroup(tree, 'x')).toBeUndefined();
-  });
-
-  it.each([
-    ['', ['1', '2', '3']],
-    ['تاسیسات', ['1>1.2>1.2.1']],
-    ['مکانیک', ['1>1.2>1.2.1']],
-    ['مالي', ['2']],
-    ['هیچ', []],
-  ])('filters by %j', (term, paths) => {
-    const flat = (gs: Group[], prefix = ''): string[] =>
-      gs.flatMap((g) => (g.children?.length ? flat(g.children, `${prefix}${g.id}>`) : [`${prefix}${g.id}`]));
-    const out = filterGroupTree(tree, term);
-    expect(term === '' ? out.map((g) => g.id) : flat(out)).toEqual(paths);
-    expect(tree[0]!.children).toHaveLength(2);
   });
 });

@@ -24,7 +24,7 @@ function setUp(stored: Record<string, string>) {
   const config = {
     checkVersion: () => {
       versionChecks++;
-      return Promise.resolve(new AppVersion(1, '1.0.0', '/app.apk'));
+      return Promise.resolve(new AppVersion({ code: 1, name: '1.0.0', url: '/app.apk' }));
     },
   } as unknown as ConfigRepository;
   c.registerInstance(PrefRepo, prefRepo);

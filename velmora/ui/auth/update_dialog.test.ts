@@ -17,6 +17,6 @@ describe('updateAddress', () => {
     ['a script address', 'http://s.org', 'javascript:alert(1)', undefined],
     ['no stored address', undefined, '/apk/app.apk', undefined],
   ])('%s', (_, base, url, expected) => {
-    expect(updateAddress(base, new AppVersion(2, '1.2', url))).toBe(expected);
+    expect(updateAddress(base, new AppVersion({ code: 2, name: '1.2', url: url }))).toBe(expected);
   });
 });

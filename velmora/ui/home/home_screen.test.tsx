@@ -14,7 +14,7 @@ import { AppNavigator, NavigatorView } from '@app/navigation/navigator';
 import { ConfigBlocProvider } from '@app/ui/shared/root_providers';
 import { HomeScreen } from './home_screen';
 
-const info = new UserInfo('رضا', 'احمدی', 1, 'guest', 'بازدیدکننده', 0, 0, 0);
+const info = new UserInfo({ fName: 'رضا', lName: 'احمدی', gender: 1, userName: 'guest', topRoleName: 'بازدیدکننده', allProposals: 0, confirmedProposals: 0, executedProposals: 0 });
 
 function setup() {
   const answers: (UserInfo | Error)[] = [];

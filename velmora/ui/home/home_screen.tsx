@@ -32,9 +32,9 @@ import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
 import { MyProposalScreen } from './my_proposal/my_proposal_screen';
+import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import {
   DabirDesktop,
-  DashboardScreen,
   ExecutorDesktop,
   ExpertDesktop,
   MessageScreen,
@@ -72,7 +72,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
   dashboard: {
     title: (m) => m.dashboard,
     icon: () => <DashboardIcon />,
-    page: (i) => <DashboardScreen tabIndex={i} />,
+    page: (i) => <LazyDashboardScreen tabIndex={i} />,
     featureId: Features.dashboard,
     description: (m) => m.dashboardDesc,
     color: '#512DA8',

@@ -22,10 +22,6 @@ export interface TabPageProps {
   tabIndex: number;
 }
 
-export function DashboardScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().dashboard} tabIndex={tabIndex} />;
-}
-
 export function DabirDesktop({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title={useMessages().dabirDesktop} tabIndex={tabIndex} />;
 }

@@ -16,6 +16,7 @@ import type { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { useMessages } from '@app/app_localizations';
 import { FileWidget } from '@app/ui/shared/file_widget';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
+import { present } from '@core/datasource/shared/record';
 import { amountText, numberedLines } from './proposal_detail_text';
 
 const TOOLBAR = 56;
@@ -62,7 +63,7 @@ export function ProposalDetailView({
 }) {
   const messages = useMessages();
   const theme = useTheme();
-  const files = proposal.files ?? [];
+  const files = present(proposal.files);
   const persons = proposal.persons ?? [];
   const extraHeight = files.length > 0 ? 130 : 66;
 
@@ -153,8 +154,8 @@ export function ProposalDetailView({
         <Field label={messages.proposalMethodEquipment} value={proposal.methodEquipment} />
         <Field label={messages.proposalEconomyS1} value={amountText(proposal.economyS1)} />
         <Field label={messages.proposalExecCost} value={amountText(proposal.execCost)} />
-        <Block label={messages.proposalBasises} text={numberedLines(proposal.basises, (b) => b.name)} />
-        <Block label={messages.proposalGrounds} text={numberedLines(proposal.grounds, (g) => g.name)} />
+        <Block label={messages.proposalBasises} text={numberedLines(present(proposal.basises), (b) => b.name)} />
+        <Block label={messages.proposalGrounds} text={numberedLines(present(proposal.grounds), (g) => g.name)} />
         {persons.length > 0 && (
           <>
             <Block label={messages.proposalPersons} text={numberedLines(persons, (p) => p)} />

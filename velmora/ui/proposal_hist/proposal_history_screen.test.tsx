@@ -31,14 +31,14 @@ describe('HistoryTimeline', () => {
       ],
     ],
   ])('%s', (_, events, expected) => {
-    render(<HistoryTimeline hist={new ProposalHistResult(events, [])} />);
+    render(<HistoryTimeline hist={new ProposalHistResult({ proposalHistoryRecords: events, proposalLogRecords: [] })} />);
     expect(lines()).toEqual(expected);
   });
 
   it('draws nothing for an empty or absent history', () => {
-    const { rerender } = render(<HistoryTimeline hist={new ProposalHistResult([], [])} />);
+    const { rerender } = render(<HistoryTimeline hist={new ProposalHistResult({ proposalHistoryRecords: [], proposalLogRecords: [] })} />);
     expect(screen.queryAllByTestId('history-event')).toHaveLength(0);
-    rerender(<HistoryTimeline hist={new ProposalHistResult(undefined, undefined)} />);
+    rerender(<HistoryTimeline hist={new ProposalHistResult()} />);
     expect(screen.queryAllByTestId('history-event')).toHaveLength(0);
   });
 
@@ -48,7 +48,7 @@ describe('HistoryTimeline', () => {
     ['4CAF50', 'rgb(158, 158, 158)'],
     [undefined, 'rgb(158, 158, 158)'],
   ])('paints the dot of %s as %s', (phaseColor, css) => {
-    render(<HistoryTimeline hist={new ProposalHistResult([event('ثبت', phaseColor)], [])} />);
+    render(<HistoryTimeline hist={new ProposalHistResult({ proposalHistoryRecords: [event('ثبت', phaseColor)], proposalLogRecords: [] })} />);
     expect(getComputedStyle(screen.getByTestId('history-dot')).backgroundColor).toBe(css);
   });
 });

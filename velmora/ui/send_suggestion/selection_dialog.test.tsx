@@ -18,7 +18,7 @@ function fakeApi(pages: number, failPage?: number) {
   const requests: string[] = [];
   let fail = failPage;
   const page = (n: number, property: number) =>
-    Array.from({ length: 3 }, (_, i) => new Basis(`b${property}-${(n - 1) * 3 + i + 1}`, `تاثیر ${(n - 1) * 3 + i + 1}`));
+    Array.from({ length: 3 }, (_, i) => new Basis({ id: `b${property}-${(n - 1) * 3 + i + 1}`, name: `تاثیر ${(n - 1) * 3 + i + 1}` }));
   const api = {
     getBasis: (n: number, property: number) => {
       requests.push(`/Basis/${n}/${property}`);
@@ -26,11 +26,11 @@ function fakeApi(pages: number, failPage?: number) {
         fail = undefined;
         return Promise.reject('صفحه نیامد');
       }
-      return Promise.resolve(new BasisResult(page(n, property), n, pages));
+      return Promise.resolve(new BasisResult({ data: page(n, property), page: n, totalPage: pages }));
     },
     getGrounds: (n: number) => {
       requests.push(`/Ground/${n}`);
-      return Promise.resolve(new GroundResult([new Ground(`g${n}`, `زمینه ${n}`)], n, pages));
+      return Promise.resolve(new GroundResult({ data: [new Ground({ id: `g${n}`, name: `زمینه ${n}` })], page: n, totalPage: pages }));
     },
   } as unknown as ProposalApi;
   return { api, requests };
@@ -84,7 +84,7 @@ describe('SelectBasisDialog', () => {
 
   it('Cancel puts back the choice it opened with; Ok keeps the new one', async () => {
     const { api } = fakeApi(1);
-    const controller = new BasisController([new Basis('b1-2', 'تاثیر 2')]);
+    const controller = new BasisController([new Basis({ id: 'b1-2', name: 'تاثیر 2' })]);
     const first = open(api, (close) => <SelectBasisDialog controller={controller} basisesCount={3} property={1} close={close} />);
     // A choice from an earlier opening shows ticked in the freshly loaded list.
     expect(await screen.findByRole('checkbox', { name: 'تاثیر 2' })).toBeChecked();

@@ -17,6 +17,7 @@ import type { FullDescTexts } from '@core/datasource/proposal/proposal_form_vali
 import { type Resource, Status } from '@core/datasource/resource';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import { Group } from '@core/datasource/shared/group';
+import { present } from '@core/datasource/shared/record';
 import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
@@ -154,10 +155,10 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
           prefilled.current = true;
           requestRef.current = ProposalRequest.forEdit(proposal);
           const c = owned.current!;
-          c.basis.value = [...(proposal.basises ?? [])];
-          c.ground.value = [...(proposal.grounds ?? [])];
-          c.group.value = proposal.groupId === undefined ? undefined : new Group(proposal.groupId, proposal.groupName, true, []);
-          setFileController(new FileController([...(proposal.files ?? [])]));
+          c.basis.value = present(proposal.basises);
+          c.ground.value = present(proposal.grounds);
+          c.group.value = proposal.groupId === undefined ? undefined : new Group({ id: proposal.groupId, text: proposal.groupName, enabled: true, children: [] });
+          setFileController(new FileController(present(proposal.files)));
           const amount = (n: number | undefined) => (n === undefined || n === null ? '' : String(n));
           setTexts({
             title: proposal.name ?? '',

@@ -8,7 +8,7 @@ import { EMPTY_ID } from '@core/utils/no_id';
 import { MessagesContext } from '@app/app_localizations';
 import { PersonEducationDropdownWidget, PersonEducationProvider } from './education_degree_dropdown';
 
-const degrees = [new PersonEducation('d1', 'دیپلم'), new PersonEducation('d2', 'کارشناسی')];
+const degrees = [new PersonEducation({ id: 'd1', name: 'دیپلم' }), new PersonEducation({ id: 'd2', name: 'کارشناسی' })];
 
 /** Answers each load in turn: a list, or a failure text. */
 function repository(...answers: (PersonEducation[] | string)[]) {

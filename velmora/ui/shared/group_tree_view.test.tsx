@@ -5,11 +5,11 @@ import { GroupController } from '@core/utils/group_controller';
 import { TreeView } from './group_tree_view';
 
 const tree = [
-  new Group('g1', 'کمیته فنی', false, [
-    new Group('g11', 'گروه برق', true, []),
-    new Group('g12', 'گروه مکانیک', true, [new Group('g121', 'کارگاه', true, undefined)]),
-  ]),
-  new Group('g2', 'کمیته مالی', true, []),
+  new Group({ id: 'g1', text: 'کمیته فنی', enabled: false, children: [
+    new Group({ id: 'g11', text: 'گروه برق', enabled: true, children: [] }),
+    new Group({ id: 'g12', text: 'گروه مکانیک', enabled: true, children: [new Group({ id: 'g121', text: 'کارگاه', enabled: true })] }),
+  ] }),
+  new Group({ id: 'g2', text: 'کمیته مالی', enabled: true, children: [] }),
 ];
 
 function showTree(controller = new GroupController(), props: { isLoading?: boolean; onSearch?: (t: string) => void } = {}) {
@@ -56,7 +56,7 @@ describe('TreeView', () => {
   });
 
   it('ticks the box of a group restored from a stored proposal, matched by id', async () => {
-    const { controller } = showTree(new GroupController(new Group('g2', 'کمیته مالی', true, [])));
+    const { controller } = showTree(new GroupController(new Group({ id: 'g2', text: 'کمیته مالی', enabled: true, children: [] })));
     expect(box('کمیته مالی')).toBeChecked();
     await userEvent.click(box('کمیته مالی'));
     expect(controller.value).toBeUndefined();

@@ -12,26 +12,12 @@ import SearchIcon from '@mui/icons-material/Search';
 import type { Group } from '@core/datasource/shared/group';
 import type { GroupController } from '@core/utils/group_controller';
 import { hasSubgroups, isGroupSelected } from '@core/utils/group_tree';
+import { present } from '@core/datasource/shared/record';
 import { useValueNotifier } from '@app/util/use_value_notifier';
-import '@app/styles/icon_font.css';
+import { IconGlyph } from './icon_glyph';
 
 const CHECK = '\uf00c';
 const BAN = '\uf05e';
-
-/** A glyph of the solid icon font, by code point. */
-export function IconGlyph({ code, color, size = 16, label }: { code: string; color: string; size?: number; label?: string }) {
-  return (
-    <Box
-      component="span"
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      sx={{ fontFamily: 'FontAwesomeSolid', fontWeight: 900, fontSize: size, lineHeight: 1, color, display: 'inline-block' }}
-    >
-      {code}
-    </Box>
-  );
-}
 
 /** Which tiles are open, kept while the tree is rebuilt with new groups. */
 const ExpandedStore = createContext<Map<string, boolean>>(new Map());
@@ -138,7 +124,7 @@ function GroupTiles({
           >
             {subgroups && (
               <Box sx={{ paddingInlineStart: '8px' }}>
-                <GroupTiles groups={g.children ?? []} selected={selected} controller={controller} path={key} />
+                <GroupTiles groups={present(g.children)} selected={selected} controller={controller} path={key} />
               </Box>
             )}
           </ExpansionTile>

@@ -1,5 +1,6 @@
 import type { AppVersion } from '@core/datasource/shared/app_version';
-import { str, type JsonObject } from '@core/utils/json_reader';
+import type { JsonObject } from '@core/utils/json_reader';
+import { f, record } from '@core/datasource/shared/record';
 
 /** The password-grant form. User name and password go out exactly as typed. */
 export class LoginRequest {
@@ -16,27 +17,12 @@ export class LoginRequest {
 }
 
 /** The token endpoint's answer; every value is a text or absent. */
-export class LoginResult {
-  constructor(
-    readonly accessToken: string | undefined,
-    readonly tokenType: string | undefined,
-    readonly expiresIn: string | undefined,
-    readonly userName: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): LoginResult {
-    return new LoginResult(str(json, 'access_token'), str(json, 'token_type'), str(json, '.expires_in'), str(json, 'userName'));
-  }
-
-  toJson(): JsonObject {
-    return {
-      access_token: this.accessToken ?? null,
-      token_type: this.tokenType ?? null,
-      '.expires_in': this.expiresIn ?? null,
-      userName: this.userName ?? null,
-    };
-  }
-}
+export class LoginResult extends record({
+  accessToken: f.str.as('access_token'),
+  tokenType: f.str.as('token_type'),
+  expiresIn: f.str.as('.expires_in'),
+  userName: f.str,
+}) {}
 
 /** What the login screen shows after the version check. */
 export abstract class CheckVersionState {

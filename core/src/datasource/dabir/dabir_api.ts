@@ -35,7 +35,7 @@ export class DabirApi extends RestApi {
   }
 
   getResults(): Promise<Result[]> {
-    return this.send({ method: 'GET', path: '/GetUnAcceptableResults', read: listOf(Result.fromJson) });
+    return this.send({ method: 'GET', path: '/GetUnAcceptableResults', read: listOf((j) => Result.fromJson(j)) });
   }
 
   rejectProposal(rejectionRequest: Rejection): Promise<RejectionResult> {
@@ -64,7 +64,7 @@ export class DabirApi extends RestApi {
       pathArgs: { propId },
       required: { term },
       query: { term, locId: locationId },
-      read: listOf(Group.fromJson),
+      read: listOf((j) => Group.fromJson(j)),
     });
   }
 
@@ -73,7 +73,7 @@ export class DabirApi extends RestApi {
       method: 'GET',
       path: '/LocationList/{propId}',
       pathArgs: { propId },
-      read: listOf(Location.fromJson),
+      read: listOf((j) => Location.fromJson(j)),
     });
   }
 

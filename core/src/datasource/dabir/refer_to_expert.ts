@@ -1,6 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
-import { ActionResult, readActionResult } from '@core/datasource/shared/action_result';
-import type { JsonObject } from '@core/utils/json_reader';
+import { ActionResult } from '@core/datasource/shared/action_result';
 
 /** A referral to chosen persons and at most one expert group. */
 export class ReferToExpert extends record({
@@ -19,8 +18,4 @@ export class ReferToExpert extends record({
 }) {}
 
 /** The answer of the action: `status`, the unused `data`, the reasons in `errors`. */
-export class ReferToExpertResult extends ActionResult {
-  static fromJson(json: JsonObject): ReferToExpertResult {
-    return new ReferToExpertResult(readActionResult(json));
-  }
-}
+export class ReferToExpertResult extends ActionResult {}

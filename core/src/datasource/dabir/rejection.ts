@@ -1,7 +1,6 @@
 import { f, record } from '@core/datasource/shared/record';
 import { FileModel } from '@core/datasource/shared/file_model';
-import { ActionResult, readActionResult } from '@core/datasource/shared/action_result';
-import type { JsonObject } from '@core/utils/json_reader';
+import { ActionResult } from '@core/datasource/shared/action_result';
 
 /** The secretary's rejection of a proposal, with its result of review, session and attachments. */
 export class Rejection extends record({
@@ -13,8 +12,4 @@ export class Rejection extends record({
 }) {}
 
 /** The answer of the action: `status`, the unused `data`, the reasons in `errors`. */
-export class RejectionResult extends ActionResult {
-  static fromJson(json: JsonObject): RejectionResult {
-    return new RejectionResult(readActionResult(json));
-  }
-}
+export class RejectionResult extends ActionResult {}

@@ -1,13 +1,8 @@
 import { f, record } from '@core/datasource/shared/record';
-import { ActionResult, readActionResult } from '@core/datasource/shared/action_result';
-import type { JsonObject } from '@core/utils/json_reader';
+import { ActionResult } from '@core/datasource/shared/action_result';
 
 /** A deadline request of the expert and executor desks; the date is Jalali "YYYY/MM/DD". */
 export class RequestDeadline extends record({ propId: f.str, requestDesc: f.str, requestedDate: f.str }) {}
 
 /** The answer of a deadline request. */
-export class RequestDeadlineResult extends ActionResult {
-  static fromJson(json: JsonObject): RequestDeadlineResult {
-    return new RequestDeadlineResult(readActionResult(json));
-  }
-}
+export class RequestDeadlineResult extends ActionResult {}

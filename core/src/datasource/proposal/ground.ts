@@ -1,35 +1,7 @@
-import { int, str, type JsonObject } from '@core/utils/json_reader';
-import { recordList } from '@core/datasource/shared/record_list';
+import { f, record } from '@core/datasource/shared/record';
 
 /** One area a proposal can belong to; two entries are the same ground when their ids are equal. */
-export class Ground {
-  constructor(
-    readonly id?: string,
-    readonly name?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): Ground {
-    return new Ground(str(json, 'id'), str(json, 'name'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id ?? null, name: this.name ?? null };
-  }
-}
+export class Ground extends record({ id: f.str, name: f.str }) {}
 
 /** One page of grounds. */
-export class GroundResult {
-  constructor(
-    readonly data?: Ground[],
-    readonly page?: number,
-    readonly totalPage?: number,
-  ) {}
-
-  static fromJson(json: JsonObject): GroundResult {
-    return new GroundResult(recordList(json, 'data', Ground.fromJson), int(json, 'page'), int(json, 'totalPage'));
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data?.map((g) => g.toJson()) ?? null, page: this.page ?? null, totalPage: this.totalPage ?? null };
-  }
-}
+export class GroundResult extends record({ data: f.list(Ground), page: f.int, totalPage: f.int }) {}

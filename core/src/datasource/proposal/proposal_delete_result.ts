@@ -1,9 +1,4 @@
-import { ActionResult, readActionResult } from '@core/datasource/shared/action_result';
-import type { JsonObject } from '@core/utils/json_reader';
+import { ActionResult } from '@core/datasource/shared/action_result';
 
 /** The answer of a delete. */
-export class ProposalDeleteResult extends ActionResult {
-  static fromJson(json: JsonObject): ProposalDeleteResult {
-    return new ProposalDeleteResult(readActionResult(json));
-  }
-}
+export class ProposalDeleteResult extends ActionResult {}

@@ -179,5 +179,5 @@ export function checkAppeal(description: string, files: FileController): Check<P
   if (isError(attachments)) return attachments;
   const text = checkText(description, true, 'descriptionIsRequired');
   if (isError(text)) return text;
-  return { value: new ProposalAppealRequest(text.value, attachments.value) };
+  return { value: new ProposalAppealRequest({ description: text.value, files: attachments.value }) };
 }

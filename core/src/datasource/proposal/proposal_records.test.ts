@@ -40,8 +40,8 @@ describe('proposal records', () => {
       'کاهش مصرف کاغذ در بایگانی', 1, 1402, 2500000, 1500000.5, 3,
     ]);
     expect(p.wanted?.toDateStr).toBe('1403/12/29');
-    expect(p.basises?.map((b) => b.name)).toEqual(['کاهش هزینه']);
-    expect(p.files?.map((f) => [f.id, f.uploadStatus])).toEqual([['f-1', UploadStatus.Preview]]);
+    expect(p.basises?.map((b) => b?.name)).toEqual(['کاهش هزینه']);
+    expect(p.files?.map((f) => [f?.id, f?.uploadStatus])).toEqual([['f-1', UploadStatus.Preview]]);
   });
 
   it('read a null wanted topic and a missing cost as absent', () => {
@@ -115,11 +115,11 @@ describe('proposal records', () => {
 
   it('write an appeal as Description and Files', () => {
     const file = FileModel.fromJson({ id: 't-9', fileName: 'نامه.pdf' });
-    expect(Object.entries(new ProposalAppealRequest('  ', [file]).toJson())).toEqual([
+    expect(Object.entries(new ProposalAppealRequest({ description: '  ', files: [file] }).toJson())).toEqual([
       ['Description', '  '],
       ['Files', [{ id: 't-9', fileName: 'نامه.pdf' }]],
     ]);
-    expect(new ProposalAppealRequest('x', []).toJson()).toEqual({ Description: 'x', Files: [] });
+    expect(new ProposalAppealRequest({ description: 'x', files: [] }).toJson()).toEqual({ Description: 'x', Files: [] });
   });
 
   it('read a create answer with the new id, whatever its errors hold', () => {
@@ -127,9 +127,10 @@ describe('proposal records', () => {
     expect([r.status, r.createdId, r.errors]).toEqual([true, '1405', ['نادیده']]);
   });
 
-  it('leave out a null row of a page and read the page count', () => {
+  it('keep a null row of a page as an absent entry and read the page count', () => {
     const page = MyProposalResult.fromJson({ data: [null, { id: 'p-2', phaseId: 6, phaseColor: '#F44336' }], totalPage: 3, page: 1 });
-    expect(page.data?.map((p) => [p.id, p.isAppealable, p.isChangeable])).toEqual([['p-2', true, false]]);
+    expect(page.data?.map((p) => p && [p.id, p.isAppealable, p.isChangeable])).toEqual([undefined, ['p-2', true, false]]);
+    expect(page.toJson().data).toEqual([null, expect.objectContaining({ id: 'p-2' })]);
     expect(page.totalPage).toBe(3);
   });
 

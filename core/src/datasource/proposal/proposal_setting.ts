@@ -1,35 +1,4 @@
-import { bool, elements, int, JsonReadError, list, type JsonObject } from '@core/utils/json_reader';
-
-/** The switches that shape a proposal form; the outside wizard's settings carry the same ones. */
-export interface ProposalFormFlags {
-  showPropTags?: boolean;
-  isRequiredPropTags?: boolean;
-  showPropBasis?: boolean;
-  isRequiredPropBasis?: boolean;
-  showPropGrounds?: boolean;
-  isRequiredPropGrounds?: boolean;
-  showMethodAgo?: boolean;
-  isRequiredMethodAgo?: boolean;
-  showMethodProp?: boolean;
-  isRequiredMethodProp?: boolean;
-  showMethodPrivilege?: boolean;
-  isRequiredMethodPrivilege?: boolean;
-  showMethodEquipment?: boolean;
-  isRequiredMethodEquipment?: boolean;
-  showShortDesc?: boolean;
-  isRequiredShortDesc?: boolean;
-  showPropEconomy?: boolean;
-  isRequiredPropEconomy?: boolean;
-  showPropExecCost?: boolean;
-  isRequiredPropExecCost?: boolean;
-  showSelectGroup?: boolean;
-}
-
-export interface ProposalSettingFields extends ProposalFormFlags {
-  basisesCount?: number;
-  groundsCount?: number;
-  validFileExtensions: string[];
-}
+import { f, flags, record, type Values } from '@core/datasource/shared/record';
 
 /** The form's show / required switches, in the server's order; the outside settings start with them. */
 export const PROPOSAL_FORM_FLAGS = [
@@ -55,6 +24,11 @@ export const PROPOSAL_FORM_FLAGS = [
   'isRequiredPropExecCost',
   'showSelectGroup',
 ] as const;
+
+/** The switches that shape a proposal form; the outside wizard's settings carry the same ones. */
+export const PROPOSAL_FORM_FIELDS = flags(PROPOSAL_FORM_FLAGS);
+
+export type ProposalFormFlags = Values<typeof PROPOSAL_FORM_FIELDS>;
 
 /** The fields of the full-description step, each with its show and required flag. */
 export type FullDescField = 'shortDesc' | 'methodAgo' | 'methodProp' | 'methodPrivilege' | 'methodEquipment' | 'economyS1' | 'execCost';
@@ -103,59 +77,13 @@ export function isGroundsRequired(flags: ProposalFormFlags): boolean {
 }
 
 /** The server's switches for the proposal form. An absent flag counts as false. */
-export class ProposalSetting implements ProposalSettingFields {
-  readonly basisesCount?: number;
-  readonly groundsCount?: number;
-  readonly validFileExtensions: string[] = [];
-  readonly showPropTags?: boolean;
-  readonly isRequiredPropTags?: boolean;
-  readonly showPropBasis?: boolean;
-  readonly isRequiredPropBasis?: boolean;
-  readonly showPropGrounds?: boolean;
-  readonly isRequiredPropGrounds?: boolean;
-  readonly showMethodAgo?: boolean;
-  readonly isRequiredMethodAgo?: boolean;
-  readonly showMethodProp?: boolean;
-  readonly isRequiredMethodProp?: boolean;
-  readonly showMethodPrivilege?: boolean;
-  readonly isRequiredMethodPrivilege?: boolean;
-  readonly showMethodEquipment?: boolean;
-  readonly isRequiredMethodEquipment?: boolean;
-  readonly showShortDesc?: boolean;
-  readonly isRequiredShortDesc?: boolean;
-  readonly showPropEconomy?: boolean;
-  readonly isRequiredPropEconomy?: boolean;
-  readonly showPropExecCost?: boolean;
-  readonly isRequiredPropExecCost?: boolean;
-  readonly showSelectGroup?: boolean;
-
-  constructor(fields: ProposalSettingFields) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): ProposalSetting {
-    // The attachment picker cannot work without the allowed types, so the settings do not load without them.
-    const validFileExtensions = list(json, 'validFileExtensions', elements.str);
-    if (validFileExtensions === undefined) throw new JsonReadError('validFileExtensions: missing');
-    const fields: ProposalSettingFields = {
-      basisesCount: int(json, 'basisesCount'),
-      groundsCount: int(json, 'groundsCount'),
-      validFileExtensions,
-    };
-    for (const flag of PROPOSAL_FORM_FLAGS) fields[flag] = bool(json, flag);
-    return new ProposalSetting(fields);
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      basisesCount: this.basisesCount ?? null,
-      groundsCount: this.groundsCount ?? null,
-      validFileExtensions: [...this.validFileExtensions],
-    };
-    for (const flag of PROPOSAL_FORM_FLAGS) json[flag] = this[flag] ?? null;
-    return json;
-  }
-
+export class ProposalSetting extends record({
+  basisesCount: f.int,
+  groundsCount: f.int,
+  // The attachment picker cannot work without the allowed types, so the settings do not load without them.
+  validFileExtensions: f.strList.need(),
+  ...PROPOSAL_FORM_FIELDS,
+}) {
   /** Whether the form has its full-description step: any of the seven fields is shown. */
   get showFullDesc(): boolean {
     return hasFullDesc(this);

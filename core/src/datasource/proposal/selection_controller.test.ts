@@ -1,7 +1,7 @@
 import { Basis } from '@core/datasource/proposal/basis';
 import { BasisController } from '@core/datasource/proposal/basis_controller';
 
-const b = (id: string) => new Basis(id, `basis ${id}`);
+const b = (id: string) => new Basis({ id: id, name: `basis ${id}` });
 
 describe('selection controller', () => {
   it('stops ticking at the limit and unticks by id, freeing a place', () => {

@@ -1,33 +1,16 @@
 import { Resource } from '@core/datasource/resource';
-import { any, bool, elements, JsonReadError, list, type Json, type JsonObject } from '@core/utils/json_reader';
+import { JsonReadError, type Json } from '@core/utils/json_reader';
+import { f, record } from '@core/datasource/shared/record';
 
 /** The fields every action answer carries: `status`, the result `data`, and the reasons in `errors`. */
 export interface ActionResultFields {
-  status?: boolean;
-  data?: Json;
-  errors?: string[];
-}
-
-export function readActionResult(json: JsonObject): ActionResultFields {
-  return { status: bool(json, 'status'), data: any(json, 'data'), errors: list(json, 'errors', elements.str) };
-}
-
-/** Base of the action answers (create, delete, appeal and the like): the three keys and nothing else. */
-export abstract class ActionResult implements ActionResultFields {
   readonly status?: boolean;
   readonly data?: Json;
   readonly errors?: string[];
-
-  constructor(fields: ActionResultFields = {}) {
-    this.status = fields.status;
-    this.data = fields.data;
-    this.errors = fields.errors;
-  }
-
-  toJson(): JsonObject {
-    return { status: this.status ?? null, data: this.data ?? null, errors: this.errors ?? null };
-  }
 }
+
+/** Base of the action answers (create, delete, appeal and the like): the three keys and nothing else. */
+export class ActionResult extends record({ status: f.bool, data: f.json, errors: f.strList }) {}
 
 /** A refusal that gave no reason; the screens show the general error text for it. */
 export class ActionRefusedError extends Error {

@@ -1,24 +1,9 @@
-import { asObject, int, orNull, str, type JsonObject } from '@core/utils/json_reader';
+import { f, record } from '@core/datasource/shared/record';
 
 /** The server's current app version: a client whose build number is below `code` must update. */
-export class AppVersion {
-  constructor(
-    readonly code: number | undefined,
-    readonly name: string | undefined,
-    /** Appended to the stored server address to fetch the update. */
-    readonly url: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): AppVersion {
-    return new AppVersion(int(json, 'code'), str(json, 'name'), str(json, 'url'));
-  }
-
-  /** Reads a whole answer body; anything but an object fails. */
-  static read(body: unknown): AppVersion {
-    return AppVersion.fromJson(asObject(body, 'AppVersion'));
-  }
-
-  toJson(): JsonObject {
-    return { code: orNull(this.code), name: orNull(this.name), url: orNull(this.url) };
-  }
-}
+export class AppVersion extends record({
+  code: f.int,
+  name: f.str,
+  /** Appended to the stored server address to fetch the update. */
+  url: f.str,
+}) {}

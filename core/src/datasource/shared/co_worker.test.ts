@@ -40,13 +40,13 @@ describe('CoWorker', () => {
 });
 
 describe('CoWorkerResult', () => {
-  it('reads the page, leaving out null elements', () => {
+  it('reads the page, keeping a null element as an absent entry', () => {
     const r = CoWorkerResult.fromJson({
       data: [person, null, { ...person, personId: 'p2' }],
       totalPage: 3,
       page: 1,
     });
-    expect(r.data?.map((c) => c.personId)).toEqual(['p1', 'p2']);
+    expect(r.data?.map((c) => c?.personId)).toEqual(['p1', undefined, 'p2']);
     expect([r.totalPage, r.page]).toEqual([3, 1]);
   });
 

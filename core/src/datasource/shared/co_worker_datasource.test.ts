@@ -22,9 +22,9 @@ class FakeSharedApi {
 }
 
 const people = (...names: string[]) =>
-  names.map((n) => new CoWorker(n, n, n, undefined, undefined, undefined, undefined, undefined));
+  names.map((n) => new CoWorker({ personId: n, identityName: n, fullName: n }));
 const page = (names: string[], totalPage?: number) =>
-  new CoWorkerResult(people(...names), totalPage, undefined);
+  new CoWorkerResult({ data: people(...names), totalPage: totalPage });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
@@ -151,19 +151,19 @@ describe('CoWorkerDataSource', () => {
   it('shows an empty first page as the empty view', async () => {
     const { api, source, lists } = setUp();
     void source.loadInitial('', FormType.execDesktop);
-    await answer(api, 0, new CoWorkerResult([], undefined, undefined));
+    await answer(api, 0, new CoWorkerResult({ data: [] }));
     expect(pagedBodyOf(lists.at(-1))).toEqual({ kind: 'empty' });
   });
 
   it('takes a page without its list as a failed page, first and next alike', async () => {
     const { api, source, lists, states } = setUp();
     void source.loadInitial('', FormType.execDesktop);
-    await answer(api, 0, new CoWorkerResult(undefined, 2, undefined));
+    await answer(api, 0, new CoWorkerResult({ totalPage: 2 }));
     expect(pagedBodyOf(lists.at(-1)).kind).toBe('error');
     void source.retry();
     await answer(api, 1, page(['a'], 2));
     void source.loadAfter();
-    await answer(api, 2, new CoWorkerResult(undefined, 2, undefined));
+    await answer(api, 2, new CoWorkerResult({ totalPage: 2 }));
     expect(lastRowOf(states.at(-1)).kind).toBe('retry');
     expect(api.calls.map((c) => c.page)).toEqual([1, 1, 2]);
   });

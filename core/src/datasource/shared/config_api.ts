@@ -5,14 +5,14 @@ import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_per
 /** The start-up version check and the user's desk permissions. */
 export class ConfigApi extends RestApi {
   checkVersion(): Promise<AppVersion> {
-    return this.send({ method: 'GET', path: '/setting/GetVersion', read: AppVersion.read });
+    return this.send({ method: 'GET', path: '/setting/GetVersion', read: (body) => AppVersion.read(body) });
   }
 
   getUserDesktopPermissions(): Promise<UserDesktopPermissions> {
     return this.send({
       method: 'GET',
       path: '/setting/GetUserDesktopPermissions',
-      read: UserDesktopPermissions.read,
+      read: (body) => UserDesktopPermissions.read(body),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { orNull, str, type JsonObject } from '@core/utils/json_reader';
+import { f, record } from '@core/datasource/shared/record';
 
 export enum UploadStatus {
   /** A file the server holds: shown with download controls. */
@@ -21,27 +21,19 @@ export interface FileModelArgs {
  * One attachment. Records have no equality of their own: a list removes the very object it was given.
  * `id` and `uploadStatus` change in place while the file uploads, so every holder sees the same state.
  */
-export class FileModel {
-  id: string | undefined;
-  readonly fileName: string | undefined;
+export class FileModel extends record({ id: f.str, fileName: f.str }) {
+  /** The temporary id once uploaded; it changes in place. */
+  declare id: string | undefined;
   readonly filePath: string | undefined;
   readonly content: Blob | undefined;
   uploadStatus: UploadStatus = UploadStatus.Preview;
 
   constructor(args: FileModelArgs = {}) {
-    this.id = args.id;
+    // A picked file is named after the last segment of its path, whatever name was passed.
+    const fileName =
+      args.filePath === undefined ? args.fileName : args.filePath.slice(args.filePath.lastIndexOf('/') + 1);
+    super({ id: args.id, fileName });
     this.filePath = args.filePath;
     this.content = args.content;
-    // A picked file is named after the last segment of its path, whatever name was passed.
-    this.fileName =
-      args.filePath === undefined ? args.fileName : args.filePath.slice(args.filePath.lastIndexOf('/') + 1);
-  }
-
-  static fromJson(json: JsonObject): FileModel {
-    return new FileModel({ id: str(json, 'id'), fileName: str(json, 'fileName') });
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), fileName: orNull(this.fileName) };
   }
 }

@@ -17,7 +17,7 @@ describe('Group', () => {
         { id: '1.2', text: 'مکانیک', enabled: true },
       ],
     });
-    expect(g.children?.map((c) => c.id)).toEqual(['1.1', '1.2']);
+    expect(g.children?.map((c) => c?.id)).toEqual(['1.1', '1.2']);
     expect(g.children?.[0]?.children?.[0]?.children).toEqual([]);
     expect(g.children?.[1]?.children).toBeUndefined();
     expect(Object.keys(g.toJson())).toEqual(['id', 'text', 'enabled', 'children']);

@@ -1,17 +1,4 @@
-import { orNull, str, type JsonObject } from '@core/utils/json_reader';
+import { f, record } from '@core/datasource/shared/record';
 
 /** An education degree. */
-export class PersonEducation {
-  constructor(
-    readonly id: string | undefined,
-    readonly name: string | undefined,
-  ) {}
-
-  static fromJson(json: JsonObject): PersonEducation {
-    return new PersonEducation(str(json, 'id'), str(json, 'name'));
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) };
-  }
-}
+export class PersonEducation extends record({ id: f.str, name: f.str }) {}

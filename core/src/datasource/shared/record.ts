@@ -100,6 +100,10 @@ export const f = {
   json: plain<Json>(any),
   strList: field<string[]>((o, k) => list(o, k, elements.str), (v) => [...v]) as Field<string[]>,
   intList: field<number[]>((o, k) => list(o, k, elements.int), (v) => [...v]) as Field<number[]>,
+  /** A field of its own kind: its reader (absent for missing or null) and its writer. */
+  custom<V>(read: (o: JsonObject, key: string) => V | undefined, write: (v: V) => Json): Field<V> {
+    return field(read, write) as Field<V>;
+  },
   /** A nested record. */
   obj<R>(type: RecordType<R>): Field<R> {
     return f.objOf(readerOf(type));
@@ -156,19 +160,26 @@ export function record<const T extends Table>(table: T): RecordClass<T> {
       for (const [name] of entries) (this as Record<string, unknown>)[name] = values[name];
     }
 
-    static fromJson(this: new (values: Record<string, unknown>) => unknown, json: JsonObject): unknown {
-      const values: Record<string, unknown> = {};
-      for (const [name, fld] of entries) {
-        const key = fld.key ?? name;
-        const v = fld.read(json, key);
-        if (v === undefined && fld.required) throw new JsonReadError(`${key}: missing`);
-        values[name] = v;
-      }
-      return new this(values);
+    // Getters bind the reader to the class it is read from (a subclass builds its own instances), so
+    // `Type.fromJson` can be handed on as a plain function.
+    static get fromJson(): (json: JsonObject) => unknown {
+      const Type = this as unknown as new (values: Record<string, unknown>) => unknown;
+      return (json) => {
+        const values: Record<string, unknown> = {};
+        for (const [name, fld] of entries) {
+          const key = fld.key ?? name;
+          const v = fld.read(json, key);
+          if (v === undefined && fld.required) throw new JsonReadError(`${key}: missing`);
+          values[name] = v;
+        }
+        return new Type(values);
+      };
     }
 
-    static read(this: { fromJson(json: JsonObject): unknown; name: string }, body: unknown): unknown {
-      return this.fromJson(asObject(body, this.name));
+    static get read(): (body: unknown) => unknown {
+      const read = this.fromJson;
+      const name = this.name;
+      return (body) => read(asObject(body, name));
     }
 
     toJson(): JsonObject {
@@ -182,4 +193,14 @@ export function record<const T extends Table>(table: T): RecordClass<T> {
     }
   }
   return DeclaredRecord as unknown as RecordClass<T>;
+}
+
+/** The entries of a list that are present: what a view draws or a form works with. */
+export function present<T>(list: readonly (T | undefined)[] | undefined): T[] {
+  return (list ?? []).filter((e): e is T => e !== undefined && e !== null);
+}
+
+/** A run of boolean switches under their own keys, in the given order: spread into a table. */
+export function flags<const K extends readonly string[]>(keys: K): { [P in K[number]]: Field<boolean> } {
+  return Object.fromEntries(keys.map((k) => [k, f.bool])) as { [P in K[number]]: Field<boolean> };
 }

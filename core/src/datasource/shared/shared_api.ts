@@ -22,7 +22,7 @@ export class SharedApi extends RestApi {
     return this.send({
       method: 'GET',
       path: '/PersonEducation',
-      read: (json) => readList(json, elements.object(PersonEducation.fromJson), 'PersonEducation'),
+      read: (json) => readList(json, elements.object((j) => PersonEducation.fromJson(j)), 'PersonEducation'),
     });
   }
 }

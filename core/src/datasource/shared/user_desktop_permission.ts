@@ -1,4 +1,4 @@
-import { asObject, bool, elements, int, list, obj, orNull, type JsonObject } from '@core/utils/json_reader';
+import { f, record, type Field, type RecordClass } from '@core/datasource/shared/record';
 
 /*
  * The user's desk permissions. A desk record that is absent means no such desk; a present record shows
@@ -10,14 +10,6 @@ import { asObject, bool, elements, int, list, obj, orNull, type JsonObject } fro
 
 type FieldName<K extends string> = K extends `${infer A}_${infer B}` ? `${A}${FieldName<B>}` : K;
 
-type Fields<I extends readonly string[], B extends readonly string[]> = {
-  readonly [K in I[number] as FieldName<K>]: number | undefined;
-} & {
-  readonly [K in B[number] as FieldName<K>]: boolean | undefined;
-};
-
-type FieldValue = number | boolean | undefined;
-
 function fieldName(key: string): string {
   return key.replace(/_/g, '');
 }
@@ -27,37 +19,19 @@ function isOn(flag: number | undefined): boolean {
   return flag === 1;
 }
 
-interface RecordClass<V> {
-  new (values: Partial<V>): V & { toJson(): JsonObject };
-  fromJson<R>(this: new (values: Partial<V>) => R, json: JsonObject): R;
-}
+type PermissionTable<I extends readonly string[], B extends readonly string[]> = {
+  [K in I[number] as FieldName<K>]: Field<number>;
+} & { [K in B[number] as FieldName<K>]: Field<boolean> };
 
 /** Base of a permission record: integer fields first, then boolean switches, in the tables' order. */
 function permissionRecord<const I extends readonly string[], const B extends readonly string[] = readonly []>(
   ints: I,
   bools?: B,
-): RecordClass<Fields<I, B>> {
-  const switches: readonly string[] = bools ?? [];
-  class PermissionRecord {
-    constructor(values: Partial<Fields<I, B>>) {
-      Object.assign(this, values);
-    }
-
-    static fromJson<R>(this: new (values: Partial<Fields<I, B>>) => R, json: JsonObject): R {
-      const values: Record<string, FieldValue> = {};
-      for (const key of ints) values[fieldName(key)] = int(json, key);
-      for (const key of switches) values[fieldName(key)] = bool(json, key);
-      return new this(values as Partial<Fields<I, B>>);
-    }
-
-    toJson(): JsonObject {
-      const self = this as unknown as Record<string, FieldValue>;
-      const out: JsonObject = {};
-      for (const key of [...ints, ...switches]) out[key] = orNull(self[fieldName(key)]);
-      return out;
-    }
-  }
-  return PermissionRecord as unknown as RecordClass<Fields<I, B>>;
+): RecordClass<PermissionTable<I, B>> {
+  const table: Record<string, Field<number> | Field<boolean>> = {};
+  for (const key of ints) table[fieldName(key)] = f.int.as(key);
+  for (const key of bools ?? []) table[fieldName(key)] = f.bool.as(key);
+  return record(table as PermissionTable<I, B>);
 }
 
 export class ExecDesktopPermissions extends permissionRecord(
@@ -278,47 +252,13 @@ export class ReportPermissions extends permissionRecord(['showWantedReport']) {
 }
 
 /** What the logged-in user may see and do; created by the reader and never changed. */
-export class UserDesktopPermissions {
-  constructor(
-    readonly execDesktopPermissions?: ExecDesktopPermissions,
-    readonly expertDesktopPermissions?: ExpertDesktopPermissions,
-    readonly groupDesktopPermissions?: GroupDesktopPermissions,
-    readonly proposalOutsideDesktopPermissions?: ProposalOutsideDesktopPermissions,
-    readonly myProposalPermissions?: MyProposalPermissions,
-    readonly ideaBankPermissions?: IdeaBankPermissions,
-    readonly reportPermissions?: ReportPermissions,
-    readonly validFileExtensions?: readonly string[],
-  ) {}
-
-  /** A value of the wrong type anywhere fails the whole read; keys it does not know are ignored. */
-  static fromJson(json: JsonObject): UserDesktopPermissions {
-    return new UserDesktopPermissions(
-      obj(json, 'execDesktopPermissions', (j) => ExecDesktopPermissions.fromJson(j)),
-      obj(json, 'expertDesktopPermissions', (j) => ExpertDesktopPermissions.fromJson(j)),
-      obj(json, 'groupDesktopPermissions', (j) => GroupDesktopPermissions.fromJson(j)),
-      obj(json, 'proposalOutsideDesktopPermissions', (j) => ProposalOutsideDesktopPermissions.fromJson(j)),
-      obj(json, 'myProposalPermissions', (j) => MyProposalPermissions.fromJson(j)),
-      obj(json, 'ideaBankPermissions', (j) => IdeaBankPermissions.fromJson(j)),
-      obj(json, 'reportPermissions', (j) => ReportPermissions.fromJson(j)),
-      list(json, 'validFileExtensions', elements.str),
-    );
-  }
-
-  /** Reads a whole answer body; anything but an object fails. */
-  static read(body: unknown): UserDesktopPermissions {
-    return UserDesktopPermissions.fromJson(asObject(body, 'UserDesktopPermissions'));
-  }
-
-  toJson(): JsonObject {
-    return {
-      execDesktopPermissions: this.execDesktopPermissions?.toJson() ?? null,
-      expertDesktopPermissions: this.expertDesktopPermissions?.toJson() ?? null,
-      groupDesktopPermissions: this.groupDesktopPermissions?.toJson() ?? null,
-      proposalOutsideDesktopPermissions: this.proposalOutsideDesktopPermissions?.toJson() ?? null,
-      myProposalPermissions: this.myProposalPermissions?.toJson() ?? null,
-      ideaBankPermissions: this.ideaBankPermissions?.toJson() ?? null,
-      reportPermissions: this.reportPermissions?.toJson() ?? null,
-      validFileExtensions: this.validFileExtensions ? [...this.validFileExtensions] : null,
-    };
-  }
-}
+export class UserDesktopPermissions extends record({
+  execDesktopPermissions: f.obj(ExecDesktopPermissions),
+  expertDesktopPermissions: f.obj(ExpertDesktopPermissions),
+  groupDesktopPermissions: f.obj(GroupDesktopPermissions),
+  proposalOutsideDesktopPermissions: f.obj(ProposalOutsideDesktopPermissions),
+  myProposalPermissions: f.obj(MyProposalPermissions),
+  ideaBankPermissions: f.obj(IdeaBankPermissions),
+  reportPermissions: f.obj(ReportPermissions),
+  validFileExtensions: f.strList,
+}) {}

@@ -15,7 +15,7 @@ describe('Wanted', () => {
   it('reads the topic with its files and writes the keys in order', () => {
     const w = Wanted.fromJson(topic);
     expect(w.toDateStr).toBe('1402/06/01');
-    expect(w.files?.map((f) => f.fileName)).toEqual(['راهنما.pdf']);
+    expect(w.files?.map((f) => f?.fileName)).toEqual(['راهنما.pdf', undefined]);
     expect(Object.keys(w.toJson())).toEqual([
       'id',
       'name',

@@ -22,7 +22,7 @@ function repository() {
         outside.push((v) => (v instanceof Error ? reject(v) : resolve(v))),
       );
     },
-    profileSetting: () => Promise.resolve(new ProfileSetting(undefined, false)),
+    profileSetting: () => Promise.resolve(new ProfileSetting({ currentUserIsPublic: false })),
   };
   const answer = async (v: OutsideProposalSetting | Error) => {
     await act(async () => outside.shift()!(v));

@@ -1,0 +1,68 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { Wanted } from '@core/datasource/shared/wanted';
+import { useMessages } from '@app/app_localizations';
+import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
+import { showDialog } from '@app/ui/shared/overlay';
+import { EndDate } from './wanted_widget';
+
+export function showWantedDialog(wanted: Wanted): Promise<void> {
+  return showDialog<void>((close) => <WantedDialog wanted={wanted} onClose={() => close()} />).then(() => undefined);
+}
+
+/**
+ * A wanted topic in full, with its files to download. While the dialog is open it holds the download
+ * reports; it gives them back when it closes, and each tile follows only its own download.
+ */
+export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () => void }) {
+  const messages = useMessages();
+  const theme = useTheme();
+  const downloads = useDownloadReports();
+  const files = wanted.files ?? [];
+  return (
+    <Box
+      data-testid="wanted-detail"
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 64px)', minHeight: 0, overflow: 'hidden' }}
+    >
+      <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', pt: 1.5, pb: 1, flexShrink: 0 }}>
+        <DialogTitle variant="h6" dir="auto" sx={{ px: 2, py: 0, textAlign: 'start' }}>
+          {wanted.name}
+        </DialogTitle>
+        <Box
+          data-testid="wanted-files"
+          {...(files.length > 0 ? { role: 'group', 'aria-label': messages.proposalAttachment } : {})}
+          sx={{ display: 'flex', overflowX: 'auto', color: 'text.primary', '& > *': { flexShrink: 0, m: 1, maxWidth: '85%' } }}
+        >
+          {files.map((file, i) => (
+            <FileWidget
+              key={file.id ?? i}
+              file={file}
+              color={theme.palette.background.paper}
+              downloadStream={downloads}
+              removable={false}
+            />
+          ))}
+        </Box>
+        <Box sx={{ height: 8 }} />
+        <Box sx={{ mx: 1 }}>
+          <EndDate text={wanted.toDateStr} color={theme.palette.secondary.light} textColor="inherit" />
+        </Box>
+      </Box>
+      <Box data-testid="wanted-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
+        {wanted.desc !== '' && (
+          <Typography variant="body2" dir="auto" sx={{ m: 2, lineHeight: 1.5, textAlign: 'start', whiteSpace: 'pre-line' }}>
+            {wanted.desc}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1, flexShrink: 0 }}>
+        <Button onClick={onClose} sx={{ minHeight: 44 }} autoFocus>
+          {messages.ok}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

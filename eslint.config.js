@@ -33,7 +33,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: uiPackages, message: 'core/ imports no UI toolkit.' },
-            { group: ['@app/*', '@platform/*', '**/velmora/**', '**/platform/**'], message: 'core/ depends on nothing above it.' },
+            {
+              group: ['@app/*', '@platform/*', '**/velmora/**', '**/platform/**'],
+              message: 'core/ depends on nothing above it.',
+            },
           ],
         },
       ],
@@ -59,8 +62,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'axios', message: 'Screens never call axios directly.' }],
-          patterns: [{ group: ['@core/datasource/*/*_api', '@core/datasource/*_api'], message: 'Screens import blocs, never API classes.' }],
+          patterns: [
+            { group: ['@core/config/http_client'], message: 'Screens never call the HTTP client directly.' },
+            {
+              group: ['@core/datasource/*/*_api', '@core/datasource/*_api'],
+              message: 'Screens import blocs, never API classes.',
+            },
+          ],
         },
       ],
     },

@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,11 +13,27 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // the server's version code, and the maker named in the footer.
 const buildNumber = Number(process.env.APP_BUILD_NUMBER ?? '1');
 
+/** Writes a gzipped copy beside each text file, which the server sends to browsers that accept it. */
+function gzipCopies(): Plugin {
+  return {
+    name: 'gzip-copies',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const dir = options.dir ?? 'dist';
+      for (const file of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file) || file.startsWith('.vite/')) continue;
+        const path = join(dir, file);
+        writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react()],
+  plugins: [react(), gzipCopies()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),
@@ -43,7 +62,14 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    include: ['core/**/*.test.ts', 'velmora/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'signalr/**/*.test.ts', 'bbloc/**/*.test.ts', 'server/**/*.test.ts'],
+    include: [
+      'core/**/*.test.ts',
+      'velmora/**/*.test.{ts,tsx}',
+      'platform/**/*.test.{ts,tsx}',
+      'signalr/**/*.test.ts',
+      'bbloc/**/*.test.ts',
+      'server/**/*.test.ts',
+    ],
     css: false,
   },
 });

@@ -1,106 +1,347 @@
 /**
- * Prints two figures of the built app (run `npm run bench`, which builds first):
- * - the gzipped JavaScript of the first screen: the entry chunk and everything it imports statically;
- * - the cold start to the login form in headless Chromium with the CPU slowed down four times,
- *   the median of several runs, each in a fresh browser context (empty cache and storage).
- * Figures only: nothing here passes or fails.
+ * The start-up and list bench of the built app (run `npm run bench`, which builds first).
+ *
+ * In one run, interleaved round by round after a discarded warm-up round, each in a fresh browser context
+ * at 4x CPU slowdown on an emulated phone network, with the files served gzipped as the demo server
+ * serves them:
+ * - a static floor: a plain HTML login form with the app's own CSS and fonts;
+ * - the app's cold start to a usable login form, and its warm start (the same device again);
+ * - the cold start of a signed-in user to the main screen.
+ * "Usable" means both inputs (or the main screen's controls) are attached, visible, enabled and writable,
+ * and a task posted then has run. Then the list: My proposals scrolled to 1,000 rows, its long tasks.
+ * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
+ * that holds on a busy machine.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import type { ServerContext } from '../server/context';
+import { PAGE_SIZE, proposalStore } from '../server/data/proposals';
+import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
+import { Features } from '../velmora/util/features';
+import { longTaskProbe, readyProbe, scrollToEnd, type ReadyReport } from './probe';
+import { kib, median, ms, pairedRatio, verdict } from './stats';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000);
 const CPU_SLOWDOWN = 4;
+const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
+const BUDGET = { firstScreenKiB: 150, coldRatio: 2.0, worstTaskMs: 100 };
+const FLOOR_PATH = '/__bench/floor';
+const USER = demoUsers.find((u) => u.userName === 'admin')!;
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
+const LOGIN_FORM = ['input[autocomplete="username"]', 'input[autocomplete="current-password"]'];
+const MAIN_SCREEN = ['.MuiBottomNavigation-root button', '[role="tab"][aria-selected="true"]'];
+const MY_PROPOSALS_TAB = 'پیشنهادهای من';
+
+/** A plain login form with the app's own style sheets (and so its fonts), nothing else. */
+function floorPage(): string {
+  const index = readFileSync(join(dist, 'index.html'), 'utf8');
+  const styles = (index.match(/<link rel="stylesheet"[^>]*>/g) ?? []).map((l) =>
+    l.replace('href="./', 'href="/'),
+  );
+  return `<!doctype html>
+<html lang="fa" dir="rtl"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>نظام پیشنهاد ها</title>${styles.join('')}</head>
+<body style="margin:0;font-family:IranSans,sans-serif">
+<header style="padding:24px;font-family:Iran,IranSans"><h1 style="margin:0;font-size:32px">ورود</h1><p>از دیدار مجددتان خوشحالیم</p></header>
+<form style="display:flex;flex-direction:column;gap:16px;padding:16px">
+<label>نام کاربری <input name="username" autocomplete="username" dir="auto"></label>
+<label>رمز ورود <input name="password" type="password" autocomplete="current-password" dir="auto"></label>
+<button type="submit">ورود</button>
+</form></body></html>`;
 }
 
-/** The entry chunk's file and the files of its static imports, each once. */
-export function firstScreenFiles(manifest: Record<string, ManifestChunk>): string[] {
-  const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
-  if (!entry) throw new Error('No entry chunk in the manifest');
-  const seen = new Set<string>();
-  const files: string[] = [];
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    if (!chunk) return;
-    if (chunk.file.endsWith('.js')) files.push(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
+/** What an earlier run left: the tour seen, the server address, every feature-tour step finished. */
+function seedScript(url: string): string {
+  const steps = Object.values(Features).flatMap((v) => (typeof v === 'string' ? [v] : []));
+  const values: [string, unknown][] = [
+    ['is_introduction_showed', { t: 'b', v: true }],
+    ['base_url', { t: 's', v: url }],
+    ...steps.map((id): [string, unknown] => [id, { t: 'b', v: true }]),
+  ];
+  return `for (const [k, v] of ${JSON.stringify(values)}) localStorage.setItem('velmora.' + k, JSON.stringify(v));`;
+}
+
+async function slowDown(context: BrowserContext, page: Page, network: boolean) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  return cdp;
+}
+
+interface Device {
+  context: BrowserContext;
+  page: Page;
+  /** Loads the address and answers when the probe saw the page usable. */
+  visit(url: string): Promise<ReadyReport>;
+}
+
+/** A fresh browser context whose pages report when they are usable (no polling from outside). */
+async function newDevice(browser: Browser, url: string, ready: string[]): Promise<Device> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  let settle: ((report: ReadyReport) => void) | undefined;
+  await page.exposeFunction('__benchReady', (report: ReadyReport) => settle?.(report));
+  await page.addInitScript(seedScript(url));
+  await page.addInitScript(readyProbe(ready));
+  return {
+    context,
+    page,
+    visit: async (address) => {
+      const reported = new Promise<ReadyReport>((resolve, reject) => {
+        settle = resolve;
+        setTimeout(() => reject(new Error(`${address} was not usable within two minutes`)), 120_000).unref();
+      });
+      await page.goto(address);
+      return reported;
+    },
   };
-  visit(entry[0]);
-  return files;
 }
 
-function kib(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`;
+async function signIn(page: Page): Promise<void> {
+  await page.locator(LOGIN_FORM[0]!).fill(USER.userName);
+  await page.locator(LOGIN_FORM[1]!).fill(USER.password);
+  await page.locator(LOGIN_FORM[1]!).press('Enter');
+  await page.locator(MAIN_SCREEN[1]!).waitFor({ timeout: 60_000 });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+interface Round {
+  floor: ReadyReport;
+  cold: ReadyReport;
+  warm: ReadyReport;
+  signedIn: ReadyReport;
 }
 
-function bundleSize(): void {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const files = firstScreenFiles(manifest);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(join(dist, file));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+async function startRound(browser: Browser, url: string, round: number): Promise<Round> {
+  const result: Partial<Round> = {};
+  const steps: [keyof Round, () => Promise<ReadyReport>][] = [
+    [
+      'floor',
+      async () => {
+        const { context, page, visit } = await newDevice(browser, url, LOGIN_FORM);
+        await slowDown(context, page, true);
+        const report = await visit(url + FLOOR_PATH);
+        await context.close();
+        return report;
+      },
+    ],
+    [
+      'cold',
+      async () => {
+        const { context, page, visit } = await newDevice(browser, url, LOGIN_FORM);
+        await slowDown(context, page, true);
+        const report = await visit(url);
+        await context.close();
+        return report;
+      },
+    ],
+    [
+      'warm',
+      async () => {
+        const { context, page, visit } = await newDevice(browser, url, LOGIN_FORM);
+        await slowDown(context, page, true);
+        await visit(url);
+        const report = await visit(url);
+        await context.close();
+        return report;
+      },
+    ],
+    [
+      'signedIn',
+      async () => {
+        // Signed in at full speed, then the HTTP cache emptied: a cold start with the token stored.
+        const { context, page, visit } = await newDevice(browser, url, MAIN_SCREEN);
+        await page.goto(url);
+        await signIn(page);
+        const cdp = await slowDown(context, page, true);
+        await cdp.send('Network.clearBrowserCache');
+        const report = await visit(url);
+        await context.close();
+        return report;
+      },
+    ],
+  ];
+  // The order turns each round, so a drift of the machine's load falls on every kind alike.
+  for (let i = 0; i < steps.length; i++) {
+    const [name, run] = steps[(i + round) % steps.length]!;
+    result[name] = await run();
   }
-  console.log(`first screen JavaScript: ${kib(gzip)} gzip (${kib(raw)} raw) in ${files.length} file(s)`);
-  for (const file of files) console.log(`  ${file}`);
+  return result as Round;
 }
 
-async function coldStart(): Promise<void> {
-  const { app } = await buildServer();
+function isScript(url: string): boolean {
+  return /\.m?js(\?|$)/.test(new URL(url).pathname);
+}
+
+function printStart(rounds: Round[]): boolean {
+  const pick = (k: keyof Round) => rounds.map((r) => r[k].readyAt);
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const floor = pick('floor');
+  const cold = pick('cold');
+  const warm = pick('warm');
+  const signedIn = pick('signedIn');
+  const coldRatio = pairedRatio(cold, floor);
+  const warmRatio = pairedRatio(warm, floor);
+  const signedInRatio = pairedRatio(signedIn, floor);
+
+  const first = rounds[0]!.cold.requests;
+  const scripts = first.filter((r) => isScript(r.url));
+  const scriptBytes = scripts.reduce((sum, r) => sum + r.encoded, 0);
+  const transfer = first.reduce((sum, r) => sum + r.transfer, 0);
+  const floorTransfer = rounds[0]!.floor.requests.reduce((sum, r) => sum + r.transfer, 0);
+  const jsPass = scriptBytes / 1024 <= BUDGET.firstScreenKiB;
+  const ratioPass = coldRatio.median <= BUDGET.coldRatio;
+
+  console.log(
+    `\nStart-up, ${rounds.length} rounds (CPU ${CPU_SLOWDOWN}x, 9 Mbps down / 1.5 Mbps up, 100 ms round trip)`,
+  );
+  console.log(`  static floor to a usable form:     median ${ms(median(floor))}  [${list(floor)}]`);
+  console.log(`  app cold start to the login form:  median ${ms(median(cold))}  [${list(cold)}]`);
+  console.log(`  app warm start to the login form:  median ${ms(median(warm))}  [${list(warm)}]`);
+  console.log(
+    `  signed-in cold start to the main screen: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
+  );
+  const ratio = (r: { median: number; min: number; max: number }) =>
+    `${r.median.toFixed(2)} (range ${r.min.toFixed(2)}-${r.max.toFixed(2)})`;
+  console.log(`  cold / floor: ${ratio(coldRatio)}  budget <= ${BUDGET.coldRatio}: ${verdict(ratioPass)}`);
+  console.log(`  warm / floor: ${ratio(warmRatio)}`);
+  console.log(`  signed-in cold / floor: ${ratio(signedInRatio)}`);
+  console.log(
+    `  before the login form (cold): ${first.length} requests, ${kib(transfer)} transferred (floor: ${rounds[0]!.floor.requests.length} requests, ${kib(floorTransfer)})`,
+  );
+  console.log(
+    `  first screen JavaScript: ${kib(scriptBytes)} gzip in ${scripts.length} file(s)  budget <= ${BUDGET.firstScreenKiB} KiB: ${verdict(jsPass)}`,
+  );
+  for (const s of scripts) console.log(`    ${kib(s.encoded).padStart(10)}  ${new URL(s.url).pathname}`);
+  return jsPass && ratioPass;
+}
+
+/** Adds proposals of the bench user until the list has at least `rows` rows. */
+function seedProposals(ctx: ServerContext, rows: number): void {
+  const store = proposalStore(ctx);
+  const own = store.filter((p) => p.owner === USER.userName && !p.outside);
+  const oldest = Math.min(...own.map((p) => p.sentAt.getTime()));
+  let number = store.reduce((max, p) => Math.max(max, p.number), 0);
+  for (let i = own.length; i < rows; i++) {
+    const model = own[i % own.length]!;
+    store.push({
+      ...model,
+      id: randomUUID(),
+      number: ++number,
+      sentAt: new Date(oldest - (i + 1) * 3600_000),
+    });
+  }
+}
+
+async function listRun(browser: Browser, url: string, ctx: ServerContext): Promise<boolean> {
+  seedProposals(ctx, LIST_ROWS);
+  const { context, page } = await newDevice(browser, url, MAIN_SCREEN);
+  await page.goto(url);
+  await signIn(page);
+  await page.getByRole('tab', { name: MY_PROPOSALS_TAB }).click();
+  await page.locator('[data-testid="my-proposals"] li').first().waitFor();
+  await slowDown(context, page, false);
+  await page.evaluate(longTaskProbe);
+  const pages = () => ctx.log.filter((r) => /^\/api\/MyProposal\/\d+\//.test(r.path)).length;
+  const marks: { at: number; rows: number }[] = [];
+  const startedAt = Date.now();
+  for (let rows = pages() * PAGE_SIZE.myProposal; rows < LIST_ROWS; rows = pages() * PAGE_SIZE.myProposal) {
+    const before = pages();
+    await page.evaluate(
+      `document.querySelectorAll('[data-testid="load-more"]').forEach((e) => { e.__benchSeen = true; })`,
+    );
+    await page.evaluate(scrollToEnd);
+    while (pages() === before) {
+      if (Date.now() - startedAt > 600_000) throw new Error(`The list stopped loading at ${rows} rows`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    // The page is drawn once a new load-more row is there (the row shows a spinner meanwhile); the last page has none.
+    await page.waitForFunction(
+      `${pages() * PAGE_SIZE.myProposal >= LIST_ROWS} ||
+       [...document.querySelectorAll('[data-testid="my-proposals"] [data-testid="load-more"]')].some((e) => !e.__benchSeen)`,
+      undefined,
+      { timeout: 60_000, polling: 20 },
+    );
+    marks.push({
+      at: (await page.evaluate('performance.now()')) as number,
+      rows: pages() * PAGE_SIZE.myProposal,
+    });
+  }
+  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
+  await context.close();
+
+  const band = 200;
+  const bands = new Map<number, number[]>();
+  for (const t of tasks) {
+    const rows = (marks.find((m) => m.at >= t.start) ?? marks[marks.length - 1]!).rows;
+    const key = Math.min(Math.floor((rows - 1) / band), Math.floor((LIST_ROWS - 1) / band));
+    bands.set(key, [...(bands.get(key) ?? []), t.duration]);
+  }
+  const over50 = tasks.filter((t) => t.duration > 50).length;
+  const worst = Math.max(0, ...tasks.map((t) => t.duration));
+  const worstOf = (key: number) => Math.max(0, ...(bands.get(key) ?? []));
+  const last = Math.floor((LIST_ROWS - 1) / band);
+  const grows = worstOf(last) > Math.max(worstOf(0), 50) * 1.5;
+  const pass = worst < BUDGET.worstTaskMs && !grows;
+
+  console.log(
+    `\nMy proposals scrolled to ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x), ${marks.length} pages loaded`,
+  );
+  console.log(`  long tasks: ${tasks.length}, over 50 ms: ${over50}, worst ${ms(worst)}`);
+  for (let key = 0; key <= last; key++) {
+    const d = bands.get(key) ?? [];
+    console.log(
+      `    rows ${key * band + 1}-${(key + 1) * band}: ${d.length} long tasks, ${d.filter((x) => x > 50).length} over 50 ms, worst ${ms(worstOf(key))}`,
+    );
+  }
+  console.log(`  worst < ${BUDGET.worstTaskMs} ms and not growing with the rows: ${verdict(pass)}`);
+  return pass;
+}
+
+async function main(): Promise<void> {
+  const { app, ctx } = await buildServer();
+  const floor = gzipSync(floorPage(), { level: 9 });
+  app.get(FLOOR_PATH, async (_request, reply) =>
+    reply
+      .header('Content-Type', 'text/html; charset=utf-8')
+      .header('Content-Encoding', 'gzip')
+      .header('Cache-Control', 'no-cache')
+      .send(floor),
+  );
   await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const times: number[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      // A returning user: the tour was seen and the address is stored, so the start ends on the login form.
-      // Scripts go in as text: the page must not see helpers the TypeScript loader adds to functions.
-      await page.addInitScript(`
-        localStorage.setItem('velmora.is_introduction_showed', JSON.stringify({ t: 'b', v: true }));
-        localStorage.setItem('velmora.base_url', JSON.stringify({ t: 's', v: ${JSON.stringify(url)} }));
-        new MutationObserver(() => {
-          if (window.__loginFormAt === undefined && document.querySelector('input[autocomplete="current-password"]')) {
-            window.__loginFormAt = performance.now();
-          }
-        }).observe(document, { childList: true, subtree: true });
-      `);
-      await page.goto(url);
-      await page.waitForFunction('window.__loginFormAt !== undefined', undefined, { timeout: 60_000 });
-      times.push((await page.evaluate('window.__loginFormAt')) as number);
-      await context.close();
+    let startPass = true;
+    if (RUNS > 0) {
+      await startRound(browser, url, 0); // warm-up, discarded
+      const rounds: Round[] = [];
+      for (let r = 0; r < RUNS; r++) rounds.push(await startRound(browser, url, r));
+      startPass = printStart(rounds);
     }
+    const listPass = LIST_ROWS > 0 ? await listRun(browser, url, ctx) : true;
+    console.log(`\nbudgets: ${verdict(startPass && listPass)}`);
   } finally {
     await browser.close();
     await app.close();
   }
-  const list = times.map((t) => t.toFixed(0)).join(', ');
-  console.log(`cold start to the login form (CPU ${CPU_SLOWDOWN}x slower): median ${median(times).toFixed(0)} ms of ${RUNS} runs [${list}]`);
 }
 
-bundleSize();
-await coldStart();
+await main();

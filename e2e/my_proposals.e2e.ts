@@ -233,7 +233,8 @@ test.describe('the action sheet', () => {
       await openMyProposals(page, server, 'staff');
       const p = ownProposals(server, 'staff', true).find((x) => x.phaseId === phaseId)!;
       const menu = await openSheet(page, p.name);
-      await expect(menu.getByRole('heading')).toHaveText(p.name);
+      await expect(menu).toHaveAccessibleName(p.name);
+      await expect(page.getByRole('dialog', { name: p.name }).getByRole('heading')).toHaveText(p.name);
       await expect(menu.getByRole('menuitem')).toHaveText(entries);
     });
   }

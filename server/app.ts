@@ -14,6 +14,11 @@ export interface DemoServer {
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 
+/** Hashed build files never change under their name; the page itself is checked every time. */
+export function cacheControlOf(path: string): string {
+  return /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The demo server: "/api" over an in-memory store, the built app on the same origin, test controls. */
 export async function buildServer(options: { serveApp?: boolean } = {}): Promise<DemoServer> {
   const app = Fastify({ bodyLimit: 50 * 1024 * 1024 });
@@ -26,7 +31,10 @@ export async function buildServer(options: { serveApp?: boolean } = {}): Promise
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Credentials', 'true');
-      reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Content-Length, Content-Range, Accept-Ranges');
+      reply.header(
+        'Access-Control-Expose-Headers',
+        'Content-Disposition, Content-Length, Content-Range, Accept-Ranges',
+      );
     }
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS');
@@ -93,7 +101,15 @@ export async function buildServer(options: { serveApp?: boolean } = {}): Promise
   );
 
   if (options.serveApp !== false && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      // The build writes a .gz beside each text file; a browser that accepts gzip gets it.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', cacheControlOf(path)),
+    });
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
       return reply.code(404).send({ Message: 'No HTTP resource was found that matches the request URI.' });

@@ -6,13 +6,15 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { lazyPage } from '@app/ui/shared/lazy_page';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
-import { NewOutsideProposalPlaceholderPage } from '@app/ui/proposal_outside/placeholder_pages';
 
 // Pages past the sign-in load on first use, so the first screen stays small.
 const MainScreen = lazyPage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.
 const FollowUpScreen = lazyPage(() =>
   import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => m.FollowUpScreen),
+);
+const NewProposalScreen = lazyPage(() =>
+  import('@app/ui/proposal_outside/new_proposal/new_proposal_screen').then((m) => m.NewProposalScreen),
 );
 const ProposalDetailScreen = lazyPage(() =>
   import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => m.ProposalDetailScreen),
@@ -31,7 +33,7 @@ export function proposalIdOfRoute(name: string): string | undefined {
 const routes: Record<string, RouteBuilder> = {
   '/auth/server_setting': () => page(ServerSettingScreen, {}),
   '/follow_up_prop': () => page(FollowUpScreen, {}),
-  '/new_outside_proposal': () => page(NewOutsideProposalPlaceholderPage, {}),
+  '/new_outside_proposal': () => page(NewProposalScreen, {}),
   '/main': () => page(MainScreen, {}),
 };
 

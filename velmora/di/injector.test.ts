@@ -1,4 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAdapter, SentRequest } from '@core/config/http_client';
 import { resetContainerForTests, type Container } from '@core/di/container';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { PrefRepo } from '@core/pref_repo';
@@ -10,14 +10,14 @@ import { Injector, setup } from '@app/di/injector';
 describe('setup', () => {
   let c: Container;
   let store: MemoryPreferencesStore;
-  let sent: InternalAxiosRequestConfig[];
+  let sent: SentRequest[];
 
   beforeEach(async () => {
     c = resetContainerForTests();
     store = new MemoryPreferencesStore({ base_url: 'http://server.test' });
     await setup(new Injector(c, () => Promise.resolve(store)));
     sent = [];
-    const adapter: AxiosAdapter = (config) => {
+    const adapter: HttpAdapter = (config) => {
       sent.push(config);
       return Promise.resolve({
         data: '{"code":1,"name":"1.0","url":"/app.apk"}',

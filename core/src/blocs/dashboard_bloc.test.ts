@@ -70,7 +70,7 @@ describe('DashboardBloc', () => {
       Status.Success, Status.Error, Status.Success, Status.Success,
     ]);
     expect(summary.message).toBeInstanceOf(JsonReadError);
-    expect(client.sent.map((c) => [c.method?.toUpperCase(), c.url, c.headers.authorization])).toEqual([
+    expect(client.sent.map((c) => [c.method?.toUpperCase(), c.url, c.headers.get('authorization')])).toEqual([
       ['GET', '/News', 'bearer t'],
       ['GET', '/report/Summary', 'bearer t'],
       ['GET', '/report/MyContribution', 'bearer t'],

@@ -137,19 +137,19 @@ describe('ExecutorDesktopBloc', () => {
   it.each<[string, unknown, unknown]>([
     ['two reasons', { status: false, errors: ['a', 'b'] }, 'a,b'],
     ['a success', { status: true, data: 'p1' }, undefined],
-  ])('reports %s of a return to its own dialog', async (_name, json, message) => {
+  ])('reports %s of a return tagged with its proposal, and keeps nothing for a later dialog', async (_name, json, message) => {
     const { bloc, repo } = setup();
     repo.levelUp.mockResolvedValue(ExecLevelUpResult.fromJson(json as Record<string, never>));
-    const mine = new ExecLevelUp({ propId: 'p1', reportDesc: 'r' });
-    bloc.levelUp.next(mine);
+    const now: Event<Resource<ExecLevelUpResult>>[] = [];
+    const sub = bloc.levelUpResult.subscribe((e) => now.push(e));
+    bloc.levelUp.next(new ExecLevelUp({ propId: 'p1', reportDesc: 'r' }));
     await flush();
-    const events: Event<Resource<ExecLevelUpResult>>[] = [];
-    // A dialog that opens later receives the last outcome, tagged with the record that asked for it.
-    bloc.levelUpResult.subscribe((e) => events.push(e));
-    expect(events).toHaveLength(1);
-    expect(events[0]!.tag).toBe(mine);
-    expect(events[0]!.takeIfUnhandled(new ExecLevelUp({ propId: 'p1', reportDesc: 'r' }))).toBeUndefined();
-    expect(events[0]!.content.message).toBe(message);
+    sub.unsubscribe();
+    expect(now.map((e) => e.tag)).toEqual(['p1', 'p1']);
+    expect(now[1]!.content.message).toBe(message);
+    const later: unknown[] = [];
+    bloc.levelUpResult.subscribe((e) => later.push(e));
+    expect(later).toEqual([]);
   });
 
   it('sends a deadline request once under a double tap, and again after it failed', async () => {

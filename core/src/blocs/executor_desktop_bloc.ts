@@ -1,4 +1,4 @@
-import { BehaviorSubject, combineLatest, map, ReplaySubject, Subject, type Observable, type Observer } from 'rxjs';
+import { BehaviorSubject, combineLatest, map, Subject, type Observable, type Observer } from 'rxjs';
 import { Bloc, GeneratedPart } from '@bbloc/src/bloc';
 import { ServerAction } from '@core/blocs/server_action';
 import type { Sink } from '@core/blocs/base_bloc';
@@ -46,9 +46,8 @@ const filled = (text: string | undefined): Check<string, string> =>
  * The executor desk tab's bloc: the four actions that need no form of their own (deadline, referral,
  * return, send back) and the refer screen's person, return date and description.
  *
- * Each action refuses a second run of the same request while it is on its way, and tags its results
- * with that request (the dialog's own record, the referred proposal's id), so a dialog acts only on
- * the outcome of what it sent.
+ * Each action refuses a second run for the same proposal while one is on its way, and tags its results
+ * with the proposal's id, so a dialog or screen acts only on the outcome for its own proposal.
  */
 export class ExecutorDesktopBloc extends Bloc {
   private readonly part: ExecutorDesktopBlocPart;
@@ -109,13 +108,12 @@ export class ExecutorDesktopBloc extends Bloc {
       }),
     );
 
-    const byRecord = <A>(a: A) => a;
-    this.deadline = this.action((r: RequestDeadline) => this.repository.requestDeadline(r), byRecord, false);
-    this.referral = this.action((propId: string) => this.sendReferral(propId), (id: string) => id, false);
-    // A returned or sent-back proposal's outcome is kept for a dialog that opens later; it carries its
-    // request as tag, so no other dialog acts on it.
-    this.levelUpAction = this.action((r: ExecLevelUp) => this.repository.levelUp(r), byRecord, true);
-    this.comeBackAction = this.action((r: ComeBackToExecutor) => this.repository.comeBackToExecutor(r), byRecord, true);
+    // Results go only to those listening when they come (no replay): a dialog opened later never acts
+    // on the outcome of an earlier one.
+    this.deadline = this.action((r: RequestDeadline) => this.repository.requestDeadline(r), (r) => r.propId);
+    this.referral = this.action((propId: string) => this.sendReferral(propId), (id) => id);
+    this.levelUpAction = this.action((r: ExecLevelUp) => this.repository.levelUp(r), (r) => r.propId);
+    this.comeBackAction = this.action((r: ComeBackToExecutor) => this.repository.comeBackToExecutor(r), (r) => r.propId);
   }
 
   get requestDeadline(): Sink<RequestDeadline> {
@@ -175,9 +173,8 @@ export class ExecutorDesktopBloc extends Bloc {
   private action<A, R extends ActionResultFields>(
     run: (arg: A) => Promise<R>,
     key: (arg: A) => unknown,
-    replays: boolean,
   ): ServerAction<A, R> {
-    const results = this.track(replays ? new ReplaySubject<Event<Resource<R>>>(1) : new Subject<Event<Resource<R>>>());
+    const results = this.track(new Subject<Event<Resource<R>>>());
     const running = this.track(new BehaviorSubject<ReadonlySet<unknown>>(new Set()));
     return new ServerAction(run, results, running, (s, v) => this.emit(s, v), (h) => this.sink(h), { key });
   }

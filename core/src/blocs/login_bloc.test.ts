@@ -1,13 +1,6 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { LoginBloc, STORE_FAILED_MESSAGE, type CheckVersionResult } from '@core/blocs/login_bloc';
 import { VersionCheckError } from '@core/blocs/config_bloc';
-import { createHttpClient } from '@core/config/http_client';
+import { createHttpClient, HttpError, HttpHeaders, type HttpAdapter, type HttpResponse, type SentRequest } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
 import { ArgumentError } from '@core/config/rest_client';
 import { PrefRepo } from '@core/pref_repo';
@@ -25,19 +18,17 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Answers every request with `answer` and keeps what was sent, after the interceptor ran. */
 function fakeServer(answer: { status: number; body: unknown }) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
+  const sent: SentRequest[] = [];
+  const adapter: HttpAdapter = async (config) => {
     sent.push(config);
-    const response: AxiosResponse = {
+    const response: HttpResponse = {
       data: JSON.stringify(answer.body),
       status: answer.status,
       statusText: String(answer.status),
       headers: { 'content-type': 'application/json; charset=utf-8' },
       config,
     };
-    // The client's own response transform decodes the text, as for a real answer.
-    if (answer.status >= 400)
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+    // The client decodes the text and refuses a failure status, as for a real answer.
     return response;
   };
   return { adapter, sent };
@@ -118,7 +109,7 @@ describe('LoginBloc login', () => {
     expect(store.getString('access_token')).toBe(stored);
     const last = events[1]!.content;
     if (status === Status.Success) expect(last.data?.accessToken).toBe('abc');
-    else expect(last.message).toBeInstanceOf(answer.status === 400 ? AxiosError : JsonReadError);
+    else expect(last.message).toBeInstanceOf(answer.status === 400 ? HttpError : JsonReadError);
   });
 
   it.each([
@@ -142,8 +133,8 @@ describe('LoginBloc login', () => {
     bloc.login.next(new LoginRequest(' ali ', ' p&ss= '));
     await flush();
     const [req] = server.sent;
-    const headers = AxiosHeaders.from(req!.headers);
-    expect(req!.method).toBe('post');
+    const headers = HttpHeaders.from(req!.headers);
+    expect(req!.method).toBe('POST');
     expect(`${req!.baseURL}${req!.url}`).toBe('http://server/api/Token');
     expect(headers.has('authorization')).toBe(false);
     expect(headers.has('no_auth_header')).toBe(false);

@@ -75,7 +75,7 @@ describe('ConfigInterceptor', () => {
     const client = recordingClient({ base_url: A });
     client.reply({ status: 401, body: { Message: 'denied' } });
     await expect(client.http.get('/x')).rejects.toMatchObject({
-      isAxiosError: true,
+      isHttpError: true,
       response: { status: 401, data: { Message: 'denied' } },
     });
   });

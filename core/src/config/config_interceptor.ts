@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpClient, type HttpResponse, type SentRequest } from './http_client';
 import type { PrefRepo } from '../pref_repo';
 
 /** Marker headers that steer the interceptor; they never reach the server. */
@@ -9,8 +9,8 @@ export const IS_HAVE_BASE_URL = 'is_have_base_url';
 export class ConfigInterceptor {
   constructor(readonly prefRepo: PrefRepo) {}
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const headers = AxiosHeaders.from(options.headers);
+  onRequest(options: SentRequest): SentRequest {
+    const headers = HttpHeaders.from(options.headers);
     if (headers.has(NO_AUTH_HEADER)) {
       headers.delete(NO_AUTH_HEADER);
     } else {
@@ -32,19 +32,19 @@ export class ConfigInterceptor {
     return options;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpResponse): HttpResponse {
     return response;
   }
 
-  onError(error: AxiosError): Promise<never> {
+  onError(error: unknown): Promise<never> {
     return Promise.reject(error);
   }
 }
 
-export function attachConfigInterceptor(http: AxiosInstance, interceptor: ConfigInterceptor): void {
+export function attachConfigInterceptor(http: HttpClient, interceptor: ConfigInterceptor): void {
   http.interceptors.request.use((options) => interceptor.onRequest(options));
   http.interceptors.response.use(
     (response) => interceptor.onResponse(response),
-    (error: AxiosError) => interceptor.onError(error),
+    (error: unknown) => interceptor.onError(error),
   );
 }

@@ -1,7 +1,104 @@
-import axios, { type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+/** Header names compare without letter case; a name keeps the spelling it was last set with. */
+export class HttpHeaders {
+  private readonly map = new Map<string, [string, string]>();
+
+  static from(init?: HttpHeaders | Record<string, string | null | undefined>): HttpHeaders {
+    const headers = new HttpHeaders();
+    if (init instanceof HttpHeaders) {
+      for (const [name, value] of init.map.values()) headers.set(name, value);
+    } else {
+      // A null value still marks the header as present (the interceptor's marker headers).
+      for (const [name, value] of Object.entries(init ?? {}))
+        if (value !== undefined) headers.set(name, value ?? '');
+    }
+    return headers;
+  }
+
+  has(name: string): boolean {
+    return this.map.has(name.toLowerCase());
+  }
+
+  get(name: string): string | undefined {
+    return this.map.get(name.toLowerCase())?.[1];
+  }
+
+  set(name: string, value: string): this {
+    this.map.set(name.toLowerCase(), [name, value]);
+    return this;
+  }
+
+  delete(name: string): boolean {
+    return this.map.delete(name.toLowerCase());
+  }
+
+  toJSON(): Record<string, string> {
+    return Object.fromEntries(this.map.values());
+  }
+}
+
+export type QueryValue = string | number | boolean;
+
+/** A request as callers describe it. */
+export interface HttpRequestConfig {
+  method?: string;
+  /** A path under `baseURL`, or a full address. */
+  url?: string;
+  baseURL?: string;
+  params?: Record<string, QueryValue>;
+  headers?: HttpHeaders | Record<string, string | null>;
+  /** An object goes out as JSON, a text as it stands. */
+  data?: unknown;
+  signal?: AbortSignal;
+  /** Which statuses count as success; 2xx when absent. */
+  validateStatus?: (status: number) => boolean;
+}
+
+/** A request as the interceptors hand it on and the adapter sends it. */
+export interface SentRequest extends HttpRequestConfig {
+  method: string;
+  headers: HttpHeaders;
+}
+
+export interface HttpResponse<T = unknown> {
+  data: T;
+  status: number;
+  statusText: string;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  config: SentRequest;
+}
+
+/**
+ * The kinds of failure the error mapping tells apart: no answer at all, an answer with a client or a
+ * server error status, a cancelled request, and the two time-outs (never raised here: the client sets none).
+ */
+export type HttpFailureKind =
+  'ERR_NETWORK' | 'ERR_BAD_REQUEST' | 'ERR_BAD_RESPONSE' | 'ERR_CANCELED' | 'ECONNABORTED' | 'ETIMEDOUT';
+
+export class HttpError extends Error {
+  override name = 'HttpError';
+  readonly isHttpError = true;
+  constructor(
+    message: string,
+    readonly code: HttpFailureKind,
+    readonly config?: SentRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+export type HttpAdapter = (config: SentRequest) => Promise<HttpResponse>;
+type RequestStep = (config: SentRequest) => SentRequest | Promise<SentRequest>;
+type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpResponse>;
+type FailureStep = (error: unknown) => unknown;
 
 /** A non-empty body whose content type is JSON becomes a JSON value; any other body stays text. */
-export function decodeBody(data: unknown, headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined): unknown {
+export function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = String(headers?.['content-type'] ?? headers?.['Content-Type'] ?? '');
   if (!/json/i.test(type)) return data;
@@ -12,10 +109,116 @@ export function decodeBody(data: unknown, headers: RawAxiosResponseHeaders | Axi
   }
 }
 
-/** The one HTTP client: default options, no base URL, no time-outs. */
-export function createHttpClient(): AxiosInstance {
-  return axios.create({
-    responseType: 'text',
-    transformResponse: [(data: unknown, headers) => decodeBody(data, headers)],
+/** The full address of a request: base address and path joined by one "/", then the query. */
+export function uriOf(config: HttpRequestConfig): string {
+  const url = config.url ?? '';
+  let full = url;
+  if (config.baseURL && !/^[a-z][a-z\d+.-]*:\/\//i.test(url)) {
+    full = url ? `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}` : config.baseURL;
+  }
+  const query = new URLSearchParams(
+    Object.entries(config.params ?? {}).map(([k, v]) => [k, String(v)]),
+  ).toString();
+  if (!query) return full;
+  const hash = full.indexOf('#');
+  if (hash >= 0) full = full.slice(0, hash);
+  return `${full}${full.includes('?') ? '&' : '?'}${query}`;
+}
+
+/** The body as it goes out: an object as JSON text (typed so unless the caller typed it), anything else as it is. */
+function encodeBody(config: SentRequest): unknown {
+  const { data, headers } = config;
+  if (data === undefined || config.method === 'GET' || config.method === 'HEAD') return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof FormData ||
+    data instanceof Blob ||
+    data instanceof URLSearchParams
+  ) {
+    return data;
+  }
+  if (!headers.has('content-type')) headers.set('Content-Type', 'application/json');
+  return JSON.stringify(data);
+}
+
+/** Sends with the platform's `fetch` and answers the body as text; a failure to get any answer is `ERR_NETWORK` (or `ERR_CANCELED`). */
+export const fetchAdapter: HttpAdapter = async (config) => {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(uriOf(config), {
+      method: config.method,
+      headers: config.headers.toJSON(),
+      body: config.data as BodyInit | undefined,
+      signal: config.signal,
+    });
+    text = await response.text();
+  } catch (e) {
+    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED', config);
+    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK', config);
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
   });
+  return { data: text, status: response.status, statusText: response.statusText, headers, config };
+};
+
+function defaultValidateStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** The one HTTP client: default options, no base URL, no time-outs; steps that complete or check each request. */
+export class HttpClient {
+  readonly defaults: { adapter: HttpAdapter; baseURL?: string; timeout?: number } = { adapter: fetchAdapter };
+  private readonly requestSteps: RequestStep[] = [];
+  private readonly responseSteps: [ResponseStep | undefined, FailureStep | undefined][] = [];
+
+  readonly interceptors = {
+    request: { use: (step: RequestStep) => void this.requestSteps.push(step) },
+    response: {
+      use: (onAnswer?: ResponseStep, onFailure?: FailureStep) =>
+        void this.responseSteps.push([onAnswer, onFailure]),
+    },
+  };
+
+  async request<T = unknown>(options: HttpRequestConfig): Promise<HttpResponse<T>> {
+    let config: SentRequest = {
+      baseURL: this.defaults.baseURL,
+      ...options,
+      method: (options.method ?? 'GET').toUpperCase(),
+      headers: HttpHeaders.from(options.headers),
+    };
+    if (!config.headers.has('accept')) config.headers.set('Accept', 'application/json, text/plain, */*');
+    for (const step of this.requestSteps) config = await step(config);
+    config.data = encodeBody(config);
+
+    let outcome: Promise<HttpResponse> = this.defaults.adapter(config).then((answer) => {
+      // Failure bodies are decoded too: the error mapping reads the server's error record.
+      const response = { ...answer, data: decodeBody(answer.data, answer.headers) };
+      if ((config.validateStatus ?? defaultValidateStatus)(response.status)) return response;
+      const kind = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+      throw new HttpError(`Request failed with status code ${response.status}`, kind, config, response);
+    });
+    for (const [onAnswer, onFailure] of this.responseSteps) {
+      outcome = outcome.then(onAnswer, onFailure) as Promise<HttpResponse>;
+    }
+    return (await outcome) as HttpResponse<T>;
+  }
+
+  get<T = unknown>(
+    url: string,
+    options: Omit<HttpRequestConfig, 'url' | 'method'> = {},
+  ): Promise<HttpResponse<T>> {
+    return this.request<T>({ ...options, url, method: 'GET' });
+  }
+
+  getUri(config: HttpRequestConfig = {}): string {
+    return uriOf({ baseURL: this.defaults.baseURL, ...config });
+  }
+}
+
+/** The one HTTP client: default options, no base URL, no time-outs. */
+export function createHttpClient(): HttpClient {
+  return new HttpClient();
 }

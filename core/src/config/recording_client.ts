@@ -1,6 +1,10 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
-import { createHttpClient } from '@core/config/http_client';
+import {
+  createHttpClient,
+  type HttpClient,
+  type HttpResponse,
+  type SentRequest,
+} from '@core/config/http_client';
 import { PrefRepo } from '@core/pref_repo';
 import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
 
@@ -12,13 +16,13 @@ export interface FakeReply {
 }
 
 export interface RecordingClient {
-  http: AxiosInstance;
+  http: HttpClient;
   prefs: PrefRepo;
   /** Every request as the interceptor handed it on. */
-  sent: InternalAxiosRequestConfig[];
+  sent: SentRequest[];
   /** The full address of a sent request: base URL, path and query. */
-  urlOf(config: InternalAxiosRequestConfig): string;
-  reply(next: FakeReply | ((config: InternalAxiosRequestConfig) => FakeReply)): void;
+  urlOf(config: SentRequest): string;
+  reply(next: FakeReply | ((config: SentRequest) => FakeReply)): void;
 }
 
 /**
@@ -29,33 +33,21 @@ export function recordingClient(stored: Record<string, PrefValue> = {}): Recordi
   const prefs = new PrefRepo(new MemoryPreferencesStore(stored));
   const http = createHttpClient();
   attachConfigInterceptor(http, new ConfigInterceptor(prefs));
-  const sent: InternalAxiosRequestConfig[] = [];
-  let answer: (config: InternalAxiosRequestConfig) => FakeReply = () => ({ body: {} });
+  const sent: SentRequest[] = [];
+  let answer: (config: SentRequest) => FakeReply = () => ({ body: {} });
 
   http.defaults.adapter = (config) => {
     sent.push(config);
     const { status = 200, body = '', contentType } = answer(config);
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     const type = contentType ?? (typeof body === 'string' ? 'text/plain' : 'application/json; charset=utf-8');
-    const response: AxiosResponse = {
+    const response: HttpResponse = {
       data: text,
       status,
       statusText: String(status),
       headers: { 'content-type': type },
       config,
     };
-    // As the real adapters settle: a status outside 2xx rejects with the response attached.
-    if (config.validateStatus && !config.validateStatus(status)) {
-      return Promise.reject(
-        new AxiosError(
-          `Request failed with status code ${status}`,
-          AxiosError.ERR_BAD_RESPONSE,
-          config,
-          null,
-          response,
-        ),
-      );
-    }
     return Promise.resolve(response);
   };
 

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@core/config/http_client';
 import { recordingClient } from '@core/config/recording_client';
 import { ArgumentError, RestApi } from '@core/config/rest_client';
 import { asObject, int, JsonReadError, readList, str, type JsonObject } from '@core/utils/json_reader';
@@ -106,7 +106,7 @@ describe('send', () => {
     await a.create(new Body('t'));
     await a.proposal('1');
     expect(JSON.parse(sent[0]!.data as string)).toEqual({ title: 't', note: null });
-    expect(sent[0]!.method).toBe('post');
+    expect(sent[0]!.method).toBe('POST');
     expect(sent[1]!.data).toBeUndefined();
   });
 
@@ -136,8 +136,8 @@ describe('send', () => {
   it('a non-2xx answer rejects with the client error carrying the response', async () => {
     const { api: a } = api({ status: 500, body: { Message: 'boom', MessageDetail: 'd' } });
     const failure = await a.proposal('1').catch((e: unknown) => e);
-    expect(isAxiosError(failure)).toBe(true);
-    if (!isAxiosError(failure) || !failure.response) throw new Error('expected a response failure');
+    expect(isHttpError(failure)).toBe(true);
+    if (!isHttpError(failure) || !failure.response) throw new Error('expected a response failure');
     expect(failure.response.status).toBe(500);
     const classified = ServerException.fromResponse(failure.response);
     expect(classified).toBeInstanceOf(ErrorException);

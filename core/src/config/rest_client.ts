@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { HttpClient, HttpRequestConfig } from './http_client';
 import type { JsonObject } from '../utils/json_reader';
 import { NO_AUTH_HEADER } from './config_interceptor';
 import { jsonText } from '../utils/json_real';
@@ -39,7 +39,7 @@ function hasToJson(b: unknown): b is { toJson(): JsonObject } {
 }
 
 /** Checks, builds, sends one request and reads its answer. Failures reach the caller unchanged. */
-export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: string): Promise<R> {
+export async function send<R>(http: HttpClient, call: Call<R>, baseUrl?: string): Promise<R> {
   for (const [name, value] of Object.entries({ ...call.pathArgs, ...call.required })) {
     if (value === undefined || value === null) throw new ArgumentError(name);
   }
@@ -57,7 +57,7 @@ export async function send<R>(http: AxiosInstance, call: Call<R>, baseUrl?: stri
   );
 
   const withBody = call.method !== 'GET';
-  const options: AxiosRequestConfig = {
+  const options: HttpRequestConfig = {
     method: call.method,
     url: path,
     params,
@@ -87,7 +87,7 @@ export const WITHOUT_STORED_TOKEN: Record<string, string> = { [NO_AUTH_HEADER]: 
  */
 export abstract class RestApi {
   constructor(
-    protected readonly http: AxiosInstance,
+    protected readonly http: HttpClient,
     protected readonly baseUrl?: string,
     protected readonly preLogin = false,
   ) {

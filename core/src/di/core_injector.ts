@@ -4,12 +4,14 @@ import { FileBloc } from '@core/blocs/file_bloc';
 import { SharedApi } from '@core/datasource/shared/shared_api';
 import { SharedRepository } from '@core/repository/shared_repository';
 import { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
-import { HttpClient } from './tokens';
+import { HttpClient, PRE_LOGIN } from './tokens';
 import { PrefRepo } from '../pref_repo';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 import { ConfigRepository } from '@core/repository/config_repository';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
 import { OutsideRepository } from '@core/repository/outside_repository';
+import { OutsideProposalDataSource } from '@core/datasource/outside/outside_proposal_datasource';
+import { OutsideProposalBloc } from '@core/blocs/outside_proposal_bloc';
 import { LoginApi } from '@core/datasource/auth/login_api';
 import { LoginRepository } from '@core/repository/login_repository';
 import { ProfileApi } from '@core/datasource/profile/profile_api';
@@ -41,6 +43,16 @@ import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecutorProposalDataSource } from '@core/datasource/executor/executor_proposal_datasource';
 import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import { ExpertApi } from '@core/datasource/expert/expert_api';
+import { ExpertProposalDataSource } from '@core/datasource/expert/expert_proposal_datasource';
+import { SimilarProposalDataSource } from '@core/datasource/expert/similar_proposal_datasource';
+import { ExpertRepository } from '@core/repository/expert_repository';
+import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
+import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import { ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
+import { ExecutionConfirmBloc } from '@core/blocs/execution_confirm_bloc';
+import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /**
  * The data layer's factories, in registration order. Each resolve builds a new object with its own
@@ -94,11 +106,14 @@ export class CoreInjector {
     c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository)));
     c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi)));
     c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi)));
-    // 36 ExpertApi <- HTTP client
-    // 37 ExpertRepository <- ExpertApi
-    // 38 ExpertDesktopBloc <- ExpertProposalDataSource, ExpertRepository
-    // 39 ExpertProposalDataSource <- ExpertApi
-    // 40 SimilarProposalDataSource <- ExpertApi
+    c.registerFactory(ExpertApi, () => new ExpertApi(http()));
+    c.registerFactory(ExpertRepository, (c) => new ExpertRepository(c.resolve(ExpertApi)));
+    c.registerFactory(
+      ExpertDesktopBloc,
+      (c) => new ExpertDesktopBloc(c.resolve(ExpertProposalDataSource), c.resolve(ExpertRepository)),
+    );
+    c.registerFactory(ExpertProposalDataSource, (c) => new ExpertProposalDataSource(c.resolve(ExpertApi)));
+    c.registerFactory(SimilarProposalDataSource, (c) => new SimilarProposalDataSource(c.resolve(ExpertApi)));
     c.registerFactory(
       DabirDesktopBloc,
       (c) =>
@@ -113,14 +128,23 @@ export class CoreInjector {
     c.registerFactory(DabirApi, () => new DabirApi(http()));
     c.registerFactory(DabirRepository, (c) => new DabirRepository(c.resolve(DabirApi)));
     c.registerFactory(DabirProposalDataSource, (c) => new DabirProposalDataSource(c.resolve(DabirApi)));
-    // 45 OutsideProposalDataSource <- OutsideProposalApi
-    // 46 SharedDesktopBloc <- ExpertRepository, SimilarProposalDataSource, DabirRepository
+    c.registerFactory(OutsideProposalDataSource, (c) => new OutsideProposalDataSource(c.resolve(OutsideProposalApi)));
+    c.registerFactory(
+      SharedDesktopBloc,
+      (c) =>
+        new SharedDesktopBloc(
+          c.resolve(ExpertRepository),
+          c.resolve(SimilarProposalDataSource),
+          c.resolve(DabirRepository),
+        ),
+    );
     c.registerFactory(ExpertGroupsDataSource, (c) => new ExpertGroupsDataSource(c.resolve(DabirApi)));
     c.registerFactory(PersonExpertsDataSource, (c) => new PersonExpertsDataSource(c.resolve(DabirApi)));
     c.registerFactory(ExecutorApi, () => new ExecutorApi(http()));
     c.registerFactory(ExecutorRepository, (c) => new ExecutorRepository(c.resolve(ExecutorApi)));
     c.registerFactory(SharedApi, () => new SharedApi(http()));
     c.registerFactory(SharedRepository, () => new SharedRepository(c.resolve(SharedApi)));
+    this._configurePreLogin();
     c.registerFactory(CoWorkerDataSource, () => new CoWorkerDataSource(c.resolve(SharedApi)));
     c.registerFactory(
       ExecutorDesktopBloc,
@@ -132,11 +156,50 @@ export class CoreInjector {
         ),
     );
     c.registerFactory(ExecutorProposalDataSource, (c) => new ExecutorProposalDataSource(c.resolve(ExecutorApi)));
-    // 56 ExecRegionDataSource <- ExecutorApi
-    // 57 ExecResultDataSource <- ExecutorApi
-    // 58 ProposalExecBloc <- CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, ExecutorRepository, UserDesktopPermissions, ExecutorRepository
-    // 59 ExecutionConfirmBloc <- ExecutorRepository, CoWorkerDataSource, ExecRegionDataSource, ExecResultDataSource, UserDesktopPermissions
-    // 60 OutsideProposalBloc <- OutsideRepository, OutsideProposalDataSource
+    c.registerFactory(ExecRegionDataSource, (c) => new ExecRegionDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(ExecResultDataSource, (c) => new ExecResultDataSource(c.resolve(ExecutorApi)));
+    c.registerFactory(
+      ProposalExecBloc,
+      (c) =>
+        new ProposalExecBloc(
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(ExecutorRepository),
+          c.resolve(UserDesktopPermissions),
+          c.resolve(ExecutorRepository),
+        ),
+    );
+    c.registerFactory(
+      ExecutionConfirmBloc,
+      (c) =>
+        new ExecutionConfirmBloc(
+          c.resolve(ExecutorRepository),
+          c.resolve(CoWorkerDataSource),
+          c.resolve(ExecRegionDataSource),
+          c.resolve(ExecResultDataSource),
+          c.resolve(UserDesktopPermissions),
+        ),
+    );
+    c.registerFactory(
+      OutsideProposalBloc,
+      (c) => new OutsideProposalBloc(c.resolve(OutsideRepository), c.resolve(OutsideProposalDataSource)),
+    );
+  }
+
+  /** What the outside wizard uses of the proposal form and the shared views, without the stored token. */
+  private _configurePreLogin(): void {
+    const c = this.c;
+    const http = () => c.resolve(HttpClient);
+    c.registerFactory(ProposalApi, () => new ProposalApi(http(), undefined, true), PRE_LOGIN);
+    c.registerFactory(ProposalRepository, (c) => new ProposalRepository(c.resolve(ProposalApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(FileApi, (c) => new FileApi(c.resolve(PrefRepo), undefined, true), PRE_LOGIN);
+    c.registerFactory(FileBloc, (c) => new FileBloc(c.resolve(FileApi, PRE_LOGIN)), PRE_LOGIN);
+    c.registerFactory(SharedApi, () => new SharedApi(http(), undefined, true), PRE_LOGIN);
+    c.registerFactory(SharedRepository, (c) => new SharedRepository(c.resolve(SharedApi, PRE_LOGIN)), PRE_LOGIN);
   }
 }
 

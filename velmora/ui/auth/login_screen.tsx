@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -31,6 +30,7 @@ import { ErrorUtil } from '@app/ui/shared/error_util';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { LicenceWidget } from '@app/ui/shared/licence_widget';
+import { TextInputField } from '@app/ui/shared/text_input_field';
 import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
@@ -192,8 +192,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
         <Card elevation={3} sx={{ p: 2 }}>
           <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <TextField
-              fullWidth
+            <TextInputField
               label={messages.userName}
               placeholder={messages.userNameHint}
               value={userName}
@@ -207,10 +206,9 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
                   passwordRef.current?.focus();
                 }
               }}
-              slotProps={{ htmlInput: { enterKeyHint: 'next', autoCapitalize: 'none' } }}
+              htmlInput={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
             />
-            <TextField
-              fullWidth
+            <TextInputField
               label={messages.password}
               placeholder={messages.passwordHint}
               type={showPassword ? 'text' : 'password'}
@@ -220,23 +218,19 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
               helperText={errors.password}
               autoComplete="current-password"
               inputRef={passwordRef}
-              slotProps={{
-                htmlInput: { enterKeyHint: 'go' },
-                input: {
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={showPassword ? 'hide password' : 'show password'}
-                        color="primary"
-                        edge="end"
-                        onClick={() => setShowPassword((s) => !s)}
-                      >
-                        {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              htmlInput={{ enterKeyHint: 'go' }}
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={showPassword ? 'hide password' : 'show password'}
+                    color="primary"
+                    edge="end"
+                    onClick={() => setShowPassword((s) => !s)}
+                  >
+                    {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                  </IconButton>
+                </InputAdornment>
+              }
             />
             <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
               {messages.login}

@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
@@ -17,6 +16,7 @@ import { barcodeScanner } from '@platform/barcode/barcode_scanner';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator, usePopGuard } from '@app/navigation/navigator';
 import { LicenceWidget } from '@app/ui/shared/licence_widget';
+import { TextInputField } from '@app/ui/shared/text_input_field';
 import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { serverAddressError } from './server_address_validation';
@@ -83,31 +83,26 @@ export function ServerSettingScreen() {
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
         <Card elevation={3} sx={{ p: 2 }}>
           <Box component="form" noValidate onSubmit={(e) => void save(e)}>
-            <TextField
-              fullWidth
+            <TextInputField
               label={messages.serverAddress}
               placeholder={messages.serverAddressHint}
               value={address}
               onChange={(e) => setAddress(e.target.value)}
               error={errorKey !== undefined}
               helperText={errorKey !== undefined ? messages[errorKey] : messages.enterUrlWithEnglishKeyboard}
-              slotProps={{
-                htmlInput: { dir: 'ltr', inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <RssFeedIcon />
-                    </InputAdornment>
-                  ),
-                  endAdornment: (
-                    <InputAdornment position="end">
-                      <IconButton aria-label="scan barcode" onClick={() => void scan()} edge="end" sx={{ height: 32, width: 32 }}>
-                        <SettingsIcon />
-                      </IconButton>
-                    </InputAdornment>
-                  ),
-                },
-              }}
+              htmlInput={{ dir: 'ltr', inputMode: 'url', autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }}
+              startAdornment={
+                <InputAdornment position="start">
+                  <RssFeedIcon />
+                </InputAdornment>
+              }
+              endAdornment={
+                <InputAdornment position="end">
+                  <IconButton aria-label="scan barcode" onClick={() => void scan()} edge="end" sx={{ height: 32, width: 32 }}>
+                    <SettingsIcon />
+                  </IconButton>
+                </InputAdornment>
+              }
             />
             <Button
               type="submit"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMessages } from '@app/app_localizations';
+import { lazyPage } from '@app/ui/shared/lazy_page';
 
 /** A home tab whose page is not built yet: its title over an empty body. */
 function PlaceholderTab({ title, tabIndex }: { title: ReactNode; tabIndex: number }) {
@@ -30,9 +31,8 @@ export function ExecutorDesktop({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title={useMessages().executorDesktop} tabIndex={tabIndex} />;
 }
 
-export function ExpertDesktop({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().expertDesktop} tabIndex={tabIndex} />;
-}
+// The expert desk is a chunk of its own, loaded when its tab is first drawn.
+export const ExpertDesktop = lazyPage<TabPageProps>(() => import('./expert_desktop/expert_desktop').then((m) => m.default));
 
 export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title="پیشنهاد های موقت" tabIndex={tabIndex} />;

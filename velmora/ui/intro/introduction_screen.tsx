@@ -114,7 +114,8 @@ export function IntroductionScreen() {
         ))}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', flexShrink: 0, pb: 'max(8px, env(safe-area-inset-bottom))' }}>
-        <Button onClick={onButton} size="large">
+        {/* The page is white in every theme: the night theme's light primary could not be read on it. */}
+        <Button onClick={onButton} size="large" sx={{ color: headerColor(theme) }}>
           {current === last ? messages.startApp : messages.next}
         </Button>
       </Box>

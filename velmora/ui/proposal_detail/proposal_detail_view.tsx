@@ -18,6 +18,7 @@ import { FileWidget } from '@app/ui/shared/file_widget';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { present } from '@core/datasource/shared/record';
 import { amountText, numberedLines } from './proposal_detail_text';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 const TOOLBAR = 56;
 
@@ -104,7 +105,8 @@ export function ProposalDetailView({
           ))}
         </Box>
       )}
-      <Box
+      <ScrollRegion
+        label={messages.proposalDetails}
         data-testid="proposal-header"
         sx={{
           display: 'flex',
@@ -117,21 +119,21 @@ export function ProposalDetailView({
           '& svg': { fontSize: 18, opacity: 0.9 },
         }}
       >
-        <TagIcon aria-label="number" />
+        <TagIcon aria-label={messages.proposalNumber} />
         <Typography variant="body2" component="span">
           {proposal.number ?? ''}
         </Typography>
         <Box sx={{ width: 16, flexShrink: 0 }} />
-        <CalendarTodayIcon aria-label="date" />
+        <CalendarTodayIcon aria-label={messages.proposalDate} />
         <Typography variant="body2" component="span">
           {proposal.date ?? ''}
         </Typography>
         <Box sx={{ width: 16, flexShrink: 0 }} />
-        <GroupIcon aria-label="group" />
+        <GroupIcon aria-label={messages.proposalGroupName} />
         <Typography variant="body2" component="span">
           {proposal.groupName ?? ''}
         </Typography>
-      </Box>
+      </ScrollRegion>
     </Box>
   );
 

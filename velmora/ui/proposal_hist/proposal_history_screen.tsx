@@ -17,6 +17,7 @@ import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { useBloc } from '@app/util/use_stream';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 const DOT = 24;
 const LINE = 2.5;
@@ -78,7 +79,8 @@ function TimelineItem({
             {event.eventDescription}
           </Typography>
           <Box sx={{ height: 8 }} />
-          <Box
+          <ScrollRegion
+            label={event.eventDescription ?? ''}
             sx={{
               height: 50,
               display: 'flex',
@@ -91,7 +93,7 @@ function TimelineItem({
             <HistoryChip icon={<PersonIcon />} label={event.byWhom} />
             <HistoryChip icon={<DateRangeIcon />} label={event.date} />
             <HistoryChip icon={<TimerIcon />} label={event.time} />
-          </Box>
+          </ScrollRegion>
         </Box>
       </Card>
       <Box

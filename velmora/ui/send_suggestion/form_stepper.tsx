@@ -34,6 +34,7 @@ export function stepState(index: number, current: number, errorMark: boolean): S
 /**
  * A stepper of a form: the step headers (a tap on them does nothing), the current step's content,
  * and under it Back (not on the first step) and Continue, which reads `lastLabel` on the last step.
+ * Vertical, each step's content and the controls sit under its own header (a form of many steps).
  */
 export function FormStepper({
   steps,
@@ -45,6 +46,8 @@ export function FormStepper({
   lastLabel,
   backLabel,
   busy = false,
+  orientation = 'horizontal',
+  continueIcon,
 }: {
   steps: FormStep[];
   current: number;
@@ -54,16 +57,53 @@ export function FormStepper({
   continueLabel: string;
   lastLabel: string;
   backLabel: string;
-  /** The last step's action runs: its button waits. */
+  /** The last step's action runs: its button waits, and Back with it. */
   busy?: boolean;
+  orientation?: 'horizontal' | 'vertical';
+  /** The raised button's icon; the spinner takes its place while `busy`. */
+  continueIcon?: ReactNode;
 }) {
   const last = current === steps.length - 1;
+  const vertical = orientation === 'vertical';
+  const controls = (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 2 }}>
+      {current > 0 && (
+        <Button variant="text" onClick={onBack} disabled={last && busy} sx={{ minHeight: 44 }}>
+          {backLabel}
+        </Button>
+      )}
+      <Button
+        variant="contained"
+        color="primary"
+        onClick={onContinue}
+        disabled={last && busy}
+        startIcon={last && busy ? <CircularProgress size={18} color="inherit" /> : continueIcon}
+        sx={{ minWidth: 120, minHeight: 44 }}
+      >
+        {last ? lastLabel : continueLabel}
+      </Button>
+    </Box>
+  );
+  // Every step stays built, so what a step holds (its lists, its messages) outlives a Back.
+  const content = (s: FormStep, i: number) => (
+    <Box
+      key={i}
+      sx={{ px: vertical ? 0 : 1.5, pt: 1.5, display: i === current ? 'block' : 'none' }}
+      role="region"
+      aria-label={s.title}
+      hidden={i !== current}
+    >
+      {s.content}
+      {vertical && i === current && controls}
+    </Box>
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="form-stepper">
       <Stepper
         activeStep={current}
-        alternativeLabel
-        sx={{ pt: 2, pb: 1.5, px: 0.5, bgcolor: 'background.paper', boxShadow: 1 }}
+        alternativeLabel={!vertical}
+        orientation={orientation}
+        sx={vertical ? { p: 1.5 } : { pt: 2, pb: 1.5, px: 0.5, bgcolor: 'background.paper', boxShadow: 1 }}
         aria-label="steps"
       >
         {steps.map((s, i) => {
@@ -82,39 +122,17 @@ export function FormStepper({
                   {s.title}
                 </Typography>
               </StepLabel>
+              {vertical && (
+                <Box sx={{ borderInlineStart: 1, borderColor: 'divider', marginInlineStart: '11px', paddingInlineStart: 2 }}>
+                  {content(s, i)}
+                </Box>
+              )}
             </Step>
           );
         })}
       </Stepper>
-      {/* Every step stays built, so what a step holds (its lists, its messages) outlives a Back. */}
-      {steps.map((s, i) => (
-        <Box
-          key={i}
-          sx={{ px: 1.5, pt: 1.5, display: i === current ? 'block' : 'none' }}
-          role="region"
-          aria-label={s.title}
-          hidden={i !== current}
-        >
-          {s.content}
-        </Box>
-      ))}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 2 }}>
-        {current > 0 && (
-          <Button variant="text" onClick={onBack}>
-            {backLabel}
-          </Button>
-        )}
-        <Button
-          variant="contained"
-          color="primary"
-          onClick={onContinue}
-          disabled={last && busy}
-          startIcon={last && busy ? <CircularProgress size={18} color="inherit" /> : undefined}
-          sx={{ minWidth: 120 }}
-        >
-          {last ? lastLabel : continueLabel}
-        </Button>
-      </Box>
+      {!vertical && steps.map(content)}
+      {!vertical && controls}
     </Box>
   );
 }

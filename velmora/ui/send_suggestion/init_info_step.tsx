@@ -12,7 +12,7 @@ import ClearIcon from '@mui/icons-material/Clear';
 import { LoadWantedEvent, type SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import type { BasisController } from '@core/datasource/proposal/basis_controller';
 import type { GroundController } from '@core/datasource/proposal/ground_controller';
-import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
+import type { ProposalFormFlags } from '@core/datasource/proposal/proposal_setting';
 import { checkInitInfo, initInfoPasses } from '@core/datasource/proposal/proposal_form_validation';
 import { Status } from '@core/datasource/resource';
 import type { GroupController } from '@core/utils/group_controller';
@@ -42,11 +42,12 @@ export function InitInfoStep({
   onTitleChange,
   ref,
 }: {
-  setting: ProposalSetting;
+  setting: ProposalFormFlags & { basisesCount?: number; groundsCount?: number };
   bloc: SendSuggestionBloc;
   groundController: GroundController;
   basisController: BasisController;
-  groupController: GroupController;
+  /** A form without a committee group (the outside wizard) passes none. */
+  groupController?: GroupController;
   title: string;
   onTitleChange: (text: string) => void;
   ref?: Ref<StepContent>;
@@ -55,6 +56,7 @@ export function InitInfoStep({
   const form = useSendSuggestionRequest();
   const request = form.current();
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
+  const showGroup = setting.showSelectGroup === true && groupController !== undefined;
 
   const streams = useMemo(
     () => ({ wanted: bloc.wanted, group: bloc.group, grounds: bloc.grounds, basis: bloc.basis }),
@@ -67,8 +69,8 @@ export function InitInfoStep({
 
   useEffect(() => {
     bloc.loadWanted.next(new LoadWantedEvent());
-    bloc.loadGroup.next('');
-  }, [bloc]);
+    if (showGroup) bloc.loadGroup.next('');
+  }, [bloc, showGroup]);
 
   // The chosen lists go to the bloc now and after every change, for the lists under the buttons.
   useEffect(() => {
@@ -91,25 +93,23 @@ export function InitInfoStep({
     ref,
     () => ({
       validate: () => {
-        const check = checkInitInfo(setting, {
-          title,
-          basisCount: basisController.count,
-          groundCount: groundController.count,
-          groupId: groupController.value?.id,
-        });
+        const check = checkInitInfo(
+          { ...setting, showSelectGroup: showGroup },
+          { title, basisCount: basisController.count, groundCount: groundController.count, groupId: groupController?.value?.id },
+        );
         for (const key of check.missing) void showColoredSnackBar(formMessage(messages, key), SnackColors.red);
         setTitleError(check.title && formMessage(messages, check.title));
         if (!initInfoPasses(check)) return false;
         form.update({
           name: title,
-          ...(setting.showSelectGroup === true ? { groupId: groupController.value?.id } : {}),
+          ...(showGroup ? { groupId: groupController?.value?.id } : {}),
           basisesId: basisController.ids,
           groundsId: groundController.ids,
         });
         return true;
       },
     }),
-    [setting, title, basisController, groundController, groupController, messages, form],
+    [setting, showGroup, title, basisController, groundController, groupController, messages, form],
   );
 
   const changeProperty = (value: number) => {
@@ -149,12 +149,12 @@ export function InitInfoStep({
         onChanged={changeProperty}
         decoration={{ labelText: messages.proposalProperty }}
       />
-      {setting.showSelectGroup === true && (
+      {showGroup && (
         <Card variant="outlined" sx={{ px: 0.5 }} data-testid="group-tree">
           <TreeView
             isLoading={group?.status === Status.Loading}
             groups={group?.status === Status.Success ? (group.data ?? []) : []}
-            controller={groupController}
+            controller={groupController!}
             hintText={messages.search}
             onSearch={(term) => bloc.loadGroup.next(term)}
           />
@@ -207,12 +207,14 @@ export function InitInfoStep({
           variant="outlined"
           fullWidth
           startIcon={<AttachFileIcon />}
+          // The bases are those of one kind of effect: the kind comes first.
+          disabled={request.property === undefined}
           onClick={() =>
             void showDialog((close) => (
               <SelectBasisDialog
                 controller={basisController}
                 basisesCount={setting.basisesCount}
-                property={form.current().property ?? 2}
+                property={form.current().property!}
                 close={() => close()}
               />
             ))

@@ -6,13 +6,11 @@ import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
-import { getIt } from '@core/di/container';
 import { BasisBloc } from '@core/blocs/basis_bloc';
 import { GroundBloc } from '@core/blocs/ground_bloc';
 import type { NetworkState, Resource } from '@core/datasource/resource';
@@ -24,7 +22,8 @@ import { useBloc } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
-import { extraText } from './form_messages';
+import { useScopedResolve } from '@app/ui/shared/pre_login_scope';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
 export interface PickerList<T, Q> {
@@ -94,7 +93,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
           {title}
         </Typography>
         {showCount && (
-          <Typography variant="subtitle1" aria-label="chosen" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
+          <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
             <bdi dir="ltr">
               ({chosen.length}/{max ?? '-'})
             </bdi>
@@ -154,16 +153,16 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
             const ticked = chosen.some((c) => c.id === item.id);
             const toggle = () => controller.toggle(item, max);
             return (
-              <ListItemButton onClick={toggle} dense sx={{ py: 0.25 }}>
-                <Checkbox
-                  edge="start"
-                  checked={ticked}
-                  onClick={(e) => e.stopPropagation()}
-                  onChange={toggle}
-                  slotProps={{ input: { 'aria-label': item.name ?? '' } }}
-                />
-                <Typography variant="body2">{item.name}</Typography>
-              </ListItemButton>
+              // The row is the box's label: one Tab stop, and a tap anywhere on it ticks the box.
+              <Box
+                component="label"
+                sx={{ display: 'flex', alignItems: 'center', minHeight: 44, px: 2, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+              >
+                <Checkbox edge="start" checked={ticked} onChange={toggle} sx={{ width: 44, height: 44 }} />
+                <Typography variant="body2" dir="auto">
+                  {item.name}
+                </Typography>
+              </Box>
             );
           }}
         />
@@ -195,7 +194,8 @@ export function SelectBasisDialog(props: {
   close: () => void;
 }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(BasisBloc));
+  const resolve = useScopedResolve();
+  const bloc = useBloc(() => resolve(BasisBloc));
   return (
     <SelectionDialog
       title={messages.selectBasis}
@@ -215,7 +215,8 @@ export function SelectGroundsDialog(props: {
   close: () => void;
 }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(GroundBloc));
+  const resolve = useScopedResolve();
+  const bloc = useBloc(() => resolve(GroundBloc));
   return (
     <SelectionDialog
       title={messages.selectGround}

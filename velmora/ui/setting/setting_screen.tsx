@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,15 +6,17 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
-import Radio from '@mui/material/Radio';
 import Switch from '@mui/material/Switch';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import PaletteIcon from '@mui/icons-material/Palette';
 import { getIt } from '@core/di/container';
 import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
@@ -22,7 +24,7 @@ import { PrefKeys } from '@core/pref_repo';
 import type { PreferencesStore } from '@core/utils/preferences_store';
 import { PackageInfoService } from '@platform/app_info';
 import { useMessages } from '@app/app_localizations';
-import { DARK_THEME_INDEX } from '@app/ui/shared/config';
+import { DARK_THEME_INDEX, LARGE_TEXT } from '@app/ui/shared/config';
 import { useDynamicApp } from '@app/ui/shared/dynamic_app';
 import { showDialog } from '@app/ui/shared/overlay';
 
@@ -108,10 +110,13 @@ export function SettingScreen() {
 export function SettingCategory({ title, children }: { title: string; children: ReactNode }) {
   return (
     <List
+      component="div"
       subheader={
         <ListSubheader
+          component="div"
           disableSticky
-          sx={{ bgcolor: 'transparent', color: 'secondary.main', fontWeight: 700, lineHeight: '40px', pt: 1 }}
+          // The accent falls short of 4.5:1 on the page: large bold text needs 3:1.
+          sx={{ bgcolor: 'transparent', color: 'secondary.main', ...LARGE_TEXT, lineHeight: '40px', pt: 1 }}
         >
           {title}
         </ListSubheader>
@@ -133,7 +138,8 @@ function NightModeRow({ store, onChanged }: { store: PreferencesStore; onChanged
     onChanged(value);
   };
   return (
-    <ListItemButton onClick={() => void turn(!shown)}>
+    // The row is the switch's label: one control, and a tap anywhere on the row turns it.
+    <ListItem component="label" sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}>
       <ListItemIcon>
         <DarkModeIcon />
       </ListItemIcon>
@@ -141,11 +147,10 @@ function NightModeRow({ store, onChanged }: { store: PreferencesStore; onChanged
       <Switch
         edge="end"
         checked={shown}
-        onClick={(e) => e.stopPropagation()}
         onChange={(_, checked) => void turn(checked)}
         slotProps={{ input: { 'aria-labelledby': 'night-mode-title' } }}
       />
-    </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -180,7 +185,7 @@ function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (v
             <Box
               component="span"
               data-testid="theme-name"
-              sx={{ display: 'block', fontSize: '0.75rem', color: 'secondary.main', mt: 0.25 }}
+              sx={{ display: 'block', color: 'secondary.main', ...LARGE_TEXT, mt: 0.25 }}
             >
               {name}
             </Box>
@@ -189,6 +194,19 @@ function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (v
       />
     </ListItemButton>
   );
+}
+
+/** Up and down (and the side arrows) choose the next or previous line, as a group of radio buttons does. */
+function moveBetweenChoices(e: KeyboardEvent<HTMLElement>): void {
+  const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[e.key];
+  if (step === undefined) return;
+  const lines = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]')];
+  const at = lines.indexOf(document.activeElement as HTMLElement);
+  const next = lines[(at + step + lines.length) % lines.length];
+  if (!next) return;
+  e.preventDefault();
+  next.focus();
+  next.click();
 }
 
 /** Each line applies its theme at once; the dialog stays until confirmed or dismissed. */
@@ -206,24 +224,25 @@ function ThemeChoiceDialog({
     <>
       <DialogTitle>انتخاب پوسته</DialogTitle>
       <DialogContent sx={{ px: 0, pb: 0 }}>
-        <List role="radiogroup" aria-label="انتخاب پوسته">
+        <List role="radiogroup" aria-label="انتخاب پوسته" onKeyDown={moveBetweenChoices}>
           {THEME_CHOICES.map((choice, i) => (
             <ListItemButton
               key={choice.value}
               role="radio"
               aria-checked={i === selected}
+              // One Tab stop for the group: the chosen line; the arrows move between lines.
+              tabIndex={i === selected ? 0 : -1}
               onClick={() => {
                 setSelected(i);
                 onPick(choice.value);
               }}
-              sx={{ py: 0.25, px: 2 }}
+              sx={{ py: 0.25, px: 2, minHeight: 48 }}
             >
-              <Radio
-                checked={i === selected}
-                tabIndex={-1}
-                slotProps={{ input: { 'aria-hidden': true } }}
-                sx={{ p: 1 }}
-              />
+              {i === selected ? (
+                <RadioButtonCheckedIcon color="secondary" aria-hidden sx={{ m: 1 }} />
+              ) : (
+                <RadioButtonUncheckedIcon aria-hidden sx={{ m: 1, color: 'text.secondary' }} />
+              )}
               <ListItemText primary={choice.name} />
             </ListItemButton>
           ))}

@@ -14,7 +14,6 @@ import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import { getIt } from '@core/di/container';
 import { FileBloc, bindFileController } from '@core/blocs/file_bloc';
 import { FileModel } from '@core/datasource/shared/file_model';
 import type { FileController } from '@core/utils/file_controller';
@@ -27,6 +26,7 @@ import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { showBottomSheet } from './overlay';
 import { FileWidget, grantStoragePermission } from './file_widget';
+import { useScopedResolve } from './pre_login_scope';
 
 type Source = 'camera' | 'document';
 
@@ -58,8 +58,9 @@ export function FilePickerWidget({
   const messages = useMessages();
   const [isPicking, setPicking] = useState(false);
   // The picker starts from the records the form already holds; the controller follows the bloc's list.
+  const resolve = useScopedResolve();
   const bloc = useBloc(() => {
-    const b = getIt().resolve(FileBloc);
+    const b = resolve(FileBloc);
     bindFileController(b, controller);
     return b;
   });

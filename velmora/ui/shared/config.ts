@@ -56,7 +56,7 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
             : [
                 {
                   props: { variant: 'contained', color: 'primary' },
-                  style: { backgroundColor: button, color: contrastOn(button) },
+                  style: { backgroundColor: button, color: contrastOn(button), ...largeTextOn(button, contrastOn(button)) },
                 },
               ],
       },
@@ -65,6 +65,32 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
       MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 32 } } },
     },
   });
+}
+
+/**
+ * The theme fixes a button's colour and its text colour; where the pair falls short of 4.5:1 the
+ * text is set large and bold, which needs 3:1.
+ */
+function largeTextOn(background: string, text: string): { fontSize?: string; fontWeight?: number } {
+  return contrastRatio(background, text === '#fff' ? '#ffffff' : '#000000') < 4.5 ? LARGE_TEXT : {};
+}
+
+/** The smallest text that counts as large when bold (14 pt). */
+export const LARGE_TEXT = { fontSize: '1.1667rem', fontWeight: 700 } as const;
+
+function relativeLuminance(hex: string): number {
+  const n = parseInt(hex.slice(1), 16);
+  const channel = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel((n >> 16) & 255) + 0.7152 * channel((n >> 8) & 255) + 0.0722 * channel(n & 255);
+}
+
+/** The contrast ratio of two opaque colours written "#RRGGBB". */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** Readable text on a button colour. */

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { HttpError, HttpHeaders, type HttpResponse } from '@core/config/http_client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorException } from '@core/utils/api_error';
 import type { Messages } from '@core/i18n/messages';
@@ -7,12 +7,12 @@ import { ErrorUtil, LOGIN_ROUTE } from './error_util';
 
 const messages = { globalError: 'GLOBAL' } as unknown as Messages;
 
-function response(status: number, data: unknown): AxiosResponse {
-  return { status, data, statusText: '', headers: {}, config: { headers: new AxiosHeaders() } };
+function response(status: number, data: unknown): HttpResponse {
+  return { status, data, statusText: '', headers: {}, config: { method: 'GET', headers: new HttpHeaders() } };
 }
 
-function failed(status: number, data: unknown): AxiosError {
-  return new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, response(status, data));
+function failed(status: number, data: unknown): HttpError {
+  return new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, response(status, data));
 }
 
 describe('ErrorUtil.errorToMessage', () => {
@@ -27,11 +27,11 @@ describe('ErrorUtil.errorToMessage', () => {
   it.each([
     ['a text unchanged', 'joined, errors', 'joined, errors'],
     ['not an HTTP failure', new Error('boom'), 'GLOBAL'],
-    ['connect time-out', new AxiosError('t', 'ECONNABORTED'), 'زمان اتصال منقضی شده است'],
-    ['receive time-out', new AxiosError('t', 'ETIMEDOUT'), 'زمان اتصال منقضی شده است'],
-    ['cancel', new AxiosError('c', 'ERR_CANCELED'), 'درخواست لغو شد.'],
-    ['offline', new AxiosError('n', 'ERR_NETWORK'), 'اینترنت در دسترس نیست'],
-    ['another client failure', new AxiosError('x', 'ERR_BAD_OPTION'), 'خطایی غیر منتظره ای اتفاق افتاده است'],
+    ['connect time-out', new HttpError('t', 'ECONNABORTED'), 'زمان اتصال منقضی شده است'],
+    ['receive time-out', new HttpError('t', 'ETIMEDOUT'), 'زمان اتصال منقضی شده است'],
+    ['cancel', new HttpError('c', 'ERR_CANCELED'), 'درخواست لغو شد.'],
+    ['offline', new HttpError('n', 'ERR_NETWORK'), 'اینترنت در دسترس نیست'],
+    ['another client failure', new HttpError('x', 'ERR_BAD_REQUEST'), 'خطایی غیر منتظره ای اتفاق افتاده است'],
     ['token refusal', failed(400, { error: 'invalid_grant', error_description: 'wrong password' }), 'wrong password'],
     ['API error body', failed(403, { Message: 'not yours', MessageDetail: 'x' }), 'not yours'],
     ['500 with an error page', failed(500, '<html>oops</html>'), 'GLOBAL'],

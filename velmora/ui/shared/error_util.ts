@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@core/config/http_client';
 import { ErrorException, GlobalException, IdentityException, ServerException } from '@core/utils/api_error';
 import type { Messages } from '@core/i18n/messages';
 import type { AppNavigator } from '@app/navigation/navigator';
@@ -15,7 +15,7 @@ export interface ErrorContext {
 
 /** True for the bare socket failure: no network, or the server could not be reached. */
 export function isSocketFailure(error: unknown): boolean {
-  return isAxiosError(error) && !error.response && error.code === 'ERR_NETWORK';
+  return isHttpError(error) && !error.response && error.code === 'ERR_NETWORK';
 }
 
 /** Turns any failure into the one text shown to the user; a 401 also returns to the login screen. */
@@ -23,7 +23,7 @@ export const ErrorUtil = {
   errorToMessage(error: unknown, context: ErrorContext): string {
     const { messages } = context;
     if (typeof error === 'string') return error;
-    if (!isAxiosError(error)) return messages.globalError;
+    if (!isHttpError(error)) return messages.globalError;
     switch (error.code) {
       case 'ECONNABORTED':
       case 'ETIMEDOUT':

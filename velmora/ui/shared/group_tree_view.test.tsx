@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Group } from '@core/datasource/shared/group';
 import { GroupController } from '@core/utils/group_controller';
@@ -38,19 +38,19 @@ describe('TreeView', () => {
     await userEvent.click(box('گروه برق'));
     expect(controller.value).toBeUndefined();
     await userEvent.click(box('کمیته مالی'));
-    await userEvent.click(screen.getByRole('button', { name: 'clear' }));
+    await userEvent.click(screen.getByRole('button', { name: 'پاک کردن انتخاب' }));
     expect(controller.value).toBeUndefined();
     expect(screen.queryByTestId('selected-group')).toBeNull();
   });
 
   it('shows a disabled group with the ban mark and a box that cannot change, yet opens it', async () => {
     const { controller } = showTree();
-    const row = screen.getAllByRole('treeitem')[0]!;
-    expect(within(row).getAllByRole('img')[0]).toHaveAccessibleName('disabled');
+    const row = screen.getAllByRole('listitem')[0]!;
+    expect(within(row).getAllByRole('img')[0]).toHaveAccessibleName('غیر قابل انتخاب');
     expect(box('کمیته فنی')).toBeDisabled();
     expect(screen.queryByText('گروه برق')).toBeNull();
     await userEvent.click(screen.getByText('کمیته فنی'));
-    expect(row).toHaveAttribute('aria-expanded', 'true');
+    expect(within(row).getAllByRole('button')[0]).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText('گروه برق')).toBeInTheDocument();
     expect(controller.value).toBeUndefined();
   });
@@ -71,7 +71,7 @@ describe('TreeView', () => {
     await userEvent.click(screen.getByRole('button', { name: 'جستجو' }));
     expect(terms).toEqual(['مالی']);
     rerender(true);
-    expect(screen.queryByRole('tree')).toBeNull();
+    expect(screen.queryByRole('list')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(field).toHaveValue('مالی');
   });
@@ -82,5 +82,27 @@ describe('TreeView', () => {
     rerender(true);
     rerender(false);
     expect(screen.getByText('گروه برق')).toBeInTheDocument();
+  });
+
+  it('works with the keyboard alone: arrows open and close a group and move between rows', async () => {
+    const { controller } = showTree();
+    const arrow = screen.getByRole('button', { name: /کمیته فنی/ });
+    arrow.focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(arrow).toHaveAttribute('aria-expanded', 'true');
+    // The first group's own box is disabled: down goes to its first subgroup.
+    await userEvent.keyboard('{ArrowDown}');
+    expect(box('گروه برق')).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(controller.value?.id).toBe('g11');
+    await userEvent.keyboard('{ArrowDown}');
+    expect(screen.getByRole('button', { name: /گروه مکانیک/ })).toHaveFocus();
+    await userEvent.keyboard('{ArrowRight}{ArrowDown}{ArrowDown}');
+    expect(box('کارگاه')).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}{ArrowUp}{ArrowUp}{ArrowUp}');
+    expect(arrow).toHaveFocus();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(arrow).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'گروه برق' })).toBeNull());
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +14,7 @@ import type { GroupController } from '@core/utils/group_controller';
 import { hasSubgroups, isGroupSelected } from '@core/utils/group_tree';
 import { present } from '@core/datasource/shared/record';
 import { useValueNotifier } from '@app/util/use_value_notifier';
+import { extraText } from './extra_texts';
 import { IconGlyph } from './icon_glyph';
 
 const CHECK = '\uf00c';
@@ -52,19 +53,19 @@ export function TreeView({
           inputProps={{ 'aria-label': hintText }}
           sx={{ flex: 1, py: 0.5 }}
         />
-        <IconButton aria-label={hintText} onClick={() => onSearch?.(term)} edge="end">
+        <IconButton aria-label={hintText} onClick={() => onSearch?.(term)} edge="end" sx={{ width: 44, height: 44 }}>
           <SearchIcon />
         </IconButton>
       </Box>
       {isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress thickness={4} size={32} aria-label="loading" />
+          <CircularProgress thickness={4} size={32} aria-label={extraText('loading')} />
         </Box>
       ) : (
-        <Box sx={{ overflowY: 'auto', maxHeight: '55vh' }} role="tree" aria-label={hintText}>
+        <Box sx={{ overflowY: 'auto', maxHeight: '55vh' }}>
           {selected && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5, bgcolor: 'action.selected', borderRadius: 1, my: 0.5 }}>
-              <IconButton size="small" aria-label="clear" onClick={() => controller.clear()}>
+              <IconButton aria-label={extraText('clearChoice')} onClick={() => controller.clear()} sx={{ width: 44, height: 44 }}>
                 <CloseIcon sx={{ fontSize: 24 }} />
               </IconButton>
               <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="selected-group">
@@ -73,7 +74,9 @@ export function TreeView({
             </Box>
           )}
           <ExpandedStore.Provider value={expanded.current}>
-            <GroupTiles groups={groups} selected={selected} controller={controller} path="" />
+            <Box component="ul" aria-label={hintText} onKeyDown={moveBetweenRows} sx={LIST}>
+              <GroupTiles groups={groups} selected={selected} controller={controller} path="" />
+            </Box>
           </ExpandedStore.Provider>
         </Box>
       )}
@@ -110,20 +113,21 @@ function GroupTiles({
                 disabled={!enabled}
                 onChange={() => controller.toggle(g)}
                 onClick={(e) => e.stopPropagation()}
-                slotProps={{ input: { 'aria-label': g.text ?? '' } }}
+                slotProps={{ input: { 'aria-label': g.text ?? '', ...{ 'data-tree-control': true } } }}
+                sx={{ width: 44, height: 44 }}
               />
             }
             title={g.text ?? ''}
             mark={
               enabled ? (
-                <IconGlyph code={CHECK} color="#4CAF50" label="enabled" />
+                <IconGlyph code={CHECK} color="#4CAF50" label={extraText('groupEnabled')} />
               ) : (
-                <IconGlyph code={BAN} color="#F44336" label="disabled" />
+                <IconGlyph code={BAN} color="#F44336" label={extraText('groupDisabled')} />
               )
             }
           >
             {subgroups && (
-              <Box sx={{ paddingInlineStart: '8px' }}>
+              <Box component="ul" aria-label={g.text ?? ''} sx={{ ...LIST, paddingInlineStart: '8px' }}>
                 <GroupTiles groups={present(g.children)} selected={selected} controller={controller} path={key} />
               </Box>
             )}
@@ -136,7 +140,45 @@ function GroupTiles({
 
 const DURATION = 200;
 
-/** A tree row: arrow, selection box, title and status mark; a tap outside the box opens or closes it. */
+const LIST = { listStyle: 'none', m: 0, p: 0 } as const;
+
+/** The rows' own controls, in the order they show. */
+function rowControls(list: HTMLElement): HTMLElement[] {
+  return [...list.querySelectorAll<HTMLElement>('[data-tree-control]')].filter(
+    (el) => !(el as HTMLInputElement).disabled,
+  );
+}
+
+/**
+ * Up and down move between the rows' controls; towards the end of the line opens a group and towards
+ * its start closes it (the arrows follow the reading direction).
+ */
+function moveBetweenRows(e: ReactKeyboardEvent<HTMLElement>): void {
+  const target = e.target as HTMLElement;
+  if (!target.hasAttribute('data-tree-control')) return;
+  const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+  const opens = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const closes = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+    const controls = rowControls(e.currentTarget);
+    const next = controls[controls.indexOf(target) + (e.key === 'ArrowDown' ? 1 : -1)];
+    if (next) {
+      e.preventDefault();
+      next.focus();
+    }
+  } else if ((e.key === opens || e.key === closes) && target.hasAttribute('aria-expanded')) {
+    const open = target.getAttribute('aria-expanded') === 'true';
+    if (open !== (e.key === opens)) {
+      e.preventDefault();
+      target.click();
+    }
+  }
+}
+
+/**
+ * A row: the arrow (a button that opens or closes the subgroups), the selection box, title and status
+ * mark; a tap elsewhere on the row opens or closes it too.
+ */
 export function ExpansionTile({
   storageKey,
   hasChildren,
@@ -160,8 +202,8 @@ export function ExpansionTile({
   };
   return (
     <Box
-      role="treeitem"
-      aria-expanded={hasChildren ? open : undefined}
+      component="li"
+      data-expanded={hasChildren ? open : undefined}
       sx={{
         borderTop: 1,
         borderBottom: 1,
@@ -170,20 +212,30 @@ export function ExpansionTile({
       }}
     >
       <Box
-        onClick={toggle}
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 44, cursor: 'pointer', userSelect: 'none' }}
+        onClick={hasChildren ? toggle : undefined}
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 44, cursor: hasChildren ? 'pointer' : 'default', userSelect: 'none' }}
       >
         {hasChildren ? (
-          <ExpandMoreIcon
-            sx={{
-              width: 36,
-              color: 'text.secondary',
-              transform: open ? 'rotate(180deg)' : 'none',
-              transition: `transform ${DURATION}ms ease-in`,
+          <IconButton
+            data-tree-control
+            aria-expanded={open}
+            aria-label={`${extraText('showSubgroups')} ${title}`}
+            onClick={(e) => {
+              e.stopPropagation();
+              toggle();
             }}
-          />
+            sx={{ width: 44, height: 44, flexShrink: 0 }}
+          >
+            <ExpandMoreIcon
+              sx={{
+                color: 'text.secondary',
+                transform: open ? 'rotate(180deg)' : 'none',
+                transition: `transform ${DURATION}ms ease-in`,
+              }}
+            />
+          </IconButton>
         ) : (
-          <Box sx={{ width: 36, flexShrink: 0 }} />
+          <Box sx={{ width: 44, flexShrink: 0 }} />
         )}
         {selection}
         <Typography variant="body2" sx={{ flex: 1, py: 1 }}>
@@ -192,7 +244,7 @@ export function ExpansionTile({
         <Box sx={{ px: 1.5, display: 'flex' }}>{mark}</Box>
       </Box>
       {hasChildren && (
-        <Collapse in={open} timeout={DURATION} easing="ease-in" unmountOnExit role="group">
+        <Collapse in={open} timeout={DURATION} easing="ease-in" unmountOnExit>
           {children}
         </Collapse>
       )}

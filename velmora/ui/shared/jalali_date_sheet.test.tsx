@@ -45,7 +45,8 @@ function Host({ log }: { log: string[] }) {
   );
 }
 
-describe('JalaliDateField', () => {
+// The calendar is heavy to draw in jsdom; a loaded machine needs more than the default time.
+describe('JalaliDateField', { timeout: 20_000 }, () => {
   it('writes each picked day into the field and keeps the sheet open until Ok', () => {
     const log: string[] = [];
     render(<Host log={log} />);

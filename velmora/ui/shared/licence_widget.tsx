@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { LARGE_TEXT } from './config';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -42,7 +43,8 @@ export function LicenceWidget() {
             variant="caption"
             underline="always"
             onClick={() => void launchUrl(maker.url)}
-            sx={{ color: '#2196F3', verticalAlign: 'baseline', fontFamily: 'inherit' }}
+            // The blue falls short of 4.5:1 on both backgrounds: large bold text needs 3:1.
+            sx={{ color: '#2196F3', verticalAlign: 'baseline', fontFamily: 'inherit', ...LARGE_TEXT }}
           >
             {`\u00A0${maker.name}\u00A0`}
           </Link>

@@ -1,9 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack, type BackLayer } from '@app/navigation/back_stack';
 
 /** Why a snackbar closed. */
@@ -21,7 +16,7 @@ export interface SnackBarOptions {
 
 type Close<T> = (result?: T) => void;
 
-interface DialogItem {
+export interface DialogItem {
   kind: 'dialog' | 'sheet';
   key: number;
   build: (close: Close<unknown>) => ReactNode;
@@ -34,7 +29,7 @@ interface DialogItem {
   layer?: BackLayer;
 }
 
-interface SnackItem extends SnackBarOptions {
+export interface SnackItem extends SnackBarOptions {
   key: number;
   done: (reason: SnackBarClosedReason) => void;
 }
@@ -116,7 +111,7 @@ export function clearOverlays(): void {
   while (snacks.length) closeSnack('remove');
 }
 
-function closeSnack(reason: SnackBarClosedReason): void {
+export function closeSnack(reason: SnackBarClosedReason): void {
   const top = snacks[0];
   if (!top) return;
   snacks = snacks.slice(1);
@@ -129,73 +124,39 @@ const subscribe = (l: () => void) => {
   return () => listeners.delete(l);
 };
 
+type OverlayViewModule = typeof import('./overlay_view');
+let view: OverlayViewModule | undefined;
+let viewLoad: Promise<OverlayViewModule> | undefined;
+
+/** The dialog, sheet and snackbar views (and the modal machinery under them) load apart from the first screen. */
+export function loadOverlayView(): Promise<OverlayViewModule> {
+  viewLoad ??= import('./overlay_view').then(
+    (m) => (view = m),
+    (error: unknown) => {
+      // Fetched again for the next overlay: a server that was out of reach once must not hide them all.
+      viewLoad = undefined;
+      throw error;
+    },
+  );
+  return viewLoad;
+}
+
 /** Draws the open dialogs, sheets and the current snackbar; placed once inside the app's theme. */
 export function OverlayHost() {
   const { items: open, snack } = useSyncExternalStore(subscribe, () => snapshot);
-  return (
-    <>
-      {open.map((item) =>
-        item.kind === 'dialog' ? (
-          <Dialog
-            key={item.key}
-            open
-            fullScreen={item.fullScreen}
-            onClose={(_, reason) => {
-              if (reason === 'backdropClick' && item.barrierDismissible === false) return;
-              if (item.dismissible) item.close(undefined);
-            }}
-            slotProps={{ paper: { sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
-          >
-            {item.build(item.close)}
-          </Dialog>
-        ) : (
-          <Drawer
-            key={item.key}
-            anchor="bottom"
-            open
-            onClose={() => item.close(undefined)}
-            slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-          >
-            {item.build(item.close)}
-          </Drawer>
-        ),
-      )}
-      {snack && (
-        <Snackbar
-          key={snack.key}
-          open
-          autoHideDuration={snack.duration ?? 4000}
-          onClose={(_, reason: SnackbarCloseReason) => {
-            if (reason === 'clickaway') return;
-            closeSnack(reason === 'timeout' ? 'timeout' : 'dismiss');
-          }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 72 } }}
-        >
-          <Alert
-            role="alert"
-            variant="filled"
-            icon={false}
-            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center' }}
-            action={
-              snack.actionLabel ? (
-                <Button
-                  sx={{ color: '#fff' }}
-                  size="small"
-                  onClick={() => {
-                    closeSnack('action');
-                    snack.onAction?.();
-                  }}
-                >
-                  {snack.actionLabel}
-                </Button>
-              ) : undefined
-            }
-          >
-            {snack.message}
-          </Alert>
-        </Snackbar>
-      )}
-    </>
-  );
+  const [, setLoaded] = useState(view !== undefined);
+  const wanted = open.length > 0 || snack !== undefined;
+  useEffect(() => {
+    if (!wanted || view) return;
+    let live = true;
+    loadOverlayView().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, open, snack]);
+  if (!wanted || !view) return null;
+  return <view.OverlayView items={open} snack={snack} />;
 }

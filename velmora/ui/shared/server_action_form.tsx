@@ -25,6 +25,8 @@ export interface ServerActionFormOptions<A, R> {
   retry?: boolean;
   /** Only this run's results (a card's id, as the bloc's `key` gives it). */
   key?: unknown;
+  /** What Retry sends: the form's values at that moment; the failed run's argument when absent. */
+  retryWith?: () => A;
 }
 
 export interface ServerActionForm<A> {
@@ -54,7 +56,8 @@ export function useServerAction<A, R extends ActionResultFields>(
       if (result.status === Status.Error) {
         const text = ErrorUtil.errorToMessage(result.message, { messages });
         if (options.retry !== false && sent !== undefined) {
-          showFailureSnackBar(text, messages.retry, () => send(sent), SnackColors.redAccent);
+          const retryWith = options.retryWith;
+          showFailureSnackBar(text, messages.retry, () => send(retryWith ? retryWith() : sent), SnackColors.redAccent);
         } else {
           void showColoredSnackBar(text, SnackColors.redAccent);
         }

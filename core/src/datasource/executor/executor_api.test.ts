@@ -34,7 +34,7 @@ describe('ExecutorApi', () => {
     expect(c.sent[0]!.method?.toUpperCase()).toBe(method);
     expect(c.urlOf(c.sent[0]!)).toBe(url);
     expect(c.sent[0]!.data).toBe(body);
-    expect(c.sent[0]!.headers.authorization).toBe('bearer t');
+    expect(c.sent[0]!.headers.get('authorization')).toBe('bearer t');
   });
 
   it('sends an execution with every key and its reals with a fraction', async () => {

@@ -1,4 +1,4 @@
-import { AxiosHeaders } from 'axios';
+import { HttpHeaders } from '@core/config/http_client';
 import { ArgumentError } from '@core/config/rest_client';
 import { recordingClient } from '@core/config/recording_client';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
@@ -41,7 +41,7 @@ describe('OutsideProposalApi', () => {
     expect(sent).toHaveLength(1);
     const [request] = sent;
     expect([request!.method?.toUpperCase(), urlOf(request!)]).toEqual([method, `http://s/api${path}`]);
-    const headers = AxiosHeaders.from(request!.headers);
+    const headers = HttpHeaders.from(request!.headers);
     expect(headers.get('authorization') ?? null).toBe(withToken ? 'bearer staff' : null);
     expect(headers.has('no_auth_header')).toBe(false);
     if (method === 'GET') expect(request!.data).toBeUndefined();

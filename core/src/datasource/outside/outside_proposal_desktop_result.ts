@@ -1,5 +1,4 @@
-import { ActionResult, readActionResult } from '@core/datasource/shared/action_result';
-import type { JsonObject } from '@core/utils/json_reader';
+import { ActionResult } from '@core/datasource/shared/action_result';
 import { f, record } from '@core/datasource/shared/record';
 
 /** One card of the outside desk. */
@@ -26,15 +25,7 @@ export class OutsideProposalDesktopResult extends record({
 }) {}
 
 /** The answer of a confirm on the outside desk. */
-export class OutsideProposalConfirmResult extends ActionResult {
-  static fromJson(json: JsonObject): OutsideProposalConfirmResult {
-    return new OutsideProposalConfirmResult(readActionResult(json));
-  }
-}
+export class OutsideProposalConfirmResult extends ActionResult {}
 
 /** The answer of a delete on the outside desk. */
-export class OutsideProposalDeleteResult extends ActionResult {
-  static fromJson(json: JsonObject): OutsideProposalDeleteResult {
-    return new OutsideProposalDeleteResult(readActionResult(json));
-  }
-}
+export class OutsideProposalDeleteResult extends ActionResult {}

@@ -4,7 +4,7 @@ import { ProfileUpdateResult } from '@core/datasource/profile/profile_update_res
 import { ProfileApi } from '@core/datasource/profile/profile_api';
 import { ArgumentError } from '@core/config/rest_client';
 import { JsonReadError } from '@core/utils/json_reader';
-import axios from 'axios';
+import { createHttpClient } from '@core/config/http_client';
 
 const profileKeys = [
   'id', 'birthDate', 'birthDatePersian', 'fName', 'lName', 'place', 'accountId', 'email', 'fatherName',
@@ -70,7 +70,7 @@ describe('UserInfo and ProfileUpdateResult', () => {
   });
 
   it('refuses to send an absent profile', async () => {
-    const http = axios.create();
+    const http = createHttpClient();
     const adapter = vi.fn();
     http.defaults.adapter = adapter;
     await expect(new ProfileApi(http).updateProfile(undefined as unknown as Profile)).rejects.toEqual(new ArgumentError('profile'));

@@ -1,5 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '@core/config/http_client';
+import { createHttpClient, type HttpAdapter, type SentRequest } from '@core/config/http_client';
 import { ArgumentError } from '@core/config/rest_client';
 import { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import { ProposalAppealRequest } from '@core/datasource/proposal/proposal_appeal';
@@ -17,7 +16,7 @@ interface Sent {
 function fakeServer(answer: unknown) {
   const sent: Sent[] = [];
   const http = createHttpClient();
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const adapter: HttpAdapter = async (config: SentRequest) => {
     sent.push({
       method: config.method?.toUpperCase(),
       url: config.url,

@@ -37,6 +37,8 @@ export class FileApi {
   constructor(
     readonly prefRepo: PrefRepo,
     private readonly transport: UploadTransport = fetchUploadTransport,
+    /** An outsider's upload before any sign-in carries no stored token. */
+    private readonly preLogin = false,
   ) {}
 
   /** Completes with the same record once its temporary id is set; fails otherwise. */
@@ -49,7 +51,7 @@ export class FileApi {
     const form = new FormData();
     form.append('file', new Blob([file.content], { type: 'application/octet-stream' }), file.fileName ?? '');
     const headers: Record<string, string> = {};
-    const token = this.prefRepo.getAccessToken;
+    const token = this.preLogin ? undefined : this.prefRepo.getAccessToken;
     if (token !== undefined && token !== '') headers.authorization = token;
 
     const response = await this.transport({ url: `${base}/api/File`, method: 'PUT', headers, body: form });

@@ -14,7 +14,7 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { extraText } from '@app/ui/send_suggestion/form_messages';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
 
 const resultId = (r: Result) => r.id;

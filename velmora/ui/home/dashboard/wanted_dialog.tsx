@@ -4,6 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { Wanted } from '@core/datasource/shared/wanted';
+import { present } from '@core/datasource/shared/record';
 import { useMessages } from '@app/app_localizations';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { showDialog } from '@app/ui/shared/overlay';
@@ -21,7 +22,7 @@ export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () 
   const messages = useMessages();
   const theme = useTheme();
   const downloads = useDownloadReports();
-  const files = wanted.files ?? [];
+  const files = present(wanted.files);
   return (
     <Box
       data-testid="wanted-detail"

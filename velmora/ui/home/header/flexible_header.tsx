@@ -28,6 +28,7 @@ import { useStream, useStreamListener } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { useHomeBloc } from '../home_bloc_provider';
 import { realText } from '@core/utils/real_text';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 
 /** The picture shown when the user's own cannot be fetched: the man's only for gender 0. */
@@ -159,7 +160,11 @@ function HeaderContent({
       <Typography variant="subtitle1" component="h2" sx={{ color: '#fff', px: 2, fontWeight: 500 }}>
         {messages.myContribution}
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1.5, pb: 0.5, scrollbarWidth: 'none' }}>
+      {/* A thin bar shows that the row goes on past the edge. */}
+      <ScrollRegion
+        label={messages.myContribution}
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1.5, pb: 0.75, scrollbarWidth: 'thin', scrollbarColor: 'rgba(255,255,255,0.7) transparent' }}
+      >
         {counts.map(([label, count]) => (
           <Paper
             key={label}
@@ -175,7 +180,7 @@ function HeaderContent({
             </Typography>
           </Paper>
         ))}
-      </Box>
+      </ScrollRegion>
     </Box>
   );
 }

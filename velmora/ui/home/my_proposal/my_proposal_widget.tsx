@@ -6,10 +6,6 @@ import CardActionArea from '@mui/material/CardActionArea';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
@@ -35,6 +31,7 @@ import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_sc
 import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
 import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
 import { MyProposalAction, myProposalActions } from './my_proposal_actions';
+import { ActionSheet } from '@app/ui/shared/action_sheet';
 
 /** One of the user's proposals: its phase ribbon, title, summary, number and date; a tap opens its actions. */
 export function MyProposalWidget({
@@ -99,9 +96,12 @@ export function MyProposalWidget({
     const chosen = await showBottomSheet<MyProposalAction>((close) => (
       <ActionSheet
         title={proposal.name ?? ''}
-        actions={actions}
-        messages={messages}
-        isDisabled={(a) => a === MyProposalAction.Delete && bloc.isDeleting(id)}
+        entries={actions.map((a) => ({
+          key: a,
+          icon: ACTION_LOOK[a].icon,
+          label: ACTION_LOOK[a].label(messages),
+          disabled: a === MyProposalAction.Delete && bloc.isDeleting(id),
+        }))}
         onChoose={close}
       />
     ));
@@ -115,20 +115,18 @@ export function MyProposalWidget({
         message={proposal.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
         color={phaseCssColor(proposal.phaseColor, theme.palette.grey[600])}
-        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10 }}
+        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10, fontWeight: 700 }}
       >
         <CardActionArea onClick={() => void openSheet()} aria-label={proposal.name}>
           <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column' }}>
             {deleting ? <LinearProgress aria-label="deleting" /> : <Box sx={{ height: 4 }} />}
             <Box sx={{ px: 2, pt: 1 }}>
-              <Typography
-                variant="h6"
-                component="h3"
-                dir="auto"
-                sx={{ fontSize: 16, lineHeight: 1.5, paddingInlineEnd: '40px', ...clamp(2) }}
-              >
-                {proposal.name}
-              </Typography>
+              {/* The ribbon's room is kept in the interface's direction, whatever the title's own. */}
+              <Box sx={{ paddingInlineEnd: '40px' }}>
+                <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...clamp(2) }}>
+                  {proposal.name}
+                </Typography>
+              </Box>
               <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...clamp(3) }}>
                 {proposal.shortDesc}
               </Typography>
@@ -179,42 +177,6 @@ const ACTION_LOOK: Record<MyProposalAction, { icon: ReactNode; label: (m: Messag
   [MyProposalAction.Details]: { icon: <WebAssetIcon />, label: (m) => m.details },
   [MyProposalAction.History]: { icon: <HistoryIcon />, label: (m) => m.history },
 };
-
-/** The proposal's title over the entries its phase and the user's permissions allow. */
-function ActionSheet({
-  title,
-  actions,
-  messages,
-  isDisabled,
-  onChoose,
-}: {
-  title: string;
-  actions: MyProposalAction[];
-  messages: Messages;
-  isDisabled: (action: MyProposalAction) => boolean;
-  onChoose: (action: MyProposalAction) => void;
-}) {
-  return (
-    <Box role="menu" aria-label={title} sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
-      <Typography variant="h6" component="h2" noWrap sx={{ mx: 1, my: 2, fontSize: 18 }}>
-        {title}
-      </Typography>
-      <List disablePadding>
-        {actions.map((action) => (
-          <ListItemButton
-            key={action}
-            role="menuitem"
-            disabled={isDisabled(action)}
-            onClick={() => onChoose(action)}
-          >
-            <ListItemIcon>{ACTION_LOOK[action].icon}</ListItemIcon>
-            <ListItemText primary={ACTION_LOOK[action].label(messages)} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Box>
-  );
-}
 
 function ConfirmDelete({ messages, close }: { messages: Messages; close: (sure?: boolean) => void }) {
   return (

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { getIt } from '@core/di/container';
+import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
+import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import { useMessages } from '@app/app_localizations';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { DeskTab } from '@app/ui/shared/desk_tab';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { ExpertDesktopWidget } from './expert_desktop_widget';
+
+/**
+ * The expert desk tab: the proposals referred to the user, page by page, each card opening its action
+ * sheet. The tab owns its desk bloc (disposed with it) and one shared desk bloc for the screens its
+ * cards open.
+ */
+export default function ExpertDesktop({ tabIndex }: { tabIndex: number }) {
+  const messages = useMessages();
+  const configBloc = useConfigBloc();
+  const bloc = useBloc(() => getIt().resolve(ExpertDesktopBloc));
+  const [shared] = useState(() => getIt().resolve(SharedDesktopBloc));
+  const permissions =
+    useStream(configBloc.permissionStream).value?.data?.expertDesktopPermissions ??
+    configBloc.permission?.expertDesktopPermissions;
+  return (
+    <DeskTab
+      tabIndex={tabIndex}
+      bloc={bloc}
+      query={null}
+      testId="expert-desktop"
+      emptyMessage={messages.noExpertProposal}
+      renderCard={(proposal) => (
+        <ExpertDesktopWidget proposal={proposal} bloc={bloc} shared={shared} permissions={permissions} />
+      )}
+    />
+  );
+}

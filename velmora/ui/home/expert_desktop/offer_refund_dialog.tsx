@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import TextField from '@mui/material/TextField';
+import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
+import { ExpertLevelUp } from '@core/datasource/expert/expert_level_up';
+import { useMessages } from '@app/app_localizations';
+import { DialogResultArea } from '@app/ui/shared/action_result_area';
+import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
+
+/** Returns a proposal to whoever referred it, with the reason; on success the card goes and it closes. */
+export function OfferRefundDialog({
+  bloc,
+  proposalId,
+  close,
+}: {
+  bloc: ExpertDesktopBloc;
+  proposalId: string;
+  close: (result?: boolean) => void;
+}) {
+  const messages = useMessages();
+  const [reportDesc, setReportDesc] = useState('');
+  return (
+    <>
+      <DialogTitle>{messages.offerRefund}</DialogTitle>
+      <Divider />
+      <DialogContent>
+        <TextField
+          label={messages.description}
+          placeholder={messages.refundDescHint}
+          value={reportDesc}
+          onChange={(e) => setReportDesc(e.target.value)}
+          multiline
+          minRows={2}
+          fullWidth
+          sx={{ ...ROUNDED_FIELD, mt: 1 }}
+          slotProps={{ htmlInput: { dir: 'auto' } }}
+        />
+      </DialogContent>
+      <DialogResultArea
+        action={bloc.levelUp}
+        actionKey={proposalId}
+        sendLabel={messages.saveRefund}
+        successText={messages.offerRefundSentSuccessfully}
+        request={() => new ExpertLevelUp({ propId: proposalId, reportDesc })}
+        onCancel={() => close()}
+        onSuccess={() => {
+          bloc.expertProposalDataSource.remove(proposalId);
+          close(true);
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,156 @@
+import { useEffect, useRef, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import ForumIcon from '@mui/icons-material/Forum';
+import SendIcon from '@mui/icons-material/Send';
+import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import { ExpertComment } from '@core/datasource/expert/expert_comment';
+import { Status } from '@core/datasource/resource';
+import commentPicture from '@res/assets/images/intro_1.jpg';
+import { useMessages } from '@app/app_localizations';
+import { useStream } from '@app/util/use_stream';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { clamp } from './desk_proposal_card';
+import { LoadingView } from './loading_view';
+import { NoItemView } from './no_item_view';
+import { PageAppBar } from './page_app_bar';
+import { CenteredSpinner } from './resource_builder';
+import { ROUNDED_FIELD } from './rounded_field';
+import { useServerAction } from './server_action_form';
+
+/**
+ * The comments on one proposal, and a box to add one. A comment is sent once while its request runs;
+ * a blank one is not sent. After a success the box empties and the list loads again; a refusal keeps
+ * the text and offers Retry.
+ */
+export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; proposalId: string }) {
+  const messages = useMessages();
+  const comments = useStream(bloc.comments);
+  const [text, setText] = useState('');
+  const [empty, setEmpty] = useState(false);
+  const load = () => bloc.loadComments.next(proposalId);
+
+  // Listened to first (above), then asked.
+  useEffect(() => {
+    bloc.loadComments.next(proposalId);
+  }, [bloc, proposalId]);
+
+  const comment = (description: string) => new ExpertComment({ propId: proposalId, description });
+  // Retry sends whatever the box holds by then.
+  const current = useRef(text);
+  current.current = text;
+  const { running, send } = useServerAction(bloc.sendComment, {
+    key: proposalId,
+    retryWith: () => comment(current.current),
+    onSuccess: () => {
+      setText('');
+      load();
+    },
+  });
+
+  const submit = () => {
+    if (running) return;
+    if (text.trim() === '') {
+      setEmpty(true);
+      return;
+    }
+    setEmpty(false);
+    send(comment(text));
+  };
+
+  const value = comments.value;
+  let body;
+  if (comments.hasError) body = <LoadingView error={comments.error} onRetry={load} />;
+  else if (!value) body = null;
+  else if (value.status === Status.Loading) body = <CenteredSpinner />;
+  else if (value.status === Status.Error) body = <LoadingView error={value.message} onRetry={load} />;
+  else {
+    const list = value.data ?? [];
+    body = (
+      <>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {list.length === 0 ? (
+            <NoItemView message={messages.noComments} icon={(size, color) => <ForumIcon sx={{ fontSize: size, color }} />} />
+          ) : (
+            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label={messages.comments}>
+              {list.map((c, i) => (
+                <CommentRow key={i} comment={c} />
+              ))}
+            </Box>
+          )}
+        </Box>
+        <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <TextField
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              if (empty && e.target.value.trim() !== '') setEmpty(false);
+            }}
+            placeholder={messages.commentHint}
+            multiline
+            maxRows={4}
+            fullWidth
+            error={empty}
+            helperText={empty ? extraText('commentIsEmpty') : undefined}
+            sx={ROUNDED_FIELD}
+            slotProps={{
+              htmlInput: { dir: 'auto', 'aria-label': messages.commentHint },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    {running ? (
+                      <CircularProgress size={24} aria-label={extraText('sendComment')} />
+                    ) : (
+                      <IconButton onClick={submit} aria-label={extraText('sendComment')} sx={{ width: 44, height: 44 }}>
+                        <SendIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+                      </IconButton>
+                    )}
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="comments-screen">
+      <PageAppBar title={messages.comments} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+    </Box>
+  );
+}
+
+function CommentRow({ comment }: { comment: ExpertComment }) {
+  return (
+    <Box component="li" sx={{ display: 'flex', gap: 1, p: 1 }}>
+      <Avatar src={commentPicture} alt="" sx={{ width: 48, height: 48 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        {comment.PersonFullName && (
+          <Typography variant="subtitle1" component="h3" dir="auto" sx={{ fontWeight: 500 }}>
+            {comment.PersonFullName}
+          </Typography>
+        )}
+        <Typography variant="body2" dir="auto" sx={clamp(5)}>
+          {comment.description}
+        </Typography>
+        {comment.DateCreatedStr && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: 'text.secondary' }}>
+            <CalendarTodayIcon aria-hidden sx={{ fontSize: 12 }} />
+            <Typography variant="caption" dir="auto">
+              {comment.DateCreatedStr}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,108 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import TagIcon from '@mui/icons-material/Tag';
+import { phaseCssColor } from '@core/datasource/proposal/phase_color';
+import { MyBanner, MyBannerLocation } from './triangle_clipper';
+
+/** What a desk card shows of a proposal row (the desks' rows and the similar proposals all have it). */
+export interface DeskRow {
+  readonly id?: string;
+  readonly name?: string;
+  readonly shortDesc?: string;
+  readonly number?: number;
+  readonly sendDatePersian?: string;
+  readonly phaseStr?: string;
+  readonly phaseColor?: string;
+}
+
+/**
+ * A proposal's card on a desk: the phase ribbon in the top end corner, the title, the short description,
+ * the number and the date. With `onOpen` the whole card is a button (it opens the action sheet);
+ * `children` adds the desk's own rows below the date.
+ */
+export function DeskProposalCard({
+  row,
+  onOpen,
+  children,
+  testId = 'desk-card',
+}: {
+  row: DeskRow;
+  onOpen?: () => void;
+  children?: ReactNode;
+  testId?: string;
+}) {
+  const theme = useTheme();
+  const caption = { color: 'text.secondary', fontSize: 12 } as const;
+  const body = (
+    <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: 0.5 }}>
+      <Box sx={{ px: 2, pt: 1 }}>
+        {/* Kept clear of the ribbon on the layout's end side, whatever the title's own direction. */}
+        <Box sx={{ paddingInlineEnd: '40px' }}>
+          <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...clamp(2) }}>
+            {row.name}
+          </Typography>
+        </Box>
+        <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...clamp(3) }}>
+          {row.shortDesc}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          flexWrap: 'wrap',
+          gap: 0.5,
+          m: 2,
+          mt: 1.5,
+          '& svg': { fontSize: 14, color: 'text.secondary' },
+        }}
+      >
+        <TagIcon aria-hidden />
+        <Typography variant="caption" sx={caption} data-testid="proposal-number">
+          {row.number ?? ''}
+        </Typography>
+        <Box sx={{ width: 4 }} />
+        <CalendarTodayIcon aria-hidden />
+        <Typography variant="caption" sx={caption}>
+          {row.sendDatePersian ?? ''}
+        </Typography>
+      </Box>
+      {children}
+    </Box>
+  );
+  return (
+    <Card data-testid={testId} data-proposal-id={row.id} sx={{ overflow: 'hidden' }}>
+      <MyBanner
+        message={row.phaseStr ?? ''}
+        location={MyBannerLocation.topEnd}
+        color={phaseCssColor(row.phaseColor, theme.palette.grey[600])}
+        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10 }}
+      >
+        {onOpen ? (
+          <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">
+            {body}
+          </CardActionArea>
+        ) : (
+          body
+        )}
+      </MyBanner>
+    </Card>
+  );
+}
+
+/** At most `lines` lines, cut with an ellipsis. */
+export function clamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    wordBreak: 'break-word',
+  } as const;
+}

@@ -1,0 +1,108 @@
+import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { contrastRatio, LARGE_TEXT } from './config';
+import { closeSnack, type DialogItem, type SnackItem } from './overlay';
+
+let titles = 1;
+
+/** A dialog or sheet without a name of its own is named by its first heading, so a screen reader says what it is for. */
+function nameByHeading(paper: HTMLElement | null): void {
+  if (!paper || paper.hasAttribute('aria-label')) return;
+  // A dialog points at its title's id even when it has no title element.
+  const named = paper.getAttribute('aria-labelledby');
+  if (named && paper.ownerDocument.getElementById(named)) return;
+  const heading = paper.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+  if (!heading) return;
+  if (!heading.id) heading.id = `overlay-title-${titles++}`;
+  paper.setAttribute('aria-labelledby', heading.id);
+}
+
+/** The snackbars' colours and white text are fixed; where they fall short of 4.5:1 the text is large and bold. */
+function whiteTextOn(color: string): typeof LARGE_TEXT | undefined {
+  return /^#[0-9a-f]{6}$/i.test(color) && contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
+}
+
+/** The open dialogs, sheets and the current snackbar. */
+export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack: SnackItem | undefined }) {
+  return (
+    <>
+      {open.map((item, i) =>
+        item.kind === 'dialog' ? (
+          <Dialog
+            key={item.key}
+            open
+            // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
+            // sheet) is on top of it, though sheets draw below dialogs by default.
+            sx={{ zIndex: (t) => t.zIndex.modal + i }}
+            fullScreen={item.fullScreen}
+            onClose={(_, reason) => {
+              if (reason === 'backdropClick' && item.barrierDismissible === false) return;
+              if (item.dismissible) item.close(undefined);
+            }}
+            slotProps={{ paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
+          >
+            {item.build(item.close)}
+          </Dialog>
+        ) : (
+          <Drawer
+            key={item.key}
+            anchor="bottom"
+            open
+            sx={{ zIndex: (t) => t.zIndex.modal + i }}
+            onClose={() => item.close(undefined)}
+            slotProps={{
+              paper: {
+                ref: nameByHeading,
+                role: 'dialog',
+                'aria-modal': true,
+                sx: { borderStartStartRadius: 16, borderStartEndRadius: 16 },
+              },
+            }}
+          >
+            {item.build(item.close)}
+          </Drawer>
+        ),
+      )}
+      {snack && (
+        <Snackbar
+          key={snack.key}
+          open
+          autoHideDuration={snack.duration ?? 4000}
+          onClose={(_, reason: SnackbarCloseReason) => {
+            if (reason === 'clickaway') return;
+            closeSnack(reason === 'timeout' ? 'timeout' : 'dismiss');
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ bottom: { xs: 72 } }}
+        >
+          <Alert
+            role="alert"
+            variant="filled"
+            icon={false}
+            data-snack-color={snack.color.toUpperCase()}
+            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center', ...whiteTextOn(snack.color) }}
+            action={
+              snack.actionLabel ? (
+                <Button
+                  sx={{ color: '#fff' }}
+                  size="small"
+                  onClick={() => {
+                    closeSnack('action');
+                    snack.onAction?.();
+                  }}
+                >
+                  {snack.actionLabel}
+                </Button>
+              ) : undefined
+            }
+          >
+            {snack.message}
+          </Alert>
+        </Snackbar>
+      )}
+    </>
+  );
+}

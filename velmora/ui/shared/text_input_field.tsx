@@ -1,0 +1,67 @@
+import { useId, type ChangeEventHandler, type InputHTMLAttributes, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+
+export interface TextInputFieldProps {
+  label: ReactNode;
+  value: string;
+  onChange: ChangeEventHandler<HTMLInputElement>;
+  placeholder?: string;
+  error?: boolean;
+  helperText?: ReactNode;
+  type?: string;
+  autoComplete?: string;
+  onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
+  inputRef?: Ref<HTMLInputElement>;
+  /** Attributes of the input element itself. */
+  htmlInput?: InputHTMLAttributes<HTMLInputElement>;
+  startAdornment?: ReactNode;
+  endAdornment?: ReactNode;
+}
+
+/**
+ * An outlined one-line text field, labelled and described as the toolkit's text field is, without the
+ * select machinery that field always brings along (menus, popovers): the sign-in screens load it first.
+ */
+export function TextInputField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  error,
+  helperText,
+  type,
+  autoComplete,
+  onKeyDown,
+  inputRef,
+  htmlInput,
+  startAdornment,
+  endAdornment,
+}: TextInputFieldProps) {
+  const id = useId();
+  const helperId = helperText ? `${id}-helper-text` : undefined;
+  return (
+    <FormControl fullWidth variant="outlined" error={error}>
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        value={value}
+        onChange={onChange}
+        placeholder={placeholder}
+        type={type}
+        autoComplete={autoComplete}
+        onKeyDown={onKeyDown}
+        inputRef={inputRef}
+        startAdornment={startAdornment}
+        endAdornment={endAdornment}
+        inputProps={{ ...htmlInput, 'aria-describedby': helperId }}
+      />
+      {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
+    </FormControl>
+  );
+}

@@ -67,7 +67,7 @@ test.describe('my proposals list', () => {
 
     // The last page shows no row asking for more, and nothing further is asked for.
     await scrollToEnd(page);
-    await expect(page.getByTestId('load-more')).toHaveCount(0);
+    await expect(page.getByTestId('my-proposals').getByTestId('load-more')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(12);
     expect(pageRequests(server)).toEqual([
       '/api/MyProposal/1/false',

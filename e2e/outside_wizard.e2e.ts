@@ -236,6 +236,8 @@ test.describe('the outside wizard', () => {
     server.fault({ method: 'POST', path: SUBMIT, status: 500, body: { Message: 'ذخیره نشد', MessageDetail: null }, times: 1 });
     await sendButton(page).click();
     await expect(alert(page, 'ذخیره نشد')).toBeVisible();
+    await page.mouse.move(0, 0);
+    await expect(alert(page, 'ذخیره نشد')).toBeHidden();
     for (let i = 0; i < 5; i++) await page.getByRole('button', { name: T.back, exact: true }).click();
     await expect(step(page, T.personal).getByLabel('نام خانوادگی')).toHaveValue('فرجی');
     for (let i = 0; i < 3; i++) await next(page);

@@ -24,7 +24,7 @@ import { ErrorScreen } from '@app/ui/shared/error_screen';
 import { ConfigBlocProvider, InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { UpdateDialog } from '@app/ui/auth/update_dialog';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 
 const TITLE = 'نظام پیشنهاد ها';
 

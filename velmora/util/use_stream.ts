@@ -56,22 +56,5 @@ export function useStreamListener<T>(stream: Observable<T> | undefined, listener
   }, [stream]);
 }
 
-/**
- * Owns a bloc for the component's life. Dispose is deferred a tick and cancelled on a quick remount,
- * so React's development double effects do not kill a bloc that is still in use.
- */
-export function useBloc<B extends { dispose(): void }>(create: () => B): B {
-  const ref = useRef<{ bloc: B; timer?: ReturnType<typeof setTimeout> } | null>(null);
-  if (ref.current === null) ref.current = { bloc: create() };
-  useEffect(() => {
-    const holder = ref.current!;
-    if (holder.timer !== undefined) {
-      clearTimeout(holder.timer);
-      holder.timer = undefined;
-    }
-    return () => {
-      holder.timer = setTimeout(() => holder.bloc.dispose(), 0);
-    };
-  }, []);
-  return ref.current.bloc;
-}
+// Owning a bloc lives beside the stream binding; imported from either file.
+export { useBloc, useBlocFailures } from './use_bloc';

@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observer } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Observer } from 'rxjs';
 import { Resource } from '../datasource/resource';
 import type { ActionResultFields } from '../datasource/shared/action_result';
 import type { Event } from '../datasource/shared/bloc_utils';
@@ -15,23 +15,37 @@ export abstract class BaseBloc {
   private readonly subjects: Subject<unknown>[] = [];
   private readonly loads = new Map<Subject<never>, number>();
   private _disposed = false;
+  private readonly _failures = new Subject<unknown>();
+  /**
+   * What a handler threw instead of reporting on its output (a fault in the bloc): the screen that owns
+   * the bloc shows it as a failure (`useBloc` does), and development builds log it.
+   */
+  readonly failures: Observable<unknown> = this._failures.asObservable();
 
   get disposed(): boolean {
     return this._disposed;
   }
 
-  /** An input whose values reach `handler` in order; handler failures never end the input. */
+  /**
+   * An input whose values reach `handler` in order. A handler reports its own failures on its outputs;
+   * one that throws anyway never ends the input, and what it threw goes out on `failures`.
+   */
   protected input<T>(handler: (value: T) => unknown): Subject<T> {
     const s = this.track(new Subject<T>());
     s.subscribe((v) => {
       try {
         const r = handler(v);
-        if (r instanceof Promise) r.catch(() => undefined);
-      } catch {
-        // a handler reports its own failures on its output
+        if (r instanceof Promise) r.catch((error: unknown) => this.fail(error));
+      } catch (error) {
+        this.fail(error);
       }
     });
     return s;
+  }
+
+  private fail(error: unknown): void {
+    if (import.meta.env?.DEV) console.error(`${this.constructor.name}: a handler failed`, error);
+    this.emit(this._failures, error);
   }
 
   protected publish<T>(): Subject<T> {
@@ -86,6 +100,7 @@ export abstract class BaseBloc {
     if (this._disposed) return;
     this._disposed = true;
     for (const s of this.subjects) s.complete();
+    this._failures.complete();
     this.onDispose();
   }
 

@@ -1,7 +1,9 @@
 import { filter, type Observable, type Subject } from 'rxjs';
-import { BaseBloc, type Sink } from './base_bloc';
+import type { Sink } from './base_bloc';
+import { PagedListBloc } from './paged_list_bloc';
 import type { Resource } from '@core/datasource/resource';
 import type { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
+import type { DabirDesktopProposal } from '@core/datasource/dabir/dabir_desktop_proposal';
 import type { ExpertGroup } from '@core/datasource/dabir/expert_group';
 import type { ExpertGroupsDataSource } from '@core/datasource/dabir/expert_groups_datasource';
 import type { PersonExpert } from '@core/datasource/dabir/person_expert';
@@ -56,11 +58,11 @@ class ProposalLoad<T> {
 }
 
 /**
- * Everything the secretary does on one desk tab: the desk's list and the pickers' lists, the loads of
- * the rejection form and the refer screen, and the four actions. Each action sends once while its
- * request for that proposal runs.
+ * Everything the secretary does on one desk tab: the desk's list (disposed with the bloc) and the
+ * pickers' lists (left as they are), the loads of the rejection form and the refer screen, and the four
+ * actions. Each action sends once while its request for that proposal runs.
  */
-export class DabirDesktopBloc extends BaseBloc {
+export class DabirDesktopBloc extends PagedListBloc<DabirDesktopProposal, null, DabirProposalDataSource> {
   private readonly _results = this.replay<Resource<Result[]>>();
   private readonly sessions = new ProposalLoad(this.replay<Resource<SessionSummary[]>>());
   private readonly _setting = this.publish<Resource<ProposalSetting>>();
@@ -124,7 +126,7 @@ export class DabirDesktopBloc extends BaseBloc {
     readonly expertGroupsDataSource: ExpertGroupsDataSource,
     readonly personExpertsDataSource: PersonExpertsDataSource,
   ) {
-    super();
+    super(dabirProposalDataSource);
   }
 
   /** The outputs that belong to one proposal: a screen listens to its own proposal's. */
@@ -146,10 +148,5 @@ export class DabirDesktopBloc extends BaseBloc {
 
   proposalExperts(propId: string): Observable<Resource<ProposalExpert[]>> {
     return this.experts.of(propId);
-  }
-
-  /** The desk's list goes with the tab; the pickers' lists are left as they are. */
-  protected override onDispose(): void {
-    this.dabirProposalDataSource.dispose();
   }
 }

@@ -5,6 +5,7 @@ import { Profile } from '@core/datasource/profile/profile';
 import { ProfileUpdateResult } from '@core/datasource/profile/profile_update_result';
 import { Status, type Resource } from '@core/datasource/resource';
 import type { Event } from '@core/datasource/shared/bloc_utils';
+import { ActionRefusedError } from '@core/datasource/shared/action_result';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -36,15 +37,12 @@ describe('ProfileBloc', () => {
     expect(ok ? loads[1]!.data : loads[1]!.message).toBe(ok ? profile : failure);
   });
 
-  it.each([
-    ['accepted', ProfileUpdateResult.fromJson({ status: true }), Status.Success],
-    [
-      'refused by the server',
-      ProfileUpdateResult.fromJson({ status: false, errors: ['نام الزامی است'] }),
-      Status.Success,
-    ],
-    ['failed', new Error('500'), Status.Error],
-  ])('an update %s gives fresh events: loading, then %s', async (_name, answer, status) => {
+  it.each<[string, ProfileUpdateResult | Error, Status, unknown]>([
+    ['accepted', ProfileUpdateResult.fromJson({ status: true }), Status.Success, undefined],
+    ['refused with reasons', ProfileUpdateResult.fromJson({ status: false, errors: ['a', 'b'] }), Status.Error, 'a,\nb'],
+    ['refused without reasons', ProfileUpdateResult.fromJson({ status: false }), Status.Error, expect.any(ActionRefusedError)],
+    ['failed', new Error('500'), Status.Error, expect.any(Error)],
+  ])('an update %s gives fresh events: loading, then %s', async (_name, answer, status, message) => {
     const { repo, bloc, updates } = setup();
     const profile = new Profile({ fName: 'علی' });
     repo.updateUserProfile.mockImplementation(() =>
@@ -54,6 +52,23 @@ describe('ProfileBloc', () => {
     await flush();
     expect(repo.updateUserProfile).toHaveBeenCalledWith(profile);
     expect(updates.map((e) => e.content.status)).toEqual([Status.Loading, status]);
+    expect(updates[1]!.content.message).toEqual(message);
     expect(updates.every((e) => !e.hasBeenHandled && e.tag === undefined)).toBe(true);
+  });
+
+  it('refuses a second save while the first runs', async () => {
+    const { repo, bloc, updates } = setup();
+    let answer: (r: ProfileUpdateResult) => void = () => undefined;
+    repo.updateUserProfile.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    bloc.updateProfile.next(new Profile());
+    bloc.updateProfile.next(new Profile());
+    await flush();
+    expect(repo.updateUserProfile).toHaveBeenCalledTimes(1);
+    answer(ProfileUpdateResult.fromJson({ status: true }));
+    await flush();
+    bloc.updateProfile.next(new Profile());
+    await flush();
+    expect(repo.updateUserProfile).toHaveBeenCalledTimes(2);
+    expect(updates.map((e) => e.content.status)).toEqual([Status.Loading, Status.Success, Status.Loading]);
   });
 });

@@ -33,6 +33,14 @@ import { BasisBloc } from '@core/blocs/basis_bloc';
 import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
 import { DashboardRepository } from '@core/repository/dashboard_repository';
 import { DashboardBloc } from '@core/blocs/dashboard_bloc';
+import { MessageApi } from '@core/datasource/message/message_api';
+import { MessageRepository } from '@core/repository/message_repository';
+import { MessageDataSource } from '@core/datasource/message/message_datasource';
+import { MessageBloc } from '@core/blocs/message_bloc';
+import { IdeaApi } from '@core/datasource/ideabank/idea_api';
+import { IdeaRepository } from '@core/repository/idea_repository';
+import { IdeaDataSource } from '@core/datasource/ideabank/idea_datasource';
+import { IdeaBankBloc } from '@core/blocs/idea_bank_bloc';
 import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import { DabirApi } from '@core/datasource/dabir/dabir_api';
 import { DabirProposalDataSource } from '@core/datasource/dabir/dabir_proposal_datasource';
@@ -83,10 +91,10 @@ export class CoreInjector {
     c.registerFactory(ProfileBloc, (c) => new ProfileBloc(c.resolve(ProfileRepository)));
     c.registerFactory(LoginBloc, (c) => new LoginBloc(c.resolve(LoginRepository), pref(), c.resolve(ConfigRepository)));
     c.registerFactory(HomeBloc, (c) => new HomeBloc(pref(), c.resolve(ProfileRepository)));
-    // 13 MessageApi <- HTTP client
-    // 14 MessageRepository <- MessageApi
-    // 15 MessageDataSource <- MessageApi
-    // 16 MessageBloc <- MessageRepository, MessageDataSource
+    c.registerFactory(MessageApi, () => new MessageApi(http()));
+    c.registerFactory(MessageRepository, (c) => new MessageRepository(c.resolve(MessageApi)));
+    c.registerFactory(MessageDataSource, (c) => new MessageDataSource(c.resolve(MessageApi)));
+    c.registerFactory(MessageBloc, (c) => new MessageBloc(c.resolve(MessageRepository), c.resolve(MessageDataSource)));
     c.registerFactory(ProposalApi, () => new ProposalApi(http()));
     c.registerFactory(ProposalRepository, (c) => new ProposalRepository(c.resolve(ProposalApi)));
     c.registerFactory(MyProposalDataSource, (c) => new MyProposalDataSource(c.resolve(ProposalApi)));
@@ -99,10 +107,13 @@ export class CoreInjector {
     c.registerFactory(DashboardApi, () => new DashboardApi(http()));
     c.registerFactory(DashboardRepository, (c) => new DashboardRepository(c.resolve(DashboardApi)));
     c.registerFactory(DashboardBloc, (c) => new DashboardBloc(c.resolve(DashboardRepository)));
-    // 29 IdeaApi <- HTTP client
-    // 30 IdeaRepository <- nothing
-    // 31 IdeaBankBloc <- IdeaDataSource, ProposalRepository
-    // 32 IdeaDataSource <- IdeaApi
+    c.registerFactory(IdeaApi, () => new IdeaApi(http()));
+    c.registerFactory(IdeaRepository, () => new IdeaRepository());
+    c.registerFactory(
+      IdeaBankBloc,
+      (c) => new IdeaBankBloc(c.resolve(IdeaRepository), c.resolve(IdeaDataSource), c.resolve(ProposalRepository)),
+    );
+    c.registerFactory(IdeaDataSource, (c) => new IdeaDataSource(c.resolve(IdeaApi)));
     c.registerFactory(SendSuggestionBloc, (c) => new SendSuggestionBloc(c.resolve(ProposalRepository)));
     c.registerFactory(GroundBloc, (c) => new GroundBloc(c.resolve(ProposalApi)));
     c.registerFactory(BasisBloc, (c) => new BasisBloc(c.resolve(ProposalApi)));

@@ -26,20 +26,21 @@ import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { Features } from '@app/util/features';
 import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
 import { MyProposalScreen } from './my_proposal/my_proposal_screen';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
+import { MessageScreen } from './message/message_screen';
+import { ProfileScreen } from './profile/profile_screen';
 import {
   DabirDesktop,
   ExecutorDesktop,
   ExpertDesktop,
-  MessageScreen,
   OutsideProposalScreen,
-  ProfileScreen,
 } from './placeholder_tabs';
 
 /** The bar's heights: expanded, and collapsed to the toolbar over the tab strip. */

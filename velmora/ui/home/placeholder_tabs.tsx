@@ -23,8 +23,15 @@ export interface TabPageProps {
   tabIndex: number;
 }
 
+// The secretary desk is a chunk of its own, loaded when its tab is first drawn.
+const LazyDabirDesktop = lazy(() => import('./dabir_desktop/dabir_desktop'));
+
 export function DabirDesktop({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().dabirDesktop} tabIndex={tabIndex} />;
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <LazyDabirDesktop tabIndex={tabIndex} />
+    </Suspense>
+  );
 }
 
 export function ExecutorDesktop({ tabIndex }: TabPageProps) {
@@ -34,14 +41,12 @@ export function ExecutorDesktop({ tabIndex }: TabPageProps) {
 // The expert desk is a chunk of its own, loaded when its tab is first drawn.
 export const ExpertDesktop = lazyPage<TabPageProps>(() => import('./expert_desktop/expert_desktop').then((m) => m.default));
 
+const LazyOutsideProposalScreen = lazy(() => import('./outside_desktop/outside_proposal_screen'));
+
 export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title="پیشنهاد های موقت" tabIndex={tabIndex} />;
-}
-
-export function MessageScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().messages} tabIndex={tabIndex} />;
-}
-
-export function ProfileScreen({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().userProfile} tabIndex={tabIndex} />;
+  return (
+    <Suspense fallback={<CenteredSpinner />}>
+      <LazyOutsideProposalScreen tabIndex={tabIndex} />
+    </Suspense>
+  );
 }

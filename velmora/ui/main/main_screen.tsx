@@ -26,7 +26,7 @@ import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { Features } from '@app/util/features';
 import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
-import { IdeaBankScreen } from './placeholder_screens';
+import { LazyIdeaBankScreen } from '@app/ui/idea_bank/lazy_idea_bank_screen';
 import { backStack } from '@app/navigation/back_stack';
 
 export type BottomEntry = 'home' | 'ideaBank' | 'sendSuggestion' | 'settings';
@@ -71,7 +71,7 @@ function buildItems(
       entry: 'ideaBank',
       icon: <LightbulbIcon />,
       title: messages.ideaBanks,
-      screen: <IdeaBankScreen />,
+      screen: <LazyIdeaBankScreen />,
       featureId: Features.ideaBank,
       description: messages.ideaBanksDesc,
       color: '#EF6C00',

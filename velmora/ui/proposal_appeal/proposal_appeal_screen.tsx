@@ -11,7 +11,7 @@ import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting
 import type { FileModel } from '@core/datasource/shared/file_model';
 import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';

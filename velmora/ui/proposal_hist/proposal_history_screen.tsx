@@ -15,7 +15,7 @@ import type { ProposalHistResult, ProposalHistory } from '@core/datasource/propo
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -18,7 +19,7 @@ import type { Rows } from '@core/datasource/shared/paged_source';
 import type { BasisController } from '@core/datasource/proposal/basis_controller';
 import type { GroundController } from '@core/datasource/proposal/ground_controller';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
@@ -89,9 +90,10 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: 'min(calc(100dvh - 96px), 640px)', width: 'min(calc(100vw - 64px), 480px)' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+        {/* The dialog's title names the dialog. */}
+        <DialogTitle variant="h6" sx={{ flex: 1, p: 0 }}>
           {title}
-        </Typography>
+        </DialogTitle>
         {showCount && (
           <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
             <bdi dir="ltr">

@@ -22,7 +22,7 @@ import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';

@@ -245,7 +245,11 @@ function Half({
         <Typography variant="body2" color="text.secondary" dir="auto">
           {text}
         </Typography>
-        <Box sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', mt: 0.5, pb: 0.5, '& .MuiChip-label': { whiteSpace: 'nowrap' } }}>
+        {/* Scrolls sideways; focusable so the keyboard can scroll it too. */}
+        <Box
+          tabIndex={0}
+          sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', mt: 0.5, pb: 0.5, '& .MuiChip-label': { whiteSpace: 'nowrap' } }}
+        >
           {chips}
         </Box>
       </Box>

@@ -21,7 +21,6 @@ import { LoadingView } from './loading_view';
 import { NoItemView } from './no_item_view';
 import { PageAppBar } from './page_app_bar';
 import { CenteredSpinner } from './resource_builder';
-import { ROUNDED_FIELD } from './rounded_field';
 import { useServerAction } from './server_action_form';
 
 /**
@@ -98,7 +97,6 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
             fullWidth
             error={empty}
             helperText={empty ? extraText('commentIsEmpty') : undefined}
-            sx={ROUNDED_FIELD}
             slotProps={{
               htmlInput: { dir: 'auto', 'aria-label': messages.commentHint },
               input: {
@@ -129,7 +127,12 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
   );
 }
 
-function CommentRow({ comment }: { comment: ExpertComment }) {
+/** One comment: the fixed picture, the author, the text cut after five lines, the date. */
+export function CommentRow({
+  comment,
+}: {
+  comment: { readonly PersonFullName?: string; readonly description?: string; readonly DateCreatedStr?: string };
+}) {
   return (
     <Box component="li" sx={{ display: 'flex', gap: 1, p: 1 }}>
       <Avatar src={commentPicture} alt="" sx={{ width: 48, height: 48 }} />

@@ -41,16 +41,11 @@ export function DeskActionSheet({
   onChoose: (tile: DeskTile) => void;
 }) {
   return (
-    <Box
-      role="menu"
-      aria-label={title}
-      data-testid="desk-action-sheet"
-      sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}
-    >
+    <Box data-testid="desk-action-sheet" sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
       <Typography variant="h6" component="h2" noWrap dir="auto" sx={{ mx: 2, my: 2, fontSize: 18, textAlign: 'start' }}>
         {title}
       </Typography>
-      <List disablePadding>
+      <List component="div" role="menu" aria-label={title} disablePadding>
         {tiles.map((tile, i) => (
           <ListItemButton
             key={tile.id}

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TagIcon from '@mui/icons-material/Tag';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
@@ -28,15 +28,19 @@ export interface DeskRow {
 export function DeskProposalCard({
   row,
   onOpen,
+  info,
   children,
   testId = 'desk-card',
 }: {
   row: DeskRow;
   onOpen?: () => void;
+  /** More items of the number and date row, after the date (a desk's own counts). */
+  info?: ReactNode;
   children?: ReactNode;
   testId?: string;
 }) {
   const theme = useTheme();
+  const ribbon = phaseCssColor(row.phaseColor, theme.palette.grey[600]);
   const caption = { color: 'text.secondary', fontSize: 12 } as const;
   const body = (
     <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: 0.5 }}>
@@ -71,6 +75,7 @@ export function DeskProposalCard({
         <Typography variant="caption" sx={caption}>
           {row.sendDatePersian ?? ''}
         </Typography>
+        {info}
       </Box>
       {children}
     </Box>
@@ -80,8 +85,8 @@ export function DeskProposalCard({
       <MyBanner
         message={row.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
-        color={phaseCssColor(row.phaseColor, theme.palette.grey[600])}
-        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10 }}
+        color={ribbon}
+        textStyle={{ ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10 }}
       >
         {onOpen ? (
           <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">
@@ -93,6 +98,14 @@ export function DeskProposalCard({
       </MyBanner>
     </Card>
   );
+}
+
+/**
+ * White on the phase colour where small text reads on it (4.5:1), else black. The toolkit's contrast
+ * text stops at 3:1, which leaves white on the lighter blues and reds, too faint at this size.
+ */
+export function ribbonText(background: string): string {
+  return getContrastRatio('#fff', background) >= 4.5 ? '#fff' : '#000';
 }
 
 /** At most `lines` lines, cut with an ellipsis. */

@@ -9,7 +9,8 @@ import {
 } from '@core/blocs/person_education_cubit';
 import { PersonEducationFailure, PersonEducationLoading } from '@core/blocs/person_education_state';
 import { SharedRepository } from '@core/repository/shared_repository';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { CustomDropdownButtonFormField } from './custom_dropdown_button';
 import { LoadingView } from './loading_view';
 

@@ -26,7 +26,8 @@ import { FileDownloadController } from '@platform/downloader/file_download_contr
 import { getDownloadDirectory } from '@platform/downloader/storage_paths';
 import { checkStoragePermission, permissionService } from '@platform/permission/permission_service';
 import { useMessages } from '@app/app_localizations';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { showFailureSnackBar, showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 

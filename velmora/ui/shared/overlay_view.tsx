@@ -83,7 +83,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             variant="filled"
             icon={false}
             data-snack-color={snack.color.toUpperCase()}
-            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center', ...whiteTextOn(snack.color) }}
+            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center', whiteSpace: 'pre-line', ...whiteTextOn(snack.color) }}
             action={
               snack.actionLabel ? (
                 <Button

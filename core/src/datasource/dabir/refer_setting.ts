@@ -1,4 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
+import type { GroupDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /** Which persons the person picker lists: the values of `ReferToExpert.sendToExpertType`. */
 export enum PersonType {
@@ -43,4 +44,16 @@ const FIXED: Record<string, PersonType> = {
 export function personTypeOf(text: string | undefined): { type: PersonType; optional: boolean } {
   const fixed = text === undefined ? undefined : FIXED[text.toLowerCase()];
   return fixed === undefined ? { type: PersonType.AllStaff, optional: true } : { type: fixed, optional: false };
+}
+
+export type ReferTabKind = 'group' | 'expert' | 'recommender';
+
+/** The refer tabs in their fixed order, each shown when the setting offers it and the user may use it. */
+export function shownReferTabs(setting: ReferSetting, permissions: GroupDesktopPermissions | undefined): ReferTabKind[] {
+  const tabs: [ReferTabKind, boolean | undefined, boolean | undefined][] = [
+    ['group', setting.referToCommittee, permissions?.isDesktopReferToGroupActive],
+    ['expert', setting.referToExpert, permissions?.isDesktopReferToExpertActive],
+    ['recommender', setting.referToRecommender, permissions?.isDesktopReferToPersonActive],
+  ];
+  return tabs.filter(([, offered, allowed]) => offered === true && allowed === true).map(([kind]) => kind);
 }

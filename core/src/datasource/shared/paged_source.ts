@@ -175,6 +175,21 @@ export abstract class PagedSource<T, Q> {
     this.list$.next(Resource.success(this._items));
   }
 
+  /**
+   * Puts `replace(row)` in place of the first row that passes `test` (a row the server changed, such as
+   * a message now read) and sends the list out again; answers whether a row was found.
+   */
+  replaceFirst(test: (item: T) => boolean, replace: (item: T) => T): boolean {
+    if (this.disposed || !this._loaded) return false;
+    const at = this._items.findIndex((item) => item !== undefined && test(item));
+    if (at < 0) return false;
+    const next = [...this._items];
+    next[at] = replace(this._items[at]!);
+    this._items = next;
+    this.list$.next(Resource.success(this._items));
+    return true;
+  }
+
   /** Ends both streams; answers that arrive later are dropped. */
   dispose(): void {
     if (this.disposed) return;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -30,7 +30,7 @@ import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { showDialog } from '@app/ui/shared/overlay';
-import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown, useReferAction } from './proposal_refer_screen';
+import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from './proposal_refer_screen';
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
 
@@ -54,7 +54,6 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
   const [session, setSession] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
-  const action = useReferAction(bloc.expertReferral, proposalId);
 
   useEffect(() => {
     bloc.loadProposalExpert.next(proposalId);
@@ -89,28 +88,26 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
       />
     ));
 
+  const record = () =>
+    new ReferToExpert({
+      propId: proposalId,
+      description,
+      sessionId: session,
+      personId: personIds,
+      expertGroupId: chosenGroups[0]?.id,
+      sendToExpertGroupType: groupType,
+      sendToExpertType: personType,
+    });
   const refer = () => {
-    const expertGroupId = chosenGroups[0]?.id;
-    const chosen = expertGroupId !== undefined || (personIds?.length ?? 0) > 0;
+    const chosen = chosenGroups[0]?.id !== undefined || (personIds?.length ?? 0) > 0;
     if (!chosen) void showColoredSnackBar(messages.selectExpertGroupOrPersons, SnackColors.red);
     const empty = description === '';
     setDescriptionError(empty);
-    if (!chosen || empty) return;
-    action.send(
-      new ReferToExpert({
-        propId: proposalId,
-        description,
-        sessionId: session,
-        personId: personIds,
-        expertGroupId,
-        sendToExpertGroupType: groupType,
-        sendToExpertType: personType,
-      }),
-    );
+    if (chosen && !empty) bloc.referToExpert.next(record());
   };
 
   return (
-    <ReferForm onRefer={refer} running={action.running}>
+    <ReferForm action={bloc.expertReferral} proposalId={proposalId} onRefer={refer} current={record}>
       {setting.showLocationList === true ? (
         <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={setLocation} />
       ) : (
@@ -185,7 +182,7 @@ function ChosenList<T>({ items, labelOf, onRemove }: { items: readonly T[]; labe
 function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
   const messages = useMessages();
   const theme = useTheme();
-  const stream = useMemo(() => bloc.proposalExperts(proposalId), [bloc, proposalId]);
+  const stream = bloc.proposalExperts(proposalId);
   const experts = useStream(stream).value;
   let body: ReactNode = null;
   switch (experts?.status) {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
@@ -13,9 +13,9 @@ import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
-import { useServerAction } from '@app/ui/shared/server_action_form';
+import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { extraText } from '@app/ui/shared/extra_texts';
-import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
+import { useCloseWithTrue } from './close_page';
 
 const resultId = (r: Result) => r.id;
 const resultName = (r: Result) => r.name;
@@ -60,18 +60,14 @@ function RejectionForm({
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
   const [files] = useState(() => new FileController());
-  const sessions = useMemo(() => bloc.sessionSummarys(proposalId), [bloc, proposalId]);
-  const closeOnSuccess = useCloseOnSuccess();
-  const action = useServerAction(bloc.rejection, {
-    key: proposalId,
-    success: messages.proposalRejectedSuccessfully,
-    onSuccess: (_, closed) => closeOnSuccess(closed),
-  });
+  const sessions = bloc.sessionSummarys(proposalId);
+  const close = useCloseWithTrue();
+  // Retry sends the record as it was filled at the last press.
+  const lastSent = useRef<Rejection | undefined>(undefined);
 
   useEffect(() => () => files.dispose(), [files]);
 
   const send = () => {
-    if (action.running) return;
     // An attachment still on its way, or one whose upload failed, holds the form back: nothing is dropped.
     switch (files.submitBlock) {
       case AttachmentBlock.Uploading:
@@ -84,21 +80,19 @@ function RejectionForm({
     const empty = description === '';
     setDescriptionError(empty);
     if (empty) return;
-    action.send(
-      new Rejection({ propId: proposalId, resultId: result, description, sessionId: session, files: files.sendableFiles }),
-    );
+    const rejection = new Rejection({
+      propId: proposalId,
+      resultId: result,
+      description,
+      sessionId: session,
+      files: files.sendableFiles,
+    });
+    lastSent.current = rejection;
+    bloc.rejectProposal.next(rejection);
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        send();
-      }}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <ResourceDropdown
           stream={bloc.results}
@@ -131,7 +125,15 @@ function RejectionForm({
         />
         <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
       </Box>
-      <ActionResultArea running={action.running} label={messages.proposalNotApproved} />
+      <SaveResultArea
+        action={bloc.rejection}
+        actionKey={proposalId}
+        label={messages.proposalNotApproved}
+        successText={messages.proposalRejectedSuccessfully}
+        current={() => lastSent.current!}
+        onSave={send}
+        onDone={close}
+      />
     </Box>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Tab from '@mui/material/Tab';
@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import { LoadGroupEvent, type DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import type { ServerAction } from '@core/blocs/server_action';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
-import type { ReferSetting } from '@core/datasource/dabir/refer_setting';
+import { shownReferTabs, type ReferSetting, type ReferTabKind } from '@core/datasource/dabir/refer_setting';
 import { ReferToGroup } from '@core/datasource/dabir/refer_to_group';
 import { ReferToPerson } from '@core/datasource/dabir/refer_to_person';
 import type { SessionSummary } from '@core/datasource/dabir/session_summary';
 import { Status } from '@core/datasource/resource';
 import type { Location } from '@core/datasource/shared/location';
-import type { GroupDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { Messages } from '@core/i18n/messages';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
@@ -27,21 +26,9 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
-import { useServerAction } from '@app/ui/shared/server_action_form';
-import { ActionResultArea, useCloseOnSuccess } from './action_result_area';
+import { SaveResultArea } from '@app/ui/shared/action_result_area';
+import { useCloseWithTrue } from './close_page';
 import { ExpertReferTab } from './expert_refer_tab';
-
-type ReferTabKind = 'group' | 'expert' | 'recommender';
-
-/** The refer tabs in their fixed order, each shown when the setting offers it and the user may use it. */
-export function shownReferTabs(setting: ReferSetting, permissions: GroupDesktopPermissions | undefined): ReferTabKind[] {
-  const tabs: [ReferTabKind, boolean | undefined, boolean | undefined][] = [
-    ['group', setting.referToCommittee, permissions?.isDesktopReferToGroupActive],
-    ['expert', setting.referToExpert, permissions?.isDesktopReferToExpertActive],
-    ['recommender', setting.referToRecommender, permissions?.isDesktopReferToPersonActive],
-  ];
-  return tabs.filter(([, offered, allowed]) => offered === true && allowed === true).map(([kind]) => kind);
-}
 
 const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
   group: (m) => m.group,
@@ -52,7 +39,7 @@ const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
 /** Sends one proposal on: to a committee group, to experts, or back to its proposer. */
 export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const referSetting = useMemo(() => bloc.referSetting(proposalId), [bloc, proposalId]);
+  const referSetting = bloc.referSetting(proposalId);
   useLocationFailureSnackBar(bloc, proposalId);
 
   useEffect(() => {
@@ -76,7 +63,7 @@ export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBl
 /** The secretariats failed: a red snackbar with Retry, once per failure, whichever tabs show the list. */
 function useLocationFailureSnackBar(bloc: DabirDesktopBloc, proposalId: string) {
   const messages = useMessages();
-  const locations = useMemo(() => bloc.locations(proposalId), [bloc, proposalId]);
+  const locations = bloc.locations(proposalId);
   // A failure left from an earlier opening is not this screen's.
   const ownLoad = useRef(false);
   useStreamListener(locations, (r) => {
@@ -165,7 +152,7 @@ export function LocationDropdown({
   onChanged: (id: number) => void;
 }) {
   const messages = useMessages();
-  const locations = useMemo(() => bloc.locations(proposalId), [bloc, proposalId]);
+  const locations = bloc.locations(proposalId);
   return (
     <Box sx={{ py: 2 }}>
       <ResourceDropdown stream={locations} label={messages.groupLocation} value={value} onChanged={onChanged} valueOf={locationId} labelOf={locationName} />
@@ -186,7 +173,7 @@ export function SessionDropdown({
   onChanged: (id: string) => void;
 }) {
   const messages = useMessages();
-  const sessions = useMemo(() => bloc.sessionSummarys(proposalId), [bloc, proposalId]);
+  const sessions = bloc.sessionSummarys(proposalId);
   return <ResourceDropdown stream={sessions} label={messages.session} value={value} onChanged={onChanged} valueOf={sessionId} labelOf={sessionName} />;
 }
 
@@ -208,34 +195,39 @@ export function ReferDescription({ value, onChange, error }: { value: string; on
   );
 }
 
-/** The form of a refer tab: its scrolling entries over the Refer button; the success closes the screen. */
-export function ReferForm({ onRefer, running, children }: { onRefer: () => void; running: boolean; children: ReactNode }) {
+/**
+ * The form of a refer tab: its scrolling entries over the Refer button. Retry after a failure sends the
+ * tab's entries as they stand then; the success closes the screen.
+ */
+export function ReferForm<A, R extends ActionResultFields>({
+  action,
+  proposalId,
+  onRefer,
+  current,
+  children,
+}: {
+  action: ServerAction<A, R>;
+  proposalId: string;
+  onRefer: () => void;
+  current: () => A;
+  children: ReactNode;
+}) {
   const messages = useMessages();
+  const close = useCloseWithTrue();
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        if (!running) onRefer();
-      }}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      <ActionResultArea running={running} label={messages.referProposal} />
+      <SaveResultArea
+        action={action}
+        actionKey={proposalId}
+        label={messages.referProposal}
+        successText={messages.proposalReferdSuccessfully}
+        current={current}
+        onSave={onRefer}
+        onDone={close}
+      />
     </Box>
   );
-}
-
-/** The result handling every refer tab shares. */
-export function useReferAction<A, R extends ActionResultFields>(action: ServerAction<A, R>, proposalId: string) {
-  const messages = useMessages();
-  const closeOnSuccess = useCloseOnSuccess();
-  return useServerAction(action, {
-    key: proposalId,
-    success: messages.proposalReferdSuccessfully,
-    onSuccess: (_, closed) => closeOnSuccess(closed),
-  });
 }
 
 /** Refers the proposal to one group of the committee-group tree. */
@@ -249,9 +241,8 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
   const [groupMissing, setGroupMissing] = useState(false);
-  const groups = useMemo(() => bloc.group(proposalId), [bloc, proposalId]);
+  const groups = bloc.group(proposalId);
   const tree = useStream(groups).value;
-  const action = useReferAction(bloc.groupReferral, proposalId);
   const showLocations = setting.showLocationList === true;
 
   useEffect(() => () => controller.dispose(), [controller]);
@@ -267,17 +258,17 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
     bloc.loadGroup.next(new LoadGroupEvent(proposalId, term, id));
   };
 
+  const record = () => new ReferToGroup({ propId: proposalId, groupId: selected?.id, description, sessionId: session });
   const refer = () => {
     const groupId = selected?.id;
     setGroupMissing(groupId === undefined);
     const empty = description === '';
     setDescriptionError(empty);
-    if (empty || groupId === undefined) return;
-    action.send(new ReferToGroup({ propId: proposalId, groupId, description, sessionId: session }));
+    if (!empty && groupId !== undefined) bloc.referToGroup.next(record());
   };
 
   return (
-    <ReferForm onRefer={refer} running={action.running}>
+    <ReferForm action={bloc.groupReferral} proposalId={proposalId} onRefer={refer} current={record}>
       {showLocations ? <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={chooseLocation} /> : <Box sx={{ height: 16 }} />}
       <Card variant="outlined" sx={{ flexShrink: 0 }}>
         <TreeView
@@ -309,16 +300,15 @@ function RecommenderReferTab({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
   const [session, setSession] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
-  const action = useReferAction(bloc.personReferral, proposalId);
-
+  const record = () => new ReferToPerson({ propId: proposalId, description, sessionId: session });
   const refer = () => {
     const empty = description === '';
     setDescriptionError(empty);
-    if (!empty) action.send(new ReferToPerson({ propId: proposalId, description, sessionId: session }));
+    if (!empty) bloc.referToPerson.next(record());
   };
 
   return (
-    <ReferForm onRefer={refer} running={action.running}>
+    <ReferForm action={bloc.personReferral} proposalId={proposalId} onRefer={refer} current={record}>
       <Box sx={{ height: 16 }} />
       <SessionDropdown bloc={bloc} proposalId={proposalId} value={session} onChanged={setSession} />
       <Box sx={{ height: 16 }} />

@@ -13,7 +13,7 @@ import {
 import type { Resource } from '@core/datasource/resource';
 import type { Wanted } from '@core/datasource/shared/wanted';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';

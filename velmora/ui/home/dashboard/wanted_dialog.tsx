@@ -11,7 +11,9 @@ import { showDialog } from '@app/ui/shared/overlay';
 import { EndDate } from './wanted_widget';
 
 export function showWantedDialog(wanted: Wanted): Promise<void> {
-  return showDialog<void>((close) => <WantedDialog wanted={wanted} onClose={() => close()} />).then(() => undefined);
+  return showDialog<void>((close) => <WantedDialog wanted={wanted} onClose={() => close()} />).then(
+    () => undefined,
+  );
 }
 
 /**
@@ -26,7 +28,13 @@ export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () 
   return (
     <Box
       data-testid="wanted-detail"
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: 'calc(100dvh - 64px)', minHeight: 0, overflow: 'hidden' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: 'calc(100dvh - 64px)',
+        minHeight: 0,
+        overflow: 'hidden',
+      }}
     >
       <Box sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', pt: 1.5, pb: 1, flexShrink: 0 }}>
         <DialogTitle variant="h6" dir="auto" sx={{ px: 2, py: 0, textAlign: 'start' }}>
@@ -35,17 +43,24 @@ export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () 
         <Box
           data-testid="wanted-files"
           {...(files.length > 0 ? { role: 'group', 'aria-label': messages.proposalAttachment } : {})}
-          sx={{ display: 'flex', overflowX: 'auto', color: 'text.primary', '& > *': { flexShrink: 0, m: 1, maxWidth: '85%' } }}
+          sx={{
+            display: 'flex',
+            overflowX: 'auto',
+            color: 'text.primary',
+            '& > *': { flexShrink: 0, m: 1, maxWidth: '85%' },
+          }}
         >
-          {files.map((file, i) => (
-            <FileWidget
-              key={file.id ?? i}
-              file={file}
-              color={theme.palette.background.paper}
-              downloadStream={downloads}
-              removable={false}
-            />
-          ))}
+          {files.map((file, i) =>
+            file === undefined ? null : (
+              <FileWidget
+                key={file.id ?? i}
+                file={file}
+                color={theme.palette.background.paper}
+                downloadStream={downloads}
+                removable={false}
+              />
+            ),
+          )}
         </Box>
         <Box sx={{ height: 8 }} />
         <Box sx={{ mx: 1 }}>
@@ -54,7 +69,11 @@ export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () 
       </Box>
       <Box data-testid="wanted-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
         {wanted.desc !== '' && (
-          <Typography variant="body2" dir="auto" sx={{ m: 2, lineHeight: 1.5, textAlign: 'start', whiteSpace: 'pre-line' }}>
+          <Typography
+            variant="body2"
+            dir="auto"
+            sx={{ m: 2, lineHeight: 1.5, textAlign: 'start', whiteSpace: 'pre-line' }}
+          >
             {wanted.desc}
           </Typography>
         )}

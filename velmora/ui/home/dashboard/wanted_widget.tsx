@@ -4,16 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import type { Wanted } from '@core/datasource/shared/wanted';
-
-export const lineClamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    wordBreak: 'break-word',
-  }) as const;
+import { lineClamp } from '@app/ui/shared/line_clamp';
 
 /** One wanted topic: its name, two lines of its description and its end date. */
 export function WantedWidget({ wanted, onTap }: { wanted: Wanted; onTap?: (wanted: Wanted) => void }) {

@@ -22,7 +22,6 @@ import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
 import { extraText } from '@app/ui/shared/extra_texts';
 
 type Choice = 'result' | 'propertyId' | 'executable';
@@ -218,7 +217,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
           multiline
           minRows={3}
           fullWidth
-          sx={{ ...ROUNDED_FIELD, mt: 1 }}
+          sx={{ mt: 1 }}
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
       </Box>
@@ -263,7 +262,7 @@ function FigureField({
       error={error !== undefined}
       helperText={error}
       fullWidth
-      sx={{ ...ROUNDED_FIELD, mt: 1 }}
+      sx={{ mt: 1 }}
       slotProps={{
         htmlInput: { inputMode: 'numeric', dir: 'auto' },
         input: { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> },

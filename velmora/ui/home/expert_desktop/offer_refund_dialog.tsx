@@ -7,7 +7,6 @@ import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { ExpertLevelUp } from '@core/datasource/expert/expert_level_up';
 import { useMessages } from '@app/app_localizations';
 import { DialogResultArea } from '@app/ui/shared/action_result_area';
-import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
 
 /** Returns a proposal to whoever referred it, with the reason; on success the card goes and it closes. */
 export function OfferRefundDialog({
@@ -34,7 +33,7 @@ export function OfferRefundDialog({
           multiline
           minRows={2}
           fullWidth
-          sx={{ ...ROUNDED_FIELD, mt: 1 }}
+          sx={{ mt: 1 }}
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
       </DialogContent>

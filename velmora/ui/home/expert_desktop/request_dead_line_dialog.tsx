@@ -8,7 +8,6 @@ import { RequestDeadline } from '@core/datasource/expert/request_deadline';
 import { useMessages } from '@app/app_localizations';
 import { DialogResultArea } from '@app/ui/shared/action_result_area';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
-import { ROUNDED_FIELD } from '@app/ui/shared/rounded_field';
 
 /** Asks for more time: a Jalali date and the reason; on success the card goes and it closes. */
 export function RequestDeadLineDialog({
@@ -33,7 +32,7 @@ export function RequestDeadLineDialog({
           value={requestedDate}
           onChange={setRequestedDate}
           fullWidth
-          sx={{ ...ROUNDED_FIELD, mt: 1 }}
+          sx={{ mt: 1 }}
         />
         <TextField
           label={messages.description}
@@ -43,7 +42,7 @@ export function RequestDeadLineDialog({
           multiline
           minRows={2}
           fullWidth
-          sx={{ ...ROUNDED_FIELD, mt: 2 }}
+          sx={{ mt: 2 }}
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
       </DialogContent>

@@ -19,7 +19,8 @@ import {
 import { OutsideRepository } from '@core/repository/outside_repository';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { useBloc, useStream, useStreamListener } from '@app/util/use_stream';
+import { useStream, useStreamListener } from '@app/util/use_stream';
+import { useBloc } from '@app/util/use_bloc';
 
 export const FOLLOW_UP_TITLE = 'پیگیری پیشنهاد';
 

@@ -1,0 +1,2 @@
+/** The idea area's repository: the list goes through `IdeaDataSource`, the phases through the proposals'. */
+export class IdeaRepository {}

@@ -1,0 +1,35 @@
+import { useState } from 'react';
+import { getIt } from '@core/di/container';
+import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
+import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import { useMessages } from '@app/app_localizations';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { DeskTab } from '@app/ui/shared/desk_tab';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { DabirDesktopWidget } from './dabir_desktop_widget';
+
+/**
+ * The secretary desk tab: the proposals waiting on the committee's secretary, page by page. The tab owns
+ * its desk bloc (disposed with it), which every screen its cards open shares, and one shared desk bloc.
+ */
+export default function DabirDesktop({ tabIndex }: { tabIndex: number }) {
+  const messages = useMessages();
+  const configBloc = useConfigBloc();
+  const bloc = useBloc(() => getIt().resolve(DabirDesktopBloc));
+  const [shared] = useState(() => getIt().resolve(SharedDesktopBloc));
+  const permissions =
+    useStream(configBloc.permissionStream).value?.data?.groupDesktopPermissions ??
+    configBloc.permission?.groupDesktopPermissions;
+  return (
+    <DeskTab
+      tabIndex={tabIndex}
+      bloc={bloc}
+      query={null}
+      testId="dabir-desktop"
+      emptyMessage={messages.noDabirProposal}
+      renderCard={(proposal) => (
+        <DabirDesktopWidget proposal={proposal} bloc={bloc} shared={shared} permissions={permissions} />
+      )}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { Messages } from '@core/i18n/messages';
+import { showDialog } from './overlay';
+
+/** "Are you sure?" with No and Yes; true only for Yes (a dismissal is No). */
+export async function showConfirmDialog(messages: Messages): Promise<boolean> {
+  const sure = await showDialog<boolean>((close) => (
+    <>
+      <DialogTitle>{messages.areYouSure}</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => close(false)} sx={{ minHeight: 44 }}>
+          {messages.no}
+        </Button>
+        <Button onClick={() => close(true)} sx={{ minHeight: 44 }} autoFocus>
+          {messages.yes}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  return sure === true;
+}

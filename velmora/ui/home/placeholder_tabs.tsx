@@ -24,15 +24,7 @@ export interface TabPageProps {
 }
 
 // The secretary desk is a chunk of its own, loaded when its tab is first drawn.
-const LazyDabirDesktop = lazy(() => import('./dabir_desktop/dabir_desktop'));
-
-export function DabirDesktop({ tabIndex }: TabPageProps) {
-  return (
-    <Suspense fallback={<CenteredSpinner />}>
-      <LazyDabirDesktop tabIndex={tabIndex} />
-    </Suspense>
-  );
-}
+export const DabirDesktop = lazyPage<TabPageProps>(() => import('./dabir_desktop/dabir_desktop').then((m) => m.default));
 
 export function ExecutorDesktop({ tabIndex }: TabPageProps) {
   return <PlaceholderTab title={useMessages().executorDesktop} tabIndex={tabIndex} />;
@@ -41,12 +33,6 @@ export function ExecutorDesktop({ tabIndex }: TabPageProps) {
 // The expert desk is a chunk of its own, loaded when its tab is first drawn.
 export const ExpertDesktop = lazyPage<TabPageProps>(() => import('./expert_desktop/expert_desktop').then((m) => m.default));
 
-const LazyOutsideProposalScreen = lazy(() => import('./outside_desktop/outside_proposal_screen'));
-
-export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
-  return (
-    <Suspense fallback={<CenteredSpinner />}>
-      <LazyOutsideProposalScreen tabIndex={tabIndex} />
-    </Suspense>
-  );
-}
+export const OutsideProposalScreen = lazyPage<TabPageProps>(() =>
+  import('./outside_desktop/outside_proposal_screen').then((m) => m.default),
+);

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one place a page is loaded lazily
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingView } from './loading_view';
 import { CenteredSpinner } from './resource_builder';

@@ -46,15 +46,18 @@ export function ProposalCard({
         message={proposal.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
         color={phaseCssColor(proposal.phaseColor, theme.palette.grey[600])}
-        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10 }}
+        textStyle={{ ...theme.typography.caption, color: '#fff', fontSize: 10, fontWeight: 700 }}
       >
         <CardActionArea onClick={onOpen} aria-label={proposal.name}>
           <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column' }}>
             {top ?? <Box sx={{ height: 4 }} />}
             <Box sx={{ px: 2, pt: 1 }}>
-              <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, paddingInlineEnd: '40px', ...lineClamp(2) }}>
-                {proposal.name}
-              </Typography>
+              {/* The ribbon's room is kept in the interface's direction, whatever the title's own. */}
+              <Box sx={{ paddingInlineEnd: '40px' }}>
+                <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...lineClamp(2) }}>
+                  {proposal.name}
+                </Typography>
+              </Box>
               <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...lineClamp(3) }}>
                 {proposal.shortDesc}
               </Typography>

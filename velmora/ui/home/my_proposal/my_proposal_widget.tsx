@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -24,7 +21,8 @@ import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { showBottomSheet, showDialog } from '@app/ui/shared/overlay';
+import { showBottomSheet } from '@app/ui/shared/overlay';
+import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 import { MyBanner, MyBannerLocation } from '@app/ui/shared/triangle_clipper';
 import { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';
 import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
@@ -57,10 +55,7 @@ export function MyProposalWidget({
   const run = async (action: MyProposalAction) => {
     switch (action) {
       case MyProposalAction.Delete: {
-        const sure = await showDialog<boolean>((close) => (
-          <ConfirmDelete messages={messages} close={close} />
-        ));
-        if (sure === true) deleteProposal();
+        if (await showConfirmDialog(messages)) deleteProposal();
         return;
       }
       case MyProposalAction.Edit: {
@@ -175,17 +170,3 @@ const ACTION_LOOK: Record<MyProposalAction, { icon: ReactNode; label: (m: Messag
   [MyProposalAction.Details]: { icon: <WebAssetIcon />, label: (m) => m.details },
   [MyProposalAction.History]: { icon: <HistoryIcon />, label: (m) => m.history },
 };
-
-function ConfirmDelete({ messages, close }: { messages: Messages; close: (sure?: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>{messages.areYouSure}</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{messages.no}</Button>
-        <Button onClick={() => close(true)} autoFocus>
-          {messages.yes}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}

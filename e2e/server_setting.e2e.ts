@@ -50,7 +50,7 @@ test.describe('the server-address screen', () => {
       window.__velmoraFakeBarcode = url;
     }, server.url);
     await openApp(page, server);
-    await page.getByRole('button', { name: 'scan barcode' }).click();
+    await page.getByRole('button', { name: 'خواندن بارکد' }).click();
     await expect(field(page)).toHaveValue(server.url);
     await expect(page.getByText('آدرس سرور لازم است')).toBeHidden();
     await save(page).click();
@@ -62,7 +62,7 @@ test.describe('the server-address screen', () => {
       window.__velmoraFakeBarcode = 'http://server .org';
     });
     await openApp(page, server);
-    await page.getByRole('button', { name: 'scan barcode' }).click();
+    await page.getByRole('button', { name: 'خواندن بارکد' }).click();
     await expect(field(page)).toHaveValue('http://server .org');
     await expect(page.getByText('آدرس را به صورت صحیح وارد کنید', { exact: true })).toBeVisible();
   });

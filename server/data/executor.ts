@@ -10,15 +10,35 @@ const id = (prefix: string, n: number) => `${prefix}-0000-4000-8000-${String(n).
 
 /** The execution regions: 14, two pages. */
 export const execRegions = [
-  'ساختمان مرکزی', 'کارخانه شماره یک', 'کارخانه شماره دو', 'انبار مرکزی', 'انبار قطعات', 'موتورخانه',
-  'خط تولید الف', 'خط تولید ب', 'آزمایشگاه کنترل کیفیت', 'تعمیرگاه مرکزی', 'دفتر فروش تهران', 'دفتر فروش اصفهان',
-  'رستوران کارکنان', 'پارکینگ و محوطه',
+  'ساختمان مرکزی',
+  'کارخانه شماره یک',
+  'کارخانه شماره دو',
+  'انبار مرکزی',
+  'انبار قطعات',
+  'موتورخانه',
+  'خط تولید الف',
+  'خط تولید ب',
+  'آزمایشگاه کنترل کیفیت',
+  'تعمیرگاه مرکزی',
+  'دفتر فروش تهران',
+  'دفتر فروش اصفهان',
+  'رستوران کارکنان',
+  'پارکینگ و محوطه',
 ].map((name, i) => ({ id: id('4e0a0000', i + 1), name, isActive: true }));
 
 /** The execution results: 12, two pages. */
 export const execResults = [
-  'کاهش هزینه', 'کاهش مصرف انرژی', 'افزایش ایمنی', 'افزایش کیفیت محصول', 'کاهش زمان فرایند', 'کاهش ضایعات',
-  'افزایش رضایت مشتری', 'افزایش رضایت کارکنان', 'حفظ محیط زیست', 'افزایش بهره‌وری', 'کاهش خرابی تجهیزات',
+  'کاهش هزینه',
+  'کاهش مصرف انرژی',
+  'افزایش ایمنی',
+  'افزایش کیفیت محصول',
+  'کاهش زمان فرایند',
+  'کاهش ضایعات',
+  'افزایش رضایت مشتری',
+  'افزایش رضایت کارکنان',
+  'حفظ محیط زیست',
+  'افزایش بهره‌وری',
+  'کاهش خرابی تجهیزات',
   'بهبود مستندسازی',
 ].map((name, i) => ({ id: id('4e0b0000', i + 1), name, isActive: true }));
 
@@ -278,7 +298,11 @@ const ROWS: { flags: Flags; preExecuted?: PreExecuted; confirm?: ConfirmRecord; 
   // 8: execute a proposal the executor had declared not executable, or refer it
   {
     flags: flagsOf([1, 0, 1, 0, 0, 0]),
-    preExecuted: { ...EMPTY_PRE, notApplicable: true, reportDesc: 'این پیشنهاد با حوزه کاری واحد ما ارتباط ندارد.' },
+    preExecuted: {
+      ...EMPTY_PRE,
+      notApplicable: true,
+      reportDesc: 'این پیشنهاد با حوزه کاری واحد ما ارتباط ندارد.',
+    },
   },
   // 9: return, send back, ask for time
   { flags: flagsOf([0, 1, 0, 1, 1, 0]) },
@@ -322,14 +346,23 @@ const ROWS: { flags: Flags; preExecuted?: PreExecuted; confirm?: ConfirmRecord; 
   },
 ];
 
-const WAITING_FOR_CONFIRMATION = { name: 'در انتظار تایید اجرا', color: '#8BC34A' };
+// Dark enough for the ribbon's white text.
+const WAITING_FOR_CONFIRMATION = { name: 'در انتظار تایید اجرا', color: '#33691E' };
+const IN_EXECUTION = { name: phaseOf(5).name, color: '#00838F' };
 
 function seed(proposals: StoredProposal[]): DeskRow[] {
   const candidates = proposals.filter((p) => !p.outside);
   return ROWS.map((r, i) => {
     const proposal = candidates[i % candidates.length]!;
-    const phase = r.phase === 7 ? WAITING_FOR_CONFIRMATION : { name: phaseOf(5).name, color: phaseOf(5).color };
-    return { proposal, flags: r.flags, phaseStr: phase.name, phaseColor: phase.color, preExecuted: r.preExecuted, confirm: r.confirm };
+    const phase = r.phase === 7 ? WAITING_FOR_CONFIRMATION : IN_EXECUTION;
+    return {
+      proposal,
+      flags: r.flags,
+      phaseStr: phase.name,
+      phaseColor: phase.color,
+      preExecuted: r.preExecuted,
+      confirm: r.confirm,
+    };
   });
 }
 
@@ -383,7 +416,9 @@ export function ownerOf(user: DemoUser, percent: number): Person {
 }
 
 export function preExecutedJson(propId: string, pre: PreExecuted, user: DemoUser) {
-  const persons = pre.persons.some((p) => p.personRoleId === 1) ? pre.persons : [ownerOf(user, 100), ...pre.persons];
+  const persons = pre.persons.some((p) => p.personRoleId === 1)
+    ? pre.persons
+    : [ownerOf(user, 100), ...pre.persons];
   return {
     propId,
     execDate: pre.execDate,
@@ -403,7 +438,11 @@ export function preExecutedJson(propId: string, pre: PreExecuted, user: DemoUser
 
 export function confirmJson(propId: string, c: ConfirmRecord) {
   const { execDate, ...rest } = c;
-  const out: Record<string, unknown> = { propId, execReferId: rest.execReferId, execReferTempId: rest.execReferTempId };
+  const out: Record<string, unknown> = {
+    propId,
+    execReferId: rest.execReferId,
+    execReferTempId: rest.execReferTempId,
+  };
   // A record declared not executable carries no date at all.
   if (execDate !== undefined) out.execDate = execDate;
   return {

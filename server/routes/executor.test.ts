@@ -66,14 +66,37 @@ describe('executor desk routes', () => {
 
   it('pages the desk five at a time with flags that vary', async () => {
     const pages = await Promise.all([1, 2, 3].map((n) => call(auth, 'GET', `/ExecDesktop/${n}`)));
-    expect(pages.map((p) => [p.body.page, p.body.totalPage, p.body.data.length])).toEqual([[1, 3, 5], [2, 3, 5], [3, 3, 3]]);
+    expect(pages.map((p) => [p.body.page, p.body.totalPage, p.body.data.length])).toEqual([
+      [1, 3, 5],
+      [2, 3, 5],
+      [3, 3, 3],
+    ]);
     const rows = pages.flatMap((p) => p.body.data);
     expect(Object.keys(rows[0]!)).toEqual([
-      'id', 'name', 'sendDate', 'sendDatePersian', 'number', 'phaseStr', 'phaseId', 'phaseColor', 'shortDesc',
-      'showExecuteBtn', 'showLevelUpBtn', 'showReferToExecuterBtn', 'showComeBackToExecuterBtn', 'showRequestForTimeBtn',
+      'id',
+      'name',
+      'sendDate',
+      'sendDatePersian',
+      'number',
+      'phaseStr',
+      'phaseId',
+      'phaseColor',
+      'shortDesc',
+      'showExecuteBtn',
+      'showLevelUpBtn',
+      'showReferToExecuterBtn',
+      'showComeBackToExecuterBtn',
+      'showRequestForTimeBtn',
       'showConfirmExecBtn',
     ]);
-    for (const flag of ['showExecuteBtn', 'showLevelUpBtn', 'showReferToExecuterBtn', 'showComeBackToExecuterBtn', 'showRequestForTimeBtn', 'showConfirmExecBtn'])
+    for (const flag of [
+      'showExecuteBtn',
+      'showLevelUpBtn',
+      'showReferToExecuterBtn',
+      'showComeBackToExecuterBtn',
+      'showRequestForTimeBtn',
+      'showConfirmExecBtn',
+    ])
       expect(new Set(rows.map((r) => r[flag]))).toEqual(new Set([0, 1, 2]));
   });
 
@@ -91,22 +114,67 @@ describe('executor desk routes', () => {
   it('answers pre-executed data with the signed-in executor as owner and confirm records with or without a date', async () => {
     const rows = await desk(auth);
     const fresh = (await call(auth, 'GET', `/ExecDesktop/PreExecutedData/${rows[0]!.id}`)).body;
-    expect(fresh).toMatchObject({ propId: rows[0]!.id, notApplicable: false, persons: [{ personRoleId: 1, percent: 100, fullName: 'کامران صالحی' }] });
-    const confirms = await Promise.all(rows.filter((r) => r.showConfirmExecBtn === 1).map((r) => call(auth, 'GET', `/ExecDesktop/ConfirmExec/${r.id}`)));
+    expect(fresh).toMatchObject({
+      propId: rows[0]!.id,
+      notApplicable: false,
+      persons: [{ personRoleId: 1, percent: 100, fullName: 'کامران صالحی' }],
+    });
+    const confirms = await Promise.all(
+      rows
+        .filter((r) => r.showConfirmExecBtn === 1)
+        .map((r) => call(auth, 'GET', `/ExecDesktop/ConfirmExec/${r.id}`)),
+    );
     const bodies = confirms.map((c) => c.body);
     expect(bodies.some((b) => !('execDate' in b))).toBe(true);
-    expect(bodies.some((b) => b.canChangeExecSurveyProp === true && b.execReferTempId && b.execDate)).toBe(true);
+    expect(bodies.some((b) => b.canChangeExecSurveyProp === true && b.execReferTempId && b.execDate)).toBe(
+      true,
+    );
     expect(bodies.some((b) => b.canChangeExecSurveyProp === false)).toBe(true);
     expect(bodies.find((b) => b.economyExec === 1500.75)).toBeDefined();
   });
 
   const person = coWorkers[3]!.personId;
   it.each([
-    ['refer', 'showReferToExecuterBtn', '/ExecDesktop/ReferToExecuter', (id: string) => ({ propId: id, personId: person, returnDate: '1403/05/12', sendDesc: 'لطفا پیگیری شود' }), true],
-    ['level up', 'showLevelUpBtn', '/ExecDesktop/LevelUp', (id: string) => ({ propId: id, reportDesc: 'مرتبط نیست' }), true],
-    ['come back', 'showComeBackToExecuterBtn', '/ExecDesktop/ComeBackToExecuter', (id: string) => ({ propId: id, description: 'اصلاح شود' }), true],
-    ['deadline', 'showRequestForTimeBtn', '/ExecDesktop/RequestForTime', (id: string) => ({ propId: id, requestDesc: 'زمان بیشتر', requestedDate: '1403/06/01' }), false],
-    ['execute', 'showExecuteBtn', '/ExecDesktop/Execute', (id: string) => execution(id, { files: [{ id: sampleFileIds.notes, fileName: 'x' }] }), true],
+    [
+      'refer',
+      'showReferToExecuterBtn',
+      '/ExecDesktop/ReferToExecuter',
+      (id: string) => ({
+        propId: id,
+        personId: person,
+        returnDate: '1403/05/12',
+        sendDesc: 'لطفا پیگیری شود',
+      }),
+      true,
+    ],
+    [
+      'level up',
+      'showLevelUpBtn',
+      '/ExecDesktop/LevelUp',
+      (id: string) => ({ propId: id, reportDesc: 'مرتبط نیست' }),
+      true,
+    ],
+    [
+      'come back',
+      'showComeBackToExecuterBtn',
+      '/ExecDesktop/ComeBackToExecuter',
+      (id: string) => ({ propId: id, description: 'اصلاح شود' }),
+      true,
+    ],
+    [
+      'deadline',
+      'showRequestForTimeBtn',
+      '/ExecDesktop/RequestForTime',
+      (id: string) => ({ propId: id, requestDesc: 'زمان بیشتر', requestedDate: '1403/06/01' }),
+      false,
+    ],
+    [
+      'execute',
+      'showExecuteBtn',
+      '/ExecDesktop/Execute',
+      (id: string) => execution(id, { files: [{ id: sampleFileIds.notes, fileName: 'x' }] }),
+      true,
+    ],
   ] as const)('%s changes the store (row removed: %s)', async (_name, flag, url, body, removes) => {
     const before = await desk(auth);
     const row = before.find((r) => r[flag] === 1)!;
@@ -118,11 +186,28 @@ describe('executor desk routes', () => {
   });
 
   it.each([
-    ['/ExecDesktop/ReferToExecuter', { personId: 'nobody', returnDate: '1403/13/01', sendDesc: '' }, ['فرد انتخاب شده یافت نشد', 'مهلت اجرا نامعتبر است', 'شرح ارجاع الزامی است']],
-    ['/ExecDesktop/RequestForTime', { requestDesc: '', requestedDate: '' }, ['تاریخ درخواستی نامعتبر است', 'علت درخواست مهلت الزامی است']],
+    [
+      '/ExecDesktop/ReferToExecuter',
+      { personId: 'nobody', returnDate: '1403/13/01', sendDesc: '' },
+      ['فرد انتخاب شده یافت نشد', 'مهلت اجرا نامعتبر است', 'شرح ارجاع الزامی است'],
+    ],
+    [
+      '/ExecDesktop/RequestForTime',
+      { requestDesc: '', requestedDate: '' },
+      ['تاریخ درخواستی نامعتبر است', 'علت درخواست مهلت الزامی است'],
+    ],
     ['/ExecDesktop/LevelUp', { reportDesc: '' }, ['علت مرجوع کردن الزامی است']],
     ['/ExecDesktop/ComeBackToExecuter', { description: null }, ['توضیحات الزامی است']],
-    ['/ExecDesktop/Execute', { economyExec: -1, execDate: '', reportDesc: '', persons: [{ percent: 60 }] }, ['شرح اجرا الزامی است', 'تاریخ اجرا نامعتبر است', 'صرفه جویی حاصل از اجرا نامعتبر است', 'جمع درصد مشارکت باید ۱۰۰ باشد']],
+    [
+      '/ExecDesktop/Execute',
+      { economyExec: -1, execDate: '', reportDesc: '', persons: [{ percent: 60 }] },
+      [
+        'شرح اجرا الزامی است',
+        'تاریخ اجرا نامعتبر است',
+        'صرفه جویی حاصل از اجرا نامعتبر است',
+        'جمع درصد مشارکت باید ۱۰۰ باشد',
+      ],
+    ],
   ])('%s refuses %j with its reasons and keeps the row', async (url, fields, errors) => {
     const row = (await desk(auth))[0]!;
     const body = url.endsWith('Execute') ? execution(row.id, fields) : { propId: row.id, ...fields };
@@ -133,20 +218,29 @@ describe('executor desk routes', () => {
   it('refuses an action whose flag is not 1 and an execution that lacks a key', async () => {
     const rows = await desk(auth);
     const noFlags = rows.find((r) => r.showLevelUpBtn === 2)!;
-    expect((await call(auth, 'POST', '/ExecDesktop/LevelUp', { propId: noFlags.id, reportDesc: 'x' })).body.errors).toEqual([
-      'این اقدام برای این پیشنهاد مجاز نیست',
-    ]);
+    expect(
+      (await call(auth, 'POST', '/ExecDesktop/LevelUp', { propId: noFlags.id, reportDesc: 'x' })).body.errors,
+    ).toEqual(['این اقدام برای این پیشنهاد مجاز نیست']);
     const { execRegions: _, ...short } = execution(rows[0]!.id);
-    expect((await call(auth, 'POST', '/ExecDesktop/Execute', short)).body.errors).toEqual(['اطلاعات اجرا ناقص است: execRegions']);
+    expect((await call(auth, 'POST', '/ExecDesktop/Execute', short)).body.errors).toEqual([
+      'اطلاعات اجرا ناقص است: execRegions',
+    ]);
   });
 
   it('confirms with the loaded record, or as not executable with the id in the query', async () => {
     const rows = (await desk(auth)).filter((r) => r.showConfirmExecBtn === 1);
-    const records = await Promise.all(rows.map(async (r) => (await call(auth, 'GET', `/ExecDesktop/ConfirmExec/${r.id}`)).body));
+    const records = await Promise.all(
+      rows.map(async (r) => (await call(auth, 'GET', `/ExecDesktop/ConfirmExec/${r.id}`)).body),
+    );
     const dated = records.find((r) => 'execDate' in r)!;
     const undated = records.find((r) => !('execDate' in r))!;
     expect((await call(auth, 'POST', '/ExecDesktop/ConfirmExec', dated)).body.status).toBe(true);
-    const res = await call(auth, 'POST', `/ExecDesktop/ConfirmInapplicable?propId=${undated.propId as string}`, {});
+    const res = await call(
+      auth,
+      'POST',
+      `/ExecDesktop/ConfirmInapplicable?propId=${undated.propId as string}`,
+      {},
+    );
     expect(res.body.status).toBe(true);
     const left = (await desk(auth)).map((r) => r.id);
     expect(left).not.toContain(dated.propId);

@@ -20,7 +20,8 @@ import { userPermissions } from './setting';
 
 type Body = Record<string, unknown>;
 
-const badRequest = (reply: FastifyReply, message: string) => reply.code(400).send({ Message: message, MessageDetail: null });
+const badRequest = (reply: FastifyReply, message: string) =>
+  reply.code(400).send({ Message: message, MessageDetail: null });
 const notFound = (reply: FastifyReply) =>
   reply.code(404).send({ Message: 'پیشنهاد مورد نظر در کارتابل اجرا یافت نشد', MessageDetail: null });
 
@@ -38,14 +39,28 @@ export function isJalaliDate(v: unknown): boolean {
 }
 
 const EXEC_REFER_KEYS = [
-  'propId', 'execDate', 'notApplicable', 'economyExec', 'execCostExec', 'reportDesc', 'challengeDesc', 'resourceDesc',
-  'execResultDesc', 'persons', 'files', 'execResults', 'execRegions',
+  'propId',
+  'execDate',
+  'notApplicable',
+  'economyExec',
+  'execCostExec',
+  'reportDesc',
+  'challengeDesc',
+  'resourceDesc',
+  'execResultDesc',
+  'persons',
+  'files',
+  'execResults',
+  'execRegions',
 ];
 
 const NOT_ALLOWED = 'این اقدام برای این پیشنهاد مجاز نیست';
 
 function pickerRoute(items: { id: string; name: string; isActive: boolean }[]) {
-  return async (request: FastifyRequest<{ Params: { page: string }; Querystring: { term?: string } }>, reply: FastifyReply) => {
+  return async (
+    request: FastifyRequest<{ Params: { page: string }; Querystring: { term?: string } }>,
+    reply: FastifyReply,
+  ) => {
     const { page } = request.params;
     if (!/^[1-9]\d*$/.test(page)) return badRequest(reply, 'شماره صفحه نامعتبر است');
     const term = normalizeText(String(request.query.term ?? ''));
@@ -68,7 +83,8 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
     return user;
   };
 
-  const rowOf = (propId: unknown) => (isText(propId) ? store.rows.find((r) => r.proposal.id === propId) : undefined);
+  const rowOf = (propId: unknown) =>
+    isText(propId) ? store.rows.find((r) => r.proposal.id === propId) : undefined;
 
   /** Checks the row and its flag, runs `check`, and on success records the action and drops the row if asked. */
   const act = (
@@ -98,23 +114,32 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
     return { data: answer.data.map(deskRowJson), totalPage: answer.totalPage, page: answer.page };
   });
 
-  api.get('/ExecRegion/:page', async (request: FastifyRequest<{ Params: { page: string }; Querystring: { term?: string } }>, reply) => {
-    if (!executor(request, reply)) return reply;
-    return pickerRoute(execRegions)(request, reply);
-  });
+  api.get(
+    '/ExecRegion/:page',
+    async (request: FastifyRequest<{ Params: { page: string }; Querystring: { term?: string } }>, reply) => {
+      if (!executor(request, reply)) return reply;
+      return pickerRoute(execRegions)(request, reply);
+    },
+  );
 
-  api.get('/ExecResult/:page', async (request: FastifyRequest<{ Params: { page: string }; Querystring: { term?: string } }>, reply) => {
-    if (!executor(request, reply)) return reply;
-    return pickerRoute(execResults)(request, reply);
-  });
+  api.get(
+    '/ExecResult/:page',
+    async (request: FastifyRequest<{ Params: { page: string }; Querystring: { term?: string } }>, reply) => {
+      if (!executor(request, reply)) return reply;
+      return pickerRoute(execResults)(request, reply);
+    },
+  );
 
-  api.get('/ExecDesktop/PreExecutedData/:propId', async (request: FastifyRequest<{ Params: { propId: string } }>, reply) => {
-    const user = executor(request, reply);
-    if (!user) return reply;
-    const row = rowOf(request.params.propId);
-    if (!row || !row.preExecuted) return notFound(reply);
-    return preExecutedJson(row.proposal.id, row.preExecuted, user);
-  });
+  api.get(
+    '/ExecDesktop/PreExecutedData/:propId',
+    async (request: FastifyRequest<{ Params: { propId: string } }>, reply) => {
+      const user = executor(request, reply);
+      if (!user) return reply;
+      const row = rowOf(request.params.propId);
+      if (!row || !row.preExecuted) return notFound(reply);
+      return preExecutedJson(row.proposal.id, row.preExecuted, user);
+    },
+  );
 
   api.post('/ExecDesktop/Execute', async (request: FastifyRequest<{ Body: Body }>, reply) => {
     const user = executor(request, reply);
@@ -127,16 +152,20 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
         errors.push(`اطلاعات اجرا ناقص است: ${missing.join('، ')}`);
         return;
       }
-      if (exec.exec_IsRequiredReportDesc === true && !filled(body.reportDesc)) errors.push('شرح اجرا الزامی است');
+      if (exec.exec_IsRequiredReportDesc === true && !filled(body.reportDesc))
+        errors.push('شرح اجرا الزامی است');
       if (body.notApplicable !== true) {
         if (!isJalaliDate(body.execDate)) errors.push('تاریخ اجرا نامعتبر است');
-        if (!isNumber(body.economyExec) || body.economyExec < 0) errors.push('صرفه جویی حاصل از اجرا نامعتبر است');
+        if (!isNumber(body.economyExec) || body.economyExec < 0)
+          errors.push('صرفه جویی حاصل از اجرا نامعتبر است');
         if (body.execCostExec !== null && (!isNumber(body.execCostExec) || body.execCostExec < 0))
           errors.push('هزینه اجرا نامعتبر است');
         const regions = Array.isArray(body.execRegions) ? body.execRegions : [];
-        if (exec.exec_IsRequiredExecReferRegion === true && regions.length === 0) errors.push('منطقه اجرا الزامی است');
+        if (exec.exec_IsRequiredExecReferRegion === true && regions.length === 0)
+          errors.push('منطقه اجرا الزامی است');
         const results = Array.isArray(body.execResults) ? body.execResults : [];
-        if (exec.exec_IsRequiredExecReferResult === true && results.length === 0) errors.push('نتایج اجرا الزامی است');
+        if (exec.exec_IsRequiredExecReferResult === true && results.length === 0)
+          errors.push('نتایج اجرا الزامی است');
       }
       const persons = Array.isArray(body.persons) ? (body.persons as Body[]) : [];
       const total = persons.reduce((sum, p) => sum + (isNumber(p?.percent) ? p.percent : 0), 0);
@@ -146,12 +175,15 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
     });
   });
 
-  api.get('/ExecDesktop/ConfirmExec/:propId', async (request: FastifyRequest<{ Params: { propId: string } }>, reply) => {
-    if (!executor(request, reply)) return reply;
-    const row = rowOf(request.params.propId);
-    if (!row || !row.confirm) return notFound(reply);
-    return confirmJson(row.proposal.id, row.confirm);
-  });
+  api.get(
+    '/ExecDesktop/ConfirmExec/:propId',
+    async (request: FastifyRequest<{ Params: { propId: string } }>, reply) => {
+      if (!executor(request, reply)) return reply;
+      const row = rowOf(request.params.propId);
+      if (!row || !row.confirm) return notFound(reply);
+      return confirmJson(row.proposal.id, row.confirm);
+    },
+  );
 
   api.post('/ExecDesktop/ConfirmExec', async (request: FastifyRequest<{ Body: Body }>, reply) => {
     const user = executor(request, reply);
@@ -160,7 +192,8 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
     return act(user, 'confirm', 'showConfirmExecBtn', body.propId, body, (row, errors) => {
       if (!row.confirm) errors.push('اجرایی برای تایید ثبت نشده است');
       else if (body.execReferId !== row.confirm.execReferId) errors.push('شناسه اجرا نادرست است');
-      if (!isNumber(body.economyExec) || body.economyExec < 0) errors.push('صرفه جویی حاصل از اجرا نامعتبر است');
+      if (!isNumber(body.economyExec) || body.economyExec < 0)
+        errors.push('صرفه جویی حاصل از اجرا نامعتبر است');
     });
   });
 
@@ -169,9 +202,16 @@ export function registerExecutorRoutes(api: FastifyInstance, ctx: ServerContext)
     async (request: FastifyRequest<{ Querystring: { propId?: string }; Body: Body }>, reply) => {
       const user = executor(request, reply);
       if (!user) return reply;
-      return act(user, 'confirmInapplicable', 'showConfirmExecBtn', request.query.propId, request.body, (row, errors) => {
-        if (!row.confirm) errors.push('اجرایی برای تایید ثبت نشده است');
-      });
+      return act(
+        user,
+        'confirmInapplicable',
+        'showConfirmExecBtn',
+        request.query.propId,
+        request.body,
+        (row, errors) => {
+          if (!row.confirm) errors.push('اجرایی برای تایید ثبت نشده است');
+        },
+      );
     },
   );
 

@@ -23,6 +23,10 @@ export function showSuccessSnackBarWithoutAction(message: ReactNode): Promise<Sn
 }
 
 /** A snackbar of a given colour without an action (orange waits, red missing choices). */
-export function showColoredSnackBar(message: ReactNode, color: string): Promise<SnackBarClosedReason> {
-  return showSnackBar({ message, color });
+export function showColoredSnackBar(
+  message: ReactNode,
+  color: string,
+  placement?: 'top' | 'bottom',
+): Promise<SnackBarClosedReason> {
+  return showSnackBar({ message, color, placement });
 }

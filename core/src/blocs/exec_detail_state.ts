@@ -65,7 +65,15 @@ export interface ExecDetailSubmission {
 type Emit = <T>(subject: BehaviorSubject<T>, value: T) => void;
 type Track = <S extends { complete(): void }>(s: S) => S;
 
-const TEXT_KEYS = ['execDate', 'economyExec', 'execCostExec', 'challengeDesc', 'resourceDesc', 'execResultDesc', 'reportDesc'] as const;
+const TEXT_KEYS = [
+  'execDate',
+  'economyExec',
+  'execCostExec',
+  'challengeDesc',
+  'resourceDesc',
+  'execResultDesc',
+  'reportDesc',
+] as const;
 
 const present = <T>(list: readonly (T | undefined)[] | undefined): T[] =>
   (list ?? []).filter((x): x is T => x !== undefined && x !== null);
@@ -131,8 +139,14 @@ export class ExecDetailState {
     this.changeExecResultDesc = sink(this.texts.execResultDesc);
     this.changeReportDesc = sink(this.texts.reportDesc);
 
-    const checked = <T, C>(source: Observable<T>, field: ExecField, check: (v: T, required: boolean) => ExecCheck<C>) =>
-      combineLatest([source, executing]).pipe(map(([v, ex]) => check(v, execFieldRule(field, this.permissions, ex).required)));
+    const checked = <T, C>(
+      source: Observable<T>,
+      field: ExecField,
+      check: (v: T, required: boolean) => ExecCheck<C>,
+    ) =>
+      combineLatest([source, executing]).pipe(
+        map(([v, ex]) => check(v, execFieldRule(field, this.permissions, ex).required)),
+      );
     this.executionDate = checked(this.texts.execDate, ExecField.executionDate, checkText);
     this.economyExec = checked(this.texts.economyExec, ExecField.economyExec, savingsRule);
     this.execCostExec = checked(this.texts.execCostExec, ExecField.execCostExec, checkCost);
@@ -140,8 +154,12 @@ export class ExecDetailState {
     this.resourceDesc = checked(this.texts.resourceDesc, ExecField.resourceDesc, checkText);
     this.execResultDesc = checked(this.texts.execResultDesc, ExecField.execResultDesc, checkText);
     this.reportDesc = checked(this.texts.reportDesc, ExecField.reportDesc, checkText);
-    this.selectedExecResults = checked(this.results$, ExecField.execResults, (l, r) => checkList(l, r, 'resultsRequired'));
-    this.selectedExecRegions = checked(this.regions$, ExecField.execRegions, (l, r) => checkList(l, r, 'regionRequired'));
+    this.selectedExecResults = checked(this.results$, ExecField.execResults, (l, r) =>
+      checkList(l, r, 'resultsRequired'),
+    );
+    this.selectedExecRegions = checked(this.regions$, ExecField.execRegions, (l, r) =>
+      checkList(l, r, 'regionRequired'),
+    );
     this.isExecutionDetailValid = combineLatest([
       this.executionDate,
       this.economyExec,

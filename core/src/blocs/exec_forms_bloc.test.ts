@@ -3,7 +3,10 @@ import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc
 import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
 import type { ExecutorRepository } from '@core/repository/executor_repository';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
-import type { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import type {
+  ExecRegionDataSource,
+  ExecResultDataSource,
+} from '@core/datasource/executor/exec_item_datasource';
 import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { ExecConfirm } from '@core/datasource/executor/exec_confirm';
@@ -16,7 +19,8 @@ import type { JsonObject } from '@core/utils/json_reader';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const source = () => ({ dispose: vi.fn(() => Promise.resolve()) });
-const perms = (exec: Record<string, unknown>) => UserDesktopPermissions.fromJson({ execDesktopPermissions: exec as JsonObject });
+const perms = (exec: Record<string, unknown>) =>
+  UserDesktopPermissions.fromJson({ execDesktopPermissions: exec as JsonObject });
 
 function repo() {
   return {
@@ -60,12 +64,23 @@ describe('ProposalExecBloc', () => {
   it('fills the form from what the server holds and sends every key with the amounts as typed', async () => {
     const { bloc, repo } = execBloc({ exec_ShowReportDesc: true });
     repo.getPreExecutedData.mockResolvedValue(
-      ExecRefer.fromJson({ notApplicable: false, execDate: '1403/04/18', economyExec: 1500.5, reportDesc: 'r', execRegions: [{ id: 'a' }] }),
+      ExecRefer.fromJson({
+        notApplicable: false,
+        execDate: '1403/04/18',
+        economyExec: 1500.5,
+        reportDesc: 'r',
+        execRegions: [{ id: 'a' }],
+      }),
     );
     repo.execute.mockResolvedValue(ExecutionResult.fromJson({ status: true }));
     bloc.getPreExecutedData.next('p1');
     await flush();
-    expect(bloc.detail.currentTexts).toMatchObject({ execDate: '1403/04/18', economyExec: '1500.5', execCostExec: '', reportDesc: 'r' });
+    expect(bloc.detail.currentTexts).toMatchObject({
+      execDate: '1403/04/18',
+      economyExec: '1500.5',
+      execCostExec: '',
+      reportDesc: 'r',
+    });
     bloc.detail.changeExecCostExec.next('۲۵۰');
     bloc.selectExecRegion.next(region('b'));
     const file = FileModel.fromJson({ id: 'f', fileName: 'a.pdf' });
@@ -81,10 +96,22 @@ describe('ProposalExecBloc', () => {
   });
 
   it.each<[string, Record<string, unknown>, boolean, string, unknown]>([
-    ['nothing is required before a load but the report its setting asks for', { exec_ShowReportDesc: true, exec_IsRequiredReportDesc: true }, true, '', { error: 'required' }],
+    [
+      'nothing is required before a load but the report its setting asks for',
+      { exec_ShowReportDesc: true, exec_IsRequiredReportDesc: true },
+      true,
+      '',
+      { error: 'required' },
+    ],
     ['a hidden required report never blocks', { exec_IsRequiredReportDesc: true }, true, '', { value: true }],
     ['executing asks for the date first', {}, false, '', { error: 'required' }],
-    ['the report is enough while not executable', { exec_ShowReportDesc: true, exec_IsRequiredReportDesc: true }, true, 'r', { value: true }],
+    [
+      'the report is enough while not executable',
+      { exec_ShowReportDesc: true, exec_IsRequiredReportDesc: true },
+      true,
+      'r',
+      { value: true },
+    ],
   ])('%s', async (_name, exec, notApplicable, report, valid) => {
     const { bloc } = execBloc(exec);
     bloc.changeExecutableity.next(notApplicable);
@@ -100,7 +127,12 @@ describe('ProposalExecBloc', () => {
     bloc.selectExecRegion.next(region('a'));
     bloc.selectExecRegion.next(region('a'));
     bloc.changeExecutableity.next(true);
-    expect(seen).toEqual([{ error: 'regionRequired' }, { value: [region('a')] }, { error: 'regionRequired' }, { value: [] }]);
+    expect(seen).toEqual([
+      { error: 'regionRequired' },
+      { value: [region('a')] },
+      { error: 'regionRequired' },
+      { value: [] },
+    ]);
   });
 
   it('reports a refusal with the joined reasons, tagged, and disposes its sources', async () => {
@@ -110,7 +142,10 @@ describe('ProposalExecBloc', () => {
     bloc.submitResult.subscribe((e) => events.push([e.content.status, e.content.message]));
     bloc.submitForm.next(new ExecutionEvent([]));
     await flush();
-    expect(events).toEqual([[Status.Loading, undefined], [Status.Error, 'a,b']]);
+    expect(events).toEqual([
+      [Status.Loading, undefined],
+      [Status.Error, 'a,b'],
+    ]);
     await bloc.dispose();
     expect(sources.every((s) => s.dispose.mock.calls.length === 1)).toBe(true);
   });
@@ -118,9 +153,15 @@ describe('ProposalExecBloc', () => {
 
 describe('ExecutionConfirmBloc', () => {
   const record = {
-    propId: 'p5', execReferId: 'r', execReferTempId: 't', execDate: '1403/05/10', economyExec: 1500.75,
-    execRegions: [{ id: 'a', name: 'a' }], persons: [{ personId: 'o', personRoleId: 1, percent: 100 }],
-    canChangeExecSurveyProp: true, files: [{ id: 'f', fileName: 'x.txt' }],
+    propId: 'p5',
+    execReferId: 'r',
+    execReferTempId: 't',
+    execDate: '1403/05/10',
+    economyExec: 1500.75,
+    execRegions: [{ id: 'a', name: 'a' }],
+    persons: [{ personId: 'o', personRoleId: 1, percent: 100 }],
+    canChangeExecSurveyProp: true,
+    files: [{ id: 'f', fileName: 'x.txt' }],
   };
 
   it('sends the loaded amounts unchanged and the edits on a copy', async () => {

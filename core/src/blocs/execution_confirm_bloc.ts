@@ -7,13 +7,19 @@ import { Resource } from '@core/datasource/resource';
 import type { Event } from '@core/datasource/shared/bloc_utils';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
-import type { ExecDesktopPermissions, UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import type {
+  ExecDesktopPermissions,
+  UserDesktopPermissions,
+} from '@core/datasource/shared/user_desktop_permission';
 import type { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import type { ExecRegion } from '@core/datasource/executor/exec_region';
 import type { ExecResult } from '@core/datasource/executor/exec_result';
 import type { ExecConfirmResult } from '@core/datasource/executor/executor_action_results';
-import type { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import type {
+  ExecRegionDataSource,
+  ExecResultDataSource,
+} from '@core/datasource/executor/exec_item_datasource';
 import type { ChangeWorkPercentEvent, SelectCoWorkerState } from '@core/datasource/executor/co_worker_shares';
 import { checkConfirmSavings } from '@core/datasource/executor/exec_detail_rules';
 
@@ -93,7 +99,9 @@ export class ExecutionConfirmBloc extends Bloc {
     this.execConfirm = this.execConfirm$.asObservable();
     this.currentStep = this.step$.asObservable();
     this.loadExecConfirm = input((id: string) => this.load(id));
-    this.onChangeStep = input((e: StepperEvent) => emit(this.step$, this.step$.value + (e === StepperEvent.Next ? 1 : -1)));
+    this.onChangeStep = input((e: StepperEvent) =>
+      emit(this.step$, this.step$.value + (e === StepperEvent.Next ? 1 : -1)),
+    );
 
     const results = track(new Subject<Event<Resource<ExecConfirmResult>>>());
     const running = track(new BehaviorSubject<ReadonlySet<unknown>>(new Set()));
@@ -137,7 +145,8 @@ export class ExecutionConfirmBloc extends Bloc {
   private confirm(): Promise<ExecConfirmResult> {
     const record = this.loaded;
     if (record === undefined) return Promise.reject(new Error('Nothing loaded to confirm'));
-    if (record.execDate === undefined) return this.repository.confirmExecutionInApplicable(record.propId as string);
+    if (record.execDate === undefined)
+      return this.repository.confirmExecutionInApplicable(record.propId as string);
     const v = this.detail.submission();
     return this.repository.confirmExecution(
       new ExecConfirm({

@@ -42,7 +42,8 @@ function setup() {
   return { repo, desk, coWorkers, bloc, latest };
 }
 
-const summary = <R>(events: Event<Resource<R>>[]) => events.map((e) => [e.content.status, e.tag, e.content.message]);
+const summary = <R>(events: Event<Resource<R>>[]) =>
+  events.map((e) => [e.content.status, e.tag, e.content.message]);
 
 describe('ExecutorDesktopBloc', () => {
   it('toggles the chosen person by id', async () => {
@@ -137,20 +138,23 @@ describe('ExecutorDesktopBloc', () => {
   it.each<[string, unknown, unknown]>([
     ['two reasons', { status: false, errors: ['a', 'b'] }, 'a,b'],
     ['a success', { status: true, data: 'p1' }, undefined],
-  ])('reports %s of a return tagged with its proposal, and keeps nothing for a later dialog', async (_name, json, message) => {
-    const { bloc, repo } = setup();
-    repo.levelUp.mockResolvedValue(ExecLevelUpResult.fromJson(json as Record<string, never>));
-    const now: Event<Resource<ExecLevelUpResult>>[] = [];
-    const sub = bloc.levelUpResult.subscribe((e) => now.push(e));
-    bloc.levelUp.next(new ExecLevelUp({ propId: 'p1', reportDesc: 'r' }));
-    await flush();
-    sub.unsubscribe();
-    expect(now.map((e) => e.tag)).toEqual(['p1', 'p1']);
-    expect(now[1]!.content.message).toBe(message);
-    const later: unknown[] = [];
-    bloc.levelUpResult.subscribe((e) => later.push(e));
-    expect(later).toEqual([]);
-  });
+  ])(
+    'reports %s of a return tagged with its proposal, and keeps nothing for a later dialog',
+    async (_name, json, message) => {
+      const { bloc, repo } = setup();
+      repo.levelUp.mockResolvedValue(ExecLevelUpResult.fromJson(json as Record<string, never>));
+      const now: Event<Resource<ExecLevelUpResult>>[] = [];
+      const sub = bloc.levelUpResult.subscribe((e) => now.push(e));
+      bloc.levelUp.next(new ExecLevelUp({ propId: 'p1', reportDesc: 'r' }));
+      await flush();
+      sub.unsubscribe();
+      expect(now.map((e) => e.tag)).toEqual(['p1', 'p1']);
+      expect(now[1]!.content.message).toBe(message);
+      const later: unknown[] = [];
+      bloc.levelUpResult.subscribe((e) => later.push(e));
+      expect(later).toEqual([]);
+    },
+  );
 
   it('sends a deadline request once under a double tap, and again after it failed', async () => {
     const { bloc, repo } = setup();

@@ -110,10 +110,22 @@ export class ExecutorDesktopBloc extends Bloc {
 
     // Results go only to those listening when they come (no replay): a dialog opened later never acts
     // on the outcome of an earlier one.
-    this.deadline = this.action((r: RequestDeadline) => this.repository.requestDeadline(r), (r) => r.propId);
-    this.referral = this.action((propId: string) => this.sendReferral(propId), (id) => id);
-    this.levelUpAction = this.action((r: ExecLevelUp) => this.repository.levelUp(r), (r) => r.propId);
-    this.comeBackAction = this.action((r: ComeBackToExecutor) => this.repository.comeBackToExecutor(r), (r) => r.propId);
+    this.deadline = this.action(
+      (r: RequestDeadline) => this.repository.requestDeadline(r),
+      (r) => r.propId,
+    );
+    this.referral = this.action(
+      (propId: string) => this.sendReferral(propId),
+      (id) => id,
+    );
+    this.levelUpAction = this.action(
+      (r: ExecLevelUp) => this.repository.levelUp(r),
+      (r) => r.propId,
+    );
+    this.comeBackAction = this.action(
+      (r: ComeBackToExecutor) => this.repository.comeBackToExecutor(r),
+      (r) => r.propId,
+    );
   }
 
   get requestDeadline(): Sink<RequestDeadline> {
@@ -176,7 +188,14 @@ export class ExecutorDesktopBloc extends Bloc {
   ): ServerAction<A, R> {
     const results = this.track(new Subject<Event<Resource<R>>>());
     const running = this.track(new BehaviorSubject<ReadonlySet<unknown>>(new Set()));
-    return new ServerAction(run, results, running, (s, v) => this.emit(s, v), (h) => this.sink(h), { key });
+    return new ServerAction(
+      run,
+      results,
+      running,
+      (s, v) => this.emit(s, v),
+      (h) => this.sink(h),
+      { key },
+    );
   }
 
   /** An input whose values reach `handler` in order. */

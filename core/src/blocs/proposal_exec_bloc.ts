@@ -16,7 +16,10 @@ import { ExecRefer } from '@core/datasource/executor/exec_refer';
 import type { ExecRegion } from '@core/datasource/executor/exec_region';
 import type { ExecResult } from '@core/datasource/executor/exec_result';
 import type { ExecutionResult } from '@core/datasource/executor/executor_action_results';
-import type { ExecRegionDataSource, ExecResultDataSource } from '@core/datasource/executor/exec_item_datasource';
+import type {
+  ExecRegionDataSource,
+  ExecResultDataSource,
+} from '@core/datasource/executor/exec_item_datasource';
 import type { ChangeWorkPercentEvent, SelectCoWorkerState } from '@core/datasource/executor/co_worker_shares';
 import { checkExecSavings } from '@core/datasource/executor/exec_detail_rules';
 

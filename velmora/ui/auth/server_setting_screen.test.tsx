@@ -62,7 +62,7 @@ describe('ServerSettingScreen', () => {
     window.__velmoraFakeBarcode = null;
     setUp({ base_url: 'http://old.org' });
     await screen.findByDisplayValue('http://old.org');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'scan barcode' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'خواندن بارکد' })));
     expect(field().value).toBe('http://old.org');
   });
 

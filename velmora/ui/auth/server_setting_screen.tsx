@@ -20,6 +20,7 @@ import { TextInputField } from '@app/ui/shared/text_input_field';
 import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { serverAddressError } from './server_address_validation';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /** The header's content: centred above the wave's deepest dip. */
 const HEADER_CONTENT = {
@@ -98,7 +99,7 @@ export function ServerSettingScreen() {
               }
               endAdornment={
                 <InputAdornment position="end">
-                  <IconButton aria-label="scan barcode" onClick={() => void scan()} edge="end" sx={{ height: 32, width: 32 }}>
+                  <IconButton aria-label={extraText('scanBarcode')} onClick={() => void scan()} edge="end" sx={{ height: 44, width: 44 }}>
                     <SettingsIcon />
                   </IconButton>
                 </InputAdornment>

@@ -5,6 +5,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import DashboardIcon from '@mui/icons-material/Dashboard';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
@@ -38,17 +39,19 @@ import { MessageScreen } from './message/message_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import {
   DabirDesktop,
-  ExecutorDesktop,
   ExpertDesktop,
   OutsideProposalScreen,
 } from './placeholder_tabs';
+import { ExecutorDesktop } from './executor_desktop/lazy_executor_desktop';
 
 /** The bar's heights: expanded, and collapsed to the toolbar over the tab strip. */
 const EXPANDED = 400;
+/** On a short screen the header gives up 100 px so that two cards still show beneath it. */
+const EXPANDED_SHORT = 300;
+const SHORT_SCREEN = '(max-height: 700px)';
 const TOOLBAR = 56;
 const TAB_BAR = 56;
 const COLLAPSED = TOOLBAR + TAB_BAR;
-const RANGE = EXPANDED - COLLAPSED;
 
 export interface TabItem {
   tab: HomeTab;
@@ -217,12 +220,18 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   const [index, setIndex] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const selected = Math.min(index, tabs.length - 1);
+  const shortScreen = useMediaQuery(SHORT_SCREEN);
 
   // The tour starts after the first frame; it skips the steps finished before.
   useEffect(() => {
     if (prefRepo.getMainScreenFeatureDiscovered() === undefined) {
       onWidgetDidBuild(() =>
-        FeatureDiscovery.discoverFeatures(Features.homeFeatures(configBloc.permission), tourMemory()),
+        FeatureDiscovery.discoverFeatures(Features.homeFeatures(configBloc.permission), tourMemory(), () =>
+          // The tour scrolled the tab strip to each tab it showed: bring the chosen tab back into view.
+          document
+            .querySelector('[role="tab"][aria-selected="true"]')
+            ?.scrollIntoView({ block: 'nearest', inline: 'nearest' }),
+        ),
       );
     }
     return () => FeatureDiscovery.dismissAll();
@@ -242,7 +251,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
           overscrollBehavior: 'contain',
         }}
       >
-        <CollapsingAppBar scroller={scroller} title={messages.appName}>
+        <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
           <Tabs
             value={selected}
             onChange={(_, v: number) => setIndex(v)}
@@ -316,19 +325,22 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
 function CollapsingAppBar({
   scroller,
   title,
+  expanded,
   children,
 }: {
   scroller: HTMLElement | null;
   title: string;
+  expanded: number;
   children: ReactNode;
 }) {
+  const range = expanded - COLLAPSED;
   const [offset, setOffset] = useState(0);
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
     const onScroll = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => setOffset(Math.max(0, Math.min(RANGE, scroller.scrollTop))));
+      frame = requestAnimationFrame(() => setOffset(Math.max(0, Math.min(range, scroller.scrollTop))));
     };
     onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -336,13 +348,13 @@ function CollapsingAppBar({
       cancelAnimationFrame(frame);
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [scroller]);
-  const collapsed = offset / RANGE;
+  }, [scroller, range]);
+  const collapsed = Math.min(1, offset / range);
   return (
     <AppBar
       position="sticky"
       elevation={collapsed >= 1 ? 4 : 0}
-      sx={{ top: -RANGE, height: EXPANDED, zIndex: 2, overflow: 'hidden' }}
+      sx={{ top: -range, height: expanded, zIndex: 2, overflow: 'hidden' }}
     >
       <Box
         sx={{
@@ -355,6 +367,7 @@ function CollapsingAppBar({
           alignItems: 'center',
         }}
         aria-hidden={collapsed >= 1}
+        inert={collapsed >= 1}
       >
         <FlexibleHeader />
       </Box>

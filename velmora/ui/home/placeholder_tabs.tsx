@@ -1,22 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useMessages } from '@app/app_localizations';
+import { lazy, Suspense } from 'react';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-
-/** A home tab whose page is not built yet: its title over an empty body. */
-function PlaceholderTab({ title, tabIndex }: { title: ReactNode; tabIndex: number }) {
-  return (
-    <Box
-      data-tab-index={tabIndex}
-      sx={{ px: 2, pt: 3, pb: 2, flex: 1, display: 'flex', flexDirection: 'column' }}
-    >
-      <Typography variant="h6" component="h2" color="text.secondary" align="center">
-        {title}
-      </Typography>
-    </Box>
-  );
-}
 
 export interface TabPageProps {
   /** The tab's position among the shown tabs, from 0. */
@@ -32,10 +15,6 @@ export function DabirDesktop({ tabIndex }: TabPageProps) {
       <LazyDabirDesktop tabIndex={tabIndex} />
     </Suspense>
   );
-}
-
-export function ExecutorDesktop({ tabIndex }: TabPageProps) {
-  return <PlaceholderTab title={useMessages().executorDesktop} tabIndex={tabIndex} />;
 }
 
 // The expert desk is a chunk of its own, loaded when its tab is first drawn.

@@ -78,7 +78,14 @@ export function CompleteInfoStep({
             label={label}
             placeholder={hint}
             value={texts[field]}
-            onChange={(e) => onChange(field, e.target.value)}
+            onChange={(e) => {
+              onChange(field, e.target.value);
+              // A shown error goes as soon as the field is right; a new one waits for Continue.
+              if (error !== undefined) {
+                const check = checkFullDesc(setting, { ...texts, [field]: e.target.value });
+                setErrors((shown) => ({ ...shown, [field]: 'errors' in check ? check.errors[field] : undefined }));
+              }
+            }}
             error={error !== undefined}
             helperText={error && formMessage(messages, error)}
             fullWidth

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,6 +10,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 export type StepState = 'complete' | 'error' | 'editing' | 'disabled';
 
@@ -48,6 +49,7 @@ export function FormStepper({
   busy = false,
   orientation = 'horizontal',
   continueIcon,
+  continueDisabled = false,
 }: {
   steps: FormStep[];
   current: number;
@@ -62,9 +64,23 @@ export function FormStepper({
   orientation?: 'horizontal' | 'vertical';
   /** The raised button's icon; the spinner takes its place while `busy`. */
   continueIcon?: ReactNode;
+  /** The current step's values keep Continue from being pressed. */
+  continueDisabled?: boolean;
 }) {
   const last = current === steps.length - 1;
   const vertical = orientation === 'vertical';
+  const root = useRef<HTMLDivElement>(null);
+  const shownStep = useRef(current);
+  // A step reached with Continue or Back takes the focus on its first field, as a keyboard user expects.
+  useEffect(() => {
+    if (shownStep.current === current) return;
+    shownStep.current = current;
+    const panel = root.current?.querySelector<HTMLElement>(`[data-step-panel="${current}"]`);
+    const field =
+      panel?.querySelector<HTMLElement>('input:not([type="hidden"]):not([disabled]):not([aria-hidden="true"]), textarea:not([disabled]), [role="combobox"]') ??
+      panel?.querySelector<HTMLElement>('button:not([disabled])');
+    field?.focus();
+  }, [current]);
   const controls = (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 2 }}>
       {current > 0 && (
@@ -76,7 +92,7 @@ export function FormStepper({
         variant="contained"
         color="primary"
         onClick={onContinue}
-        disabled={last && busy}
+        disabled={(last && busy) || continueDisabled}
         startIcon={last && busy ? <CircularProgress size={18} color="inherit" /> : continueIcon}
         sx={{ minWidth: 120, minHeight: 44 }}
       >
@@ -91,6 +107,7 @@ export function FormStepper({
       sx={{ px: vertical ? 0 : 1.5, pt: 1.5, display: i === current ? 'block' : 'none' }}
       role="region"
       aria-label={s.title}
+      data-step-panel={i}
       hidden={i !== current}
     >
       {s.content}
@@ -98,13 +115,13 @@ export function FormStepper({
     </Box>
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="form-stepper">
+    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }} data-testid="form-stepper">
       <Stepper
         activeStep={current}
         alternativeLabel={!vertical}
         orientation={orientation}
         sx={vertical ? { p: 1.5 } : { pt: 2, pb: 1.5, px: 0.5, bgcolor: 'background.paper', boxShadow: 1 }}
-        aria-label="steps"
+        aria-label={extraText('formSteps')}
       >
         {steps.map((s, i) => {
           const state = stepState(i, current, errorMark);

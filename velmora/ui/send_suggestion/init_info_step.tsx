@@ -97,7 +97,8 @@ export function InitInfoStep({
           { ...setting, showSelectGroup: showGroup },
           { title, basisCount: basisController.count, groundCount: groundController.count, groupId: groupController?.value?.id },
         );
-        for (const key of check.missing) void showColoredSnackBar(formMessage(messages, key), SnackColors.red);
+        // Shown at the top: the message names a picker whose button (and Continue) must stay free to press.
+        for (const key of check.missing) void showColoredSnackBar(formMessage(messages, key), SnackColors.red, 'top');
         setTitleError(check.title && formMessage(messages, check.title));
         if (!initInfoPasses(check)) return false;
         form.update({
@@ -129,7 +130,17 @@ export function InitInfoStep({
         label={messages.proposalTitle}
         placeholder={messages.proposalTitleHint}
         value={title}
-        onChange={(e) => onTitleChange(e.target.value)}
+        onChange={(e) => {
+          onTitleChange(e.target.value);
+          // A shown error goes as soon as the title is right; a new one waits for Continue.
+          if (titleError !== undefined) {
+            const check = checkInitInfo(
+              { ...setting, showSelectGroup: showGroup },
+              { title: e.target.value, basisCount: basisController.count, groundCount: groundController.count, groupId: groupController?.value?.id },
+            );
+            setTitleError(check.title && formMessage(messages, check.title));
+          }
+        }}
         multiline
         maxRows={3}
         fullWidth

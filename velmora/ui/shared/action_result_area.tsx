@@ -96,8 +96,8 @@ export function DialogResultArea<A, R extends ActionResultFields>({
   actionKey: unknown;
   sendLabel: string;
   successText: string;
-  /** The request with the dialog's current values. */
-  request: () => A;
+  /** The request with the dialog's current values; undefined (a failed check) sends nothing. */
+  request: () => A | undefined;
   onCancel: () => void;
   /** Removes the card and closes the dialog with true. */
   onSuccess: () => void;
@@ -131,7 +131,9 @@ export function DialogResultArea<A, R extends ActionResultFields>({
           variant="contained"
           aria-busy={running}
           onClick={() => {
-            if (!running && !finished.current) action.send.next(request());
+            if (running || finished.current) return;
+            const next = request();
+            if (next !== undefined) action.send.next(next);
           }}
           startIcon={running ? <CircularProgress size={18} thickness={4} color="inherit" aria-hidden /> : <SendIcon />}
           sx={{ minHeight: 44 }}

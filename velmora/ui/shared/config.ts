@@ -60,6 +60,21 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
                 },
               ],
       },
+      // Focus shows on every control, on any background: a white ring inside a black one.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 2, boxShadow: '0 0 0 2px #fff' } },
+        },
+      },
+      // Touch targets of at least 44 by 44.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
+      MuiDialogActions: { styleOverrides: { root: { '& .MuiButton-root': { minHeight: 44 } } } },
+      MuiChip: {
+        styleOverrides: {
+          // The remove cross keeps its look; its hit area grows to 44 around it.
+          deleteIcon: { boxSizing: 'content-box', padding: 10, marginBlock: -10, marginInline: -6 },
+        },
+      },
       MuiCard: { styleOverrides: { root: { borderRadius: 8 } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
       MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 32 } } },

@@ -20,8 +20,8 @@ export function DeskTab<T, Q>({
   testId,
 }: {
   tabIndex: number;
-  /** The desk's bloc over its paged list. */
-  bloc: PagedListBloc<T, Q>;
+  /** The desk's paged list: its bloc, or the paged source a generated-style bloc holds. */
+  bloc: Pick<PagedListBloc<T, Q>, 'list' | 'networkState' | 'loadInitial' | 'loadAfter' | 'retry'>;
   /** The list's query (null for a desk without one). */
   query: Q;
   /** The empty view's text (a light bulb above it). */

@@ -12,6 +12,8 @@ const extraTexts = {
   commentIsEmpty: { en: 'Write your comment first', fa: 'ابتدا متن نظر را بنویسید' },
   sendComment: { en: 'Send comment', fa: 'ارسال نظر' },
   loading: { en: 'Loading', fa: 'در حال بارگذاری' },
+  formSteps: { en: 'Steps', fa: 'مراحل' },
+  scanBarcode: { en: 'Scan the barcode', fa: 'خواندن بارکد' },
   clearChoice: { en: 'Clear the choice', fa: 'پاک کردن انتخاب' },
   groupEnabled: { en: 'Can be chosen', fa: 'قابل انتخاب' },
   groupDisabled: { en: 'Cannot be chosen', fa: 'غیر قابل انتخاب' },

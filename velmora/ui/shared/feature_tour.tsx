@@ -37,6 +37,7 @@ interface Target extends FeatureStep {
 interface TourState {
   queue: readonly string[];
   memory: TourMemory;
+  onEnd?: () => void;
 }
 
 let targets = new Map<string, Target>();
@@ -55,12 +56,15 @@ const subscribe = (l: () => void) => {
 };
 
 export const FeatureDiscovery = {
-  /** Starts the tour with the steps not finished before; a tour already running is left alone. */
-  discoverFeatures(ids: readonly string[], memory: TourMemory): void {
+  /**
+   * Starts the tour with the steps not finished before; a tour already running is left alone. `onEnd`
+   * runs once the tour is over, finished or dismissed.
+   */
+  discoverFeatures(ids: readonly string[], memory: TourMemory, onEnd?: () => void): void {
     if (tour) return;
     const queue = ids.filter((id) => !memory.isCompleted(id));
     if (queue.length === 0) return;
-    tour = { queue, memory };
+    tour = { queue, memory, onEnd };
     changed();
   },
 
@@ -74,15 +78,19 @@ export const FeatureDiscovery = {
     if (!tour) return;
     const [id, ...rest] = tour.queue;
     if (id !== undefined) void tour.memory.complete(id);
+    const ended = rest.length ? undefined : tour.onEnd;
     tour = rest.length ? { ...tour, queue: rest } : null;
     changed();
+    ended?.();
   },
 
   /** Ends the tour; nothing is remembered for the steps left. */
   dismissAll(): void {
     if (!tour) return;
+    const ended = tour.onEnd;
     tour = null;
     changed();
+    ended?.();
   },
 };
 

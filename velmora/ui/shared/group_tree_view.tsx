@@ -51,7 +51,7 @@ export function TreeView({
           onChange={(e) => setTerm(e.target.value)}
           placeholder={hintText}
           inputProps={{ 'aria-label': hintText }}
-          sx={{ flex: 1, py: 0.5 }}
+          sx={{ flex: 1, py: 0.5, borderRadius: 1, '&.Mui-focused': { boxShadow: (t) => `inset 0 -2px 0 ${t.palette.secondary.main}` } }}
         />
         <IconButton aria-label={hintText} onClick={() => onSearch?.(term)} edge="end" sx={{ width: 44, height: 44 }}>
           <SearchIcon />

@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   onAction?: () => void;
   /** Display time; the toolkit's default when absent. */
   duration?: number;
+  /** 'top' keeps a form's own buttons (Continue, the pickers') clear while it shows. */
+  placement?: 'top' | 'bottom';
 }
 
 type Close<T> = (result?: T) => void;

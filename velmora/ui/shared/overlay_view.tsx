@@ -72,8 +72,9 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             if (reason === 'clickaway') return;
             closeSnack(reason === 'timeout' ? 'timeout' : 'dismiss');
           }}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ bottom: { xs: 72 } }}
+          anchorOrigin={{ vertical: snack.placement === 'top' ? 'top' : 'bottom', horizontal: 'center' }}
+          // Above the bottom bar, or under the app bar over the stepper's labels.
+          sx={snack.placement === 'top' ? { top: { xs: 64 } } : { bottom: { xs: 72 } }}
         >
           <Alert
             role="alert"
@@ -84,7 +85,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             action={
               snack.actionLabel ? (
                 <Button
-                  sx={{ color: '#fff' }}
+                  sx={{ color: '#fff', ...whiteTextOn(snack.color) }}
                   size="small"
                   onClick={() => {
                     closeSnack('action');

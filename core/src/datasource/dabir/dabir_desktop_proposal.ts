@@ -1,20 +1,8 @@
 import { f, record } from '@core/datasource/shared/record';
+import { DESK_ROW } from '@core/datasource/expert/expert_desktop_proposal';
 
-/** One proposal waiting on the committee's secretary. */
-export class DabirDesktopProposal extends record({
-  id: f.str,
-  name: f.str,
-  sendDate: f.str,
-  sendDatePersian: f.str,
-  number: f.int,
-  phaseStr: f.str,
-  phaseId: f.int,
-  /** "#" and six hexadecimal digits. */
-  phaseColor: f.str,
-  shortDesc: f.str,
-  likeCount: f.int,
-  disLikeCount: f.int,
-}) {}
+/** One proposal waiting on the committee's secretary: a desk row with its likes and dislikes. */
+export class DabirDesktopProposal extends record({ ...DESK_ROW, likeCount: f.int, disLikeCount: f.int }) {}
 
 /** One page of the secretary desk. */
 export class DabirDesktopProposalResult extends record({

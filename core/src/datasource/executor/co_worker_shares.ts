@@ -59,7 +59,11 @@ const share = (c: CoWorker | undefined) => c?.percent ?? 0;
  * Adds a person, or removes their entry, moving the share to or from the owner. The owner itself is
  * never removed, so the shares always add up.
  */
-export function toggleCoWorker(state: SelectCoWorkerState, person: CoWorker, limits: ShareLimits): SelectCoWorkerState {
+export function toggleCoWorker(
+  state: SelectCoWorkerState,
+  person: CoWorker,
+  limits: ShareLimits,
+): SelectCoWorkerState {
   const list = state.coWorkers;
   const ownerIndex = list.findIndex(isOwner);
   const owner = ownerIndex < 0 ? undefined : list[ownerIndex];
@@ -69,7 +73,9 @@ export function toggleCoWorker(state: SelectCoWorkerState, person: CoWorker, lim
   if (index >= 0) {
     if (isOwner(list[index])) return new SelectCoWorkerState(list);
     const removed = share(list[index]) || percent;
-    const next = list.filter((_, i) => i !== index).map((c) => (c === owner && owner ? withPercent(owner, share(owner) + removed) : c));
+    const next = list
+      .filter((_, i) => i !== index)
+      .map((c) => (c === owner && owner ? withPercent(owner, share(owner) + removed) : c));
     return new SelectCoWorkerState(next);
   }
   if (owner && share(owner) - percent < limits.leastShare) {
@@ -78,7 +84,10 @@ export function toggleCoWorker(state: SelectCoWorkerState, person: CoWorker, lim
   if (list.filter((c) => c !== undefined).length >= limits.mostEntries) {
     return new SelectCoWorkerState(list, SHARE_TEXTS.tooMany, person.personId);
   }
-  const added = [...list.map((c) => (c === owner && owner ? withPercent(owner, share(owner) - percent) : c)), withPercent(person, percent)];
+  const added = [
+    ...list.map((c) => (c === owner && owner ? withPercent(owner, share(owner) - percent) : c)),
+    withPercent(person, percent),
+  ];
   return new SelectCoWorkerState(added);
 }
 
@@ -94,8 +103,10 @@ export function changeWorkPercent(
   const owner = list.find(isOwner);
   const ownerAfter = share(owner) - (e.newPercent - e.oldPercent);
   const id = e.coWorker.personId;
-  if (owner && ownerAfter < limits.leastShare) return new SelectCoWorkerState(list, SHARE_TEXTS.changeAboveRest, id);
-  if (e.newPercent < limits.leastShare) return new SelectCoWorkerState(list, SHARE_TEXTS.changeBelowLeast, id);
+  if (owner && ownerAfter < limits.leastShare)
+    return new SelectCoWorkerState(list, SHARE_TEXTS.changeAboveRest, id);
+  if (e.newPercent < limits.leastShare)
+    return new SelectCoWorkerState(list, SHARE_TEXTS.changeBelowLeast, id);
   const next = list.map((c, i) => {
     if (i === index && c) return withPercent(c, e.newPercent);
     if (c === owner && owner) return withPercent(owner, ownerAfter);

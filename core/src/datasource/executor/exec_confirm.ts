@@ -25,6 +25,10 @@ export class ExecConfirm extends record({
 }) {
   /** Editable only when the server lets this user change it and it names its temporary record and date. */
   get isReadOnly(): boolean {
-    return !(this.canChangeExecSurveyProp === true && this.execReferTempId !== undefined && this.execDate !== undefined);
+    return !(
+      this.canChangeExecSurveyProp === true &&
+      this.execReferTempId !== undefined &&
+      this.execDate !== undefined
+    );
   }
 }

@@ -3,7 +3,8 @@ import { normalizeDigits } from '@core/datasource/proposal/proposal_form_validat
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /** Why an execution's field is refused; the screens turn each into its text. */
-export type ExecFieldMessage = 'required' | 'notNegative' | 'notANumber' | 'resultsRequired' | 'regionRequired';
+export type ExecFieldMessage =
+  'required' | 'notNegative' | 'notANumber' | 'resultsRequired' | 'regionRequired';
 
 /** The texts the executor's forms show, as the system writes them. */
 export const EXEC_FIELD_TEXTS: Record<Exclude<ExecFieldMessage, 'notANumber'>, string> = {
@@ -34,7 +35,9 @@ export interface FieldRule {
 }
 
 /** The show and required settings of the optional fields, by their JSON key's name. */
-const OPTIONAL: Partial<Record<ExecField, [show: keyof ExecDesktopPermissions, required: keyof ExecDesktopPermissions]>> = {
+const OPTIONAL: Partial<
+  Record<ExecField, [show: keyof ExecDesktopPermissions, required: keyof ExecDesktopPermissions]>
+> = {
   [ExecField.execResults]: ['execShowExecReferResult', 'execIsRequiredExecReferResult'],
   [ExecField.execRegions]: ['execShowExecReferRegion', 'execIsRequiredExecReferRegion'],
   [ExecField.challengeDesc]: ['execShowChallengeDesc', 'execIsRequiredChallengeDesc'],
@@ -48,7 +51,11 @@ const OPTIONAL: Partial<Record<ExecField, [show: keyof ExecDesktopPermissions, r
  * follows its settings; declared not executable, only the report shows. A field that is hidden is
  * never required, so nothing the user cannot see blocks the step.
  */
-export function execFieldRule(field: ExecField, p: ExecDesktopPermissions | undefined, executing: boolean): FieldRule {
+export function execFieldRule(
+  field: ExecField,
+  p: ExecDesktopPermissions | undefined,
+  executing: boolean,
+): FieldRule {
   const keys = OPTIONAL[field];
   const shownBySetting = keys === undefined ? true : p?.[keys[0]] === true;
   const requiredBySetting = keys === undefined ? true : p?.[keys[1]] === true;
@@ -81,7 +88,11 @@ export function checkText(text: string | undefined, required: boolean): ExecChec
 }
 
 /** A required choice must hold one item at least. */
-export function checkList<T>(list: readonly T[] | undefined, required: boolean, message: ExecFieldMessage): ExecCheck<readonly T[]> {
+export function checkList<T>(
+  list: readonly T[] | undefined,
+  required: boolean,
+  message: ExecFieldMessage,
+): ExecCheck<readonly T[]> {
   return required && (list ?? []).length === 0 ? { error: message } : { value: list ?? [] };
 }
 

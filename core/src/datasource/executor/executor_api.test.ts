@@ -5,7 +5,11 @@ import { ExecutorApi } from '@core/datasource/executor/executor_api';
 import { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import { RequestDeadline } from '@core/datasource/expert/request_deadline';
-import { ComeBackToExecutor, ExecLevelUp, ReferToExecutor } from '@core/datasource/executor/executor_requests';
+import {
+  ComeBackToExecutor,
+  ExecLevelUp,
+  ReferToExecutor,
+} from '@core/datasource/executor/executor_requests';
 
 function api() {
   const client = recordingClient({ base_url: 'http://s', access_token: 'bearer t' });
@@ -16,16 +20,89 @@ const ok = { status: true, data: null, errors: null };
 
 describe('ExecutorApi', () => {
   it.each<[string, (a: ExecutorApi) => Promise<unknown>, string, string, string | undefined, unknown]>([
-    ['desk', (a) => a.getExecutorDesktopProposal(2), 'GET', 'http://s/api/ExecDesktop/2', undefined, { data: [], totalPage: 1, page: 2 }],
-    ['regions', (a) => a.getExecRegion(1, ''), 'GET', 'http://s/api/ExecRegion/1?term=', undefined, { data: [], totalPage: 1 }],
-    ['results', (a) => a.getExecResult(3, 'ab'), 'GET', 'http://s/api/ExecResult/3?term=ab', undefined, { data: [] }],
-    ['pre-executed', (a) => a.getPreExecutedData('p/1'), 'GET', 'http://s/api/ExecDesktop/PreExecutedData/p%2F1', undefined, {}],
-    ['confirm record', (a) => a.getConfirmExecute('p1'), 'GET', 'http://s/api/ExecDesktop/ConfirmExec/p1', undefined, {}],
-    ['not executable', (a) => a.confirmExecutionInApplicable('42'), 'POST', 'http://s/api/ExecDesktop/ConfirmInapplicable?propId=42', '{}', ok],
-    ['deadline', (a) => a.requestDeadline(new RequestDeadline({ propId: 'p', requestDesc: '', requestedDate: '' })), 'POST', 'http://s/api/ExecDesktop/RequestForTime', '{"propId":"p","requestDesc":"","requestedDate":""}', ok],
-    ['level up', (a) => a.levelUp(new ExecLevelUp({ propId: 'p', reportDesc: 'r' })), 'POST', 'http://s/api/ExecDesktop/LevelUp', '{"propId":"p","reportDesc":"r"}', ok],
-    ['come back', (a) => a.comeBackToExecutor(new ComeBackToExecutor({ propId: 'p' })), 'POST', 'http://s/api/ExecDesktop/ComeBackToExecuter', '{"propId":"p","description":null}', ok],
-    ['refer', (a) => a.referToExecutor(new ReferToExecutor({ propId: 'p', personId: 'u', returnDate: '1403/05/12', sendDesc: 'd' })), 'POST', 'http://s/api/ExecDesktop/ReferToExecuter', '{"propId":"p","personId":"u","returnDate":"1403/05/12","sendDesc":"d"}', ok],
+    [
+      'desk',
+      (a) => a.getExecutorDesktopProposal(2),
+      'GET',
+      'http://s/api/ExecDesktop/2',
+      undefined,
+      { data: [], totalPage: 1, page: 2 },
+    ],
+    [
+      'regions',
+      (a) => a.getExecRegion(1, ''),
+      'GET',
+      'http://s/api/ExecRegion/1?term=',
+      undefined,
+      { data: [], totalPage: 1 },
+    ],
+    [
+      'results',
+      (a) => a.getExecResult(3, 'ab'),
+      'GET',
+      'http://s/api/ExecResult/3?term=ab',
+      undefined,
+      { data: [] },
+    ],
+    [
+      'pre-executed',
+      (a) => a.getPreExecutedData('p/1'),
+      'GET',
+      'http://s/api/ExecDesktop/PreExecutedData/p%2F1',
+      undefined,
+      {},
+    ],
+    [
+      'confirm record',
+      (a) => a.getConfirmExecute('p1'),
+      'GET',
+      'http://s/api/ExecDesktop/ConfirmExec/p1',
+      undefined,
+      {},
+    ],
+    [
+      'not executable',
+      (a) => a.confirmExecutionInApplicable('42'),
+      'POST',
+      'http://s/api/ExecDesktop/ConfirmInapplicable?propId=42',
+      '{}',
+      ok,
+    ],
+    [
+      'deadline',
+      (a) => a.requestDeadline(new RequestDeadline({ propId: 'p', requestDesc: '', requestedDate: '' })),
+      'POST',
+      'http://s/api/ExecDesktop/RequestForTime',
+      '{"propId":"p","requestDesc":"","requestedDate":""}',
+      ok,
+    ],
+    [
+      'level up',
+      (a) => a.levelUp(new ExecLevelUp({ propId: 'p', reportDesc: 'r' })),
+      'POST',
+      'http://s/api/ExecDesktop/LevelUp',
+      '{"propId":"p","reportDesc":"r"}',
+      ok,
+    ],
+    [
+      'come back',
+      (a) => a.comeBackToExecutor(new ComeBackToExecutor({ propId: 'p' })),
+      'POST',
+      'http://s/api/ExecDesktop/ComeBackToExecuter',
+      '{"propId":"p","description":null}',
+      ok,
+    ],
+    [
+      'refer',
+      (a) =>
+        a.referToExecutor(
+          new ReferToExecutor({ propId: 'p', personId: 'u', returnDate: '1403/05/12', sendDesc: 'd' }),
+        ),
+      'POST',
+      'http://s/api/ExecDesktop/ReferToExecuter',
+      '{"propId":"p","personId":"u","returnDate":"1403/05/12","sendDesc":"d"}',
+      ok,
+    ],
   ])('%s: %s %s', async (_name, run, method, url, body, answer) => {
     const c = api();
     c.reply({ body: answer });
@@ -40,7 +117,9 @@ describe('ExecutorApi', () => {
   it('sends an execution with every key and its reals with a fraction', async () => {
     const c = api();
     c.reply({ body: ok });
-    await c.api.execute(new ExecRefer({ ...ExecRefer.empty(), propId: 'p', economyExec: 1500, notApplicable: false }));
+    await c.api.execute(
+      new ExecRefer({ ...ExecRefer.empty(), propId: 'p', economyExec: 1500, notApplicable: false }),
+    );
     expect(c.sent[0]!.data).toBe(
       '{"propId":"p","execDate":null,"notApplicable":false,"economyExec":1500.0,"execCostExec":null,"reportDesc":null,' +
         '"challengeDesc":null,"resourceDesc":null,"execResultDesc":null,"persons":[],"files":[],"execResults":[],"execRegions":[]}',
@@ -51,7 +130,9 @@ describe('ExecutorApi', () => {
   it('sends a confirmation with its amounts exactly as held', async () => {
     const c = api();
     c.reply({ body: ok });
-    await c.api.confirmExecution(ExecConfirm.fromJson({ propId: 'p', economyExec: 1500.75, execCostExec: 2 }));
+    await c.api.confirmExecution(
+      ExecConfirm.fromJson({ propId: 'p', economyExec: 1500.75, execCostExec: 2 }),
+    );
     expect(c.sent[0]!.data).toContain('"economyExec":1500.75,"execCostExec":2.0,');
   });
 

@@ -13,8 +13,11 @@ import {
   ExecutionResult,
   ReferToExecutorResult,
 } from '@core/datasource/executor/executor_action_results';
-import type { ComeBackToExecutor, ExecLevelUp, ReferToExecutor } from '@core/datasource/executor/executor_requests';
-
+import type {
+  ComeBackToExecutor,
+  ExecLevelUp,
+  ReferToExecutor,
+} from '@core/datasource/executor/executor_requests';
 
 /** The executor desk's calls; "Executer" is the server's spelling. */
 export class ExecutorApi extends RestApi {
@@ -60,7 +63,9 @@ export class ExecutorApi extends RestApi {
   }
 
   execute(execRefer: ExecRefer): Promise<ExecutionResult> {
-    return this.post('/ExecDesktop/Execute', 'execRefer', execRefer, (json: unknown) => ExecutionResult.fromJson(asObject(json)));
+    return this.post('/ExecDesktop/Execute', 'execRefer', execRefer, (json: unknown) =>
+      ExecutionResult.fromJson(asObject(json)),
+    );
   }
 
   getConfirmExecute(propId: string): Promise<ExecConfirm> {
@@ -73,7 +78,9 @@ export class ExecutorApi extends RestApi {
   }
 
   confirmExecution(execConfirm: ExecConfirm): Promise<ExecConfirmResult> {
-    return this.post('/ExecDesktop/ConfirmExec', 'execConfirm', execConfirm, (json: unknown) => ExecConfirmResult.fromJson(asObject(json)));
+    return this.post('/ExecDesktop/ConfirmExec', 'execConfirm', execConfirm, (json: unknown) =>
+      ExecConfirmResult.fromJson(asObject(json)),
+    );
   }
 
   /** The id goes in the query only; the body is an empty object. */
@@ -89,23 +96,36 @@ export class ExecutorApi extends RestApi {
   }
 
   requestDeadline(request: RequestDeadline): Promise<RequestDeadlineResult> {
-    return this.post('/ExecDesktop/RequestForTime', 'request', request, (json: unknown) => RequestDeadlineResult.fromJson(asObject(json)));
+    return this.post('/ExecDesktop/RequestForTime', 'request', request, (json: unknown) =>
+      RequestDeadlineResult.fromJson(asObject(json)),
+    );
   }
 
   levelUp(request: ExecLevelUp): Promise<ExecLevelUpResult> {
-    return this.post('/ExecDesktop/LevelUp', 'request', request, (json: unknown) => ExecLevelUpResult.fromJson(asObject(json)));
+    return this.post('/ExecDesktop/LevelUp', 'request', request, (json: unknown) =>
+      ExecLevelUpResult.fromJson(asObject(json)),
+    );
   }
 
   comeBackToExecutor(request: ComeBackToExecutor): Promise<ComeBackToExecutorResult> {
-    return this.post('/ExecDesktop/ComeBackToExecuter', 'request', request, (json: unknown) => ComeBackToExecutorResult.fromJson(asObject(json)));
+    return this.post('/ExecDesktop/ComeBackToExecuter', 'request', request, (json: unknown) =>
+      ComeBackToExecutorResult.fromJson(asObject(json)),
+    );
   }
 
   referToExecutor(request: ReferToExecutor): Promise<ReferToExecutorResult> {
-    return this.post('/ExecDesktop/ReferToExecuter', 'request', request, (json: unknown) => ReferToExecutorResult.fromJson(asObject(json)));
+    return this.post('/ExecDesktop/ReferToExecuter', 'request', request, (json: unknown) =>
+      ReferToExecutorResult.fromJson(asObject(json)),
+    );
   }
 
   /** A POST of one record, named `name` when it is missing. */
-  private post<R>(path: string, name: string, record: { toJson(): JsonObject }, read: (json: unknown) => R): Promise<R> {
+  private post<R>(
+    path: string,
+    name: string,
+    record: { toJson(): JsonObject },
+    read: (json: unknown) => R,
+  ): Promise<R> {
     return this.send({ method: 'POST', path, required: { [name]: record }, body: record, read });
   }
 }

@@ -13,10 +13,17 @@ describe('executor records', () => {
     [false, 't', '1403/05/01', true],
     [undefined, 't', '1403/05/01', true],
     [true, '', '', false],
-  ])('a confirmation that may be changed %s, temp id %j, date %j is read-only: %s', (may, tempId, date, readOnly) => {
-    const json = { canChangeExecSurveyProp: may ?? null, execReferTempId: tempId ?? null, execDate: date ?? null };
-    expect(ExecConfirm.fromJson(json).isReadOnly).toBe(readOnly);
-  });
+  ])(
+    'a confirmation that may be changed %s, temp id %j, date %j is read-only: %s',
+    (may, tempId, date, readOnly) => {
+      const json = {
+        canChangeExecSurveyProp: may ?? null,
+        execReferTempId: tempId ?? null,
+        execDate: date ?? null,
+      };
+      expect(ExecConfirm.fromJson(json).isReadOnly).toBe(readOnly);
+    },
+  );
 
   it.each([
     [{ number: 12 }, 12],

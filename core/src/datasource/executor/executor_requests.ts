@@ -7,4 +7,9 @@ export class ExecLevelUp extends record({ propId: f.str, reportDesc: f.str }) {}
 export class ComeBackToExecutor extends record({ propId: f.str, description: f.str }) {}
 
 /** Refers a proposal to another executor, with the date the work is due back. */
-export class ReferToExecutor extends record({ propId: f.str, personId: f.str, returnDate: f.str, sendDesc: f.str }) {}
+export class ReferToExecutor extends record({
+  propId: f.str,
+  personId: f.str,
+  returnDate: f.str,
+  sendDesc: f.str,
+}) {}

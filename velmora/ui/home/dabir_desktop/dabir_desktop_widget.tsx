@@ -1,13 +1,9 @@
 import Typography from '@mui/material/Typography';
-import BalanceIcon from '@mui/icons-material/Balance';
 import BlockIcon from '@mui/icons-material/Block';
 import ForumIcon from '@mui/icons-material/Forum';
-import HistoryIcon from '@mui/icons-material/History';
 import ReplyIcon from '@mui/icons-material/Reply';
-import SearchIcon from '@mui/icons-material/Search';
 import ThumbDownOutlinedIcon from '@mui/icons-material/ThumbDownOutlined';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import WebAssetIcon from '@mui/icons-material/WebAsset';
 import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { DabirDesktopProposal } from '@core/datasource/dabir/dabir_desktop_proposal';
@@ -15,12 +11,9 @@ import { FormType } from '@core/datasource/shared/form_type';
 import type { GroupDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { BachelorResultsScreen } from '@app/ui/shared/bachelor_results_screen';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
-import { SimilarSuggestionScreen } from '@app/ui/shared/similar_suggestion_screen';
-import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
-import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
+import { proposalViewTiles } from '@app/ui/shared/proposal_view_tiles';
 import { DabirCommentScreen } from './dabir_comment_screen';
 import { ProposalNotApprovedScreen } from './proposal_not_approved_screen';
 import { ProposalReferScreen } from './proposal_refer_screen';
@@ -47,38 +40,19 @@ export function DabirDesktopWidget({
 
   const openSheet = () =>
     showDeskActionSheet(proposal.name ?? '', [
-      {
-        id: 'details',
-        icon: <WebAssetIcon />,
-        label: messages.details,
-        shown: permissions?.isDesktopShowExtraDataActive === true,
-        onTap: () => void navigator.push(<ProposalDetailScreen proposalId={id} formType={formType} />, 'proposal_detail'),
-      },
-      {
-        id: 'similarSuggestions',
-        icon: <SearchIcon />,
-        label: messages.similarSuggestions,
-        onTap: () =>
-          void navigator.push(
-            <SimilarSuggestionScreen bloc={shared} term={proposal.name ?? ''} formType={formType} />,
-            'similar_suggestion',
-          ),
-      },
-      {
-        id: 'history',
-        icon: <HistoryIcon />,
-        label: messages.history,
-        shown: permissions?.isDesktopFullHistoryActive === true,
-        onTap: () => void navigator.push(<ProposalHistoryScreen proposalId={id} formType={formType} />, 'proposal_history'),
-      },
-      {
-        id: 'bachelorResults',
-        icon: <BalanceIcon />,
-        label: messages.bachelorResults,
-        shown: permissions?.isDesktopShowExpertResultsActive === true,
-        onTap: () =>
-          void navigator.push(<BachelorResultsScreen bloc={shared} proposalId={id} formType={formType} />, 'bachelor_results'),
-      },
+      ...proposalViewTiles({
+        messages,
+        navigator,
+        proposalId: id,
+        name: proposal.name ?? '',
+        formType,
+        shared,
+        show: {
+          details: permissions?.isDesktopShowExtraDataActive === true,
+          history: permissions?.isDesktopFullHistoryActive === true,
+          results: permissions?.isDesktopShowExpertResultsActive === true,
+        },
+      }),
       {
         id: 'proposalNotApproved',
         icon: <BlockIcon />,

@@ -58,6 +58,7 @@ export function SelectPersonDialog({
       searchHint={messages.personSearchHint}
       controller={controller}
       max={undefined}
+      showCount={false}
       bloc={bloc.personExpertsDataSource}
       queryOf={queryOf}
       emptyView={<NoItemView message={messages.noPerson} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} />}

@@ -108,7 +108,16 @@ function HeaderContent({
     [messages.executedProposals, info.executedProposals],
   ];
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', py: 1, gap: 1.5 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        py: 1,
+        gap: 1.5,
+        '@media (max-height: 700px)': { py: 0.5, gap: 0.5 },
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1, px: 1 }}>
         <AuthImage
           url={url}
@@ -118,6 +127,8 @@ function HeaderContent({
           sx={{
             width: 98,
             height: 98,
+            // The short screen's lower header.
+            '@media (max-height: 700px)': { width: 64, height: 64 },
             flexShrink: 0,
             borderRadius: '48px',
             border: '2px solid #fff',

@@ -1,0 +1,291 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type DemoServerHandle } from './support/fixtures';
+import { openAndLogin, seedPreferences } from './support/flows';
+import { expectAccessible } from './support/axe';
+import { executorStore, type DeskRow } from '../server/data/executor';
+import { coWorkers } from '../server/routes/shared';
+
+const TAB = 'کارتابل مجری';
+const SIMILAR = 'پیشنهادهای مشابه';
+
+/** Signs in as the executor with the home tour seen and opens the executor desk. */
+async function openDesk(page: Page, server: DemoServerHandle, user = 'executor'): Promise<void> {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await openAndLogin(page, server, user);
+  await page.getByRole('tab', { name: TAB }).click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('executor-desk-card');
+const rows = (server: DemoServerHandle): DeskRow[] => executorStore(server.ctx).rows;
+const cardOf = (page: Page, row: DeskRow) =>
+  page.locator(`[data-testid="executor-desk-card"][data-proposal-id="${row.proposal.id}"]`);
+const sheet = (page: Page) => page.getByTestId('desk-action-sheet');
+const deskPages = (server: DemoServerHandle) =>
+  server.requests('/api/ExecDesktop/\\d+', 'GET').map((r) => r.path);
+const posts = (server: DemoServerHandle, path: string) => server.requests(path, 'POST').map((r) => r.body);
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+}
+
+/** The row of the sample desk with these flags on (1), the other flags off. */
+function rowWith(server: DemoServerHandle, test: (r: DeskRow) => boolean): DeskRow {
+  const row = rows(server).find(test);
+  if (!row) throw new Error('No such sample row');
+  return row;
+}
+
+async function openSheet(page: Page, row: DeskRow): Promise<Locator> {
+  // A card of a later page comes once the end of the list scrolls into view.
+  await expect(async () => {
+    if ((await cardOf(page, row).count()) === 0) await scrollToEnd(page);
+    await expect(cardOf(page, row)).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  await cardOf(page, row).scrollIntoViewIfNeeded();
+  await cardOf(page, row).getByRole('button').first().click();
+  await expect(sheet(page)).toBeVisible();
+  return sheet(page);
+}
+
+test.describe('executor desk', () => {
+  test('pages as the end scrolls into view and stops after the last page', async ({ page, server }) => {
+    await openDesk(page, server);
+    await expect(cards(page)).toHaveCount(5);
+    expect(deskPages(server)).toEqual(['/api/ExecDesktop/1']);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(13);
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toBeInViewport();
+    expect(deskPages(server)).toEqual(['/api/ExecDesktop/1', '/api/ExecDesktop/2', '/api/ExecDesktop/3']);
+  });
+
+  test('a card whose flags are all 0 or 2 offers only the similar proposals', async ({ page, server }) => {
+    const exec = { execDesktopShowExtraData: 0, execDesktopFullHistory: 0, execDesktopShowExpertResults: 0 };
+    server.settings({ execPermissions: exec });
+    await openDesk(page, server);
+    for (const value of [0, 2]) {
+      const row = rowWith(server, (r) => Object.values(r.flags).every((f) => f === value));
+      const s = await openSheet(page, row);
+      await expect(s.getByRole('menuitem')).toHaveText([SIMILAR]);
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toBeHidden();
+    }
+  });
+
+  test('each action row shows with its flag and opens its screen', async ({ page, server }) => {
+    await openDesk(page, server);
+    const cases: [keyof DeskRow['flags'], string, (p: Page) => Locator][] = [
+      [
+        'showRequestForTimeBtn',
+        'درخواست مهلت',
+        (p) => p.getByRole('dialog').getByRole('heading', { name: 'درخواست مهلت' }),
+      ],
+      [
+        'showExecuteBtn',
+        'اجرا/عدم قابلیت اجرای پیشنهاد',
+        (p) => p.getByRole('heading', { name: 'اجرا/عدم قابلیت اجرای پیشنهاد', level: 1 }),
+      ],
+      [
+        'showConfirmExecBtn',
+        'تایید اجرای پیشنهاد',
+        (p) => p.getByRole('heading', { name: 'تایید اجرای پیشنهاد', level: 1 }),
+      ],
+      [
+        'showLevelUpBtn',
+        'مرجوع پیشنهاد',
+        (p) => p.getByRole('dialog').getByRole('heading', { name: 'مرجوع پیشنهاد' }),
+      ],
+      [
+        'showReferToExecuterBtn',
+        'ارجاع به مجری',
+        (p) => p.getByRole('heading', { name: 'ارجاع به مجری', level: 1 }),
+      ],
+      [
+        'showComeBackToExecuterBtn',
+        'ارسال به مجری',
+        (p) => p.getByRole('dialog').getByRole('heading', { name: 'ارسال به مجری' }),
+      ],
+    ];
+    for (const [flag, label, opened] of cases) {
+      const only = rowWith(server, (r) => r.flags[flag] === 1);
+      const s = await openSheet(page, only);
+      await s.getByRole('menuitem', { name: label, exact: true }).click();
+      await expect(opened(page)).toBeVisible();
+      await page.goBack();
+      await expect(opened(page)).toBeHidden();
+      await expect(cardOf(page, only)).toBeVisible();
+    }
+  });
+});
+
+test.describe('referral to another executor', () => {
+  test('posts exactly the form, then the card goes after the snackbar; a second proposal starts empty', async ({
+    page,
+    server,
+  }) => {
+    await openDesk(page, server);
+    const [first, second] = rows(server).filter((r) => r.flags.showReferToExecuterBtn === 1);
+    const person = coWorkers[2]!;
+    await (await openSheet(page, first!)).getByRole('menuitem', { name: 'ارجاع به مجری' }).click();
+    const refer = page.getByRole('button', { name: 'ارجاع', exact: true });
+    await expect(refer).toBeDisabled();
+    await expect(page.getByText('کارکنان ضروری است')).toBeVisible();
+
+    await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+    const picker = page.getByTestId('select-person-dialog');
+    await picker.getByRole('radio', { name: person.fullName }).click();
+    await expect(picker.getByRole('radio', { name: person.fullName })).toBeChecked();
+    await picker.getByRole('button', { name: 'تایید' }).click();
+    await expect(page.getByTestId('chosen-person')).toHaveText(person.fullName);
+    await expect(refer).toBeDisabled();
+
+    await page.getByRole('textbox', { name: 'مهلت اجرا' }).click();
+    const dates = page.getByTestId('jalali-date-sheet');
+    await dates.getByRole('gridcell', { name: '12' }).click();
+    await dates.getByRole('button', { name: 'تایید' }).click();
+    const date = await page.getByRole('textbox', { name: 'مهلت اجرا' }).inputValue();
+    expect(date).toMatch(/^\d{4}\/\d{2}\/12$/);
+    await expect(refer).toBeDisabled();
+    await page.getByRole('textbox', { name: 'توضیحات' }).fill('لطفا تا پایان ماه پیگیری شود');
+    await expect(refer).toBeEnabled();
+
+    await refer.dblclick();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'پیشنهاد با موفقیت ارجاع داده شد' }),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'ارجاع به مجری', level: 1 })).toBeHidden();
+    expect(posts(server, '/api/ExecDesktop/ReferToExecuter')).toEqual([
+      {
+        propId: first!.proposal.id,
+        personId: person.personId,
+        returnDate: date,
+        sendDesc: 'لطفا تا پایان ماه پیگیری شود',
+      },
+    ]);
+    await expect(cardOf(page, first!)).toHaveCount(0);
+
+    await (await openSheet(page, second!)).getByRole('menuitem', { name: 'ارجاع به مجری' }).click();
+    await expect(page.getByText('کارکنان ضروری است')).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'مهلت اجرا' })).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'توضیحات' })).toHaveValue('');
+    await expect(refer).toBeDisabled();
+  });
+});
+
+test.describe('return, send-back and deadline dialogs', () => {
+  const cases = [
+    {
+      name: 'return',
+      flag: 'showLevelUpBtn' as const,
+      label: 'مرجوع پیشنهاد',
+      path: '/api/ExecDesktop/LevelUp',
+      success: 'پیشنهاد با موفقیت مرجوع شد',
+      body: (id: string) => ({ propId: id, reportDesc: 'با حوزه کاری ما ارتباط ندارد' }),
+      closes: true,
+    },
+    {
+      name: 'send back',
+      flag: 'showComeBackToExecuterBtn' as const,
+      label: 'ارسال به مجری',
+      path: '/api/ExecDesktop/ComeBackToExecuter',
+      success: 'پیشنهاد با موفقیت به مجری ارسال شد',
+      body: (id: string) => ({ propId: id, description: 'با حوزه کاری ما ارتباط ندارد' }),
+      closes: true,
+    },
+  ];
+  for (const c of cases) {
+    test(`the ${c.name} dialog checks its description, posts once under a double tap and the card goes`, async ({
+      page,
+      server,
+    }) => {
+      await openDesk(page, server);
+      const row = rowWith(server, (r) => r.flags[c.flag] === 1);
+      await (await openSheet(page, row)).getByRole('menuitem', { name: c.label }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'ارسال درخواست' }).click();
+      await expect(dialog.getByText('توضیحات الزامی است')).toBeVisible();
+      expect(posts(server, c.path)).toEqual([]);
+      await dialog.getByRole('textbox', { name: 'توضیحات' }).fill('با حوزه کاری ما ارتباط ندارد');
+      server.fault({ method: 'POST', path: c.path, delayMs: 400, times: 1, status: undefined });
+      await dialog.getByRole('button', { name: 'ارسال درخواست' }).dblclick();
+      await expect(dialog.getByText(c.success)).toBeVisible();
+      await expect(dialog).toBeHidden();
+      expect(posts(server, c.path)).toEqual([c.body(row.proposal.id)]);
+      await expect(cardOf(page, row)).toHaveCount(0);
+    });
+  }
+
+  test('the deadline dialog sends empty fields as they are, shows the joined refusal, and stays open after a success', async ({
+    page,
+    server,
+  }) => {
+    await openDesk(page, server);
+    const row = rowWith(server, (r) => r.flags.showRequestForTimeBtn === 1);
+    await (await openSheet(page, row)).getByRole('menuitem', { name: 'درخواست مهلت' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'ارسال درخواست مهلت' }).click();
+    await expect(dialog.getByText('تاریخ درخواستی نامعتبر است,علت درخواست مهلت الزامی است')).toBeVisible();
+    expect(posts(server, '/api/ExecDesktop/RequestForTime')).toEqual([
+      { propId: row.proposal.id, requestDesc: '', requestedDate: '' },
+    ]);
+
+    await dialog.getByRole('textbox', { name: 'تاریخ درخواستی' }).click();
+    const dates = page.getByTestId('jalali-date-sheet');
+    await dates.getByRole('gridcell', { name: '20' }).click();
+    await dates.getByRole('button', { name: 'تایید' }).click();
+    const date = await dialog.getByRole('textbox', { name: 'تاریخ درخواستی' }).inputValue();
+    await dialog.getByRole('textbox', { name: 'توضیحات' }).fill('منتظر رسیدن قطعات هستیم');
+    await dialog.getByRole('button', { name: 'ارسال درخواست مهلت' }).dblclick();
+    await expect(dialog.getByText('درخواست مهلت با موفقیت ثبت شد')).toBeVisible();
+    expect(posts(server, '/api/ExecDesktop/RequestForTime')).toHaveLength(2);
+    expect(posts(server, '/api/ExecDesktop/RequestForTime')[1]).toEqual({
+      propId: row.proposal.id,
+      requestDesc: 'منتظر رسیدن قطعات هستیم',
+      requestedDate: date,
+    });
+    await dialog.getByRole('button', { name: 'لغو' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(cardOf(page, row)).toBeVisible();
+  });
+
+  test('a 401 returns to the login screen', async ({ page, server }) => {
+    await openDesk(page, server);
+    const row = rowWith(server, (r) => r.flags.showLevelUpBtn === 1);
+    server.fault({
+      method: 'POST',
+      path: '/api/ExecDesktop/LevelUp',
+      status: 401,
+      body: { Message: 'Authorization has been denied for this request.' },
+    });
+    await (await openSheet(page, row)).getByRole('menuitem', { name: 'مرجوع پیشنهاد' }).click();
+    await page.getByRole('dialog').getByRole('textbox', { name: 'توضیحات' }).fill('x');
+    await page.getByRole('dialog').getByRole('button', { name: 'ارسال درخواست' }).click();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+  });
+
+  test('the desk, its sheet, the refer screen and the dialogs have no serious axe violations', async ({
+    page,
+    server,
+  }) => {
+    await openDesk(page, server);
+    await expectAccessible(page, 'the executor desk');
+    const all = rowWith(server, (r) => Object.values(r.flags).every((f) => f === 1));
+    await openSheet(page, all);
+    await expectAccessible(page, 'its action sheet');
+    await sheet(page).getByRole('menuitem', { name: 'ارجاع به مجری' }).click();
+    await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+    await expect(page.getByTestId('select-person-dialog').getByRole('radio').first()).toBeVisible();
+    await expectAccessible(page, 'the person picker');
+    await page.keyboard.press('Escape');
+    // The focus ring's ripple pulses for as long as the button keeps the focus.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expectAccessible(page, 'the refer screen');
+    await page.goBack();
+    await openSheet(page, all);
+    await sheet(page).getByRole('menuitem', { name: 'درخواست مهلت' }).click();
+    await expectAccessible(page, 'the deadline dialog');
+  });
+});

@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import SendIcon from '@mui/icons-material/Send';
+import { getIt } from '@core/di/container';
+import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
+import { Status } from '@core/datasource/resource';
+import type { ExecConfirm } from '@core/datasource/executor/exec_confirm';
+import type { CoWorker } from '@core/datasource/shared/co_worker';
+import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import { realText } from '@core/utils/real_text';
+import type { FileDownloadInfo } from '@platform/downloader/file_download_info';
+import { useMessages } from '@app/app_localizations';
+import { useNavigator } from '@app/navigation/navigator';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
+import { LoadingView } from '@app/ui/shared/loading_view';
+import { NoItemView } from '@app/ui/shared/no_item_view';
+import { showDialog } from '@app/ui/shared/overlay';
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { useServerAction } from '@app/ui/shared/server_action_form';
+import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
+import { FormStepper } from '@app/ui/send_suggestion/form_stepper';
+import { AddCoWorkerDialog } from '../shared/add_co_worker_dialog';
+import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
+import { ExecDetailFields } from '../shared/exec_detail_fields';
+
+/** "Attachments", as the confirmation titles them. */
+const ATTACHMENTS = 'فایل های ضمیمه';
+
+/**
+ * Confirms the execution of a proposal: the read-only view or the editable form, as the record says,
+ * both with the execution's attachments to download. A success closes the page with true.
+ */
+export default function ExecutionConfirmInjector({ proposalId }: { proposalId: string }) {
+  const messages = useMessages();
+  const bloc = useBloc(() => getIt().resolve(ExecutionConfirmBloc));
+  const downloads = useDownloadReports();
+  useEffect(() => bloc.loadExecConfirm.next(proposalId), [bloc, proposalId]);
+  const loaded = useStream(bloc.execConfirm).value;
+  return (
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={messages.confirmProposalExec} noWrap />
+      {loaded === undefined || loaded.status === Status.Loading ? (
+        <CenteredSpinner />
+      ) : loaded.status === Status.Error ? (
+        <LoadingView error={loaded.message} onRetry={() => bloc.loadExecConfirm.next(proposalId)} />
+      ) : loaded.data?.isReadOnly !== false ? (
+        <ExecutionConfirmShowWidget bloc={bloc} record={loaded.data!} downloads={downloads} />
+      ) : (
+        <ExecutionConfirmEditableWidget bloc={bloc} record={loaded.data} downloads={downloads} />
+      )}
+    </Box>
+  );
+}
+
+interface ViewProps {
+  bloc: ExecutionConfirmBloc;
+  record: ExecConfirm;
+  downloads: Observable<FileDownloadInfo>;
+}
+
+/** The confirm action of either view: sends once while it runs; a success closes the page after its snackbar. */
+function useConfirm(bloc: ExecutionConfirmBloc) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const closed = useRef(false);
+  return useServerAction(bloc.submit, {
+    success: messages.executionConfirmedSuccessfully,
+    onSuccess: (_answer, snackClosed) =>
+      void snackClosed.then(() => {
+        if (closed.current) return;
+        closed.current = true;
+        navigator.pop(true);
+      }),
+  });
+}
+
+function usePermissions(): ExecDesktopPermissions | undefined {
+  const configBloc = useConfigBloc();
+  return (useStream(configBloc.permissionStream).value?.data ?? configBloc.permission)
+    ?.execDesktopPermissions;
+}
+
+/** The read-only view: who executed it, its details and its attachments, and the confirm button. */
+function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
+  const messages = useMessages();
+  const confirm = useConfirm(bloc);
+  const permissions = usePermissions();
+  const [open, setOpen] = useState({ coWorkers: true, details: true, files: true });
+  const panel = (key: keyof typeof open, title: string, body: React.ReactNode) => (
+    <Accordion
+      expanded={open[key]}
+      onChange={() => setOpen({ ...open, [key]: !open[key] })}
+      disableGutters
+      slotProps={{ transition: { timeout: 200 } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
+        <Typography variant="subtitle1" component="h2">
+          {title}
+        </Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ p: 0 }}>{body}</AccordionDetails>
+    </Accordion>
+  );
+  const persons = (record.persons ?? []).filter((c): c is CoWorker => c !== undefined);
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      data-testid="execution-confirm-show"
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+        {panel(
+          'coWorkers',
+          messages.executedBy,
+          <List dense sx={{ maxHeight: 300, overflowY: 'auto' }}>
+            {persons.map((c, i) => (
+              <CoWorkerRow key={c.personId ?? i} coWorker={c} />
+            ))}
+          </List>,
+        )}
+        {panel('details', messages.execDetail, <ConfirmDetails record={record} permissions={permissions} />)}
+        {panel('files', ATTACHMENTS, <AttachmentWidget record={record} downloads={downloads} />)}
+      </Box>
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={confirm.running}
+        onClick={() => confirm.send(1)}
+        startIcon={
+          confirm.running ? (
+            <CircularProgress size={24} thickness={4} color="inherit" aria-hidden />
+          ) : (
+            <SendIcon />
+          )
+        }
+        sx={{ borderRadius: 0, minHeight: 48 }}
+      >
+        {messages.confirmProposalExec}
+      </Button>
+    </Box>
+  );
+}
+
+/** An amount as the confirmation shows it: a real with its fraction, then the currency. */
+function amount(value: number | undefined, suffix: string): string | undefined {
+  return value === undefined ? undefined : `${realText(value)}${suffix}`;
+}
+
+function ConfirmDetails({
+  record,
+  permissions: p,
+}: {
+  record: ExecConfirm;
+  permissions: ExecDesktopPermissions | undefined;
+}) {
+  const messages = useMessages();
+  const names = (list: readonly ({ name?: string } | undefined)[] | undefined) =>
+    (list ?? []).flatMap((x) => (x?.name ? [x.name] : [])).join('\n');
+  const rows: [string, string | undefined, boolean][] = [
+    [messages.execDate, record.execDate, true],
+    [messages.economyExec, amount(record.economyExec, ` ${messages.rial} `), true],
+    ['هزینه اجرا', amount(record.execCostExec, ' ریال '), true],
+    [messages.execReportDesc, record.reportDesc, p?.execShowReportDesc === true],
+    [messages.execResult, names(record.execResults), p?.execShowExecReferResult === true],
+    [messages.execRegion, names(record.execRegions), p?.execShowExecReferRegion === true],
+    [messages.execChallenge, record.challengeDesc, p?.execShowChallengeDesc === true],
+    [messages.resourceDesc, record.resourceDesc, p?.execShowResourceDesc === true],
+    [messages.execResultDesc, record.execResultDesc, p?.execShowExecResultDesc === true],
+  ];
+  return (
+    <Box
+      sx={{
+        maxHeight: 300,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        px: 1,
+        pb: 1,
+      }}
+    >
+      {rows.map(([label, value, shown]) =>
+        shown ? (
+          <Box key={label} sx={{ whiteSpace: 'pre-line' }} dir="auto">
+            <TextLabelWidget label={label} value={value} />
+          </Box>
+        ) : null,
+      )}
+    </Box>
+  );
+}
+
+/** The execution's attachments, each downloadable; they cannot be changed here. */
+function AttachmentWidget({
+  record,
+  downloads,
+}: {
+  record: ExecConfirm;
+  downloads: Observable<FileDownloadInfo>;
+}) {
+  const messages = useMessages();
+  const files = (record.files ?? []).filter((f) => f !== undefined);
+  if (files.length === 0) {
+    return (
+      <NoItemView
+        message={messages.noAttachment}
+        iconSize={48}
+        fill={false}
+        icon={(size, color) => <AttachFileIcon sx={{ fontSize: size, color }} />}
+      />
+    );
+  }
+  return (
+    <Box sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+      {files.map((f, i) => (
+        <FileWidget key={f.id ?? i} file={f} downloadStream={downloads} removable={false} />
+      ))}
+    </Box>
+  );
+}
+
+/** The editable confirmation: details, co-workers, attachments, then the confirmation with the form's values. */
+function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) {
+  const messages = useMessages();
+  const confirm = useConfirm(bloc);
+  const permissions = usePermissions();
+  const step = useStream(bloc.currentStep).value ?? 0;
+  const valid = useStream(bloc.detail.isExecutionDetailValid).value;
+  return (
+    <Box data-testid="execution-confirm-editable">
+      <FormStepper
+        current={step}
+        errorMark={false}
+        steps={[
+          {
+            title: messages.execDetail,
+            content: <ExecDetailFields form={bloc} permissions={permissions} executing />,
+          },
+          {
+            title: messages.executedBy,
+            content: (
+              <CoWorkersCard
+                state={bloc.selectedCoWorkers}
+                onRemove={(c) => bloc.selectCoWorker.next(c)}
+                onAdd={() =>
+                  void showDialog<boolean>(
+                    (close) => (
+                      <AddCoWorkerDialog
+                        source={bloc.coWorkerDataSource}
+                        selectedCoWorkers={bloc.selectedCoWorkers}
+                        changeWorkPercent={bloc.changeWorkPercent}
+                        selectCoWorker={bloc.selectCoWorker}
+                        mostEntries={permissions?.execCoworkerCount}
+                        close={close}
+                      />
+                    ))
+                }
+              />
+            ),
+          },
+          {
+            title: ATTACHMENTS,
+            content: (
+              <Card>
+                <AttachmentWidget record={record} downloads={downloads} />
+              </Card>
+            ),
+          },
+        ]}
+        onContinue={() => {
+          if (step < 2) bloc.onChangeStep.next(StepperEvent.Next);
+          else if (!confirm.running) confirm.send(1);
+        }}
+        onBack={() => bloc.onChangeStep.next(StepperEvent.Prev)}
+        continueLabel={messages.continueStep}
+        lastLabel={messages.saveChanges}
+        backLabel={messages.back}
+        busy={confirm.running}
+        continueDisabled={step === 0 && valid !== undefined && 'error' in valid}
+      />
+    </Box>
+  );
+}

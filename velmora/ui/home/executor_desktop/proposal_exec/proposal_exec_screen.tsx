@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { getIt } from '@core/di/container';
+import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
+import { Status } from '@core/datasource/resource';
+import { FileController } from '@core/utils/file_controller';
+import { useMessages } from '@app/app_localizations';
+import { useNavigator } from '@app/navigation/navigator';
+import { useBloc, useStream } from '@app/util/use_stream';
+import { LoadingView } from '@app/ui/shared/loading_view';
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { useServerAction } from '@app/ui/shared/server_action_form';
+import { showDialog } from '@app/ui/shared/overlay';
+import { AttachmentStep } from '@app/ui/send_suggestion/attachment_step';
+import { FormStepper, type FormStep, type StepContent } from '@app/ui/send_suggestion/form_stepper';
+import { AddCoWorkerDialog } from '../shared/add_co_worker_dialog';
+import { CoWorkersCard } from '../shared/co_workers_card';
+import { ExecDetailFields } from '../shared/exec_detail_fields';
+
+/**
+ * Records the execution of a proposal, or declares it not executable: an optional step for that, the
+ * execution's details, its co-workers and its attachments. Send waits for the uploads and sends once;
+ * a success closes the page with true after its snackbar.
+ */
+export default function ProposalExecScreen({ proposalId }: { proposalId: string }) {
+  const messages = useMessages();
+  const bloc = useBloc(() => getIt().resolve(ProposalExecBloc));
+  useEffect(() => bloc.getPreExecutedData.next(proposalId), [bloc, proposalId]);
+  const loaded = useStream(bloc.preExecutedData).value;
+  return (
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={messages.proposalExec} noWrap />
+      {loaded === undefined ? null : loaded.status === Status.Loading ? (
+        <CenteredSpinner />
+      ) : loaded.status === Status.Error ? (
+        <LoadingView error={loaded.message} onRetry={() => bloc.getPreExecutedData.next(proposalId)} />
+      ) : (
+        <ExecStepper bloc={bloc} />
+      )}
+    </Box>
+  );
+}
+
+function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const configBloc = useConfigBloc();
+  const permissions = useStream(configBloc.permissionStream).value?.data ?? configBloc.permission;
+  const exec = permissions?.execDesktopPermissions;
+  const notApplicable = useStream(bloc.isNotApplicable).value === true;
+  const valid = useStream(bloc.detail.isExecutionDetailValid).value;
+  const [step, setStep] = useState(0);
+  const [files] = useState(() => new FileController());
+  const attachments = useRef<StepContent>(null);
+  const closed = useRef(false);
+  useEffect(() => () => files.dispose(), [files]);
+
+  const submit = useServerAction(bloc.submit, {
+    success: messages.requestSentSuccessfully,
+    onSuccess: (_answer, snackClosed) =>
+      void snackClosed.then(() => {
+        if (closed.current) return;
+        closed.current = true;
+        navigator.pop(true);
+      }),
+  });
+
+  const steps: FormStep[] = [];
+  if (exec?.canSelectExecutable === true) {
+    steps.push({
+      title: messages.executable,
+      content: (
+        <Card sx={{ p: 2 }}>
+          <FormControlLabel
+            sx={{ m: 0, width: '100%', justifyContent: 'space-between', gap: 2 }}
+            labelPlacement="start"
+            control={<Switch checked={notApplicable} onChange={(_, v) => bloc.changeExecutableity.next(v)} />}
+            label={
+              <Box>
+                <Typography variant="body1">{messages.isProposalApplicable}</Typography>
+                <Typography variant="body2" color="text.secondary">
+                  {notApplicable ? messages.notApplicable : messages.applicable}
+                </Typography>
+              </Box>
+            }
+          />
+        </Card>
+      ),
+    });
+  }
+  const detailStep = steps.length;
+  steps.push({
+    title: messages.execDetail,
+    content: (
+      <ExecDetailFields
+        key={String(notApplicable)}
+        form={bloc}
+        permissions={exec}
+        executing={!notApplicable}
+      />
+    ),
+  });
+  steps.push({
+    title: messages.coWorkerList,
+    content: (
+      <CoWorkersCard
+        state={bloc.selectedCoWorkers}
+        addDisabled={notApplicable}
+        onRemove={(c) => bloc.selectCoWorker.next(c)}
+        onAdd={() =>
+          void showDialog<boolean>(
+            (close) => (
+              <AddCoWorkerDialog
+                source={bloc.coWorkerDataSource}
+                selectedCoWorkers={bloc.selectedCoWorkers}
+                changeWorkPercent={bloc.changeWorkPercent}
+                selectCoWorker={bloc.selectCoWorker}
+                mostEntries={exec?.execCoworkerCount}
+                close={close}
+              />
+            ))
+        }
+      />
+    ),
+  });
+  steps.push({
+    title: messages.proposalAttachment,
+    content: (
+      <AttachmentStep
+        validExtensions={permissions?.validFileExtensions ?? []}
+        controller={files}
+        ref={attachments}
+      />
+    ),
+  });
+  const last = steps.length - 1;
+
+  const onContinue = () => {
+    if (step < last) {
+      setStep(step + 1);
+      return;
+    }
+    // The attachment step's own check holds Send back while a file uploads or after one failed.
+    if (submit.running || attachments.current?.validate() === false) return;
+    submit.send(new ExecutionEvent([...files.value]));
+  };
+
+  return (
+    <FormStepper
+      steps={steps}
+      current={step}
+      errorMark={false}
+      onContinue={onContinue}
+      onBack={() => setStep(Math.max(0, step - 1))}
+      continueLabel={messages.continueStep}
+      lastLabel={messages.saveChanges}
+      backLabel={messages.back}
+      busy={submit.running}
+      continueDisabled={step === detailStep && valid !== undefined && 'error' in valid}
+    />
+  );
+}

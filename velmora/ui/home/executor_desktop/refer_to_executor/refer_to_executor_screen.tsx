@@ -1,0 +1,147 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import { useMessages } from '@app/app_localizations';
+import { useNavigator } from '@app/navigation/navigator';
+import { useStream } from '@app/util/use_stream';
+import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
+import { showDialog } from '@app/ui/shared/overlay';
+import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { useServerAction } from '@app/ui/shared/server_action_form';
+import { SelectPersonDialog } from './select_person_dialog';
+
+/**
+ * Refers a proposal to another executor: a person, the date the work is due back and a description.
+ * The form lives in the desk's bloc and starts empty for every proposal; Refer is enabled once all three
+ * are set, and a success closes the page with true after its snackbar.
+ */
+export function ReferToExecutorScreen({
+  proposalId,
+  bloc,
+}: {
+  proposalId: string;
+  bloc: ExecutorDesktopBloc;
+}) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const started = useRef(false);
+  if (!started.current) {
+    started.current = true;
+    bloc.startReferral.next(proposalId);
+  }
+  const person = useStream(bloc.selectedPerson).value;
+  const returnDate = useStream(bloc.returnDate).value;
+  const sendDesc = useStream(bloc.sendDesc).value;
+  const valid = useStream(bloc.isValid).value;
+  const closed = useRef(false);
+  const refer = useServerAction(bloc.referral, {
+    key: proposalId,
+    success: messages.proposalReferdSuccessfully,
+    onSuccess: (_answer, snackClosed) => {
+      void snackClosed.then(() => {
+        if (closed.current) return;
+        closed.current = true;
+        navigator.pop(true);
+      });
+    },
+  });
+  useEffect(() => () => void (closed.current = true), []);
+
+  const dateText = returnDate !== undefined && 'value' in returnDate ? returnDate.value : '';
+  const descText = sendDesc !== undefined && 'value' in sendDesc ? sendDesc.value : '';
+  const dateError = returnDate !== undefined && 'error' in returnDate ? returnDate.error : undefined;
+  const descError = sendDesc !== undefined && 'error' in sendDesc ? sendDesc.error : undefined;
+  const canRefer = valid !== undefined && 'value' in valid && !refer.running;
+
+  return (
+    <Box
+      component="main"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <PageAppBar title={messages.referToTheExecutor} noWrap />
+      <Box sx={{ flex: 1, overflowY: 'auto', m: 1 }}>
+        <Box sx={{ height: 16 }} />
+        <Card sx={{ p: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography variant="h6" component="h2" sx={{ flex: 1, fontSize: 18 }}>
+              {messages.persons}
+            </Typography>
+            <Button
+              variant="outlined"
+              startIcon={<AddIcon />}
+              sx={{ minHeight: 44 }}
+              onClick={() =>
+                void showDialog<boolean>((close) => <SelectPersonDialog bloc={bloc} close={close} />)
+              }
+            >
+              {messages.select}
+            </Button>
+          </Box>
+          <Divider sx={{ my: 1 }} />
+          {person !== undefined && 'value' in person ? (
+            <ListItem disableGutters sx={{ gap: 1 }} data-testid="chosen-person">
+              <IconButton
+                aria-label={`${messages.cancel}: ${person.value.fullName ?? ''}`}
+                onClick={() => bloc.selectPerson.next(person.value)}
+                sx={{ width: 44, height: 44 }}
+              >
+                <ClearIcon />
+              </IconButton>
+              <ListItemText primary={person.value.fullName} slotProps={{ primary: { dir: 'auto' } }} />
+            </ListItem>
+          ) : (
+            <Typography variant="body2" color="error" sx={{ m: 1 }} role="alert">
+              {person?.error ?? ''}
+            </Typography>
+          )}
+        </Card>
+        <Box sx={{ height: 16 }} />
+        <JalaliDateField
+          label={messages.returnDate}
+          value={dateText}
+          onChange={(t) => bloc.onChangeReturnDate.next(t)}
+          error={dateError !== undefined}
+          helperText={dateError}
+          fullWidth
+        />
+        <Box sx={{ height: 16 }} />
+        <TextField
+          label={messages.description}
+          placeholder={messages.descriptionHint}
+          value={descText}
+          onChange={(e) => bloc.onChangeSendDesc.next(e.target.value)}
+          error={descError !== undefined}
+          helperText={descError}
+          multiline
+          maxRows={4}
+          fullWidth
+          slotProps={{ htmlInput: { dir: 'auto' } }}
+        />
+        <Box sx={{ height: 16 }} />
+      </Box>
+      <Box>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={!canRefer}
+          onClick={() => refer.send(proposalId)}
+          sx={{ borderRadius: 0, minHeight: 48 }}
+        >
+          {messages.referProposal}
+        </Button>
+        {refer.running && <LinearProgress aria-label={messages.referProposal} />}
+      </Box>
+    </Box>
+  );
+}

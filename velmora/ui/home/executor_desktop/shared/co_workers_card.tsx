@@ -1,0 +1,117 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import CloseIcon from '@mui/icons-material/Close';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonAddIcon from '@mui/icons-material/PersonAdd';
+import type { Observable } from 'rxjs';
+import type { CoWorker } from '@core/datasource/shared/co_worker';
+import { isOwner, type SelectCoWorkerState } from '@core/datasource/executor/co_worker_shares';
+import { useMessages } from '@app/app_localizations';
+import { useStream } from '@app/util/use_stream';
+import { NoItemView } from '@app/ui/shared/no_item_view';
+
+/** A co-worker's share as a ring filled to it, the whole share and "%" in its middle. */
+export function ShareRing({ percent }: { percent: number | undefined }) {
+  const value = Math.max(0, Math.min(100, percent ?? 0));
+  return (
+    <Box sx={{ position: 'relative', width: 45, height: 45, flexShrink: 0 }}>
+      <CircularProgress variant="determinate" value={value} size={45} thickness={4} aria-hidden />
+      <Typography
+        variant="caption"
+        component="span"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <bdi dir="ltr">{Math.trunc(percent ?? 0)}%</bdi>
+      </Typography>
+    </Box>
+  );
+}
+
+/** One co-worker: the ring, the name over the national code, and a remove button unless it is the owner. */
+export function CoWorkerRow({
+  coWorker,
+  onRemove,
+}: {
+  coWorker: CoWorker;
+  onRemove?: (c: CoWorker) => void;
+}) {
+  const messages = useMessages();
+  return (
+    <ListItem
+      data-testid="co-worker-row"
+      sx={{ gap: 1.5 }}
+      secondaryAction={
+        onRemove && !isOwner(coWorker) ? (
+          <IconButton
+            edge="end"
+            aria-label={`${messages.cancel}: ${coWorker.fullName ?? ''}`}
+            onClick={() => onRemove(coWorker)}
+            sx={{ width: 44, height: 44 }}
+          >
+            <CloseIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        ) : undefined
+      }
+    >
+      <ShareRing percent={coWorker.percent} />
+      <ListItemText
+        primary={coWorker.fullName}
+        secondary={coWorker.meliCode ?? ''}
+        slotProps={{ primary: { dir: 'auto' } }}
+      />
+    </ListItem>
+  );
+}
+
+/** The co-workers step: add through the dialog, and the list with each entry's share. */
+export function CoWorkersCard({
+  state,
+  onAdd,
+  onRemove,
+  addDisabled = false,
+}: {
+  state: Observable<SelectCoWorkerState>;
+  onAdd: () => void;
+  onRemove: (c: CoWorker) => void;
+  addDisabled?: boolean;
+}) {
+  const messages = useMessages();
+  const list = (useStream(state).value?.coWorkers ?? []).filter((c): c is CoWorker => c !== undefined);
+  return (
+    <Card sx={{ p: 1 }} data-testid="co-workers-card">
+      <Button startIcon={<PersonAddIcon />} onClick={onAdd} disabled={addDisabled} sx={{ minHeight: 44 }}>
+        {messages.addCoWorker}
+      </Button>
+      <Divider />
+      <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
+        {list.length === 0 ? (
+          <NoItemView
+            message={messages.noCoWorker}
+            icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
+            fill={false}
+          />
+        ) : (
+          <List dense>
+            {list.map((c, i) => (
+              <CoWorkerRow key={c.personId ?? i} coWorker={c} onRemove={onRemove} />
+            ))}
+          </List>
+        )}
+      </Box>
+    </Card>
+  );
+}

@@ -358,9 +358,10 @@ test.describe('secretary desk', () => {
     });
   });
 
-  test('a picker\'s Cancel leaves the choice as it was when it opened', async ({ page, server }) => {
+  test('a picker\'s Cancel leaves the choice and the person type as they were when it opened', async ({ page, server }) => {
+    const target = desk(server)[0]!;
     await openDesk(page, server);
-    await tapTile(page, desk(server)[0]!.name, T.refer);
+    await tapTile(page, target.name, T.refer);
     await page.getByRole('tab', { name: T.expert, exact: true }).click();
     const open = () => page.getByRole('button', { name: `${T.select} ${T.persons}` }).click();
     const dialog = page.getByRole('dialog');
@@ -368,12 +369,52 @@ test.describe('secretary desk', () => {
     await dialog.getByRole('checkbox', { name: persons[0]!.identityName }).click();
     await dialog.getByRole('button', { name: T.ok }).click();
     await open();
-    await dialog.getByRole('checkbox', { name: persons[1]!.identityName }).click();
+    await pick(page, T.personType, T.allExperts);
+    await dialog.getByRole('checkbox', { name: persons[2]!.identityName }).click();
     await dialog.getByRole('checkbox', { name: persons[0]!.identityName }).click();
     await dialog.getByRole('button', { name: T.cancel }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText(persons[0]!.identityName)).toBeVisible();
-    await expect(page.getByText(persons[1]!.identityName)).toHaveCount(0);
+    await expect(page.getByText(persons[2]!.identityName)).toHaveCount(0);
+    await page.getByRole('textbox', { name: T.referDesc }).fill('ارزیابی');
+    await page.getByRole('button', { name: T.refer, exact: true }).click();
+    await expect(snack(page, T.referred)).toBeVisible();
+    expect(posts(server, 'ReferToExpert')).toMatchObject([{ personId: [persons[0]!.id], sendToExpertType: 2 }]);
+  });
+
+  test('a fixed person type shows no type choice; a failed page of the list is asked again by its Retry', async ({ page, server }) => {
+    server.settings({ referSetting: { sendToExpertType: 'ToAllPerson', showLocationList: false } });
+    server.fault({ method: 'GET', path: '/api/Person/GetExperts/2', status: 500, body: { Message: 'خطا' }, times: 1 });
+    const target = desk(server)[0]!;
+    await openDesk(page, server);
+    await tapTile(page, target.name, T.refer);
+    await page.getByRole('tab', { name: T.expert, exact: true }).click();
+    await page.getByRole('button', { name: `${T.select} ${T.persons}` }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('checkbox')).toHaveCount(10);
+    await expect(dialog.getByRole('combobox', { name: T.personType })).toHaveCount(0);
+    const scroll = () => dialog.getByTestId('refresh-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await scroll();
+    const retry = dialog.getByRole('button', { name: 'تلاش مجدد' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(dialog.getByRole('checkbox')).toHaveCount(20);
+    await scroll();
+    await expect(dialog.getByRole('checkbox')).toHaveCount(25);
+    const pages = server.requests('/api/Person/GetExperts/\\d+', 'GET').map((r) => [r.path.split('/').at(-1), r.query.sendToExpertType]);
+    expect(pages).toEqual([['1', '2'], ['2', '2'], ['2', '2'], ['3', '2']]);
+  });
+
+  test('says once that the secretariats failed to load, and its Retry loads them', async ({ page, server }) => {
+    const target = desk(server)[0]!;
+    server.fault({ method: 'GET', path: `/api/LocationList/${target.id}`, status: 500, body: { Message: 'خطا' }, times: 1 });
+    await openDesk(page, server);
+    await tapTile(page, target.name, T.refer);
+    const failure = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'تلاش مجدد' }) });
+    await expect(failure).toHaveCount(1);
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await pick(page, T.location, 'دبیرخانه منطقه شمال');
+    expect(server.requests(`/api/LocationList/${target.id}`, 'GET')).toHaveLength(2);
   });
 
   test('shows a proposal\'s comments read-only', async ({ page, server }) => {

@@ -132,7 +132,7 @@ export function BachelorResultsScreen({
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-results">
       <PageAppBar title={messages.bachelorResults} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>{body}</Box>
     </Box>
   );
 }

@@ -16,7 +16,7 @@ import commentPicture from '@res/assets/images/intro_1.jpg';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { extraText } from '@app/ui/shared/extra_texts';
-import { clamp } from './desk_proposal_card';
+import { lineClamp } from './line_clamp';
 import { LoadingView } from './loading_view';
 import { NoItemView } from './no_item_view';
 import { PageAppBar } from './page_app_bar';
@@ -73,7 +73,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
     const list = value.data ?? [];
     body = (
       <>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>
           {list.length === 0 ? (
             <NoItemView message={messages.noComments} icon={(size, color) => <ForumIcon sx={{ fontSize: size, color }} />} />
           ) : (
@@ -142,7 +142,7 @@ export function CommentRow({
             {comment.PersonFullName}
           </Typography>
         )}
-        <Typography variant="body2" dir="auto" sx={clamp(5)}>
+        <Typography variant="body2" dir="auto" sx={lineClamp(5)}>
           {comment.description}
         </Typography>
         {comment.DateCreatedStr && (

@@ -7,6 +7,7 @@ import { getContrastRatio, useTheme } from '@mui/material/styles';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TagIcon from '@mui/icons-material/Tag';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
+import { lineClamp } from './line_clamp';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
 
 /** What a desk card shows of a proposal row (the desks' rows and the similar proposals all have it). */
@@ -47,11 +48,11 @@ export function DeskProposalCard({
       <Box sx={{ px: 2, pt: 1 }}>
         {/* Kept clear of the ribbon on the layout's end side, whatever the title's own direction. */}
         <Box sx={{ paddingInlineEnd: '40px' }}>
-          <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...clamp(2) }}>
+          <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...lineClamp(2) }}>
             {row.name}
           </Typography>
         </Box>
-        <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...clamp(3) }}>
+        <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...lineClamp(3) }}>
           {row.shortDesc}
         </Typography>
       </Box>
@@ -106,16 +107,4 @@ export function DeskProposalCard({
  */
 export function ribbonText(background: string): string {
   return getContrastRatio('#fff', background) >= 4.5 ? '#fff' : '#000';
-}
-
-/** At most `lines` lines, cut with an ellipsis. */
-export function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    wordBreak: 'break-word',
-  } as const;
 }

@@ -1,5 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
-import { DESK_ROW } from '@core/datasource/expert/expert_desktop_proposal';
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 
 /** One proposal waiting on the committee's secretary: a desk row with its likes and dislikes. */
 export class DabirDesktopProposal extends record({ ...DESK_ROW, likeCount: f.int, disLikeCount: f.int }) {}

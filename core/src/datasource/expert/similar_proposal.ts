@@ -1,5 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
-import { DESK_ROW } from './expert_desktop_proposal';
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 
 /** A proposal whose title resembles the one at hand. */
 export class SimilarProposal extends record(DESK_ROW) {}

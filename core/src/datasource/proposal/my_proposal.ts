@@ -1,18 +1,8 @@
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 import { f, record } from '@core/datasource/shared/record';
 
 /** One row of the user's own proposals. */
-export class MyProposal extends record({
-  id: f.str,
-  name: f.str,
-  sendDate: f.str,
-  sendDatePersian: f.str,
-  number: f.int,
-  phaseStr: f.str,
-  phaseId: f.int,
-  /** "#" and six hexadecimal digits. */
-  phaseColor: f.str,
-  shortDesc: f.str,
-}) {
+export class MyProposal extends record(DESK_ROW) {
   /** Delete and edit are offered only in these phases. */
   get isChangeable(): boolean {
     return this.phaseId === 1 || this.phaseId === 4;

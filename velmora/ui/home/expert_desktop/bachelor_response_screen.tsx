@@ -165,7 +165,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
           e.preventDefault();
           save();
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
       >
         <Card sx={{ p: 2 }}>
           <Typography variant="body2" dir="auto" data-testid="send-desc">

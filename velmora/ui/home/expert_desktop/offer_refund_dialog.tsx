@@ -24,7 +24,7 @@ export function OfferRefundDialog({
     <>
       <DialogTitle>{messages.offerRefund}</DialogTitle>
       <Divider />
-      <DialogContent>
+      <DialogContent sx={{ width: 'min(80vw, 440px)' }}>
         <TextField
           label={messages.description}
           placeholder={messages.refundDescHint}

@@ -26,7 +26,7 @@ export function RequestDeadLineDialog({
     <>
       <DialogTitle>{messages.requestedDeadline}</DialogTitle>
       <Divider />
-      <DialogContent>
+      <DialogContent sx={{ width: 'min(80vw, 440px)' }}>
         <JalaliDateField
           label={messages.requestDate}
           value={requestedDate}

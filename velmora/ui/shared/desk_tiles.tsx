@@ -1,0 +1,72 @@
+import BalanceIcon from '@mui/icons-material/Balance';
+import ForumIcon from '@mui/icons-material/Forum';
+import HistoryIcon from '@mui/icons-material/History';
+import SearchIcon from '@mui/icons-material/Search';
+import WebAssetIcon from '@mui/icons-material/WebAsset';
+import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
+import type { FormType } from '@core/datasource/shared/form_type';
+import type { Messages } from '@core/i18n/messages';
+import type { AppNavigator } from '@app/navigation/navigator';
+import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
+import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
+import { BachelorResultsScreen } from './bachelor_results_screen';
+import { CommentsScreen } from './comments_screen';
+import type { DeskTile } from './desk_action_sheet';
+import { SimilarSuggestionScreen } from './similar_suggestion_screen';
+
+/** What the tiles every desk shares need: the proposal, the desk's form type and its shared bloc. */
+export interface DeskTileContext {
+  navigator: AppNavigator;
+  messages: Messages;
+  shared: SharedDesktopBloc;
+  proposal: { readonly id?: string; readonly name?: string };
+  formType: FormType;
+}
+
+/** The action-sheet tiles the desks have in common; each desk puts them in its own order among its own. */
+export const deskTiles = {
+  details: ({ navigator, messages, proposal, formType }: DeskTileContext, shown: boolean): DeskTile => ({
+    id: 'details',
+    icon: <WebAssetIcon />,
+    label: messages.details,
+    shown,
+    onTap: () =>
+      void navigator.push(<ProposalDetailScreen proposalId={proposal.id ?? ''} formType={formType} />, 'proposal_detail'),
+  }),
+  similarSuggestions: ({ navigator, messages, shared, proposal, formType }: DeskTileContext): DeskTile => ({
+    id: 'similarSuggestions',
+    icon: <SearchIcon />,
+    label: messages.similarSuggestions,
+    onTap: () =>
+      void navigator.push(
+        <SimilarSuggestionScreen bloc={shared} term={proposal.name ?? ''} formType={formType} />,
+        'similar_suggestion',
+      ),
+  }),
+  history: ({ navigator, messages, proposal, formType }: DeskTileContext, shown: boolean): DeskTile => ({
+    id: 'history',
+    icon: <HistoryIcon />,
+    label: messages.history,
+    shown,
+    onTap: () =>
+      void navigator.push(<ProposalHistoryScreen proposalId={proposal.id ?? ''} formType={formType} />, 'proposal_history'),
+  }),
+  bachelorResults: ({ navigator, messages, shared, proposal, formType }: DeskTileContext, shown: boolean): DeskTile => ({
+    id: 'bachelorResults',
+    icon: <BalanceIcon />,
+    label: messages.bachelorResults,
+    shown,
+    onTap: () =>
+      void navigator.push(
+        <BachelorResultsScreen bloc={shared} proposalId={proposal.id ?? ''} formType={formType} />,
+        'bachelor_results',
+      ),
+  }),
+  /** The expert desk's comments screen. */
+  comments: ({ navigator, messages, shared, proposal }: DeskTileContext): DeskTile => ({
+    id: 'comments',
+    icon: <ForumIcon />,
+    label: messages.comments,
+    onTap: () => void navigator.push(<CommentsScreen bloc={shared} proposalId={proposal.id ?? ''} />, 'comments'),
+  }),
+};

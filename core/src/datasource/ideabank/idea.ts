@@ -1,5 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
-import { DESK_ROW } from '@core/datasource/expert/expert_desktop_proposal';
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 
 /** One proposal of the organisation as the idea bank lists it: the keys of a desk row. */
 export class Idea extends record(DESK_ROW) {}

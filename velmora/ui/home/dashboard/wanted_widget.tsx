@@ -4,7 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import type { Wanted } from '@core/datasource/shared/wanted';
-import { clamp } from '@app/ui/shared/desk_proposal_card';
+import { lineClamp } from '@app/ui/shared/line_clamp';
 
 /** One wanted topic: its name, two lines of its description and its end date. */
 export function WantedWidget({ wanted, onTap }: { wanted: Wanted; onTap?: (wanted: Wanted) => void }) {
@@ -13,7 +13,7 @@ export function WantedWidget({ wanted, onTap }: { wanted: Wanted; onTap?: (wante
       <Typography variant="h6" component="h3" noWrap dir="auto" sx={{ fontSize: 17, maxWidth: '100%' }}>
         {wanted.name}
       </Typography>
-      <Typography variant="body2" dir="auto" sx={{ mt: 1, ...clamp(2), textAlign: 'start' }}>
+      <Typography variant="body2" dir="auto" sx={{ mt: 1, ...lineClamp(2), textAlign: 'start' }}>
         {wanted.desc}
       </Typography>
       <EndDate text={wanted.toDateStr} color="secondary.main" />

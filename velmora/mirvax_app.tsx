@@ -14,6 +14,7 @@ import { PackageInfoService, parseBuildNumber } from '@platform/app_info';
 import { AppLocalizationsScope } from '@app/app_localizations';
 import { NavigatorView } from '@app/navigation/navigator';
 import { rootNavigator } from '@app/navigation/root_navigator';
+import { followTokenRefusals } from '@app/ui/shared/return_to_login';
 import { followLinks } from '@app/navigation/deep_link';
 import { NavigationRoutes } from '@app/navigation_routes';
 import { DynamicAppView } from '@app/ui/shared/dynamic_app';
@@ -75,6 +76,8 @@ export function MirvaxApp() {
       void PackageInfoService.fromPlatform().then((info) => bloc.initApp.next(parseBuildNumber(info.buildNumber)));
     };
     const links = followLinks(rootNavigator);
+    // A refused token anywhere leads back to the login screen.
+    const refusals = followTokenRefusals(rootNavigator);
     // A link the app was started with opens over the main screen, once the user is signed in.
     const stopWatching = rootNavigator.subscribe(() => {
       if (rootNavigator.current?.name === NavigationRoutes.main) queueMicrotask(() => links.openPending());
@@ -86,6 +89,7 @@ export function MirvaxApp() {
     start();
     return () => {
       sub.unsubscribe();
+      refusals.unsubscribe();
       stopWatching();
       links.dispose();
     };

@@ -1,8 +1,11 @@
+import { originOf } from './config/server_address';
 import type { PreferencesStore } from './utils/preferences_store';
 
 export const PrefKeys = {
   baseUrl: 'base_url',
   accessToken: 'access_token',
+  /** The origin of the server the stored token was issued by. */
+  accessTokenOrigin: 'access_token_origin',
   isIntroductionShowed: 'is_introduction_showed',
   featureDiscoveryMain: 'feature_discovery_main',
   appTheme: 'app_theme',
@@ -18,7 +21,10 @@ export class PrefRepo {
     return this.store.getString(PrefKeys.baseUrl);
   }
 
-  setBaseUrl(text: string | undefined): Promise<boolean> {
+  /** A token belongs to the server it was issued by: an address on another origin removes it. */
+  async setBaseUrl(text: string | undefined): Promise<boolean> {
+    const token = this.getAccessToken;
+    if (token !== undefined && originOf(text) !== this.accessTokenOrigin) await this.setAccessToken(undefined);
     return this.store.setString(PrefKeys.baseUrl, text);
   }
 
@@ -26,7 +32,18 @@ export class PrefRepo {
     return this.store.getString(PrefKeys.accessToken);
   }
 
-  setAccessToken(text: string | undefined): Promise<boolean> {
+  /**
+   * The origin the stored token was issued for. A token stored before origins were kept belongs to the
+   * stored address: it was the only one it could have come from.
+   */
+  get accessTokenOrigin(): string | undefined {
+    return this.store.getString(PrefKeys.accessTokenOrigin) ?? originOf(this.baseUrl);
+  }
+
+  /** Stores the token for the server address stored now; undefined removes it. */
+  async setAccessToken(text: string | undefined): Promise<boolean> {
+    const origin = text === undefined ? undefined : originOf(this.baseUrl);
+    await this.store.setString(PrefKeys.accessTokenOrigin, origin);
     return this.store.setString(PrefKeys.accessToken, text);
   }
 

@@ -7,7 +7,6 @@ import {
   FileDownloadController,
   fileIdOfTaskUrl,
   findTaskForFile,
-  proposalFileUrl,
   storedTaskAction,
 } from '@platform/downloader/file_download_controller';
 import { FileDownloadInfo } from '@platform/downloader/file_download_info';
@@ -16,7 +15,7 @@ const stored = (taskId: string, fileId: string, status = DownloadTaskStatus.Comp
   taskId,
   status,
   progress: status === DownloadTaskStatus.Complete ? 100 : 40,
-  url: proposalFileUrl('http://s', fileId),
+  url: `http://s/api/proposalFile/${encodeURIComponent(fileId)}`,
   fileName: `${fileId}.pdf`,
   savedDir: '/documents/Download',
   timeCreated: 0,

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { FileModel } from '@core/datasource/shared/file_model';
+import { ServerAddress } from '@core/config/server_address';
 import type { PrefRepo } from '@core/pref_repo';
 import { DownloadTaskStatus, type Downloader, type DownloadTask } from '@platform/downloader/downloader';
 import { FileDownloadInfo } from '@platform/downloader/file_download_info';
@@ -7,8 +8,8 @@ import { getDownloadDirectory } from '@platform/downloader/storage_paths';
 import { baseFileName } from '@platform/downloader/safe_file_name';
 
 /** Where an attachment is downloaded from. */
-export function proposalFileUrl(baseUrl: string, fileId: string): string {
-  return `${baseUrl}/api/proposalFile/${encodeURIComponent(fileId)}`;
+export function proposalFileUrl(address: ServerAddress, fileId: string): string | undefined {
+  return address.apiUrl('proposalFile', fileId);
 }
 
 /** The file id a download address names, or undefined for any other address. */
@@ -123,16 +124,16 @@ export class FileDownloadController {
   /** Enqueues the download; answers false when there is no id, no server address, or no task. */
   async start(): Promise<boolean> {
     const id = this.file.id;
-    const base = this.deps.prefRepo.baseUrl;
-    if (this.starting || id === undefined || base === undefined || base === '') return false;
+    const address = new ServerAddress(this.deps.prefRepo);
+    const url = id === undefined ? undefined : proposalFileUrl(address, id);
+    if (this.starting || url === undefined) return false;
     this.starting = true;
     try {
-      const token = this.deps.prefRepo.getAccessToken;
       const taskId = await this.deps.downloader.enqueue({
-        url: proposalFileUrl(base, id),
+        url,
         savedDir: await (this.deps.downloadDirectory ?? getDownloadDirectory)(),
         fileName: baseFileName(this.file.fileName),
-        headers: token ? { Authorization: token } : {},
+        headers: address.authHeaders(url),
         showNotification: true,
         openFileFromNotification: true,
         requiresStorageNotLow: true,

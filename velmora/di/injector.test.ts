@@ -54,8 +54,9 @@ describe('setup', () => {
     expect(sent[0]!.headers.has('authorization')).toBe(false);
 
     const repo = c.resolve(PrefRepo);
-    await repo.setAccessToken('bearer abc');
+    // The order of a sign-in: the address, then the token issued by it.
     await repo.setBaseUrl('http://other.test');
+    await repo.setAccessToken('bearer abc');
     await http.get('/second');
     expect(sent[1]!.headers.get('authorization')).toBe('bearer abc');
     expect(http.getUri(sent[1])).toBe('http://other.test/api/second');

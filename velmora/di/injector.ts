@@ -1,8 +1,9 @@
 import { getIt, type Container } from '@core/di/container';
-import { CoreInjector } from '@core/di/core_injector';
+import { configureStartFactories } from '@core/di/start_injector';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { createHttpClient } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
+import { ServerAddress } from '@core/config/server_address';
 import { PrefRepo } from '@core/pref_repo';
 import type { PreferencesStore } from '@core/utils/preferences_store';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
@@ -23,17 +24,36 @@ export class Injector {
     const store = await this.openStore();
     this.c.registerInstance(PreferencesStoreKey, store, PREF_NAME);
     const http = createHttpClient();
-    // The interceptor reads through a PrefRepo of its own over the same store.
-    attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store)));
+    // The interceptor reads through a PrefRepo of its own over the same store; a browser sends no Accept-Charset.
+    attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store), false));
     this.c.registerInstance(HttpClient, http);
   }
 
   configure(): void {
     this.c.registerSingleton(PrefRepo, (c) => new PrefRepo(c.resolve(PreferencesStoreKey, PREF_NAME)));
+    this.c.registerSingleton(ServerAddress, (c) => new ServerAddress(c.resolve(PrefRepo)));
   }
 }
 
+let configured: Container | undefined;
+let dataLayer: Promise<void> | undefined;
+
+/** The services and the first screen's factories; the rest of the data layer comes with `dataLayerReady`. */
 export async function setup(injector: Injector = new Injector()): Promise<void> {
   await injector.config();
-  new CoreInjector(injector.c).configure();
+  configureStartFactories(injector.c);
+  configured = injector.c;
+  dataLayer = undefined;
+}
+
+/**
+ * Loads and registers the rest of the data layer once (pages past the first screen wait for it, and the
+ * app asks for it when idle after the first screen). Without `setup` (component tests register their
+ * own factories) there is nothing to load.
+ */
+export function dataLayerReady(): Promise<void> {
+  const c = configured;
+  if (!c) return Promise.resolve();
+  dataLayer ??= import('@core/di/core_injector').then(({ CoreInjector }) => new CoreInjector(c).configure());
+  return dataLayer;
 }

@@ -1,12 +1,12 @@
 import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+import { ServerAddress } from '@core/config/server_address';
 import { MemoryDownloadStore } from '@platform/downloader/download_store';
 import { initWebDownloader } from '@platform/downloader/web_downloader';
 
-/** The stored token, once the set-up has registered the preferences. */
-function storedToken(): string | undefined {
+/** The token for a task's address, once the set-up has registered the preferences. */
+function authHeaders(url: string): Record<string, string> {
   const c = getIt();
-  return c.isRegistered(PrefRepo) ? c.resolve(PrefRepo).getAccessToken : undefined;
+  return c.isRegistered(ServerAddress) ? c.resolve(ServerAddress).authHeaders(url) : {};
 }
 
 /**
@@ -17,10 +17,8 @@ export async function initDownloader(): Promise<void> {
   try {
     await initWebDownloader({
       ...(typeof indexedDB === 'undefined' ? { store: new MemoryDownloadStore() } : {}),
-      restoreHeaders: (): Record<string, string> => {
-        const token = storedToken();
-        return token ? { Authorization: token } : {};
-      },
+      // Only a task on the server the token was issued by gets it again.
+      restoreHeaders: (task) => authHeaders(task.url),
     });
   } catch {
     // Without storage the tiles still offer downloads; each one reports its own failure.

@@ -1,5 +1,9 @@
 import { recordingClient } from '@core/config/recording_client';
-import { IS_HAVE_BASE_URL, NO_AUTH_HEADER } from '@core/config/config_interceptor';
+import { ConfigInterceptor, IS_HAVE_BASE_URL, NO_AUTH_HEADER } from '@core/config/config_interceptor';
+import { HttpHeaders, type SentRequest } from '@core/config/http_client';
+import { PrefRepo } from '@core/pref_repo';
+import { tokenRefusals } from '@core/config/token_refusal';
+import { MemoryPreferencesStore } from '@core/utils/preferences_store';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 
 const A = 'http://suggest.example:8080';
@@ -43,7 +47,47 @@ describe('ConfigInterceptor', () => {
     await http.get('/file/1', { baseURL: 'http://cdn.example', headers: { [IS_HAVE_BASE_URL]: '' } });
     expect(urlOf(sent[0]!)).toBe('http://cdn.example/file/1');
     expect(sent[0]!.headers.has(IS_HAVE_BASE_URL)).toBe(false);
-    expect(sent[0]!.headers.get('authorization')).toBe(TOKEN);
+    // Another origin than the token's own never gets it.
+    expect(sent[0]!.headers.get('authorization')).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['a token issued for the stored address', { base_url: A, access_token: TOKEN, access_token_origin: A }, TOKEN],
+    ['a token stored before origins were kept', { base_url: A, access_token: TOKEN }, TOKEN],
+    ['a token issued for another server', { base_url: A, access_token: TOKEN, access_token_origin: 'http://old.example' }, undefined],
+  ])('sends %s only to its own origin', async (_, stored, expected) => {
+    const { http, sent } = recordingClient(stored);
+    await http.get('/x');
+    expect(sent[0]!.headers.get('authorization')).toBe(expected);
+  });
+
+  it('a new address on another origin removes the token; the same origin keeps it', async () => {
+    const { prefs } = recordingClient({ base_url: A });
+    await prefs.setAccessToken(TOKEN);
+    await prefs.setBaseUrl(`${A}/`);
+    expect(prefs.getAccessToken).toBe(TOKEN);
+    await prefs.setBaseUrl('http://other.example');
+    expect(prefs.getAccessToken).toBeUndefined();
+    await prefs.setBaseUrl(A);
+    expect(prefs.getAccessToken).toBeUndefined();
+  });
+
+  it('reports a refused token once, in the request layer, and the caller still gets the failure', async () => {
+    const { http, reply } = recordingClient({ base_url: A, access_token: TOKEN });
+    const seen: unknown[] = [];
+    const sub = tokenRefusals.subscribe((r) => seen.push(r));
+    reply({ status: 401, body: { Message: 'expired', MessageDetail: null } });
+    await expect(http.get('/x')).rejects.toBeDefined();
+    reply({ status: 500, body: {} });
+    await expect(http.get('/y')).rejects.toBeDefined();
+    sub.unsubscribe();
+    expect(seen).toHaveLength(1);
+  });
+
+  it('leaves Accept-Charset out where the platform forbids it (a browser)', () => {
+    const interceptor = new ConfigInterceptor(new PrefRepo(new MemoryPreferencesStore({ base_url: A })), false);
+    const sent = interceptor.onRequest({ url: '/x', method: 'GET', headers: new HttpHeaders() } as SentRequest);
+    expect(sent.headers.has('Accept-Charset')).toBe(false);
   });
 
   it('replaces any Accept-Charset the request had', async () => {

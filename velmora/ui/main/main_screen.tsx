@@ -8,14 +8,13 @@ import HomeIcon from '@mui/icons-material/Home';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
 import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
 import { Status, type Resource } from '@core/datasource/resource';
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { Messages } from '@core/i18n/messages';
 import { notificationInitialTab } from '@core/utils/home_tabs';
 import { Signalr } from '@signalr/signalr';
 import { useMessages } from '@app/app_localizations';
+import { serverAddress } from '@app/di/services';
 import { HomeScreen } from '@app/ui/home/home_screen';
 import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
 import { SettingScreen } from '@app/ui/setting/setting_screen';
@@ -116,10 +115,10 @@ export function MainScreen() {
         setNotificationSelected(true);
       });
     void signalr.init(onSelect);
-    const prefRepo = getIt().resolve(PrefRepo);
+    const address = serverAddress();
     // Without a native side the call fails; the app works on without notifications.
     const sub = signalr
-      .startSignalRClient(prefRepo.baseUrl, prefRepo.getAccessToken)
+      .startSignalRClient(address.base, address.tokenFor(address.base))
       .subscribe({ error: () => undefined });
     return () => {
       sub.unsubscribe();

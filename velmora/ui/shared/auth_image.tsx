@@ -1,3 +1,4 @@
+import { useServerAddress } from '@app/di/services';
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -58,7 +59,6 @@ type Phase = { kind: 'loading' } | { kind: 'loaded'; src: string } | { kind: 'fa
  */
 export function AuthImage({
   url,
-  token,
   fallbackSrc,
   alt,
   fadeMs = 300,
@@ -67,7 +67,6 @@ export function AuthImage({
 }: {
   /** Absent when there is no address to fetch (no server address stored): the fallback shows. */
   url: string | undefined;
-  token: string | undefined;
   fallbackSrc: string;
   alt: string;
   fadeMs?: number;
@@ -75,6 +74,8 @@ export function AuthImage({
   placeholder?: ReactNode;
   sx?: SxProps<Theme>;
 }) {
+  // The token goes only to the server it was issued by.
+  const token = useServerAddress().tokenFor(url);
   const [phase, setPhase] = useState<Phase>(() => initialPhase(url, token));
   const [shown, setShown] = useState(false);
 

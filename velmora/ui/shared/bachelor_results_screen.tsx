@@ -13,16 +13,16 @@ import BalanceIcon from '@mui/icons-material/Balance';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import GroupsIcon from '@mui/icons-material/Groups';
 import PersonIcon from '@mui/icons-material/Person';
-import { getIt } from '@core/di/container';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExpertReferWithResult } from '@core/datasource/expert/expert_refer_with_result';
 import { LoadExpertReferResultsEvent } from '@core/datasource/expert/load_expert_refer_results_event';
 import { Status } from '@core/datasource/resource';
 import { FormType, formTypeName } from '@core/datasource/shared/form_type';
 import type { Messages } from '@core/i18n/messages';
-import { PrefRepo } from '@core/pref_repo';
+import type { ServerAddress } from '@core/config/server_address';
 import placeholderPicture from '@res/assets/images/dummy_user.png';
 import { useMessages } from '@app/app_localizations';
+import { serverAddress } from '@app/di/services';
 import { useStream } from '@app/util/use_stream';
 import { AuthImage, clearAuthImageCache } from './auth_image';
 import { LoadingView } from './loading_view';
@@ -84,8 +84,7 @@ export function BachelorResultsScreen({
   const [pictures] = useState(() => {
     // Pictures may have changed since the last opening.
     clearAuthImageCache();
-    const pref = getIt().resolve(PrefRepo);
-    return { base: pref.baseUrl, token: pref.getAccessToken };
+    return serverAddress();
   });
 
   useEffect(() => {
@@ -117,8 +116,7 @@ export function BachelorResultsScreen({
               <BachelorResultWidget
                 record={record}
                 depth={depth}
-                pictureBase={pictures.base}
-                token={pictures.token}
+                pictures={pictures}
                 expanded={expanded.has(record)}
                 onShow={() => setExpanded((e) => new Set(e).add(record))}
                 onHide={() => setExpanded((e) => collapse(record, e))}
@@ -141,16 +139,14 @@ export function BachelorResultsScreen({
 export function BachelorResultWidget({
   record,
   depth,
-  pictureBase,
-  token,
+  pictures,
   expanded,
   onShow,
   onHide,
 }: {
   record: ExpertReferWithResult;
   depth: number;
-  pictureBase: string | undefined;
-  token: string | undefined;
+  pictures: ServerAddress;
   expanded: boolean;
   onShow: () => void;
   onHide: () => void;
@@ -158,9 +154,7 @@ export function BachelorResultWidget({
   const messages = useMessages();
   const hasChildren = (record.childs ?? []).some((c) => c !== undefined);
   const pictureUrl = (id: string | undefined) =>
-    record.showExpertImage === false || !pictureBase || !id
-      ? undefined
-      : `${pictureBase}/api/file/UserImage/${encodeURIComponent(id)}`;
+    record.showExpertImage === false || !id ? undefined : pictures.apiUrl('file', 'UserImage', id);
   return (
     <Card
       data-testid="bachelor-result-card"
@@ -170,7 +164,6 @@ export function BachelorResultWidget({
     >
       <Half
         picture={pictureUrl(record.senderImage)}
-        token={token}
         name={record.senderFullName}
         text={record.sendDesc ?? ''}
         chips={[
@@ -188,8 +181,7 @@ export function BachelorResultWidget({
       <Box sx={{ paddingInlineStart: 2 }}>
         <Half
           picture={pictureUrl(record.expertImage)}
-          token={token}
-          name={record.expertFullName}
+            name={record.expertFullName}
           text={record.expertRefer ?? ''}
           chips={[
             <Chip key="role" size="small" icon={<PersonIcon aria-hidden />} label={record.expertRoleName ?? ''} />,
@@ -218,13 +210,11 @@ export function BachelorResultWidget({
 
 function Half({
   picture,
-  token,
   name,
   text,
   chips,
 }: {
   picture: string | undefined;
-  token: string | undefined;
   name: string | undefined;
   text: string;
   chips: ReactNode[];
@@ -233,7 +223,6 @@ function Half({
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
       <AuthImage
         url={picture}
-        token={token}
         fallbackSrc={placeholderPicture}
         alt=""
         sx={{ width: 56, height: 56, borderRadius: '50%', flexShrink: 0 }}

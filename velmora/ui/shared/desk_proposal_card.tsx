@@ -31,10 +31,18 @@ export function DeskProposalCard({
   onOpen,
   info,
   children,
+  top,
+  numberIcon = <TagIcon aria-hidden />,
+  dateIcon = <CalendarTodayIcon aria-hidden />,
   testId = 'desk-card',
 }: {
   row: DeskRow;
   onOpen?: () => void;
+  /** Above the content, in place of its top gap (a progress bar while the card's action runs). */
+  top?: ReactNode;
+  /** The glyphs before the number and the date, where a list draws its own. */
+  numberIcon?: ReactNode;
+  dateIcon?: ReactNode;
   /** More items of the number and date row, after the date (a desk's own counts). */
   info?: ReactNode;
   children?: ReactNode;
@@ -44,7 +52,8 @@ export function DeskProposalCard({
   const ribbon = phaseCssColor(row.phaseColor, theme.palette.grey[600]);
   const caption = { color: 'text.secondary', fontSize: 12 } as const;
   const body = (
-    <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: 0.5 }}>
+    <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: top ? 0 : 0.5 }}>
+      {top}
       <Box sx={{ px: 2, pt: 1 }}>
         {/* Kept clear of the ribbon on the layout's end side, whatever the title's own direction. */}
         <Box sx={{ paddingInlineEnd: '40px' }}>
@@ -67,12 +76,12 @@ export function DeskProposalCard({
           '& svg': { fontSize: 14, color: 'text.secondary' },
         }}
       >
-        <TagIcon aria-hidden />
+        {numberIcon}
         <Typography variant="caption" sx={caption} data-testid="proposal-number">
           {row.number ?? ''}
         </Typography>
         <Box sx={{ width: 4 }} />
-        <CalendarTodayIcon aria-hidden />
+        {dateIcon}
         <Typography variant="caption" sx={caption}>
           {row.sendDatePersian ?? ''}
         </Typography>
@@ -87,7 +96,7 @@ export function DeskProposalCard({
         message={row.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
         color={ribbon}
-        textStyle={{ ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10 }}
+        textStyle={{ ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10, fontWeight: 700 }}
       >
         {onOpen ? (
           <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">

@@ -1,8 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
@@ -11,6 +9,7 @@ import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { PrefKeys } from '@core/pref_repo';
 import { supportedLocales } from '@core/i18n/app_localizations';
 import { appTheme, DARK_THEME_INDEX, type Config } from './config';
+import { rtlStylisPlugin } from './rtl_styles';
 
 export interface DynamicAppState {
   themeIndex: number;
@@ -35,8 +34,9 @@ export function useDynamicApp(): DynamicAppState {
   return DynamicApp.of();
 }
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+// The phone's web view is a current Chromium: styles go in without vendor prefixes.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStylisPlugin] });
+const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [] });
 
 export function emotionCacheFor(locale: string): EmotionCache {
   return locale === 'fa' ? rtlCache : ltrCache;

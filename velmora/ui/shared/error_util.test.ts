@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorException } from '@core/utils/api_error';
 import type { Messages } from '@core/i18n/messages';
 import { AppNavigator } from '@app/navigation/navigator';
+import { reportResponse } from '@core/config/token_refusal';
 import { ErrorUtil, LOGIN_ROUTE } from './error_util';
+import { followTokenRefusals } from './return_to_login';
 
 const messages = { globalError: 'GLOBAL' } as unknown as Messages;
 
@@ -45,28 +47,35 @@ describe('ErrorUtil.errorToMessage', () => {
     expect(navigator.current?.name).toBe('/main');
   });
 
-  it('a 401 with the API body shows its message, then opens login with the history cleared', () => {
-    const text = ErrorUtil.errorToMessage(failed(401, { Message: 'expired' }), { messages, navigator });
-    expect(text).toBe('expired');
-    // Never during the render that mapped it.
+  it('a 401 shows its message and leaves the navigation to the request layer', () => {
+    expect(ErrorUtil.errorToMessage(failed(401, { Message: 'expired' }), { messages, navigator })).toBe('expired');
+    vi.runAllTimers();
+    expect(navigator.current?.name).toBe('/main');
+  });
+});
+
+describe('followTokenRefusals', () => {
+  let navigator: AppNavigator;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    navigator = new AppNavigator({ routes: {}, onGenerateRoute: () => null });
+    navigator.setHome(null, '/main');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, unknown, boolean]>([
+    ['the API body: with the notice argument', { Message: 'expired' }, true],
+    ['another JSON body: without it', {}, false],
+    ['an unreadable body: without it', { Message: { text: 'x' } }, false],
+  ])('a 401 with %s opens login with the history cleared, once for several refusals', (_, body, notice) => {
+    const sub = followTokenRefusals(navigator);
+    reportResponse(response(401, body));
+    reportResponse(response(401, body));
+    reportResponse(response(403, body));
     expect(navigator.current?.name).toBe('/main');
     vi.runAllTimers();
     expect(navigator.entries.map((e) => e.settings.name)).toEqual([LOGIN_ROUTE]);
-    expect(navigator.current?.arguments).toBeInstanceOf(ErrorException);
-  });
-
-  it('a 401 with another JSON body returns to login without the notice argument', () => {
-    expect(ErrorUtil.errorToMessage(failed(401, {}), { messages, navigator })).toBe('GLOBAL');
-    vi.runAllTimers();
-    expect(navigator.entries.map((e) => e.settings.name)).toEqual([LOGIN_ROUTE]);
-    expect(navigator.current?.arguments).toBeUndefined();
-  });
-
-  it('several views mapping the same 401 navigate once', () => {
-    const error = failed(401, { Message: 'expired' });
-    ErrorUtil.errorToMessage(error, { messages, navigator });
-    ErrorUtil.errorToMessage(error, { messages, navigator });
-    vi.runAllTimers();
-    expect(navigator.entries).toHaveLength(1);
+    expect(navigator.current?.arguments instanceof ErrorException).toBe(notice);
+    sub.unsubscribe();
   });
 });

@@ -1,3 +1,5 @@
+import { ServerAddress } from '@core/config/server_address';
+import { reportFailure } from '@core/config/token_refusal';
 import type { PrefRepo } from '@core/pref_repo';
 import { ServerException } from '@core/utils/api_error';
 import { asObject, elements, JsonReadError, list } from '@core/utils/json_reader';
@@ -45,18 +47,19 @@ export class FileApi {
   async upload(file: FileModel): Promise<FileModel> {
     if (file.content === undefined)
       throw new FileUnreadableError(`No content for ${file.filePath ?? file.fileName ?? 'file'}`);
-    const base = this.prefRepo.baseUrl;
-    if (base === undefined || base === '') throw new Error('No server address is stored');
+    const url = new ServerAddress(this.prefRepo).apiUrl('File');
+    if (url === undefined) throw new Error('No server address is stored');
 
     const form = new FormData();
     form.append('file', new Blob([file.content], { type: 'application/octet-stream' }), file.fileName ?? '');
-    const headers: Record<string, string> = {};
-    const token = this.preLogin ? undefined : this.prefRepo.getAccessToken;
-    if (token !== undefined && token !== '') headers.authorization = token;
+    const token = this.preLogin ? undefined : new ServerAddress(this.prefRepo).tokenFor(url);
+    const headers: Record<string, string> = token === undefined ? {} : { authorization: token };
 
-    const response = await this.transport({ url: `${base}/api/File`, method: 'PUT', headers, body: form });
+    const response = await this.transport({ url, method: 'PUT', headers, body: form });
     if (response.status !== 200) {
-      throw ServerException.fromStreamedResponse(response.status, new TextDecoder().decode(response.body));
+      const failure = ServerException.fromStreamedResponse(response.status, new TextDecoder().decode(response.body));
+      reportFailure(failure);
+      throw failure;
     }
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
     const first = list(asObject(json, 'upload answer'), 'TempFilesId', elements.str)?.[0];

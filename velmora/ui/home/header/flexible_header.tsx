@@ -10,14 +10,13 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
 import { Status } from '@core/datasource/resource';
 import type { UserInfo } from '@core/datasource/profile/user_info';
 import type { Messages } from '@core/i18n/messages';
 import dummyUser from '@res/assets/images/dummy_user.png';
 import dummyUserWomen from '@res/assets/images/dummy_user_women.jpg';
 import { useMessages } from '@app/app_localizations';
+import { serverAddress } from '@app/di/services';
 import { useNavigator } from '@app/navigation/navigator';
 import { AuthImage, clearAuthImageCache } from '@app/ui/shared/auth_image';
 import { DescribedFeature } from '@app/ui/shared/feature_tour';
@@ -40,7 +39,6 @@ export function fallbackPicture(gender: number | undefined): string {
 export function FlexibleHeader() {
   const homeBloc = useHomeBloc();
   const navigator = useNavigator();
-  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
   const setUp = useRef(false);
   const grown = useRef(false);
 
@@ -83,24 +81,22 @@ export function FlexibleHeader() {
   const appear = !grown.current;
   return (
     <Collapse in appear={appear} timeout={500} easing="cubic-bezier(0, 0, 0.58, 1)" sx={{ width: '100%' }}>
-      <HeaderContent info={info.data} prefRepo={prefRepo} onSignOut={() => homeBloc.logout.next(true)} />
+      <HeaderContent info={info.data} onSignOut={() => homeBloc.logout.next(true)} />
     </Collapse>
   );
 }
 
 function HeaderContent({
   info,
-  prefRepo,
   onSignOut,
 }: {
   info: UserInfo;
-  prefRepo: PrefRepo;
   onSignOut: () => void;
 }) {
   const messages = useMessages();
   const theme = useTheme();
-  const base = prefRepo.baseUrl;
-  const url = base && info.userName ? `${base}/api/file/user/${info.userName}` : undefined;
+  // The user name is one encoded segment of the path, whatever it holds.
+  const url = info.userName ? serverAddress().apiUrl('file', 'user', info.userName) : undefined;
   const name = [info.fName, info.lName].filter((s) => s !== undefined && s !== '').join(' ');
   const counts: [string, number][] = [
     [messages.allProposals, info.allProposals],
@@ -121,7 +117,6 @@ function HeaderContent({
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 1, px: 1 }}>
         <AuthImage
           url={url}
-          token={prefRepo.getAccessToken}
           fallbackSrc={fallbackPicture(info.gender)}
           alt={name || (info.userName ?? '')}
           sx={{

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -13,8 +16,7 @@ import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { showBottomSheet } from '@app/ui/shared/overlay';
-import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
+import { showBottomSheet, showDialog } from '@app/ui/shared/overlay';
 import { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';
 import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
 import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
@@ -46,7 +48,12 @@ export function MyProposalWidget({
   const run = async (action: MyProposalAction) => {
     switch (action) {
       case MyProposalAction.Delete: {
-        if (await showConfirmDialog(messages)) deleteProposal();
+        // The second tap of a double tap lands beside the dialog it opened: only an answer closes it.
+        const sure = await showDialog<boolean>(
+          (close) => <ConfirmDelete messages={messages} close={close} />,
+          { barrierDismissible: false },
+        );
+        if (sure === true) deleteProposal();
         return;
       }
       case MyProposalAction.Edit: {
@@ -109,3 +116,17 @@ const ACTION_LOOK: Record<MyProposalAction, { icon: ReactNode; label: (m: Messag
   [MyProposalAction.Details]: { icon: <WebAssetIcon />, label: (m) => m.details },
   [MyProposalAction.History]: { icon: <HistoryIcon />, label: (m) => m.history },
 };
+
+function ConfirmDelete({ messages, close }: { messages: Messages; close: (sure?: boolean) => void }) {
+  return (
+    <>
+      <DialogTitle>{messages.areYouSure}</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{messages.no}</Button>
+        <Button onClick={() => close(true)} autoFocus>
+          {messages.yes}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

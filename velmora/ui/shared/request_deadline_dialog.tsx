@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import TextField from '@mui/material/TextField';
+import type { ServerAction } from '@core/blocs/server_action';
+import { RequestDeadline, type RequestDeadlineResult } from '@core/datasource/expert/request_deadline';
+import { useMessages } from '@app/app_localizations';
+import { ActionDialog } from './action_result_area';
+import { JalaliDateField } from './jalali_date_sheet';
+
+/**
+ * Asks for more time on a proposal: a Jalali date and the reason, neither required (the server judges
+ * them). The expert and executor desks differ only in what a success does.
+ */
+export function RequestDeadlineDialog({
+  action,
+  proposalId,
+  close,
+  onSuccess,
+}: {
+  action: ServerAction<RequestDeadline, RequestDeadlineResult>;
+  proposalId: string;
+  close: (result?: boolean) => void;
+  /** Two seconds after a success. */
+  onSuccess: () => void;
+}) {
+  const messages = useMessages();
+  const [requestedDate, setRequestedDate] = useState('');
+  const [requestDesc, setRequestDesc] = useState('');
+  return (
+    <ActionDialog
+      title={messages.requestedDeadline}
+      action={action}
+      actionKey={proposalId}
+      sendLabel={messages.saveDeadLineRequest}
+      successText={messages.requestDeadlineSuccessfully}
+      request={() => new RequestDeadline({ propId: proposalId, requestDesc, requestedDate })}
+      onCancel={() => close()}
+      onSuccess={onSuccess}
+    >
+      <JalaliDateField label={messages.requestDate} value={requestedDate} onChange={setRequestedDate} fullWidth sx={{ mt: 1 }} />
+      <TextField
+        label={messages.description}
+        placeholder={messages.deadLineDescHint}
+        value={requestDesc}
+        onChange={(e) => setRequestDesc(e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        sx={{ mt: 2 }}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+    </ActionDialog>
+  );
+}

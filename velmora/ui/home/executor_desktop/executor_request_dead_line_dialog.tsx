@@ -1,10 +1,7 @@
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
-import { RequestDeadlineDialog } from '@app/ui/shared/request_deadline_dialog';
+import { DeadlineRequestDialog } from '@app/ui/shared/deadline_request_dialog';
 
-/**
- * Asks for more time: a Jalali date and the reason, both sent as they are (the server judges them).
- * After a success it stays open with the green text; the desk keeps the proposal.
- */
+/** Asks for more time; after a success it stays open with the green text and the desk keeps the card. */
 export function ExecutorRequestDeadLineDialog({
   proposalId,
   bloc,
@@ -14,5 +11,12 @@ export function ExecutorRequestDeadLineDialog({
   bloc: ExecutorDesktopBloc;
   close: (result?: boolean) => void;
 }) {
-  return <RequestDeadlineDialog action={bloc.deadline} proposalId={proposalId} close={close} onSuccess={() => undefined} />;
+  return (
+    <DeadlineRequestDialog
+      action={bloc.deadline}
+      proposalId={proposalId}
+      close={close}
+      onSuccess={() => undefined}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
-import { RequestDeadlineDialog } from '@app/ui/shared/request_deadline_dialog';
+import { DeadlineRequestDialog } from '@app/ui/shared/deadline_request_dialog';
 
-/** The expert desk's deadline request: on success the card goes and the dialog closes with true. */
+/** Asks for more time: a Jalali date and the reason; on success the card goes and it closes. */
 export function RequestDeadLineDialog({
   proposalId,
   bloc,
@@ -12,7 +12,7 @@ export function RequestDeadLineDialog({
   close: (result?: boolean) => void;
 }) {
   return (
-    <RequestDeadlineDialog
+    <DeadlineRequestDialog
       action={bloc.requestDeadline}
       proposalId={proposalId}
       close={close}

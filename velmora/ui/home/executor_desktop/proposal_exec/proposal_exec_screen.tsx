@@ -8,6 +8,8 @@ import { getIt } from '@core/di/container';
 import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
 import { Status } from '@core/datasource/resource';
 import { FileController } from '@core/utils/file_controller';
+import type { FileModel } from '@core/datasource/shared/file_model';
+import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useBloc, useStream } from '@app/util/use_stream';
@@ -16,10 +18,8 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { showDialog } from '@app/ui/shared/overlay';
 import { AttachmentStep } from '@app/ui/send_suggestion/attachment_step';
 import { FormStepper, type FormStep, type StepContent } from '@app/ui/send_suggestion/form_stepper';
-import { AddCoWorkerDialog } from '../shared/add_co_worker_dialog';
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 
@@ -44,13 +44,13 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
       ) : loaded.status === Status.Error ? (
         <LoadingView error={loaded.message} onRetry={() => bloc.getPreExecutedData.next(proposalId)} />
       ) : (
-        <ExecStepper bloc={bloc} />
+        <ExecStepper bloc={bloc} loaded={loaded.data} />
       )}
     </Box>
   );
 }
 
-function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
+function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRefer | undefined }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const configBloc = useConfigBloc();
@@ -59,7 +59,10 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
   const [step, setStep] = useState(0);
-  const [files] = useState(() => new FileController());
+  // The attachments the server already holds stay, shown in the step, and are sent back.
+  const [files] = useState(
+    () => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)),
+  );
   const attachments = useRef<StepContent>(null);
   const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);
@@ -111,26 +114,7 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
   });
   steps.push({
     title: messages.coWorkerList,
-    content: (
-      <CoWorkersCard
-        state={bloc.selectedCoWorkers}
-        addDisabled={notApplicable}
-        onRemove={(c) => bloc.selectCoWorker.next(c)}
-        onAdd={() =>
-          void showDialog<boolean>(
-            (close) => (
-              <AddCoWorkerDialog
-                source={bloc.coWorkerDataSource}
-                selectedCoWorkers={bloc.selectedCoWorkers}
-                changeWorkPercent={bloc.changeWorkPercent}
-                selectCoWorker={bloc.selectCoWorker}
-                mostEntries={exec?.execCoworkerCount}
-                close={close}
-              />
-            ))
-        }
-      />
-    ),
+    content: <CoWorkersCard form={bloc} addDisabled={notApplicable} mostEntries={exec?.execCoworkerCount} />,
   });
   steps.push({
     title: messages.proposalAttachment,

@@ -101,15 +101,14 @@ export function ExecDetailFields({
           chosen={d.selectedExecResults}
           toggle={form.selectExecResult}
           open={() =>
-            showDialog<boolean>(
-              (close) => (
-                <SelectExecResultDialog
-                  source={form.execResultDataSource}
-                  chosen={d.selectedExecResults}
-                  toggle={form.selectExecResult}
-                  close={close}
-                />
-              ))
+            showDialog<boolean>((close) => (
+              <SelectExecResultDialog
+                source={form.execResultDataSource}
+                chosen={d.selectedExecResults}
+                toggle={form.selectExecResult}
+                close={close}
+              />
+            ))
           }
         />
       )}
@@ -119,15 +118,14 @@ export function ExecDetailFields({
           chosen={d.selectedExecRegions}
           toggle={form.selectExecRegion}
           open={() =>
-            showDialog<boolean>(
-              (close) => (
-                <SelectExecRegionDialog
-                  source={form.execRegionDataSource}
-                  chosen={d.selectedExecRegions}
-                  toggle={form.selectExecRegion}
-                  close={close}
-                />
-              ))
+            showDialog<boolean>((close) => (
+              <SelectExecRegionDialog
+                source={form.execRegionDataSource}
+                chosen={d.selectedExecRegions}
+                toggle={form.selectExecRegion}
+                close={close}
+              />
+            ))
           }
         />
       )}
@@ -240,6 +238,7 @@ function DateField({ detail, label }: { detail: ExecDetailState; label: string }
       error={error !== undefined}
       helperText={error}
       fullWidth
+      slotProps={{ inputLabel: { shrink: true } }}
     />
   );
 }
@@ -269,7 +268,7 @@ function ChosenItems<T extends ExecItem>({
       >
         {label}
       </Button>
-      <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {check !== undefined && 'error' in check ? (
           <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
             {execFieldText(check.error)}

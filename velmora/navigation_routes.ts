@@ -16,9 +16,7 @@ function routePage<P extends object>(load: () => Promise<ComponentType<P>>): Com
 }
 
 // The server-address screen opens over the login screen once per installation: a chunk of its own.
-const ServerSettingScreen = lazy(() =>
-  import('@app/ui/auth/server_setting_screen').then((m) => ({ default: m.ServerSettingScreen })),
-);
+const ServerSettingScreen = lazyPage(() => import('@app/ui/auth/server_setting_screen').then((m) => m.ServerSettingScreen));
 // Pages past the sign-in load on first use, so the first screen stays small.
 const MainScreen = routePage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.

@@ -5,14 +5,14 @@ import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import type { AppVersion } from '@core/datasource/shared/app_version';
 import { exitApp } from '@platform/app_info';
 import { launchUrl } from '@platform/url_launcher';
 import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { storedPrefs } from '@app/di/services';
 
 /** The server address followed directly by the version's path, exactly as the server sends it. */
 export function updateAddress(baseUrl: string | undefined, version: AppVersion): string {
@@ -24,7 +24,7 @@ export function UpdateDialog({ version }: { version: AppVersion }) {
   const messages = useMessages();
 
   const update = async () => {
-    const address = updateAddress(getIt().resolve(PrefRepo).baseUrl, version);
+    const address = updateAddress(storedPrefs().baseUrl, version);
     const opened = await launchUrl(address);
     if (!opened) onWidgetDidBuild(() => void showColoredSnackBar(messages.unexpectedError, SnackColors.red));
   };

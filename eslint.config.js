@@ -22,6 +22,11 @@ const screenBans = [
     message: 'Screens read preferences through PrefRepo (usePrefRepo), never the raw store.',
   },
 ];
+const lazyBan = {
+  name: 'react',
+  importNames: ['lazy'],
+  message: 'Load a page with lazyPage (velmora/ui/shared/lazy_page.tsx): it shows Retry when its code fails.',
+};
 const rawPreferenceKeys = {
   name: '@core/pref_repo',
   importNames: ['PrefKeys'],
@@ -81,12 +86,12 @@ export default tseslint.config(
     files: ['velmora/**/*.{ts,tsx}'],
     // The error mapping reads the HTTP client's failure kinds; it sends nothing.
     ignores: ['velmora/di/**', 'velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: screenBans.slice(0, 2) }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyBan], patterns: screenBans.slice(0, 2) }] },
   },
   {
     // Screens get what they need from their bloc or a provider (`*_injector.tsx` files are providers).
     files: ['velmora/ui/**/*.{ts,tsx}'],
     ignores: ['velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts', 'velmora/ui/**/*_injector.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [rawPreferenceKeys], patterns: screenBans }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyBan, rawPreferenceKeys], patterns: screenBans }] },
   },
 );

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import { defaultClientConditions, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -41,6 +41,8 @@ export default defineConfig({
     __MAKER_URL__: JSON.stringify(process.env.APP_MAKER_URL ?? 'https://velmora.example'),
   },
   resolve: {
+    // rxjs's ES2015 build: classes as written, no down-levelled helpers.
+    conditions: ['es2015', ...defaultClientConditions],
     alias: {
       '@core': new URL('./core/src', import.meta.url).pathname,
       '@app': new URL('./velmora', import.meta.url).pathname,

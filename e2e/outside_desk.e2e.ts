@@ -52,7 +52,7 @@ test.describe('the outside-proposal desk', () => {
     await expect(cards(page)).toHaveCount(12);
     await expect(cards(page).getByRole('heading')).toHaveText(all.map((p) => p.name));
     await scrollToEnd(page);
-    await expect(page.getByTestId('load-more')).toHaveCount(0);
+    await expect(page.getByTestId('outside-desktop').getByTestId('load-more')).toHaveCount(0);
     expect(pageRequests(server)).toEqual(['/api/ProposalOutsideDesktop/1', '/api/ProposalOutsideDesktop/2', '/api/ProposalOutsideDesktop/3']);
     for (const r of server.requests('/api/ProposalOutsideDesktop/.*')) expect(r.headers.authorization).toMatch(/^bearer /i);
     const axe = await new AxeBuilder({ page }).include('[data-testid="outside-desktop"]').analyze();
@@ -105,7 +105,7 @@ test.describe('the outside-proposal desk', () => {
     const [first] = waiting(server);
     await openDesk(page, server);
     const menu = await openSheet(page, first!.name);
-    await expect(menu.getByRole('heading')).toHaveText(first!.name);
+    await expect(menu).toHaveAccessibleName(first!.name);
     await expect(menu.getByRole('menuitem')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(menu).toBeHidden();

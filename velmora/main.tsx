@@ -1,14 +1,25 @@
 import { createRoot } from 'react-dom/client';
 import './styles/fonts.css';
-import { setup } from './di/injector';
+import { dataLayerReady, setup } from './di/injector';
 import { MirvaxApp } from './mirvax_app';
-import { initDownloader } from './util/downloader_init';
+import { loadOverlayView } from './ui/shared/overlay';
+
+/** Runs once the first screen is drawn and the page is idle (soon after, where idle time is not reported). */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
 
 async function main(): Promise<void> {
-  // The downloader starts alongside the set-up; nothing waits for it.
-  void initDownloader();
   await setup();
   createRoot(document.getElementById('root')!).render(<MirvaxApp />);
+  // The downloader starts alongside the first screen; nothing waits for it. It, the data layer past the
+  // first screen and the dialog views load when idle, so they do not compete with the first screen.
+  whenIdle(() => {
+    void import('./util/downloader_init').then((m) => m.initDownloader());
+    void dataLayerReady();
+    void loadOverlayView();
+  });
 }
 
 void main();

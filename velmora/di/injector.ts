@@ -1,5 +1,5 @@
 import { getIt, type Container } from '@core/di/container';
-import { CoreInjector } from '@core/di/core_injector';
+import { configureStartFactories } from '@core/di/start_injector';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { createHttpClient } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
@@ -35,7 +35,32 @@ export class Injector {
   }
 }
 
+let configured: Container | undefined;
+let dataLayer: Promise<void> | undefined;
+
+/** The services and the first screen's factories; the rest of the data layer comes with `dataLayerReady`. */
 export async function setup(injector: Injector = new Injector()): Promise<void> {
   await injector.config();
-  new CoreInjector(injector.c).configure();
+  configureStartFactories(injector.c);
+  configured = injector.c;
+  dataLayer = undefined;
+}
+
+/**
+ * Loads and registers the rest of the data layer once (pages past the first screen wait for it, and the
+ * app asks for it when idle after the first screen). Without `setup` (component tests register their
+ * own factories) there is nothing to load.
+ */
+export function dataLayerReady(): Promise<void> {
+  const c = configured;
+  if (!c) return Promise.resolve();
+  dataLayer ??= import('@core/di/core_injector').then(
+    ({ CoreInjector }) => new CoreInjector(c).configure(),
+    (error: unknown) => {
+      // A server out of reach once must not fail every page for good: the next page asks again.
+      dataLayer = undefined;
+      throw error;
+    },
+  );
+  return dataLayer;
 }

@@ -9,18 +9,12 @@ import { InitCubit } from '@core/blocs/init_cubit';
 import { FollowUpCubit } from '@core/blocs/follow_up_cubit';
 import { PersonEducationCubit } from '@core/blocs/person_education_cubit';
 import { PrefRepo } from '../pref_repo';
-import { ConfigApi } from '@core/datasource/shared/config_api';
-import { ConfigRepository } from '@core/repository/config_repository';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
 import { OutsideRepository } from '@core/repository/outside_repository';
 import { OutsideProposalDataSource } from '@core/datasource/outside/outside_proposal_datasource';
 import { OutsideProposalBloc } from '@core/blocs/outside_proposal_bloc';
-import { LoginApi } from '@core/datasource/auth/login_api';
-import { LoginRepository } from '@core/repository/login_repository';
 import { ProfileApi } from '@core/datasource/profile/profile_api';
 import { ProfileRepository } from '@core/repository/profile_repository';
-import { ConfigBloc } from '@core/blocs/config_bloc';
-import { LoginBloc } from '@core/blocs/login_bloc';
 import { ProfileBloc } from '@core/blocs/profile_bloc';
 import { HomeBloc } from '@core/blocs/home_bloc';
 import { ProposalApi } from '@core/datasource/proposal/proposal_api';
@@ -66,8 +60,10 @@ import { ExecutionConfirmBloc } from '@core/blocs/execution_confirm_bloc';
 import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
 /**
- * The data layer's factories, in registration order. Each resolve builds a new object with its own
- * dependencies resolved anew. A row still written as a comment belongs to a desk not built yet.
+ * The data layer's factories past the first screen, in registration order (the first screen's own are in
+ * `start_injector.ts`). This file loads apart from the first screen; `dataLayerReady` in the app's set-up
+ * says when its rows are in. Each resolve builds a new object with its own dependencies resolved anew.
+ * A row still written as a comment belongs to a desk not built yet.
  */
 export class CoreInjector {
   constructor(private readonly c: Container = getIt()) {}
@@ -82,17 +78,9 @@ export class CoreInjector {
     const pref = () => c.resolve(PrefRepo);
     void http;
     void pref;
-    c.registerFactory(OutsideProposalApi, () => new OutsideProposalApi(http()));
-    c.registerFactory(OutsideRepository, (c) => new OutsideRepository(c.resolve(OutsideProposalApi)));
-    c.registerFactory(LoginApi, () => new LoginApi(http()));
-    c.registerFactory(ConfigRepository, () => new ConfigRepository(c.resolve(ConfigApi)));
-    c.registerFactory(ConfigBloc, (c) => new ConfigBloc(c.resolve(ConfigRepository), pref(), c));
-    c.registerFactory(ConfigApi, () => new ConfigApi(http()));
     c.registerFactory(ProfileApi, () => new ProfileApi(http()));
-    c.registerFactory(LoginRepository, (c) => new LoginRepository(c.resolve(LoginApi)));
     c.registerFactory(ProfileRepository, (c) => new ProfileRepository(c.resolve(ProfileApi)));
     c.registerFactory(ProfileBloc, (c) => new ProfileBloc(c.resolve(ProfileRepository)));
-    c.registerFactory(LoginBloc, (c) => new LoginBloc(c.resolve(LoginRepository), pref(), c.resolve(ConfigRepository)));
     c.registerFactory(HomeBloc, (c) => new HomeBloc(pref(), c.resolve(ProfileRepository)));
     c.registerFactory(MessageApi, () => new MessageApi(http()));
     c.registerFactory(MessageRepository, (c) => new MessageRepository(c.resolve(MessageApi)));

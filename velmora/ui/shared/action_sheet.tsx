@@ -21,14 +21,16 @@ export function ActionSheet<K extends string | number>({
   title,
   entries,
   onChoose,
+  testId,
 }: {
   title: string;
   entries: readonly SheetEntry<K>[];
   onChoose: (key: K) => void;
+  testId?: string;
 }) {
   const titleId = useId();
   return (
-    <Box sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
+    <Box data-testid={testId} sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
       <Typography id={titleId} variant="h6" component="h2" dir="auto" noWrap sx={{ mx: 1, my: 2, fontSize: 18 }}>
         {title}
       </Typography>

@@ -1,10 +1,5 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { ActionSheet } from './action_sheet';
 import { showBottomSheet } from './overlay';
 
 /** One entry of a proposal's action sheet. */
@@ -25,40 +20,13 @@ export interface DeskTile {
  */
 export async function showDeskActionSheet(title: string, tiles: readonly DeskTile[]): Promise<void> {
   const shown = tiles.filter((t) => t.shown !== false);
-  const chosen = await showBottomSheet<DeskTile>((close) => (
-    <DeskActionSheet title={title} tiles={shown} onChoose={close} />
+  const chosen = await showBottomSheet<string>((close) => (
+    <ActionSheet
+      testId="desk-action-sheet"
+      title={title}
+      entries={shown.map((t) => ({ key: t.id, icon: t.icon, label: t.label }))}
+      onChoose={close}
+    />
   ));
-  chosen?.onTap();
-}
-
-export function DeskActionSheet({
-  title,
-  tiles,
-  onChoose,
-}: {
-  title: string;
-  tiles: readonly DeskTile[];
-  onChoose: (tile: DeskTile) => void;
-}) {
-  return (
-    <Box data-testid="desk-action-sheet" sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
-      <Typography variant="h6" component="h2" noWrap dir="auto" sx={{ mx: 2, my: 2, fontSize: 18, textAlign: 'start' }}>
-        {title}
-      </Typography>
-      <List component="div" role="menu" aria-label={title} disablePadding>
-        {tiles.map((tile, i) => (
-          <ListItemButton
-            key={tile.id}
-            role="menuitem"
-            autoFocus={i === 0}
-            onClick={() => onChoose(tile)}
-            sx={{ minHeight: 48 }}
-          >
-            <ListItemIcon>{tile.icon}</ListItemIcon>
-            <ListItemText primary={tile.label} />
-          </ListItemButton>
-        ))}
-      </List>
-    </Box>
-  );
+  shown.find((t) => t.id === chosen)?.onTap();
 }

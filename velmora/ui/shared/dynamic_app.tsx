@@ -1,14 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { storedPrefs } from '@app/di/services';
 import { supportedLocales } from '@core/i18n/app_localizations';
 import { appTheme, DARK_THEME_INDEX, type Config } from './config';
+import { rtlStylisPlugin } from './rtl_styles';
 
 export interface DynamicAppState {
   themeIndex: number;
@@ -33,8 +32,9 @@ export function useDynamicApp(): DynamicAppState {
   return DynamicApp.of();
 }
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+// The phone's web view is a current Chromium: styles go in without vendor prefixes.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStylisPlugin] });
+const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [] });
 
 export function emotionCacheFor(locale: string): EmotionCache {
   return locale === 'fa' ? rtlCache : ltrCache;

@@ -2,7 +2,6 @@ import type { Subscription } from 'rxjs';
 import { tokenRefusals } from '@core/config/token_refusal';
 import type { ErrorException } from '@core/utils/api_error';
 import type { AppNavigator } from '@app/navigation/navigator';
-import { getDownloader } from '@platform/downloader/web_downloader';
 import { dropDrafts, holdDrafts } from './form_drafts';
 import { clearOverlays } from './overlay';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
@@ -26,8 +25,9 @@ export function returnToLogin(navigator: AppNavigator, reason: ErrorException | 
 /** Sign-out: the drafts and the downloaded files go with the user. */
 export function signOutToLogin(navigator: AppNavigator): void {
   dropDrafts();
-  void getDownloader()
-    .removeAll()
+  // The downloader is not part of the first screen's code.
+  void import('@platform/downloader/web_downloader')
+    .then((m) => m.getDownloader().removeAll())
     .catch(() => undefined);
   toLogin(navigator, undefined);
 }

@@ -124,11 +124,11 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       data-testid="execution-confirm-show"
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {panel(
           'coWorkers',
           messages.executedBy,
-          <List dense sx={{ maxHeight: 300, overflowY: 'auto' }}>
+          <List dense tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
             {persons.map((c, i) => (
               <CoWorkerRow key={c.personId ?? i} coWorker={c} />
             ))}
@@ -185,6 +185,7 @@ function ConfirmDetails({
   ];
   return (
     <Box
+      tabIndex={0}
       sx={{
         maxHeight: 300,
         overflowY: 'auto',
@@ -227,7 +228,7 @@ function AttachmentWidget({
     );
   }
   return (
-    <Box sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+    <Box tabIndex={0} sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
       {files.map((f, i) => (
         <FileWidget key={f.id ?? i} file={f} downloadStream={downloads} removable={false} />
       ))}

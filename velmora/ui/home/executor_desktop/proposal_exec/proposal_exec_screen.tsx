@@ -7,6 +7,8 @@ import Typography from '@mui/material/Typography';
 import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
 import { Status } from '@core/datasource/resource';
 import { FileController } from '@core/utils/file_controller';
+import type { FileModel } from '@core/datasource/shared/file_model';
+import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
@@ -44,13 +46,13 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
       ) : loaded.status === Status.Error ? (
         <LoadingView error={loaded.message} onRetry={() => bloc.getPreExecutedData.next(proposalId)} />
       ) : (
-        <ExecStepper bloc={bloc} />
+        <ExecStepper bloc={bloc} loaded={loaded.data} />
       )}
     </Box>
   );
 }
 
-function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
+function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRefer | undefined }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const configBloc = useConfigBloc();
@@ -59,7 +61,8 @@ function ExecStepper({ bloc }: { bloc: ProposalExecBloc }) {
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
   const [step, setStep] = useState(0);
-  const [files] = useState(() => new FileController());
+  // The attachments the server already holds stay, shown in the step, and are sent back.
+  const [files] = useState(() => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)));
   const attachments = useRef<StepContent>(null);
   const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);

@@ -97,7 +97,7 @@ export function CoWorkersCard({
         {messages.addCoWorker}
       </Button>
       <Divider />
-      <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {list.length === 0 ? (
           <NoItemView
             message={messages.noCoWorker}

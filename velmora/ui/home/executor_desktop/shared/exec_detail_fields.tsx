@@ -240,6 +240,7 @@ function DateField({ detail, label }: { detail: ExecDetailState; label: string }
       error={error !== undefined}
       helperText={error}
       fullWidth
+      slotProps={{ inputLabel: { shrink: true } }}
     />
   );
 }
@@ -269,7 +270,7 @@ function ChosenItems<T extends ExecItem>({
       >
         {label}
       </Button>
-      <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      <Box tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {check !== undefined && 'error' in check ? (
           <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
             {execFieldText(check.error)}

@@ -65,7 +65,7 @@ export function UpdateDialog({ version }: { version: AppVersion }) {
         role="dialog"
         aria-labelledby="update-title"
         elevation={8}
-        sx={{ borderRadius: 4, width: '100%', maxWidth: 400 }}
+        sx={{ borderRadius: '16px', width: '100%', maxWidth: 400 }}
       >
         <CardContent sx={{ pb: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>

@@ -114,7 +114,7 @@ function AppealForm({
         onChange={(e) => setDescription(e.target.value)}
         error={descriptionError !== undefined}
         helperText={descriptionError}
-        sx={{ mt: 1 }}
+        sx={{ mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '32px' } }}
       />
       <Box sx={{ height: 8 }} />
       <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />

@@ -6,6 +6,8 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { lazyPage } from '@app/ui/shared/lazy_page';
 import { dataLayerReady } from '@app/di/injector';
 import { LoginScreen } from '@app/ui/auth/login_screen';
+// In the first chunk: it is the way out of a start whose server cannot be reached.
+import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
 
 /** A page in a chunk of its own: it shows once its chunk and the data layer past the first screen are in. */
 function routePage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
@@ -15,8 +17,6 @@ function routePage<P extends object>(load: () => Promise<ComponentType<P>>): Com
   });
 }
 
-// The server-address screen opens over the login screen once per installation: a chunk of its own.
-const ServerSettingScreen = lazyPage(() => import('@app/ui/auth/server_setting_screen').then((m) => m.ServerSettingScreen));
 // Pages past the sign-in load on first use, so the first screen stays small.
 const MainScreen = routePage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.

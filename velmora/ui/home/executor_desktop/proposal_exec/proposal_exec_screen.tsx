@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { getIt } from '@core/di/container';
 import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
 import { Status } from '@core/datasource/resource';
 import { FileController } from '@core/utils/file_controller';
@@ -12,18 +11,17 @@ import type { FileModel } from '@core/datasource/shared/file_model';
 import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { showDialog } from '@app/ui/shared/overlay';
 import { AttachmentStep } from '@app/ui/send_suggestion/attachment_step';
 import { FormStepper, type FormStep, type StepContent } from '@app/ui/send_suggestion/form_stepper';
-import { AddCoWorkerDialog } from '../shared/add_co_worker_dialog';
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
+import { useNewBloc } from '@app/di/services';
 
 /**
  * Records the execution of a proposal, or declares it not executable: an optional step for that, the
@@ -32,7 +30,7 @@ import { ExecDetailFields } from '../shared/exec_detail_fields';
  */
 export default function ProposalExecScreen({ proposalId }: { proposalId: string }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(ProposalExecBloc));
+  const bloc = useNewBloc(ProposalExecBloc);
   useEffect(() => bloc.getPreExecutedData.next(proposalId), [bloc, proposalId]);
   const loaded = useStream(bloc.preExecutedData).value;
   return (
@@ -62,7 +60,9 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
   const [step, setStep] = useState(0);
   // The attachments the server already holds stay, shown in the step, and are sent back.
-  const [files] = useState(() => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)));
+  const [files] = useState(
+    () => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)),
+  );
   const attachments = useRef<StepContent>(null);
   const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);
@@ -114,26 +114,7 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
   });
   steps.push({
     title: messages.coWorkerList,
-    content: (
-      <CoWorkersCard
-        state={bloc.selectedCoWorkers}
-        addDisabled={notApplicable}
-        onRemove={(c) => bloc.selectCoWorker.next(c)}
-        onAdd={() =>
-          void showDialog<boolean>(
-            (close) => (
-              <AddCoWorkerDialog
-                source={bloc.coWorkerDataSource}
-                selectedCoWorkers={bloc.selectedCoWorkers}
-                changeWorkPercent={bloc.changeWorkPercent}
-                selectCoWorker={bloc.selectCoWorker}
-                mostEntries={exec?.execCoworkerCount}
-                close={close}
-              />
-            ))
-        }
-      />
-    ),
+    content: <CoWorkersCard form={bloc} addDisabled={notApplicable} mostEntries={exec?.execCoworkerCount} />,
   });
   steps.push({
     title: messages.proposalAttachment,

@@ -1,14 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import PersonIcon from '@mui/icons-material/Person';
 import type { Sink } from '@core/blocs/base_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
@@ -17,8 +12,8 @@ import { ChangeWorkPercentEvent, type SelectCoWorkerState } from '@core/datasour
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { SnackColors } from '@app/util/snack_bar_messages';
-import { NoItemView } from '@app/ui/shared/no_item_view';
-import { PagedPickerDialog } from '@app/ui/shared/paged_picker_dialog';
+import { CancelOkActions, PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
+import { coWorkerListProps } from './co_worker_list_props';
 
 /** How long a refused add or share change stays under its person. */
 const REFUSAL_MS = 1000;
@@ -67,17 +62,12 @@ export function AddCoWorkerDialog({
     const shown = entry ?? person;
     return (
       <Card variant="outlined" sx={{ m: 1 }}>
-        <ListItemButton
-          role="checkbox"
-          aria-checked={selected}
-          onClick={() => selectCoWorker.next(shown)}
-          sx={{ minHeight: 48, gap: 1 }}
-        >
-          {selected ? <CheckBoxIcon color="primary" aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
-          <Typography variant="body1" dir="auto">
-            {person.fullName}
-          </Typography>
-        </ListItemButton>
+        <PickerRow
+          kind="checkbox"
+          checked={selected}
+          label={person.fullName}
+          onToggle={() => selectCoWorker.next(shown)}
+        />
         {selected && (
           <Box sx={{ px: 2, pb: 1 }}>
             <Slider
@@ -119,28 +109,9 @@ export function AddCoWorkerDialog({
       testId="add-co-worker-dialog"
       title={messages.addCoWorker}
       count={`(${entries.length}/${mostEntries ?? '-'})`}
-      searchHint={messages.enterSearchTerm}
-      list={source.coWorkers}
-      networkState={source.networkState}
-      onSearch={(term) => source.loadInitial(term, FormType.execDesktop)}
-      onLoadMore={() => void source.loadAfter()}
-      emptyView={
-        <NoItemView
-          message={messages.noPerson}
-          icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
-        />
-      }
+      {...coWorkerListProps(source, messages)}
       itemBuilder={row}
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ minHeight: 44 }}>
-            {messages.cancel}
-          </Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 44 }}>
-            {messages.ok}
-          </Button>
-        </>
-      }
+      actions={<CancelOkActions close={close} cancelLabel={messages.cancel} okLabel={messages.ok} />}
     />
   );
 }

@@ -18,6 +18,7 @@ import { useMessages } from '@app/app_localizations';
 import { useBloc } from '@app/util/use_bloc';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 const DOT = 24;
 const LINE = 2.5;
@@ -50,7 +51,7 @@ export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: st
 export function HistoryTimeline({ hist }: { hist: ProposalHistResult }) {
   const events = hist.events;
   return (
-    <Box component="ol" aria-label="timeline" sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
+    <Box component="ol" aria-label={extraText('historyTimeline')} sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
       {events.map((event, i) => (
         <TimelineItem key={i} event={event} isFirst={i === 0} isLast={i === events.length - 1} />
       ))}

@@ -9,6 +9,7 @@ import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { CustomDropdownButtonFormField } from './custom_dropdown_button';
 import { ErrorUtil } from './error_util';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /**
  * A dropdown over a loaded list: a small spinner in front of it while the list loads, an empty list
@@ -46,7 +47,7 @@ export function ResourceDropdown<T, V extends string | number>({
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {loading && <CircularProgress size={20} thickness={4} aria-label="loading" />}
+        {loading && <CircularProgress size={20} thickness={4} aria-label={extraText('loading')} />}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <CustomDropdownButtonFormField
             decoration={{ labelText: label }}

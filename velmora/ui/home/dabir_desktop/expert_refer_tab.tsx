@@ -33,6 +33,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from './proposal_refer_screen';
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /** White on the state's colour, or dark where white would not be readable on it. */
 function chipColors(background: string, contrastText: (bg: string) => string) {
@@ -189,7 +190,7 @@ function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
     case Status.Loading:
       body = (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={extraText('loading')} />
         </Box>
       );
       break;

@@ -62,6 +62,13 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message: 'Load a page with lazyPage (velmora/ui/shared/lazy_page.tsx): it shows Retry when its code fails.',
+            },
+          ],
           patterns: [
             { group: ['@core/config/http_client'], message: 'Screens never call the HTTP client directly.' },
             {

@@ -396,3 +396,39 @@ test.describe('shared desk screens', () => {
     await expectNoSeriousAxeViolations(page);
   });
 });
+
+test.describe('keyboard alone', () => {
+  test('opens the sheet, asks for more time with a picked day, and sends', async ({ page, server }) => {
+    const desk = deskOf(server);
+    await openDesk(page, server);
+    await cards(page).first().getByRole('button').first().focus();
+    await page.keyboard.press('Enter');
+    await expect(sheet(page).getByRole('menuitem').first()).toBeFocused();
+    // Down to "Requested deadline", the seventh tile.
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowDown');
+    await expect(sheet(page).getByRole('menuitem', { name: TILES.deadline })).toBeFocused();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    const date = page.getByRole('textbox', { name: 'تاریخ درخواستی', includeHidden: true });
+    await date.focus();
+    await page.keyboard.press('Enter');
+    const calendar = page.getByTestId('jalali-date-sheet');
+    await expect(calendar).toBeVisible();
+    await calendar.getByRole('gridcell', { name: '15', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(date).toHaveValue(/^\d{4}\/\d{2}\/15$/);
+    await page.keyboard.press('Escape');
+    await expect(calendar).toBeHidden();
+    await expect(date).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('دلیل');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(dialog.getByRole('button', { name: 'ارسال درخواست مهلت' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog.getByText('درخواست مهلت با موفقیت ثبت شد')).toBeVisible();
+    expect(server.requests('/api/ExpertDesktop/RequestForTime', 'POST').map((r) => r.body)).toEqual([
+      { propId: desk[0]!.id, requestDesc: 'دلیل', requestedDate: await date.inputValue() },
+    ]);
+  });
+});

@@ -255,9 +255,17 @@ test.describe('the outside wizard', () => {
       await openWizard(page, server, { outsideProposalSetting: { showSelectLocation: false } });
       await pick(page, /دبیرخانه/, 'دبیرخانه شعبه شمال');
       expect(server.requests('/api/LocationList', 'GET')).toHaveLength(1);
-      await nationalCode(page, sampleMeliCodes.unknown);
-      await expect(step(page, T.personal)).toBeVisible();
       expect(await seriousViolations(page)).toEqual([]);
+      await nationalCode(page, sampleMeliCodes.unknown);
+      await personal(page);
+      await address(page);
+      await password(page);
+      await initInfo(page, false);
+      await completeInfo(page);
+      await sendButton(page).click();
+      await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
+      const [sent] = server.requests(SUBMIT, 'POST');
+      expect(sent!.body).toMatchObject({ personProfile: { locId: 2 } });
     });
 
     test('with showSelectLocation true the first step holds the national code alone', async ({ page, server }) => {

@@ -101,3 +101,35 @@ test.describe('profile tab', () => {
     expect(server.requests('/api/PersonProfile', 'GET')).toHaveLength(2);
   });
 });
+
+test.describe('a pull on a hidden home tab', () => {
+  const tabs: [string, string, string][] = [
+    ['dashboard', 'داشبورد', '/api/(News|report/.+|Wanted/GetUserWanteds|PersonProfile/UserInfo)'],
+    ['messages', 'پیام ها', '/api/Message/\\d+'],
+    ['profile', 'پروفایل', '/api/PersonProfile'],
+  ];
+  for (const [testId, tab, path] of tabs) {
+    test(`${testId}: loads nothing`, async ({ page, server }) => {
+      await seedPreferences(page, { feature_discovery_main: true });
+      await openAndLogin(page, server, 'staff');
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByTestId(testId).getByTestId('refresh-scroll')).toBeVisible();
+      await page.getByRole('tab', { name: 'پیشنهادهای من' }).click();
+      await expect(page.getByTestId('my-proposal-card').first()).toBeVisible();
+      const before = server.requests(path, 'GET').length;
+      // The hidden tab gets the drag's events as a pull that began while it was shown would deliver them.
+      const hidden = page.getByTestId(testId).getByTestId('refresh-scroll');
+      await hidden.dispatchEvent('mousedown', { button: 0, clientY: 10 });
+      for (const y of [60, 120, 200]) await hidden.dispatchEvent('mousemove', { clientY: y });
+      await hidden.dispatchEvent('mouseup', { clientY: 200 });
+      // A pull on the shown tab does load: the drag above was a pull, the hidden tab refused it.
+      const shown = page.getByTestId('my-proposals').getByTestId('refresh-scroll');
+      const listed = server.requests('/api/MyProposal/.+', 'GET').length;
+      await shown.dispatchEvent('mousedown', { button: 0, clientY: 10 });
+      for (const y of [60, 120, 200]) await shown.dispatchEvent('mousemove', { clientY: y });
+      await shown.dispatchEvent('mouseup', { clientY: 200 });
+      await expect.poll(() => server.requests('/api/MyProposal/.+', 'GET').length).toBe(listed + 1);
+      expect(server.requests(path, 'GET')).toHaveLength(before);
+    });
+  }
+});

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { login, openAndLogin, passwordOf, seedPreferences, tourFinished } from './support/flows';
+import {
+  enterServerAddress,
+  login,
+  openApp,
+  openAndLogin,
+  passwordOf,
+  seedPreferences,
+  tourFinished,
+} from './support/flows';
 import { proposalStore, type StoredProposal } from '../server/data/proposals';
 
 const cards = (page: Page) => page.getByTestId('my-proposal-card');
@@ -191,5 +199,95 @@ test.describe('a refused token', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'خطا در احراز هویت' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(server.requests('/api/Basis/.*', 'GET')).toHaveLength(1);
+  });
+});
+
+test('a double tap on Delete leaves its confirmation open until it is answered', async ({ page, server }) => {
+  const p = staffProposal(server, (x) => x.phaseId === 1);
+  await tourFinished(page);
+  await openAndLogin(page, server, 'staff');
+  await openSheet(page, p);
+  await page.getByRole('menu').getByRole('menuitem', { name: 'حذف' }).dblclick();
+  const confirm = page.getByRole('dialog').filter({ hasText: 'آیا مطمئن هستید؟' });
+  await expect(confirm).toBeVisible();
+  // A tap beside it is no answer either.
+  await page.mouse.click(10, 10);
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: 'بله' }).click();
+  await expect(cards(page).getByRole('button', { name: p.name, exact: true })).toHaveCount(0);
+  expect(server.requests(`/api/proposal/${p.id}`, 'DELETE')).toHaveLength(1);
+});
+
+test.describe('the update page', () => {
+  for (const { url, opens } of [
+    { url: '/downloads/velmora.apk', opens: (s: DemoServerHandle) => `${s.url}/downloads/velmora.apk` },
+    { url: '@other.host/app.apk', opens: undefined },
+  ]) {
+    test(`with the path "${url}" ${opens ? 'opens it on the server' : 'opens nothing'}`, async ({ page, server }) => {
+      server.settings({ versionCode: 999, versionUrl: url });
+      await openApp(page, server);
+      await enterServerAddress(page, server);
+      await expect(page.getByRole('dialog', { name: 'بروزرسانی جدید' })).toBeVisible();
+      const opened: string[] = [];
+      page.context().on('page', (p) => opened.push(p.url()));
+      // Whatever opens gets an empty page: the address is all the test needs.
+      await page.context().route(/other\.host|velmora\.apk/, (route) => route.fulfill({ status: 200, body: '' }));
+      const popup = opens ? page.context().waitForEvent('page') : undefined;
+      await page.getByRole('button', { name: 'تایید' }).click();
+      if (popup) {
+        const other = await popup;
+        await expect.poll(() => other.url()).toBe(opens!(server));
+      } else {
+        await expect(page.getByRole('alert').filter({ hasText: 'خطای غیر منتظره' })).toBeVisible();
+        expect(opened).toEqual([]);
+      }
+    });
+  }
+});
+
+test.describe('a page whose code cannot be fetched', () => {
+  const retry = (page: Page) => page.getByRole('button', { name: 'تلاش مجدد' });
+  const title = (page: Page) => page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
+
+  test('in the bottom bar shows the failure view, and Retry loads it once the server is back', async ({
+    page,
+    server,
+  }) => {
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await expect(page.getByRole('tab', { name: 'پیشنهادهای من' })).toBeVisible();
+    await server.stop();
+    try {
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await expect(retry(page)).toBeVisible();
+      // The rest of the app stays usable.
+      await expect(page.getByRole('button', { name: 'خانه', exact: true })).toBeVisible();
+    } finally {
+      await server.start();
+    }
+    await retry(page).click();
+    await expect(title(page)).toBeVisible();
+    expect(server.requests('/api/Setting', 'GET')).toHaveLength(1);
+  });
+
+  test('opened from Edit shows the failure view, and Retry loads it once the server is back', async ({
+    page,
+    server,
+  }) => {
+    const p = staffProposal(server, (x) => x.phaseId === 1);
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await openSheet(page, p);
+    await server.stop();
+    try {
+      await page.getByRole('menu').getByRole('menuitem', { name: 'ویرایش' }).click();
+      await expect(retry(page)).toBeVisible();
+    } finally {
+      await server.start();
+    }
+    await retry(page).click();
+    // The form's code ran: its page asks the restarted server (fresh data) for the proposal.
+    await expect(page.getByRole('heading', { name: 'ویرایش پیشنهاد' })).toBeVisible();
+    await expect.poll(() => server.requests(`/api/edit/Proposal/${p.id}`, 'GET').length).toBe(1);
   });
 });

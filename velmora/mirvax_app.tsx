@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
 import {
@@ -20,6 +20,7 @@ import { NavigationRoutes } from '@app/navigation_routes';
 import { DynamicAppView } from '@app/ui/shared/dynamic_app';
 import { OverlayHost } from '@app/ui/shared/overlay';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { lazyPage } from '@app/ui/shared/lazy_page';
 import { ErrorScreen } from '@app/ui/shared/error_screen';
 import { ConfigBlocProvider, InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LoginScreen } from '@app/ui/auth/login_screen';
@@ -29,9 +30,7 @@ import { useBloc } from '@app/util/use_bloc';
 const TITLE = 'نظام پیشنهاد ها';
 
 // Shown on a first start only: its pictures and carousel load when needed.
-const IntroductionScreen = lazy(() =>
-  import('@app/ui/intro/introduction_screen').then((m) => ({ default: m.IntroductionScreen })),
-);
+const IntroductionScreen = lazyPage(() => import('@app/ui/intro/introduction_screen').then((m) => m.IntroductionScreen));
 
 /**
  * A first start (no server address, tour never finished) opens the introduction; its last page leads to
@@ -49,12 +48,7 @@ function startPage(result: AppStateResult, prefRepo: PrefRepo, retry: () => void
   const state = withIntroduction(result.state, prefRepo);
   if (state instanceof NavigateMain) return [NavigationRoutes.routes[NavigationRoutes.main]!({ name: NavigationRoutes.main }), NavigationRoutes.main];
   if (state instanceof NavigateIntro) {
-    return [
-      <Suspense fallback={<CenteredSpinner />}>
-        <IntroductionScreen />
-      </Suspense>,
-      '/intro',
-    ];
+    return [<IntroductionScreen />, '/intro'];
   }
   if (state instanceof UpdateApp) return [<UpdateDialog version={state.version} />, '/update'];
   return [<LoginScreen />, NavigationRoutes.login];

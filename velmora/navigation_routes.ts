@@ -1,30 +1,31 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { createElement, Suspense, type ComponentType, type ReactNode } from 'react';
 import { ErrorException } from '@core/utils/api_error';
 import type { RouteBuilder, RouteSettings, RouteTable } from '@app/navigation/navigator';
 import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { lazyPage } from '@app/ui/shared/lazy_page';
 import { dataLayerReady } from '@app/di/injector';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { ServerSettingScreen } from '@app/ui/auth/server_setting_screen';
 
 /** A page in a chunk of its own: it shows once its chunk and the data layer past the first screen are in. */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
+function routePage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyPage(async () => {
     const [component] = await Promise.all([load(), dataLayerReady()]);
-    return { default: component };
+    return component;
   });
 }
 
 // Pages past the sign-in load on first use, so the first screen stays small.
-const MainScreen = lazyPage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
+const MainScreen = routePage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.
-const FollowUpScreen = lazyPage(() =>
+const FollowUpScreen = routePage(() =>
   import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => m.FollowUpScreen),
 );
-const NewProposalScreen = lazyPage(() =>
+const NewProposalScreen = routePage(() =>
   import('@app/ui/proposal_outside/new_proposal/new_proposal_screen').then((m) => m.NewProposalScreen),
 );
-const ProposalDetailScreen = lazyPage(() =>
+const ProposalDetailScreen = routePage(() =>
   import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => m.ProposalDetailScreen),
 );
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { bases, dates, grounds, historyFor, phaseOf, wantedTopics, type StoredProposal } from './proposals';
+import { bases, grounds, historyFor, myProposalJson, wantedTopics, type StoredProposal } from './proposals';
 
 /** A person from outside the organisation as the server keeps them; the keys of the person record. */
 export type OutsidePerson = Record<string, string | number | null>;
@@ -177,22 +177,7 @@ export function newPersonId(): string {
   return randomUUID();
 }
 
-/** One card of the outside desk. */
+/** One card of the outside desk: a proposal row and the desk's own three keys. */
 export function outsideDeskJson(p: StoredProposal) {
-  const phase = phaseOf(p.phaseId);
-  const at = dates(p.sentAt);
-  return {
-    id: p.id,
-    name: p.name,
-    sendDate: at.iso,
-    sendDatePersian: at.persian,
-    number: p.number,
-    phaseStr: phase.name,
-    phaseId: phase.value,
-    phaseColor: phase.color,
-    shortDesc: p.shortDesc,
-    likeCount: 0,
-    disLikeCount: 0,
-    OwnerGroupId: null,
-  };
+  return { ...myProposalJson(p), likeCount: 0, disLikeCount: 0, OwnerGroupId: null };
 }

@@ -450,6 +450,34 @@ export function newProposalId(): string {
   return randomUUID();
 }
 
+/** A proposal just sent, in its first phase, before the request's fields are applied. */
+export function newStoredProposal(fields: Pick<StoredProposal, 'owner' | 'ownerName' | 'outside' | 'number'>): StoredProposal {
+  return {
+    id: newProposalId(),
+    name: '',
+    property: 2,
+    wantedId: null,
+    groupId: null,
+    basisesId: [],
+    groundsId: [],
+    shortDesc: null,
+    methodAgo: null,
+    methodProp: null,
+    methodPrivilege: null,
+    methodEquipment: null,
+    execCost: null,
+    economyS1: null,
+    files: [],
+    persons: [fields.ownerName],
+    propTypeId: 1,
+    phaseId: 1,
+    sentAt: new Date(),
+    history: [],
+    appeals: [],
+    ...fields,
+  };
+}
+
 const basisById = new Map([...bases[1], ...bases[2]].map((b) => [b.id, b]));
 const groundById = new Map(grounds.map((g) => [g.id, g]));
 

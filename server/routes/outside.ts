@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { actionResult, paged, type ServerContext } from '../context';
-import { dates, historyFor, phaseOf, proposalJson, type StoredProposal } from '../data/proposals';
+import { dates, historyFor, newStoredProposal, phaseOf, proposalJson } from '../data/proposals';
 import {
   OUTSIDE_PAGE_SIZE,
   PERSON_KEYS,
@@ -157,35 +157,9 @@ export function registerOutsideRoutes(api: FastifyInstance, ctx: ServerContext):
       store.persons.push(owner);
     }
     const ownerName = personName(owner);
-    const sentAt = new Date();
     const all = store.proposals.map((p) => p.proposal.number);
-    const proposal: StoredProposal = {
-      id: newPersonId(),
-      owner: '',
-      ownerName,
-      outside: true,
-      number: Math.max(1402100, ...all) + 1,
-      name: '',
-      property: 2,
-      wantedId: null,
-      groupId: null,
-      basisesId: [],
-      groundsId: [],
-      shortDesc: null,
-      methodAgo: null,
-      methodProp: null,
-      methodPrivilege: null,
-      methodEquipment: null,
-      execCost: null,
-      economyS1: null,
-      files: [],
-      persons: [ownerName],
-      propTypeId: 1,
-      phaseId: 1,
-      sentAt,
-      history: historyFor(1, ownerName, sentAt),
-      appeals: [],
-    };
+    const proposal = newStoredProposal({ owner: '', ownerName, outside: true, number: Math.max(1402100, ...all) + 1 });
+    proposal.history = historyFor(1, ownerName, proposal.sentAt);
     applyRequest(proposal, body, files);
     store.proposals.unshift({ proposal, personId: String(owner.id), confirmed: false });
     return actionResult(true, { id: proposal.number });

@@ -11,7 +11,7 @@ import {
   grounds,
   groupTree,
   myProposalJson,
-  newProposalId,
+  newStoredProposal,
   nextNumber,
   phaseOf,
   phases,
@@ -222,34 +222,7 @@ export function registerProposalRoutes(api: FastifyInstance, ctx: ServerContext)
     const body = (request.body ?? {}) as Body;
     const { errors, files } = validateRequest(ctx, body);
     if (errors.length > 0) return actionResult(false, null, errors);
-    const sentAt = new Date();
-    const p: StoredProposal = {
-      id: newProposalId(),
-      owner: user.userName,
-      ownerName: fullName(user),
-      outside: false,
-      number: nextNumber(store),
-      name: '',
-      property: 2,
-      wantedId: null,
-      groupId: null,
-      basisesId: [],
-      groundsId: [],
-      shortDesc: null,
-      methodAgo: null,
-      methodProp: null,
-      methodPrivilege: null,
-      methodEquipment: null,
-      execCost: null,
-      economyS1: null,
-      files: [],
-      persons: [fullName(user)],
-      propTypeId: 1,
-      phaseId: 1,
-      sentAt,
-      history: [],
-      appeals: [],
-    };
+    const p = newStoredProposal({ owner: user.userName, ownerName: fullName(user), outside: false, number: nextNumber(store) });
     applyRequest(p, body, files);
     event(p, fullName(user), 'ثبت پیشنهاد', null);
     store.unshift(p);

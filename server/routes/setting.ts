@@ -91,7 +91,7 @@ export function registerSettingRoutes(api: FastifyInstance, ctx: ServerContext):
   api.get('/setting/GetVersion', async () => ({
     code: typeof ctx.settings.versionCode === 'number' ? ctx.settings.versionCode : 1,
     name: typeof ctx.settings.versionName === 'string' ? ctx.settings.versionName : '1.0.0',
-    url: '/downloads/velmora.apk',
+    url: typeof ctx.settings.versionUrl === 'string' ? ctx.settings.versionUrl : '/downloads/velmora.apk',
   }));
 
   api.get('/setting/GetUserDesktopPermissions', async (request, reply) => {

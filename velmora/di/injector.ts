@@ -54,6 +54,13 @@ export async function setup(injector: Injector = new Injector()): Promise<void> 
 export function dataLayerReady(): Promise<void> {
   const c = configured;
   if (!c) return Promise.resolve();
-  dataLayer ??= import('@core/di/core_injector').then(({ CoreInjector }) => new CoreInjector(c).configure());
+  dataLayer ??= import('@core/di/core_injector').then(
+    ({ CoreInjector }) => new CoreInjector(c).configure(),
+    (error: unknown) => {
+      // A server out of reach once must not fail every page for good: the next page asks again.
+      dataLayer = undefined;
+      throw error;
+    },
+  );
   return dataLayer;
 }

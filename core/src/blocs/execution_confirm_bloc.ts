@@ -1,26 +1,19 @@
-import { BehaviorSubject, of, Subject, type Observable, type Observer } from 'rxjs';
-import { Bloc, GeneratedPart } from '@bbloc/src/bloc';
+import { BehaviorSubject, of, Subject, type Observable } from 'rxjs';
+import { ExecFormBloc, ExecFormPart } from '@core/blocs/exec_form_bloc';
 import type { Sink } from '@core/blocs/base_bloc';
 import { ServerAction } from '@core/blocs/server_action';
 import { ExecDetailState } from '@core/blocs/exec_detail_state';
 import { Resource } from '@core/datasource/resource';
 import type { Event } from '@core/datasource/shared/bloc_utils';
-import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
-import type {
-  ExecDesktopPermissions,
-  UserDesktopPermissions,
-} from '@core/datasource/shared/user_desktop_permission';
+import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { ExecutorRepository } from '@core/repository/executor_repository';
 import { ExecConfirm } from '@core/datasource/executor/exec_confirm';
-import type { ExecRegion } from '@core/datasource/executor/exec_region';
-import type { ExecResult } from '@core/datasource/executor/exec_result';
 import type { ExecConfirmResult } from '@core/datasource/executor/executor_action_results';
 import type {
   ExecRegionDataSource,
   ExecResultDataSource,
 } from '@core/datasource/executor/exec_item_datasource';
-import type { ChangeWorkPercentEvent, SelectCoWorkerState } from '@core/datasource/executor/co_worker_shares';
 import { checkConfirmSavings } from '@core/datasource/executor/exec_detail_rules';
 
 /** A move of the confirmation's stepper. */
@@ -29,35 +22,16 @@ export enum StepperEvent {
   Next = 'Next',
 }
 
-/** The wiring part: the toggles and share changes are listen events. */
-class ExecutionConfirmBlocPart extends GeneratedPart<ExecutionConfirmBloc> {
-  readonly selectCoWorker = this.listenEvent<CoWorker>();
-  readonly changeWorkPercent = this.listenEvent<ChangeWorkPercentEvent>();
-  readonly selectExecResult = this.listenEvent<ExecResult>();
-  readonly selectExecRegion = this.listenEvent<ExecRegion>();
-
-  protected wire(parent: ExecutionConfirmBloc): void {
-    this.selectCoWorker.listen((c) => parent.detail.onSelectCoWorker(c));
-    this.changeWorkPercent.listen((e) => parent.detail.onChangeWorkPercent(e));
-    this.selectExecResult.listen((r) => parent.detail.onSelectExecResult(r));
-    this.selectExecRegion.listen((r) => parent.detail.onSelectExecRegion(r));
-  }
-}
-
 /**
  * One confirmation of an execution: the record waiting for it, its values in the form's fields, the
  * stepper, and the confirmation, sent once while it runs. The loaded record is never changed: the
  * confirmation sends a copy with the form's values, amounts exactly as loaded or typed.
  */
-export class ExecutionConfirmBloc extends Bloc {
-  private readonly part: ExecutionConfirmBlocPart;
-  private readonly subjects: { complete(): void }[] = [];
-  private disposed = false;
+export class ExecutionConfirmBloc extends ExecFormBloc {
   private loaded: ExecConfirm | undefined;
   private loads = 0;
   private readonly execConfirm$: BehaviorSubject<Resource<ExecConfirm>>;
   private readonly step$: BehaviorSubject<number>;
-  readonly permissions: ExecDesktopPermissions | undefined;
   readonly detail: ExecDetailState;
   readonly submit: ServerAction<number, ExecConfirmResult>;
 
@@ -71,27 +45,21 @@ export class ExecutionConfirmBloc extends Bloc {
 
   constructor(
     private readonly repository: ExecutorRepository,
-    readonly coWorkerDataSource: CoWorkerDataSource,
-    readonly execRegionDataSource: ExecRegionDataSource,
-    readonly execResultDataSource: ExecResultDataSource,
+    coWorkerDataSource: CoWorkerDataSource,
+    execRegionDataSource: ExecRegionDataSource,
+    execResultDataSource: ExecResultDataSource,
     permissions: UserDesktopPermissions | undefined,
   ) {
-    const part = new ExecutionConfirmBlocPart();
-    super(part);
-    this.part = part;
-    this.permissions = permissions?.execDesktopPermissions;
-    const emit = <T>(s: Subject<T>, v: T) => {
-      if (!this.disposed && !s.closed && !s.isStopped) s.next(v);
-    };
-    const track = <S extends { complete(): void }>(s: S): S => {
-      this.subjects.push(s);
-      return s;
-    };
-    const input = <A>(handler: (a: A) => unknown): Pick<Observer<A>, 'next'> => {
-      const s = track(new Subject<A>());
-      s.subscribe((a) => void handler(a));
-      return s;
-    };
+    super(
+      new ExecFormPart<ExecFormBloc>(),
+      coWorkerDataSource,
+      execRegionDataSource,
+      execResultDataSource,
+      permissions?.execDesktopPermissions,
+    );
+    const emit = this.emit;
+    const track = this.track;
+    const input = <A>(handler: (a: A) => unknown) => this.input(handler);
     this.execConfirm$ = track(new BehaviorSubject<Resource<ExecConfirm>>(Resource.loading()));
     this.step$ = track(new BehaviorSubject(0));
     // Every field of a confirmation is being executed: the savings, cost and date are always asked for.
@@ -108,22 +76,6 @@ export class ExecutionConfirmBloc extends Bloc {
     this.submit = new ServerAction((_tag: number) => this.confirm(), results, running, emit, input);
     this.submitForm = this.submit.send;
     this.submitResult = this.submit.results;
-  }
-
-  get selectCoWorker(): Sink<CoWorker> {
-    return this.part.selectCoWorker.sink;
-  }
-  get changeWorkPercent(): Sink<ChangeWorkPercentEvent> {
-    return this.part.changeWorkPercent.sink;
-  }
-  get selectExecResult(): Sink<ExecResult> {
-    return this.part.selectExecResult.sink;
-  }
-  get selectExecRegion(): Sink<ExecRegion> {
-    return this.part.selectExecRegion.sink;
-  }
-  get selectedCoWorkers(): Observable<SelectCoWorkerState> {
-    return this.detail.coWorkers$;
   }
 
   /** The newest load wins: an older answer never replaces a newer record. */
@@ -163,16 +115,5 @@ export class ExecutionConfirmBloc extends Bloc {
         persons: v.persons,
       }),
     );
-  }
-
-  /** Ends every subject, then the three sources. */
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    await this.part.dispose();
-    for (const s of this.subjects) s.complete();
-    await this.coWorkerDataSource.dispose();
-    await this.execRegionDataSource.dispose();
-    await this.execResultDataSource.dispose();
   }
 }

@@ -12,11 +12,16 @@ import { FileModel } from '@core/datasource/shared/file_model';
 import { Profile } from '@core/datasource/profile/profile';
 import type { OutsideRepository } from '@core/repository/outside_repository';
 
-function wizard(lookup: Partial<OutsideProposalPersonResult> = {}, answers: unknown[] = []) {
+type Lookup = Partial<OutsideProposalPersonResult>;
+
+/** A wizard over a repository whose lookups answer `lookups` in turn (the last one again after). */
+function wizard(lookup: Lookup | Lookup[] = {}, answers: unknown[] = []) {
+  const lookups = Array.isArray(lookup) ? [...lookup] : [lookup];
   const sent: unknown[] = [];
   const pending: ((a: unknown) => void)[] = [];
   const repo = {
-    getPersonByMeliCode: () => Promise.resolve(new OutsideProposalPersonResult(lookup)),
+    getPersonByMeliCode: () =>
+      Promise.resolve(new OutsideProposalPersonResult((lookups.length > 1 ? lookups.shift() : lookups[0]) as object)),
     createOutsideProposal: (r: { toJson(): unknown }) => {
       sent.push(r.toJson());
       const next = answers.shift();
@@ -97,11 +102,9 @@ describe('NewProposalCubit lookup', () => {
   });
 
   it('drops a known person\'s record when another code finds nobody', async () => {
-    const { cubit, codes } = wizard({ isValid: true, person: known });
+    const { cubit, codes } = wizard([{ isValid: true, person: known }, { isValid: true }]);
     await codes.checkNationalCode('1234567891');
     expect(cubit.state.request.person.id).toBe('p-1');
-    (codes as unknown as { repository: { getPersonByMeliCode: () => Promise<unknown> } }).repository.getPersonByMeliCode = () =>
-      Promise.resolve(new OutsideProposalPersonResult({ isValid: true }));
     await codes.checkNationalCode('1111111111');
     expect(cubit.state.request.person.toJson()).toEqual(new Profile({ meliCode: '1111111111' }).toJson());
   });

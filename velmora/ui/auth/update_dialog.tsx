@@ -14,9 +14,28 @@ import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 
-/** The server address followed directly by the version's path, exactly as the server sends it. */
-export function updateAddress(baseUrl: string | undefined, version: AppVersion): string {
-  return `${baseUrl ?? ''}${version.url ?? ''}`;
+function parsed(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The server address followed directly by the version's path, as long as that address stays on the
+ * server (a path of "@other.host/app.apk" would lead elsewhere); or an absolute https address the server
+ * gave. Undefined for anything else.
+ */
+export function updateAddress(baseUrl: string | undefined, version: AppVersion): string | undefined {
+  const url = version.url ?? '';
+  if (/^https:\/\//i.test(url) && parsed(url)) return url;
+  const server = parsed(baseUrl ?? '');
+  const joined = `${baseUrl ?? ''}${url}`;
+  const address = parsed(joined);
+  if (!server || !address || address.origin !== server.origin) return undefined;
+  if (address.username !== '' || address.password !== '') return undefined;
+  return joined;
 }
 
 /** A page in the shape of a dialog: a newer version is required; fetch it or leave the app. */
@@ -25,7 +44,7 @@ export function UpdateDialog({ version }: { version: AppVersion }) {
 
   const update = async () => {
     const address = updateAddress(getIt().resolve(PrefRepo).baseUrl, version);
-    const opened = await launchUrl(address);
+    const opened = address !== undefined && (await launchUrl(address));
     if (!opened) onWidgetDidBuild(() => void showColoredSnackBar(messages.unexpectedError, SnackColors.red));
   };
 

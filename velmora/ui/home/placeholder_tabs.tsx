@@ -1,5 +1,4 @@
-import { lazy, Suspense } from 'react';
-import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { lazyPage } from '@app/ui/shared/lazy_page';
 
 export interface TabPageProps {
   /** The tab's position among the shown tabs, from 0. */
@@ -7,33 +6,11 @@ export interface TabPageProps {
 }
 
 // The secretary desk is a chunk of its own, loaded when its tab is first drawn.
-const LazyDabirDesktop = lazy(() => import('./dabir_desktop/dabir_desktop'));
-
-export function DabirDesktop({ tabIndex }: TabPageProps) {
-  return (
-    <Suspense fallback={<CenteredSpinner />}>
-      <LazyDabirDesktop tabIndex={tabIndex} />
-    </Suspense>
-  );
-}
+export const DabirDesktop = lazyPage<TabPageProps>(() => import('./dabir_desktop/dabir_desktop').then((m) => m.default));
 
 // The expert desk is a chunk of its own, loaded when its tab is first drawn.
-const LazyExpertDesktop = lazy(() => import('./expert_desktop/expert_desktop'));
+export const ExpertDesktop = lazyPage<TabPageProps>(() => import('./expert_desktop/expert_desktop').then((m) => m.default));
 
-export function ExpertDesktop({ tabIndex }: TabPageProps) {
-  return (
-    <Suspense fallback={<CenteredSpinner />}>
-      <LazyExpertDesktop tabIndex={tabIndex} />
-    </Suspense>
-  );
-}
-
-const LazyOutsideProposalScreen = lazy(() => import('./outside_desktop/outside_proposal_screen'));
-
-export function OutsideProposalScreen({ tabIndex }: TabPageProps) {
-  return (
-    <Suspense fallback={<CenteredSpinner />}>
-      <LazyOutsideProposalScreen tabIndex={tabIndex} />
-    </Suspense>
-  );
-}
+export const OutsideProposalScreen = lazyPage<TabPageProps>(() =>
+  import('./outside_desktop/outside_proposal_screen').then((m) => m.default),
+);

@@ -25,6 +25,8 @@ export interface DialogItem {
   dismissible: boolean;
   close: Close<unknown>;
   fullScreen?: boolean;
+  /** False: a tap beside the dialog does not close it (Back and Escape still do). */
+  barrierDismissible?: boolean;
   /** Back closes the topmost dialog or sheet first. */
   layer?: BackLayer;
 }
@@ -45,13 +47,18 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode, dismissible: boolean, fullScreen?: boolean): Promise<T | undefined> {
+function open<T>(
+  kind: DialogItem['kind'],
+  build: (close: Close<T>) => ReactNode,
+  dismissible: boolean,
+  look: Pick<DialogItem, 'fullScreen' | 'barrierDismissible'> = {},
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const item: DialogItem = {
       kind,
       key: key++,
       dismissible,
-      fullScreen,
+      ...look,
       build: build as (close: Close<unknown>) => ReactNode,
       close: (result) => {
         if (!items.includes(item)) return;
@@ -74,9 +81,10 @@ function open<T>(kind: DialogItem['kind'], build: (close: Close<T>) => ReactNode
 /** Opens a dialog; the builder gets `close(result)`. Resolves with the result (undefined when dismissed). */
 export function showDialog<T = unknown>(
   build: (close: Close<T>) => ReactNode,
-  options: { dismissible?: boolean; fullScreen?: boolean } = {},
+  options: { dismissible?: boolean; fullScreen?: boolean; barrierDismissible?: boolean } = {},
 ): Promise<T | undefined> {
-  return open('dialog', build, options.dismissible ?? true, options.fullScreen);
+  const { dismissible = true, ...look } = options;
+  return open('dialog', build, dismissible, look);
 }
 
 /** Opens a modal bottom sheet. */
@@ -124,7 +132,14 @@ let viewLoad: Promise<OverlayViewModule> | undefined;
 
 /** The dialog, sheet and snackbar views (and the modal machinery under them) load apart from the first screen. */
 export function loadOverlayView(): Promise<OverlayViewModule> {
-  viewLoad ??= import('./overlay_view').then((m) => (view = m));
+  viewLoad ??= import('./overlay_view').then(
+    (m) => (view = m),
+    (error: unknown) => {
+      // Fetched again for the next overlay: a server that was out of reach once must not hide them all.
+      viewLoad = undefined;
+      throw error;
+    },
+  );
   return viewLoad;
 }
 
@@ -136,11 +151,14 @@ export function OverlayHost() {
   useEffect(() => {
     if (!wanted || view) return;
     let live = true;
-    void loadOverlayView().then(() => live && setLoaded(true));
+    loadOverlayView().then(
+      () => live && setLoaded(true),
+      () => undefined,
+    );
     return () => {
       live = false;
     };
-  }, [wanted]);
+  }, [wanted, open, snack]);
   if (!wanted || !view) return null;
   return <view.OverlayView items={open} snack={snack} />;
 }

@@ -38,7 +38,10 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             // sheet) is on top of it, though sheets draw below dialogs by default.
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
-            onClose={() => item.dismissible && item.close(undefined)}
+            onClose={(_, reason) => {
+              if (reason === 'backdropClick' && item.barrierDismissible === false) return;
+              if (item.dismissible) item.close(undefined);
+            }}
             slotProps={{ paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
           >
             {item.build(item.close)}

@@ -1,11 +1,17 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ListItemButton from '@mui/material/ListItemButton';
 import DialogActions from '@mui/material/DialogActions';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
+import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import SearchIcon from '@mui/icons-material/Search';
 import type { NetworkState, Resource } from '@core/datasource/resource';
 import type { Rows } from '@core/datasource/shared/paged_source';
@@ -118,5 +124,63 @@ export function PagedPickerDialog<T>({
       </Box>
       <DialogActions>{actions}</DialogActions>
     </Box>
+  );
+}
+
+/** A picker's row: the whole row is the control, a tick or a dot shows whether it is chosen. */
+export function PickerRow({
+  kind,
+  checked,
+  label,
+  onToggle,
+}: {
+  kind: 'checkbox' | 'radio';
+  checked: boolean;
+  label: ReactNode;
+  onToggle: () => void;
+}) {
+  const mark =
+    kind === 'radio' ? (
+      checked ? (
+        <RadioButtonCheckedIcon color="primary" aria-hidden />
+      ) : (
+        <RadioButtonUncheckedIcon aria-hidden />
+      )
+    ) : checked ? (
+      <CheckBoxIcon color="primary" aria-hidden />
+    ) : (
+      <CheckBoxOutlineBlankIcon aria-hidden />
+    );
+  return (
+    <ListItemButton role={kind} aria-checked={checked} onClick={onToggle} sx={{ minHeight: 48, gap: 1 }}>
+      {mark}
+      <Typography variant="body1" dir="auto">
+        {label}
+      </Typography>
+    </ListItemButton>
+  );
+}
+
+/** Cancel (no result) and Ok (true): the choice is already live in the form, so neither changes it. */
+export function CancelOkActions({
+  close,
+  cancelLabel,
+  okLabel,
+}: {
+  close: (ok?: boolean) => void;
+  cancelLabel?: string;
+  okLabel: string;
+}) {
+  return (
+    <>
+      {cancelLabel !== undefined && (
+        <Button onClick={() => close()} sx={{ minHeight: 44 }}>
+          {cancelLabel}
+        </Button>
+      )}
+      <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 44 }}>
+        {okLabel}
+      </Button>
+    </>
   );
 }

@@ -9,7 +9,7 @@ import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { CustomDropdownButtonFormField } from './custom_dropdown_button';
 import { ErrorUtil } from './error_util';
-import { extraText } from '@app/ui/shared/extra_texts';
+import { extraText } from './extra_texts';
 
 /**
  * A dropdown over a loaded list: a small spinner in front of it while the list loads, an empty list

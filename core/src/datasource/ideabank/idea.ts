@@ -1,18 +1,8 @@
 import { f, record } from '@core/datasource/shared/record';
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 
-/** One proposal of the organisation as the idea bank lists it. */
-export class Idea extends record({
-  id: f.str,
-  name: f.str,
-  sendDate: f.str,
-  sendDatePersian: f.str,
-  number: f.int,
-  phaseStr: f.str,
-  phaseId: f.int,
-  /** "#" and six hexadecimal digits. */
-  phaseColor: f.str,
-  shortDesc: f.str,
-}) {}
+/** One proposal of the organisation as the idea bank lists it: the keys of a desk row. */
+export class Idea extends record(DESK_ROW) {}
 
 /** One page of ideas. */
 export class IdeaResult extends record({ data: f.list(Idea), page: f.int, totalPage: f.int }) {}

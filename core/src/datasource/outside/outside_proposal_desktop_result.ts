@@ -1,17 +1,10 @@
 import { ActionResult } from '@core/datasource/shared/action_result';
 import { f, record } from '@core/datasource/shared/record';
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 
 /** One card of the outside desk. */
 export class GroupDesktopProposal extends record({
-  id: f.str,
-  name: f.str,
-  sendDate: f.str,
-  sendDatePersian: f.str,
-  number: f.int,
-  phaseStr: f.str,
-  phaseId: f.int,
-  phaseColor: f.str,
-  shortDesc: f.str,
+  ...DESK_ROW,
   likeCount: f.int,
   disLikeCount: f.int,
   OwnerGroupId: f.str,

@@ -13,7 +13,7 @@ import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
-import { proposalViewTiles } from '@app/ui/shared/proposal_view_tiles';
+import { deskTiles, type DeskTileContext } from '@app/ui/shared/desk_tiles';
 import { DabirCommentScreen } from './dabir_comment_screen';
 import { ProposalNotApprovedScreen } from './proposal_not_approved_screen';
 import { ProposalReferScreen } from './proposal_refer_screen';
@@ -37,22 +37,14 @@ export function DabirDesktopWidget({
   const navigator = useNavigator();
   const id = proposal.id ?? '';
   const formType = FormType.groupDesktop;
+  const ctx: DeskTileContext = { navigator, messages, shared, proposal, formType };
 
   const openSheet = () =>
     showDeskActionSheet(proposal.name ?? '', [
-      ...proposalViewTiles({
-        messages,
-        navigator,
-        proposalId: id,
-        name: proposal.name ?? '',
-        formType,
-        shared,
-        show: {
-          details: permissions?.isDesktopShowExtraDataActive === true,
-          history: permissions?.isDesktopFullHistoryActive === true,
-          results: permissions?.isDesktopShowExpertResultsActive === true,
-        },
-      }),
+      deskTiles.details(ctx, permissions?.isDesktopShowExtraDataActive === true),
+      deskTiles.similarSuggestions(ctx),
+      deskTiles.history(ctx, permissions?.isDesktopFullHistoryActive === true),
+      deskTiles.bachelorResults(ctx, permissions?.isDesktopShowExpertResultsActive === true),
       {
         id: 'proposalNotApproved',
         icon: <BlockIcon />,

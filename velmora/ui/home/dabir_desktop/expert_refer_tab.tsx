@@ -30,6 +30,7 @@ import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { showDialog } from '@app/ui/shared/overlay';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from './proposal_refer_screen';
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';

@@ -1,18 +1,7 @@
-import { useState } from 'react';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
-import { RequestDeadline } from '@core/datasource/expert/request_deadline';
-import { useMessages } from '@app/app_localizations';
-import { DialogResultArea } from '@app/ui/shared/action_result_area';
-import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
+import { DeadlineRequestDialog } from '@app/ui/shared/deadline_request_dialog';
 
-/**
- * Asks for more time: a Jalali date and the reason, both sent as they are (the server judges them).
- * After a success it stays open with the green text; the desk keeps the proposal.
- */
+/** Asks for more time; after a success it stays open with the green text and the desk keeps the card. */
 export function ExecutorRequestDeadLineDialog({
   proposalId,
   bloc,
@@ -22,42 +11,12 @@ export function ExecutorRequestDeadLineDialog({
   bloc: ExecutorDesktopBloc;
   close: (result?: boolean) => void;
 }) {
-  const messages = useMessages();
-  const [requestedDate, setRequestedDate] = useState('');
-  const [requestDesc, setRequestDesc] = useState('');
   return (
-    <>
-      <DialogTitle>{messages.requestedDeadline}</DialogTitle>
-      <Divider />
-      <DialogContent>
-        <JalaliDateField
-          label={messages.requestDate}
-          value={requestedDate}
-          onChange={setRequestedDate}
-          fullWidth
-          sx={{ mt: 1 }}
-        />
-        <TextField
-          label={messages.description}
-          placeholder={messages.deadLineDescHint}
-          value={requestDesc}
-          onChange={(e) => setRequestDesc(e.target.value)}
-          multiline
-          minRows={2}
-          fullWidth
-          sx={{ mt: 2 }}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-      </DialogContent>
-      <DialogResultArea
-        action={bloc.deadline}
-        actionKey={proposalId}
-        sendLabel={messages.saveDeadLineRequest}
-        successText={messages.requestDeadlineSuccessfully}
-        request={() => new RequestDeadline({ propId: proposalId, requestDesc, requestedDate })}
-        onCancel={() => close()}
-        onSuccess={() => undefined}
-      />
-    </>
+    <DeadlineRequestDialog
+      action={bloc.deadline}
+      proposalId={proposalId}
+      close={close}
+      onSuccess={() => undefined}
+    />
   );
 }

@@ -49,9 +49,11 @@ export function MyProposalWidget({
   const run = async (action: MyProposalAction) => {
     switch (action) {
       case MyProposalAction.Delete: {
-        const sure = await showDialog<boolean>((close) => (
-          <ConfirmDelete messages={messages} close={close} />
-        ));
+        // The second tap of a double tap lands beside the dialog it opened: only an answer closes it.
+        const sure = await showDialog<boolean>(
+          (close) => <ConfirmDelete messages={messages} close={close} />,
+          { barrierDismissible: false },
+        );
         if (sure === true) deleteProposal();
         return;
       }

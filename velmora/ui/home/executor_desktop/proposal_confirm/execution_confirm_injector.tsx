@@ -26,14 +26,12 @@ import { useBloc, useStream } from '@app/util/use_stream';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { showDialog } from '@app/ui/shared/overlay';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { FormStepper } from '@app/ui/send_suggestion/form_stepper';
-import { AddCoWorkerDialog } from '../shared/add_co_worker_dialog';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 
@@ -228,7 +226,10 @@ function AttachmentWidget({
     );
   }
   return (
-    <Box tabIndex={0} sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+    <Box
+      tabIndex={0}
+      sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
+    >
       {files.map((f, i) => (
         <FileWidget key={f.id ?? i} file={f} downloadStream={downloads} removable={false} />
       ))}
@@ -255,25 +256,7 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
           },
           {
             title: messages.executedBy,
-            content: (
-              <CoWorkersCard
-                state={bloc.selectedCoWorkers}
-                onRemove={(c) => bloc.selectCoWorker.next(c)}
-                onAdd={() =>
-                  void showDialog<boolean>(
-                    (close) => (
-                      <AddCoWorkerDialog
-                        source={bloc.coWorkerDataSource}
-                        selectedCoWorkers={bloc.selectedCoWorkers}
-                        changeWorkPercent={bloc.changeWorkPercent}
-                        selectCoWorker={bloc.selectCoWorker}
-                        mostEntries={permissions?.execCoworkerCount}
-                        close={close}
-                      />
-                    ))
-                }
-              />
-            ),
+            content: <CoWorkersCard form={bloc} mostEntries={permissions?.execCoworkerCount} />,
           },
           {
             title: ATTACHMENTS,

@@ -18,10 +18,8 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { showDialog } from '@app/ui/shared/overlay';
 import { AttachmentStep } from '@app/ui/send_suggestion/attachment_step';
 import { FormStepper, type FormStep, type StepContent } from '@app/ui/send_suggestion/form_stepper';
-import { AddCoWorkerDialog } from '../shared/add_co_worker_dialog';
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 
@@ -62,7 +60,9 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
   const [step, setStep] = useState(0);
   // The attachments the server already holds stay, shown in the step, and are sent back.
-  const [files] = useState(() => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)));
+  const [files] = useState(
+    () => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)),
+  );
   const attachments = useRef<StepContent>(null);
   const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);
@@ -114,26 +114,7 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
   });
   steps.push({
     title: messages.coWorkerList,
-    content: (
-      <CoWorkersCard
-        state={bloc.selectedCoWorkers}
-        addDisabled={notApplicable}
-        onRemove={(c) => bloc.selectCoWorker.next(c)}
-        onAdd={() =>
-          void showDialog<boolean>(
-            (close) => (
-              <AddCoWorkerDialog
-                source={bloc.coWorkerDataSource}
-                selectedCoWorkers={bloc.selectedCoWorkers}
-                changeWorkPercent={bloc.changeWorkPercent}
-                selectCoWorker={bloc.selectCoWorker}
-                mostEntries={exec?.execCoworkerCount}
-                close={close}
-              />
-            ))
-        }
-      />
-    ),
+    content: <CoWorkersCard form={bloc} addDisabled={notApplicable} mostEntries={exec?.execCoworkerCount} />,
   });
   steps.push({
     title: messages.proposalAttachment,

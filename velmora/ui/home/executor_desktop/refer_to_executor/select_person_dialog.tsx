@@ -1,17 +1,12 @@
 import { useEffect } from 'react';
-import Button from '@mui/material/Button';
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
 import PersonIcon from '@mui/icons-material/Person';
-import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
-import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { PagedPickerDialog } from '@app/ui/shared/paged_picker_dialog';
+import { CancelOkActions, PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
 
 /**
  * The executor's person picker: one person at most. A tap chooses the person, or clears the choice
@@ -31,27 +26,6 @@ export function SelectPersonDialog({
 
   useEffect(() => void source.loadInitial('', FormType.execDesktop), [source]);
 
-  const row = (p: CoWorker) => {
-    const on = chosenId !== undefined && p.personId === chosenId;
-    return (
-      <ListItemButton
-        role="radio"
-        aria-checked={on}
-        onClick={() => bloc.selectPerson.next(p)}
-        sx={{ minHeight: 48, gap: 1 }}
-      >
-        {on ? (
-          <RadioButtonCheckedIcon color="primary" aria-hidden />
-        ) : (
-          <RadioButtonUncheckedIcon aria-hidden />
-        )}
-        <Typography variant="body1" dir="auto">
-          {p.fullName}
-        </Typography>
-      </ListItemButton>
-    );
-  };
-
   return (
     <PagedPickerDialog<CoWorker>
       testId="select-person-dialog"
@@ -67,17 +41,15 @@ export function SelectPersonDialog({
           icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
         />
       }
-      itemBuilder={row}
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ minHeight: 44 }}>
-            {messages.cancel}
-          </Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 44 }}>
-            {messages.ok}
-          </Button>
-        </>
-      }
+      itemBuilder={(p) => (
+        <PickerRow
+          kind="radio"
+          checked={chosenId !== undefined && p.personId === chosenId}
+          label={p.fullName}
+          onToggle={() => bloc.selectPerson.next(p)}
+        />
+      )}
+      actions={<CancelOkActions close={close} cancelLabel={messages.cancel} okLabel={messages.ok} />}
     />
   );
 }

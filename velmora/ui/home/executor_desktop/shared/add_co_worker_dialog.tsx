@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import PersonIcon from '@mui/icons-material/Person';
 import type { Sink } from '@core/blocs/base_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
@@ -18,7 +14,7 @@ import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { SnackColors } from '@app/util/snack_bar_messages';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { PagedPickerDialog } from '@app/ui/shared/paged_picker_dialog';
+import { CancelOkActions, PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
 
 /** How long a refused add or share change stays under its person. */
 const REFUSAL_MS = 1000;
@@ -67,17 +63,12 @@ export function AddCoWorkerDialog({
     const shown = entry ?? person;
     return (
       <Card variant="outlined" sx={{ m: 1 }}>
-        <ListItemButton
-          role="checkbox"
-          aria-checked={selected}
-          onClick={() => selectCoWorker.next(shown)}
-          sx={{ minHeight: 48, gap: 1 }}
-        >
-          {selected ? <CheckBoxIcon color="primary" aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
-          <Typography variant="body1" dir="auto">
-            {person.fullName}
-          </Typography>
-        </ListItemButton>
+        <PickerRow
+          kind="checkbox"
+          checked={selected}
+          label={person.fullName}
+          onToggle={() => selectCoWorker.next(shown)}
+        />
         {selected && (
           <Box sx={{ px: 2, pb: 1 }}>
             <Slider
@@ -131,16 +122,7 @@ export function AddCoWorkerDialog({
         />
       }
       itemBuilder={row}
-      actions={
-        <>
-          <Button onClick={() => close()} sx={{ minHeight: 44 }}>
-            {messages.cancel}
-          </Button>
-          <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 44 }}>
-            {messages.ok}
-          </Button>
-        </>
-      }
+      actions={<CancelOkActions close={close} cancelLabel={messages.cancel} okLabel={messages.ok} />}
     />
   );
 }

@@ -13,10 +13,18 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonAddIcon from '@mui/icons-material/PersonAdd';
 import type { Observable } from 'rxjs';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
-import { isOwner, type SelectCoWorkerState } from '@core/datasource/executor/co_worker_shares';
+import type { Sink } from '@core/blocs/base_bloc';
+import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
+import {
+  isOwner,
+  type ChangeWorkPercentEvent,
+  type SelectCoWorkerState,
+} from '@core/datasource/executor/co_worker_shares';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { NoItemView } from '@app/ui/shared/no_item_view';
+import { showDialog } from '@app/ui/shared/overlay';
+import { AddCoWorkerDialog } from './add_co_worker_dialog';
 
 /** A co-worker's share as a ring filled to it, the whole share and "%" in its middle. */
 export function ShareRing({ percent }: { percent: number | undefined }) {
@@ -77,20 +85,40 @@ export function CoWorkerRow({
   );
 }
 
+/** What the co-workers step needs of its form's bloc. */
+export interface CoWorkerForm {
+  coWorkerDataSource: CoWorkerDataSource;
+  selectedCoWorkers: Observable<SelectCoWorkerState>;
+  changeWorkPercent: Sink<ChangeWorkPercentEvent>;
+  selectCoWorker: Sink<CoWorker>;
+}
+
 /** The co-workers step: add through the dialog, and the list with each entry's share. */
 export function CoWorkersCard({
-  state,
-  onAdd,
-  onRemove,
+  form,
+  mostEntries,
   addDisabled = false,
 }: {
-  state: Observable<SelectCoWorkerState>;
-  onAdd: () => void;
-  onRemove: (c: CoWorker) => void;
+  form: CoWorkerForm;
+  mostEntries: number | undefined;
   addDisabled?: boolean;
 }) {
   const messages = useMessages();
-  const list = (useStream(state).value?.coWorkers ?? []).filter((c): c is CoWorker => c !== undefined);
+  const list = (useStream(form.selectedCoWorkers).value?.coWorkers ?? []).filter(
+    (c): c is CoWorker => c !== undefined,
+  );
+  const onRemove = (c: CoWorker) => form.selectCoWorker.next(c);
+  const onAdd = () =>
+    void showDialog<boolean>((close) => (
+      <AddCoWorkerDialog
+        source={form.coWorkerDataSource}
+        selectedCoWorkers={form.selectedCoWorkers}
+        changeWorkPercent={form.changeWorkPercent}
+        selectCoWorker={form.selectCoWorker}
+        mostEntries={mostEntries}
+        close={close}
+      />
+    ));
   return (
     <Card sx={{ p: 1 }} data-testid="co-workers-card">
       <Button startIcon={<PersonAddIcon />} onClick={onAdd} disabled={addDisabled} sx={{ minHeight: 44 }}>

@@ -101,15 +101,14 @@ export function ExecDetailFields({
           chosen={d.selectedExecResults}
           toggle={form.selectExecResult}
           open={() =>
-            showDialog<boolean>(
-              (close) => (
-                <SelectExecResultDialog
-                  source={form.execResultDataSource}
-                  chosen={d.selectedExecResults}
-                  toggle={form.selectExecResult}
-                  close={close}
-                />
-              ))
+            showDialog<boolean>((close) => (
+              <SelectExecResultDialog
+                source={form.execResultDataSource}
+                chosen={d.selectedExecResults}
+                toggle={form.selectExecResult}
+                close={close}
+              />
+            ))
           }
         />
       )}
@@ -119,15 +118,14 @@ export function ExecDetailFields({
           chosen={d.selectedExecRegions}
           toggle={form.selectExecRegion}
           open={() =>
-            showDialog<boolean>(
-              (close) => (
-                <SelectExecRegionDialog
-                  source={form.execRegionDataSource}
-                  chosen={d.selectedExecRegions}
-                  toggle={form.selectExecRegion}
-                  close={close}
-                />
-              ))
+            showDialog<boolean>((close) => (
+              <SelectExecRegionDialog
+                source={form.execRegionDataSource}
+                chosen={d.selectedExecRegions}
+                toggle={form.selectExecRegion}
+                close={close}
+              />
+            ))
           }
         />
       )}

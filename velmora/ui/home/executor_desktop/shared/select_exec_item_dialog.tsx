@@ -1,10 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import Button from '@mui/material/Button';
-import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
-import CheckBoxIcon from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import PlaceIcon from '@mui/icons-material/Place';
 import TaskAltIcon from '@mui/icons-material/TaskAlt';
 import type { Sink } from '@core/blocs/base_bloc';
@@ -15,7 +10,7 @@ import type { ExecResult } from '@core/datasource/executor/exec_result';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { PagedPickerDialog } from '@app/ui/shared/paged_picker_dialog';
+import { CancelOkActions, PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
 
 interface PickerProps<T extends ExecItem> {
   source: ExecItemDataSource<T>;
@@ -58,27 +53,15 @@ function SelectExecItemDialog<T extends ExecItem>({
       onSearch={(term) => source.loadInitial(term)}
       onLoadMore={() => void source.loadAfter()}
       emptyView={<NoItemView message={emptyText} icon={icon} />}
-      itemBuilder={(item) => {
-        const ticked = list.some((c) => c.id === item.id);
-        return (
-          <ListItemButton
-            role="checkbox"
-            aria-checked={ticked}
-            onClick={() => toggle.next(item)}
-            sx={{ minHeight: 48, gap: 1 }}
-          >
-            {ticked ? <CheckBoxIcon color="primary" aria-hidden /> : <CheckBoxOutlineBlankIcon aria-hidden />}
-            <Typography variant="body1" dir="auto">
-              {item.name}
-            </Typography>
-          </ListItemButton>
-        );
-      }}
-      actions={
-        <Button variant="contained" onClick={() => close(true)} sx={{ minHeight: 44 }}>
-          {messages.ok}
-        </Button>
-      }
+      itemBuilder={(item) => (
+        <PickerRow
+          kind="checkbox"
+          checked={list.some((c) => c.id === item.id)}
+          label={item.name}
+          onToggle={() => toggle.next(item)}
+        />
+      )}
+      actions={<CancelOkActions close={close} okLabel={messages.ok} />}
     />
   );
 }

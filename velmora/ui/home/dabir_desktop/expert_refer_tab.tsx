@@ -34,7 +34,6 @@ import { extraText } from '@app/ui/shared/extra_texts';
 import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from './proposal_refer_screen';
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
-import { extraText } from '@app/ui/shared/extra_texts';
 
 /** White on the state's colour, or dark where white would not be readable on it. */
 function chipColors(background: string, contrastText: (bg: string) => string) {

@@ -36,11 +36,8 @@ import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outsi
 import { ButtonPanelContainer } from '@app/ui/proposal_outside/widgets/button_panel_container';
 import { UpdateDialog } from './update_dialog';
 import { welcomeMessage } from './welcome_message';
-<<<<<<< HEAD
 import { extraText } from '@app/ui/shared/extra_texts';
-=======
 import { useNewBloc, usePrefRepo } from '@app/di/services';
->>>>>>> main
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';

@@ -16,11 +16,8 @@ import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
-<<<<<<< HEAD
 import { extraText } from '@app/ui/shared/extra_texts';
-=======
 import { useNewBloc } from '@app/di/services';
->>>>>>> main
 
 const DOT = 24;
 const LINE = 2.5;

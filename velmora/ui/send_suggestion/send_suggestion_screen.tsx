@@ -31,11 +31,8 @@ import { CompleteInfoStep } from './complete_info_step';
 import { FormStepper, type FormStep, type StepContent } from './form_stepper';
 import { InitInfoStep } from './init_info_step';
 import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
-<<<<<<< HEAD
 import { extraText } from '@app/ui/shared/extra_texts';
-=======
 import { useNewBloc } from '@app/di/services';
->>>>>>> main
 
 interface FormTexts extends FullDescTexts {
   title: string;

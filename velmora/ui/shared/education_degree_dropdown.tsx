@@ -11,11 +11,8 @@ import { useStream } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
 import { CustomDropdownButtonFormField } from './custom_dropdown_button';
 import { LoadingView } from './loading_view';
-<<<<<<< HEAD
 import { extraText } from '@app/ui/shared/extra_texts';
-=======
 import { newInstance } from '@app/di/services';
->>>>>>> main
 
 const HINT = 'مدرک تحصیلی';
 

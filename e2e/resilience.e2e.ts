@@ -6,6 +6,7 @@ import {
   openApp,
   openAndLogin,
   passwordOf,
+  QUICK_FORM,
   seedPreferences,
   tourFinished,
 } from './support/flows';
@@ -121,19 +122,7 @@ test.describe('a refused token', () => {
   const refused = { status: 401, body: { Message: 'نشست شما به پایان رسیده است' }, times: 1 };
 
   async function openForm(page: Page, server: DemoServerHandle) {
-    server.settings({
-      proposalSetting: {
-        showShortDesc: false,
-        showMethodAgo: false,
-        showMethodProp: false,
-        showMethodPrivilege: false,
-        showMethodEquipment: false,
-        showPropEconomy: false,
-        showPropExecCost: false,
-        isRequiredPropBasis: false,
-        showSelectGroup: false,
-      },
-    });
+    server.settings({ proposalSetting: QUICK_FORM });
     await tourFinished(page);
     await openAndLogin(page, server, 'staff');
     await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();

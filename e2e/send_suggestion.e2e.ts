@@ -1,20 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, tourFinished } from './support/flows';
+import { NO_FULL_DESC, openAndLogin, QUICK_FORM, tourFinished } from './support/flows';
 import { bases, grounds, groupTree, proposalStore, wantedTopics } from '../server/data/proposals';
 
-/** Every full-description field off: the form has two steps. */
-const NO_FULL_DESC = {
-  showShortDesc: false,
-  showMethodAgo: false,
-  showMethodProp: false,
-  showMethodPrivilege: false,
-  showMethodEquipment: false,
-  showPropEconomy: false,
-  showPropExecCost: false,
-};
-/** Two steps and nothing required but the title: the quickest road to Send. */
-const QUICK = { ...NO_FULL_DESC, isRequiredPropBasis: false, showSelectGroup: false };
 
 const T = {
   send: 'ارائه پیشنهاد',
@@ -80,7 +68,7 @@ test.describe('the proposal form', () => {
     await expect(steps(page)).toHaveText([/مشخصات اولیه$/, /شرح کامل$/, /فایل های ضمیمه$/]);
     await expect(form(page).getByRole('button', { name: T.back })).toHaveCount(0);
 
-    server.settings({ proposalSetting: QUICK });
+    server.settings({ proposalSetting: QUICK_FORM });
     await page.reload();
     await page.getByRole('button', { name: T.send, exact: true }).click();
     await expect(steps(page)).toHaveText([/مشخصات اولیه$/, /فایل های ضمیمه$/]);
@@ -175,7 +163,7 @@ test.describe('the proposal form', () => {
   });
 
   test('refuses a file of another type with the orange message and uploads nothing', async ({ page, server }) => {
-    await openForm(page, server, QUICK);
+    await openForm(page, server, QUICK_FORM);
     await titleField(page).fill('عنوان');
     await continueButton(page).click();
     await attachFile(page, 'برنامه.exe');
@@ -187,7 +175,7 @@ test.describe('the proposal form', () => {
   });
 
   test('uploads an allowed file with a spinner then a check, and Send waits while it runs', async ({ page, server }) => {
-    await openForm(page, server, QUICK);
+    await openForm(page, server, QUICK_FORM);
     await titleField(page).fill('پیشنهاد با پیوست');
     await continueButton(page).click();
     server.fault({ method: 'PUT', path: '/api/File', delayMs: 2500, times: 1 });
@@ -271,7 +259,7 @@ test.describe('the proposal form', () => {
   });
 
   test('a double tap on Send creates one proposal', async ({ page, server }) => {
-    await openForm(page, server, QUICK);
+    await openForm(page, server, QUICK_FORM);
     await titleField(page).fill('یک بار');
     await continueButton(page).click();
     server.fault({ method: 'POST', path: '/api/Proposal', delayMs: 800, times: 1 });
@@ -379,7 +367,7 @@ test.describe('editing a proposal', () => {
 
   test('downloads a stored attachment with progress, pause and resume, and opens it', async ({ page, server }) => {
     // A proposal of our own with a large attachment, sent through the form.
-    await openForm(page, server, QUICK);
+    await openForm(page, server, QUICK_FORM);
     await titleField(page).fill('پیشنهاد با پیوست بزرگ');
     await continueButton(page).click();
     await attachFile(page, 'گزارش-بزرگ.txt', 'سطر گزارش\n'.repeat(90_000));

@@ -9,15 +9,14 @@ import { useTheme } from '@mui/material/styles';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import PersonIcon from '@mui/icons-material/Person';
 import TimerIcon from '@mui/icons-material/Timer';
-import { getIt } from '@core/di/container';
 import { LoadProposalHistEvent, ProposalHistoryBloc } from '@core/blocs/proposal_history_bloc';
 import type { ProposalHistResult, ProposalHistory } from '@core/datasource/proposal/proposal_history';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_bloc';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { useNewBloc } from '@app/di/services';
 
 const DOT = 24;
 const LINE = 2.5;
@@ -25,7 +24,7 @@ const LINE = 2.5;
 /** What happened to one proposal, as a timeline of its events in the answer's order. */
 export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: string; formType: FormType }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(ProposalHistoryBloc));
+  const bloc = useNewBloc(ProposalHistoryBloc);
   const hist = bloc.proposalHist;
   const load = () => bloc.getProposalHist.next(LoadProposalHistEvent.of(proposalId, formType));
 

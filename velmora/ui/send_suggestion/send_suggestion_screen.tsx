@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { getIt } from '@core/di/container';
 import { LoadInitEvent, type LoadInitState, SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { BasisController } from '@core/datasource/proposal/basis_controller';
 import type { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
@@ -22,7 +21,6 @@ import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc } from '@app/util/use_bloc';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
@@ -33,6 +31,7 @@ import { CompleteInfoStep } from './complete_info_step';
 import { FormStepper, type FormStep, type StepContent } from './form_stepper';
 import { InitInfoStep } from './init_info_step';
 import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
+import { useNewBloc } from '@app/di/services';
 
 interface FormTexts extends FullDescTexts {
   title: string;
@@ -79,7 +78,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const editing = proposalId !== undefined && proposalId !== '';
-  const bloc = useBloc(() => getIt().resolve(SendSuggestionBloc));
+  const bloc = useNewBloc(SendSuggestionBloc);
   const draftKey = `proposal:${editing ? proposalId : ''}`;
   const draft = useHeldDraft<ProposalDraft>(draftKey);
   const owned = useRef<{ ground: GroundController; basis: BasisController; group: GroupController } | null>(null);

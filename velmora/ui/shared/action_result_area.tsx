@@ -2,6 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import SendIcon from '@mui/icons-material/Send';
 import type { ServerAction } from '@core/blocs/server_action';
@@ -83,6 +86,18 @@ export function SaveResultArea<A, R extends ActionResultFields>({
  * request runs; a press meanwhile sends nothing), and below them the outcome on green or red. After a
  * success it waits two seconds, then calls `onSuccess` once, even when the dialog was closed meanwhile.
  */
+export interface DialogResultAreaProps<A, R extends ActionResultFields> {
+  action: ServerAction<A, R>;
+  actionKey: unknown;
+  sendLabel: string;
+  successText: string;
+  /** The request with the dialog's current values; undefined (a failed check) sends nothing. */
+  request: () => A | undefined;
+  onCancel: () => void;
+  /** Two seconds after a success, once: remove the card and close with true, or nothing (stay open). */
+  onSuccess: () => void;
+}
+
 export function DialogResultArea<A, R extends ActionResultFields>({
   action,
   actionKey,
@@ -91,17 +106,7 @@ export function DialogResultArea<A, R extends ActionResultFields>({
   request,
   onCancel,
   onSuccess,
-}: {
-  action: ServerAction<A, R>;
-  actionKey: unknown;
-  sendLabel: string;
-  successText: string;
-  /** The request with the dialog's current values; undefined (a failed check) sends nothing. */
-  request: () => A | undefined;
-  onCancel: () => void;
-  /** Removes the card and closes the dialog with true. */
-  onSuccess: () => void;
-}) {
+}: DialogResultAreaProps<A, R>) {
   const messages = useMessages();
   const running = useRunning(action, actionKey);
   const [message, setMessage] = useState<{ text: string; color: string } | undefined>(undefined);
@@ -143,6 +148,22 @@ export function DialogResultArea<A, R extends ActionResultFields>({
       </Box>
       {message && <MessageStrip color={message.color}>{message.text}</MessageStrip>}
     </Box>
+  );
+}
+
+/** An action dialog: its title, a divider, the form, and the result area. */
+export function ActionDialog<A, R extends ActionResultFields>({
+  title,
+  children,
+  ...area
+}: { title: string; children: ReactNode } & DialogResultAreaProps<A, R>) {
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <Divider />
+      <DialogContent sx={{ width: 'min(80vw, 440px)' }}>{children}</DialogContent>
+      <DialogResultArea {...area} />
+    </>
   );
 }
 

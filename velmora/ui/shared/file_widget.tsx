@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,8 +14,7 @@ import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import type { Messages } from '@core/i18n/messages';
 import { type FileModel, UploadStatus } from '@core/datasource/shared/file_model';
 import { openDownloadReports } from '@platform/downloader/download_reports';
@@ -30,6 +29,7 @@ import { useStream } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
 import { showFailureSnackBar, showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { usePrefRepo } from '@app/di/services';
 
 /**
  * The download reports of a screen whose tiles may download: its port holds "downloader_send_port"
@@ -78,7 +78,7 @@ export function FileWidget({
 }) {
   const theme = useTheme();
   const messages = useMessages();
-  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const prefRepo = usePrefRepo();
   const controller = useMemo(
     () =>
       new FileDownloadController(file, {

@@ -1,12 +1,9 @@
 import { useState } from 'react';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { ExpertLevelUp } from '@core/datasource/expert/expert_level_up';
 import { useMessages } from '@app/app_localizations';
-import { DialogResultArea } from '@app/ui/shared/action_result_area';
+import { ActionDialog } from '@app/ui/shared/action_result_area';
 
 /** Returns a proposal to whoever referred it, with the reason; on success the card goes and it closes. */
 export function OfferRefundDialog({
@@ -21,34 +18,30 @@ export function OfferRefundDialog({
   const messages = useMessages();
   const [reportDesc, setReportDesc] = useState('');
   return (
-    <>
-      <DialogTitle>{messages.offerRefund}</DialogTitle>
-      <Divider />
-      <DialogContent sx={{ width: 'min(80vw, 440px)' }}>
-        <TextField
-          label={messages.description}
-          placeholder={messages.refundDescHint}
-          value={reportDesc}
-          onChange={(e) => setReportDesc(e.target.value)}
-          multiline
-          minRows={2}
-          fullWidth
-          sx={{ mt: 1 }}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-      </DialogContent>
-      <DialogResultArea
-        action={bloc.levelUp}
-        actionKey={proposalId}
-        sendLabel={messages.saveRefund}
-        successText={messages.offerRefundSentSuccessfully}
-        request={() => new ExpertLevelUp({ propId: proposalId, reportDesc })}
-        onCancel={() => close()}
-        onSuccess={() => {
-          bloc.expertProposalDataSource.remove(proposalId);
-          close(true);
-        }}
+    <ActionDialog
+      title={messages.offerRefund}
+      action={bloc.levelUp}
+      actionKey={proposalId}
+      sendLabel={messages.saveRefund}
+      successText={messages.offerRefundSentSuccessfully}
+      request={() => new ExpertLevelUp({ propId: proposalId, reportDesc })}
+      onCancel={() => close()}
+      onSuccess={() => {
+        bloc.expertProposalDataSource.remove(proposalId);
+        close(true);
+      }}
+    >
+      <TextField
+        label={messages.description}
+        placeholder={messages.refundDescHint}
+        value={reportDesc}
+        onChange={(e) => setReportDesc(e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        sx={{ mt: 1 }}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
       />
-    </>
+    </ActionDialog>
   );
 }

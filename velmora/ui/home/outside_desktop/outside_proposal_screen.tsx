@@ -6,7 +6,6 @@ import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import WebAssetIcon from '@mui/icons-material/WebAsset';
 import type { Observable } from 'rxjs';
-import { getIt } from '@core/di/container';
 import { OutsideProposalBloc } from '@core/blocs/outside_proposal_bloc';
 import type { GroupDesktopProposal } from '@core/datasource/outside/outside_proposal_desktop_result';
 import { Status, type Resource } from '@core/datasource/resource';
@@ -23,8 +22,9 @@ import { DeskTab } from '@app/ui/shared/desk_tab';
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { showDialog } from '@app/ui/shared/overlay';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
-import { useBloc, useStream, useStreamListener } from '@app/util/use_stream';
+import { useStream, useStreamListener } from '@app/util/use_stream';
 import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import { useNewBloc } from '@app/di/services';
 
 /**
  * The desk of proposals from outside the organisation: one card each, with an action sheet that
@@ -34,7 +34,7 @@ import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } fr
 export default function OutsideProposalScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const configBloc = useConfigBloc();
-  const bloc = useBloc(() => getIt().resolve(OutsideProposalBloc));
+  const bloc = useNewBloc(OutsideProposalBloc);
   const permissions =
     useStream(configBloc.permissionStream).value?.data?.proposalOutsideDesktopPermissions ??
     configBloc.permission?.proposalOutsideDesktopPermissions;

@@ -32,6 +32,7 @@ import { CompleteInfoStep } from './complete_info_step';
 import { FormStepper, type FormStep, type StepContent } from './form_stepper';
 import { InitInfoStep } from './init_info_step';
 import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc } from '@app/di/services';
 
 interface FormTexts extends FullDescTexts {
@@ -232,7 +233,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
     };
     return (
       <RefreshIndicator onRefresh={refresh}>
-        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label="sending" />}
+        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label={extraText('sending')} />}
         <FormStepper
           steps={steps}
           current={step}

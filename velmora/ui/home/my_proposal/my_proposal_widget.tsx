@@ -24,6 +24,7 @@ import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_sugg
 import { MyProposalAction, myProposalActions } from './my_proposal_actions';
 import { ActionSheet } from '@app/ui/shared/action_sheet';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /** One of the user's proposals: its phase ribbon, title, summary, number and date; a tap opens its actions. */
 export function MyProposalWidget({
@@ -104,7 +105,7 @@ export function MyProposalWidget({
       testId="my-proposal-card"
       row={proposal}
       onOpen={() => void openSheet()}
-      top={deleting ? <LinearProgress aria-label="deleting" /> : undefined}
+      top={deleting ? <LinearProgress aria-label={extraText('deleting')} /> : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { NO_FULL_DESC, openAndLogin, QUICK_FORM, tourFinished } from './support/flows';
 import { bases, grounds, groupTree, proposalStore, wantedTopics } from '../server/data/proposals';
+import { realText } from '../core/src/utils/real_text';
 
 
 const T = {
@@ -338,8 +339,8 @@ test.describe('editing a proposal', () => {
     await expect(field('ارائه ی پیشنهاد بهبود')).toHaveValue(p.methodProp ?? '');
     await expect(field('نتایج حاصل از اجرای پیشنهاد')).toHaveValue(p.methodPrivilege ?? '');
     await expect(field('نیازمندی ها اجرای پیشنهاد')).toHaveValue(p.methodEquipment ?? '');
-    await expect(field('صرفه جویی حاصل از اجرا در سال اول')).toHaveValue(p.economyS1 === null ? '' : String(p.economyS1));
-    await expect(field('هزینه ی اجرا')).toHaveValue(p.execCost === null ? '' : String(p.execCost));
+    await expect(field('صرفه جویی حاصل از اجرا در سال اول')).toHaveValue(p.economyS1 === null ? '' : realText(p.economyS1));
+    await expect(field('هزینه ی اجرا')).toHaveValue(p.execCost === null ? '' : realText(p.execCost));
     await continueButton(page).click();
     await expect(tiles(page)).toHaveText(p.files.map((f) => f.fileName!));
 

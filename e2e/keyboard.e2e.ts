@@ -1,20 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openAndLogin, tourFinished } from './support/flows';
+import { openAndLogin, QUICK_FORM, tourFinished } from './support/flows';
 import { groupTree, proposalStore } from '../server/data/proposals';
 
 /** Two steps, no basis or ground required, the committee tree shown. */
-const SETTING = {
-  showShortDesc: false,
-  showMethodAgo: false,
-  showMethodProp: false,
-  showMethodPrivilege: false,
-  showMethodEquipment: false,
-  showPropEconomy: false,
-  showPropExecCost: false,
-  isRequiredPropBasis: false,
-  showSelectGroup: true,
-};
+const SETTING = { ...QUICK_FORM, showSelectGroup: true };
 
 const form = (page: Page) => page.getByTestId('form-stepper');
 const titleField = (page: Page) => form(page).getByRole('textbox', { name: 'عنوان پیشنهاد' });

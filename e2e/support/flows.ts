@@ -71,3 +71,17 @@ export async function tourFinished(page: Page): Promise<void> {
   const steps = Object.values(Features).flatMap((v) => (typeof v === 'string' ? [v] : []));
   await seedPreferences(page, Object.fromEntries(steps.map((id) => [id, true])));
 }
+
+/** The proposal form's settings with every full-description field off: the form has two steps. */
+export const NO_FULL_DESC = {
+  showShortDesc: false,
+  showMethodAgo: false,
+  showMethodProp: false,
+  showMethodPrivilege: false,
+  showMethodEquipment: false,
+  showPropEconomy: false,
+  showPropExecCost: false,
+};
+
+/** Two steps and nothing required but the title: the quickest road to Send. */
+export const QUICK_FORM = { ...NO_FULL_DESC, isRequiredPropBasis: false, showSelectGroup: false };

@@ -1,16 +1,9 @@
 import { f, record } from '@core/datasource/shared/record';
+import { DESK_ROW } from '@core/datasource/shared/desk_row';
 
 /** One proposal on the executor desk, with the six flags that offer its actions. */
 export class ExecutorDesktopProposal extends record({
-  id: f.str,
-  name: f.str,
-  sendDate: f.str,
-  sendDatePersian: f.str,
-  number: f.int,
-  phaseStr: f.str,
-  phaseId: f.int,
-  phaseColor: f.str,
-  shortDesc: f.str,
+  ...DESK_ROW,
   showExecuteBtn: f.int,
   showLevelUpBtn: f.int,
   showReferToExecuterBtn: f.int,

@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
-import PersonIcon from '@mui/icons-material/Person';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
-import { NoItemView } from '@app/ui/shared/no_item_view';
 import { CancelOkActions, PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
+import { coWorkerListProps } from '../shared/co_worker_list_props';
 
 /**
  * The executor's person picker: one person at most. A tap chooses the person, or clears the choice
@@ -30,17 +29,7 @@ export function SelectPersonDialog({
     <PagedPickerDialog<CoWorker>
       testId="select-person-dialog"
       title={messages.selectPerson}
-      searchHint={messages.enterSearchTerm}
-      list={source.coWorkers}
-      networkState={source.networkState}
-      onSearch={(term) => source.loadInitial(term, FormType.execDesktop)}
-      onLoadMore={() => void source.loadAfter()}
-      emptyView={
-        <NoItemView
-          message={messages.noPerson}
-          icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
-        />
-      }
+      {...coWorkerListProps(source, messages)}
       itemBuilder={(p) => (
         <PickerRow
           kind="radio"

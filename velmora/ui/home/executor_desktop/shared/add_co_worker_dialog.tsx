@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import PersonIcon from '@mui/icons-material/Person';
 import type { Sink } from '@core/blocs/base_bloc';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
@@ -13,8 +12,8 @@ import { ChangeWorkPercentEvent, type SelectCoWorkerState } from '@core/datasour
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { SnackColors } from '@app/util/snack_bar_messages';
-import { NoItemView } from '@app/ui/shared/no_item_view';
 import { CancelOkActions, PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
+import { coWorkerListProps } from './co_worker_list_props';
 
 /** How long a refused add or share change stays under its person. */
 const REFUSAL_MS = 1000;
@@ -110,17 +109,7 @@ export function AddCoWorkerDialog({
       testId="add-co-worker-dialog"
       title={messages.addCoWorker}
       count={`(${entries.length}/${mostEntries ?? '-'})`}
-      searchHint={messages.enterSearchTerm}
-      list={source.coWorkers}
-      networkState={source.networkState}
-      onSearch={(term) => source.loadInitial(term, FormType.execDesktop)}
-      onLoadMore={() => void source.loadAfter()}
-      emptyView={
-        <NoItemView
-          message={messages.noPerson}
-          icon={(size, color) => <PersonIcon sx={{ fontSize: size, color }} />}
-        />
-      }
+      {...coWorkerListProps(source, messages)}
       itemBuilder={row}
       actions={<CancelOkActions close={close} cancelLabel={messages.cancel} okLabel={messages.ok} />}
     />

@@ -68,110 +68,129 @@ export function ExecDetailFields({
   const d = form.detail;
   const shown = (f: ExecField) => execFieldRule(f, permissions, executing).shown;
   const rial = <InputAdornment position="end">{messages.rial}</InputAdornment>;
+  // The text fields in the order they stand: field, its text, input and check, label and hint.
+  const text = (
+    f: ExecField,
+    key: keyof ExecTexts,
+    input: Sink<string>,
+    check: Observable<ExecCheck<string>>,
+    label: string,
+    hint: string,
+    kind: 'amount' | 'lines',
+  ) =>
+    shown(f) && (
+      <Text
+        detail={d}
+        field={key}
+        input={input}
+        check={check}
+        label={label}
+        hint={hint}
+        suffix={kind === 'amount' ? rial : undefined}
+        numeric={kind === 'amount'}
+        multiline={kind === 'lines'}
+      />
+    );
+  const picker = <T extends ExecItem>(
+    f: ExecField,
+    label: string,
+    chosen: Observable<ExecCheck<readonly T[]>>,
+    toggle: Sink<T>,
+    dialog: (close: (ok?: boolean) => void) => ReactNode,
+  ) =>
+    shown(f) && (
+      <ChosenItems<T>
+        label={label}
+        chosen={chosen}
+        toggle={toggle}
+        open={() => showDialog<boolean>(dialog)}
+      />
+    );
+  const m = messages;
   return (
     <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }} data-testid="exec-detail-fields">
-      {shown(ExecField.executionDate) && <DateField detail={d} label={messages.execDate} />}
-      {shown(ExecField.economyExec) && (
-        <Text
-          detail={d}
-          field="economyExec"
-          input={d.changeEconomyExec}
-          check={d.economyExec}
-          label={messages.economyExec}
-          hint={messages.economyExecHint}
-          suffix={rial}
-          numeric
-        />
+      {shown(ExecField.executionDate) && <DateField detail={d} label={m.execDate} />}
+      {text(
+        ExecField.economyExec,
+        'economyExec',
+        d.changeEconomyExec,
+        d.economyExec,
+        m.economyExec,
+        m.economyExecHint,
+        'amount',
       )}
-      {shown(ExecField.execCostExec) && (
-        <Text
-          detail={d}
-          field="execCostExec"
-          input={d.changeExecCostExec}
-          check={d.execCostExec}
-          label={messages.proposalExecCost}
-          hint={messages.proposalExecCostHint}
-          suffix={rial}
-          numeric
-        />
+      {text(
+        ExecField.execCostExec,
+        'execCostExec',
+        d.changeExecCostExec,
+        d.execCostExec,
+        m.proposalExecCost,
+        m.proposalExecCostHint,
+        'amount',
       )}
-      {shown(ExecField.execResults) && (
-        <ChosenItems<ExecResult>
-          label={messages.selectExecResult}
-          chosen={d.selectedExecResults}
-          toggle={form.selectExecResult}
-          open={() =>
-            showDialog<boolean>((close) => (
-              <SelectExecResultDialog
-                source={form.execResultDataSource}
-                chosen={d.selectedExecResults}
-                toggle={form.selectExecResult}
-                close={close}
-              />
-            ))
-          }
-        />
+      {picker(
+        ExecField.execResults,
+        m.selectExecResult,
+        d.selectedExecResults,
+        form.selectExecResult,
+        (close) => (
+          <SelectExecResultDialog
+            source={form.execResultDataSource}
+            chosen={d.selectedExecResults}
+            toggle={form.selectExecResult}
+            close={close}
+          />
+        ),
       )}
-      {shown(ExecField.execRegions) && (
-        <ChosenItems<ExecRegion>
-          label={messages.selectExecRegion}
-          chosen={d.selectedExecRegions}
-          toggle={form.selectExecRegion}
-          open={() =>
-            showDialog<boolean>((close) => (
-              <SelectExecRegionDialog
-                source={form.execRegionDataSource}
-                chosen={d.selectedExecRegions}
-                toggle={form.selectExecRegion}
-                close={close}
-              />
-            ))
-          }
-        />
+      {picker(
+        ExecField.execRegions,
+        m.selectExecRegion,
+        d.selectedExecRegions,
+        form.selectExecRegion,
+        (close) => (
+          <SelectExecRegionDialog
+            source={form.execRegionDataSource}
+            chosen={d.selectedExecRegions}
+            toggle={form.selectExecRegion}
+            close={close}
+          />
+        ),
       )}
-      {shown(ExecField.challengeDesc) && (
-        <Text
-          detail={d}
-          field="challengeDesc"
-          input={d.changeChallengeDesc}
-          check={d.challengeDesc}
-          label={messages.execChallenge}
-          hint={messages.execChallengeHint}
-          multiline
-        />
+      {text(
+        ExecField.challengeDesc,
+        'challengeDesc',
+        d.changeChallengeDesc,
+        d.challengeDesc,
+        m.execChallenge,
+        m.execChallengeHint,
+        'lines',
       )}
-      {shown(ExecField.resourceDesc) && (
-        <Text
-          detail={d}
-          field="resourceDesc"
-          input={d.changeResourceDesc}
-          check={d.resourceDesc}
-          label={messages.resourceDesc}
-          hint={messages.resourceDescHint}
-          multiline
-        />
+      {text(
+        ExecField.resourceDesc,
+        'resourceDesc',
+        d.changeResourceDesc,
+        d.resourceDesc,
+        m.resourceDesc,
+        m.resourceDescHint,
+        'lines',
       )}
-      {shown(ExecField.execResultDesc) && (
-        <Text
-          detail={d}
-          field="execResultDesc"
-          input={d.changeExecResultDesc}
-          check={d.execResultDesc}
-          label={messages.execResultDesc}
-          hint={messages.execResultDescHint}
-          multiline
-        />
+      {text(
+        ExecField.execResultDesc,
+        'execResultDesc',
+        d.changeExecResultDesc,
+        d.execResultDesc,
+        m.execResultDesc,
+        m.execResultDescHint,
+        'lines',
       )}
-      {shown(ExecField.reportDesc) && (
-        <Text
-          detail={d}
-          field="reportDesc"
-          input={d.changeReportDesc}
-          check={d.reportDesc}
-          label={messages.execReportDesc}
-          hint={messages.execReportDescHint}
-          multiline
-        />
+      {text(
+        ExecField.reportDesc,
+        'reportDesc',
+        d.changeReportDesc,
+        d.reportDesc,
+        m.execReportDesc,
+        m.execReportDescHint,
+        'lines',
       )}
     </Card>
   );

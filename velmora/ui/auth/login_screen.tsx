@@ -36,6 +36,7 @@ import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outsi
 import { ButtonPanelContainer } from '@app/ui/proposal_outside/widgets/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc, usePrefRepo } from '@app/di/services';
 
 const SERVER_SETTING = '/auth/server_setting';
@@ -181,7 +182,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
             {welcome}
           </Typography>
           <IconButton
-            aria-label="server settings"
+            aria-label={messages.serverSettings}
             onClick={() => void navigator.pushNamed(SERVER_SETTING)}
             sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, color: '#fff' }}
           >
@@ -237,7 +238,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
             </Button>
             {busy && (
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={32} aria-label="signing in" />
+                <CircularProgress size={32} aria-label={extraText('signingIn')} />
               </Box>
             )}
           </Box>

@@ -73,7 +73,7 @@ export function ServerSettingScreen() {
             {messages.addServerAddress}
           </Typography>
           <IconButton
-            aria-label="back"
+            aria-label={messages.back}
             onClick={() => navigator.maybePop()}
             sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: '#fff' }}
           >

@@ -16,6 +16,7 @@ import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc } from '@app/di/services';
 
 const DOT = 24;
@@ -49,7 +50,7 @@ export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: st
 export function HistoryTimeline({ hist }: { hist: ProposalHistResult }) {
   const events = hist.events;
   return (
-    <Box component="ol" aria-label="timeline" sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
+    <Box component="ol" aria-label={extraText('historyTimeline')} sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
       {events.map((event, i) => (
         <TimelineItem key={i} event={event} isFirst={i === 0} isLast={i === events.length - 1} />
       ))}

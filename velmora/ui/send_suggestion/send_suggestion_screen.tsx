@@ -17,6 +17,7 @@ import { type Resource, Status } from '@core/datasource/resource';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import { Group } from '@core/datasource/shared/group';
 import { present } from '@core/datasource/shared/record';
+import { realText } from '@core/utils/real_text';
 import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
@@ -31,6 +32,7 @@ import { CompleteInfoStep } from './complete_info_step';
 import { FormStepper, type FormStep, type StepContent } from './form_stepper';
 import { InitInfoStep } from './init_info_step';
 import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc } from '@app/di/services';
 
 interface FormTexts extends FullDescTexts {
@@ -158,7 +160,8 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
           c.ground.value = present(proposal.grounds);
           c.group.value = proposal.groupId === undefined ? undefined : new Group({ id: proposal.groupId, text: proposal.groupName, enabled: true, children: [] });
           setFileController(new FileController(present(proposal.files)));
-          const amount = (n: number | undefined) => (n === undefined || n === null ? '' : String(n));
+          // Written as the detail view writes it: one formatter for amounts.
+          const amount = (n: number | undefined) => (n === undefined || n === null ? '' : realText(n));
           setTexts({
             title: proposal.name ?? '',
             shortDesc: proposal.shortDesc ?? '',
@@ -230,7 +233,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
     };
     return (
       <RefreshIndicator onRefresh={refresh}>
-        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label="sending" />}
+        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label={extraText('sending')} />}
         <FormStepper
           steps={steps}
           current={step}

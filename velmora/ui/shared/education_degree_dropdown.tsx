@@ -11,6 +11,7 @@ import { useStream } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
 import { CustomDropdownButtonFormField } from './custom_dropdown_button';
 import { LoadingView } from './loading_view';
+import { extraText } from '@app/ui/shared/extra_texts';
 import { newInstance } from '@app/di/services';
 
 const HINT = 'مدرک تحصیلی';
@@ -72,7 +73,7 @@ export function PersonEducationDropdownWidget({
           onChanged={(id) => onChanged(id)}
         />
       </Box>
-      {state instanceof PersonEducationLoading && <LinearProgress aria-label="loading" />}
+      {state instanceof PersonEducationLoading && <LinearProgress aria-label={extraText('loading')} />}
       {state instanceof PersonEducationFailure && (
         <LoadingView error={state.error} onRetry={() => void cubit.loadPersonEducation()} />
       )}

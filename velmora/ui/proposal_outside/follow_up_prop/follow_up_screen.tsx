@@ -125,7 +125,7 @@ function CodeField({
       error={error !== undefined}
       helperText={error}
       fullWidth
-      slotProps={{ htmlInput: { 'aria-label': hint, dir: 'auto', inputMode: 'numeric', autoComplete: 'off' } }}
+      slotProps={{ htmlInput: { 'aria-label': hint, dir: 'auto', autoComplete: 'off' } }}
     />
   );
 }

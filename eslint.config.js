@@ -5,6 +5,34 @@ import globals from 'globals';
 
 const uiPackages = ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'embla-carousel*'];
 
+// What no screen file imports: the server's clients, the container, repositories and raw preferences.
+const screenBans = [
+  { group: ['@core/config/http_client'], message: 'Screens never call the HTTP client directly.' },
+  {
+    group: ['@core/datasource/*/*_api', '@core/datasource/*_api'],
+    message: 'Screens import blocs, never API classes.',
+  },
+  {
+    group: ['@core/di', '@core/di/*'],
+    message: 'Screens reach no container: take the bloc from @app/di/services (useNewBloc) or a provider.',
+  },
+  { group: ['@core/repository/*'], message: 'Screens import blocs, never repositories.' },
+  {
+    group: ['@core/utils/preferences_store'],
+    message: 'Screens read preferences through PrefRepo (usePrefRepo), never the raw store.',
+  },
+];
+const lazyBan = {
+  name: 'react',
+  importNames: ['lazy'],
+  message: 'Load a page with lazyPage (velmora/ui/shared/lazy_page.tsx): it shows Retry when its code fails.',
+};
+const rawPreferenceKeys = {
+  name: '@core/pref_repo',
+  importNames: ['PrefKeys'],
+  message: 'Screens read preferences through PrefRepo (usePrefRepo), never by raw key.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.tmp/**'] },
   js.configs.recommended,
@@ -58,26 +86,12 @@ export default tseslint.config(
     files: ['velmora/**/*.{ts,tsx}'],
     // The error mapping reads the HTTP client's failure kinds; it sends nothing.
     ignores: ['velmora/di/**', 'velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react',
-              importNames: ['lazy'],
-              message: 'Load a page with lazyPage (velmora/ui/shared/lazy_page.tsx): it shows Retry when its code fails.',
-            },
-          ],
-          patterns: [
-            { group: ['@core/config/http_client'], message: 'Screens never call the HTTP client directly.' },
-            {
-              group: ['@core/datasource/*/*_api', '@core/datasource/*_api'],
-              message: 'Screens import blocs, never API classes.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyBan], patterns: screenBans.slice(0, 2) }] },
+  },
+  {
+    // Screens get what they need from their bloc or a provider (`*_injector.tsx` files are providers).
+    files: ['velmora/ui/**/*.{ts,tsx}'],
+    ignores: ['velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts', 'velmora/ui/**/*_injector.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyBan, rawPreferenceKeys], patterns: screenBans }] },
   },
 );

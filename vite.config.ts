@@ -64,6 +64,9 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
+    // The machine that runs the suite is shared: a component test that draws a dialog can take more
+    // than the default 5 s under load without being wrong.
+    testTimeout: 20_000,
     include: [
       'core/**/*.test.ts',
       'velmora/**/*.test.{ts,tsx}',

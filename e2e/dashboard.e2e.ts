@@ -115,12 +115,12 @@ test.describe('dashboard', () => {
     const dialog = page.getByRole('dialog');
     const tiles = dialog.getByTestId('wanted-files').locator(':scope > *');
     await expect(tiles).toHaveCount(3);
-    await expect(dialog.getByRole('button', { name: 'download', exact: true })).toHaveCount(3);
+    await expect(dialog.getByRole('button', { name: 'دریافت', exact: true })).toHaveCount(3);
     await expectAccessible(page, 'wanted dialog');
-    await tiles.nth(2).getByRole('button', { name: 'download', exact: true }).click();
-    await expect(tiles.nth(2).getByRole('button', { name: 'download', exact: true })).toHaveCount(0);
-    await expect(tiles.nth(0).getByRole('button', { name: 'download', exact: true })).toBeVisible();
-    await expect(tiles.nth(1).getByRole('button', { name: 'download', exact: true })).toBeVisible();
+    await tiles.nth(2).getByRole('button', { name: 'دریافت', exact: true }).click();
+    await expect(tiles.nth(2).getByRole('button', { name: 'دریافت', exact: true })).toHaveCount(0);
+    await expect(tiles.nth(0).getByRole('button', { name: 'دریافت', exact: true })).toBeVisible();
+    await expect(tiles.nth(1).getByRole('button', { name: 'دریافت', exact: true })).toBeVisible();
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(dialog).toBeHidden();
   });

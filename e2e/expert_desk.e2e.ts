@@ -364,6 +364,8 @@ test.describe('shared desk screens', () => {
     ]);
     await results.first().getByRole('button', { name: 'نمایش ارجاعات قبلی' }).click();
     await expect(results).toHaveCount(4);
+    // The earlier referrals grow in; the next tap waits until they stand still.
+    await expect(page.locator('.MuiCollapse-root:not(.MuiCollapse-entered)')).toHaveCount(0);
     await results.nth(1).getByRole('button', { name: 'نمایش ارجاعات قبلی' }).click();
     await expect(results).toHaveCount(5);
     // Hiding the outer card takes every earlier referral under it away.

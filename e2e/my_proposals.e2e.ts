@@ -256,7 +256,7 @@ test.describe('deleting a proposal', () => {
     await (await openSheet(page, p.name)).getByRole('menuitem', { name: 'حذف' }).click();
     await page.getByRole('dialog', { name: 'آیا مطمئن هستید؟' }).getByRole('button', { name: 'بله' }).click();
     // While the server answers the card stays, shows its progress and cannot be deleted again.
-    await expect(card(page, p.name).getByRole('progressbar', { name: 'deleting' })).toBeVisible();
+    await expect(card(page, p.name).getByRole('progressbar', { name: 'در حال حذف' })).toBeVisible();
     await openSheet(page, p.name);
     await expect(sheet(page).getByRole('menuitem', { name: 'حذف' })).toBeDisabled();
     await page.keyboard.press('Escape');

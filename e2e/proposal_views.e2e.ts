@@ -81,11 +81,11 @@ test.describe('proposal detail', () => {
     // Both attachments, read-only; the first downloads with the user's token.
     const tiles = page.getByTestId('file-tile');
     await expect(tiles).toHaveCount(2);
-    await expect(tiles.getByRole('button', { name: 'remove' })).toHaveCount(0);
+    await expect(tiles.getByRole('button', { name: 'حذف فایل' })).toHaveCount(0);
     const file = p.files[0]!;
     await expect(tiles.first()).toContainText(file.fileName!);
-    await tiles.first().getByRole('button', { name: 'download' }).click();
-    await expect(tiles.first().getByRole('button', { name: 'open' })).toBeVisible();
+    await tiles.first().getByRole('button', { name: 'دریافت' }).click();
+    await expect(tiles.first().getByRole('button', { name: 'باز کردن' })).toBeVisible();
     const got = server.requests(`/api/proposalFile/${file.id}`, 'GET');
     expect(got.length).toBeGreaterThan(0);
     expect(String(got[0]!.headers.authorization)).toMatch(/^bearer demo-staff-/i);

@@ -54,10 +54,10 @@ test.describe('a downloaded attachment', () => {
       await page.getByRole('menu').getByRole('menuitem', { name: 'جزییات' }).click();
 
       const tile = page.getByTestId('file-tile');
-      await tile.getByRole('button', { name: 'download' }).click();
+      await tile.getByRole('button', { name: 'دریافت' }).click();
       // Whichever comes first: the browser's download, or a page opened on the file.
       const outcome = Promise.race([page.waitForEvent('download'), page.context().waitForEvent('page')]);
-      await tile.getByRole('button', { name: 'open' }).click();
+      await tile.getByRole('button', { name: 'باز کردن' }).click();
       const download = await outcome;
       expect('suggestedFilename' in download && download.suggestedFilename()).toBe(name);
       expect(page.context().pages()).toHaveLength(1);
@@ -100,8 +100,8 @@ test('signing out removes the downloaded files, so the next sign-in offers the d
   await openSheet(page, p);
   await page.getByRole('menu').getByRole('menuitem', { name: 'جزییات' }).click();
   const tile = page.getByTestId('file-tile').first();
-  await tile.getByRole('button', { name: 'download' }).click();
-  await expect(tile.getByRole('button', { name: 'open' })).toBeVisible();
+  await tile.getByRole('button', { name: 'دریافت' }).click();
+  await expect(tile.getByRole('button', { name: 'باز کردن' })).toBeVisible();
   expect(await storedDownloads(page)).toBeGreaterThan(0);
 
   await page.goBack();
@@ -113,7 +113,7 @@ test('signing out removes the downloaded files, so the next sign-in offers the d
   await login(page, 'staff', passwordOf('staff'));
   await openSheet(page, p);
   await page.getByRole('menu').getByRole('menuitem', { name: 'جزییات' }).click();
-  await expect(page.getByTestId('file-tile').first().getByRole('button', { name: 'download' })).toBeVisible();
+  await expect(page.getByTestId('file-tile').first().getByRole('button', { name: 'دریافت' })).toBeVisible();
   expect(server.requests(`/api/proposalFile/${p.files[0]!.id}`, 'GET')).toHaveLength(1);
 });
 

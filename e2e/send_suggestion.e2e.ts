@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { NO_FULL_DESC, openAndLogin, QUICK_FORM, tourFinished } from './support/flows';
 import { bases, grounds, groupTree, proposalStore, wantedTopics } from '../server/data/proposals';
+import { realText } from '../core/src/utils/real_text';
 
 
 const T = {
@@ -180,14 +181,14 @@ test.describe('the proposal form', () => {
     await continueButton(page).click();
     server.fault({ method: 'PUT', path: '/api/File', delayMs: 2500, times: 1 });
     await attachFile(page, 'نقشه.pdf');
-    await expect(tiles(page).getByLabel('uploading')).toBeVisible();
+    await expect(tiles(page).getByLabel('در حال بارگذاری فایل')).toBeVisible();
     await sendButton(page).click();
     const wait = alert(page, T.waitUploads);
     await expect(wait).toBeVisible();
     expect(await wait.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 152, 0)');
     expect(server.requests('/api/Proposal', 'POST')).toHaveLength(0);
 
-    await expect(tiles(page).getByLabel('uploaded')).toBeVisible({ timeout: 10_000 });
+    await expect(tiles(page).getByLabel('بارگذاری شد')).toBeVisible({ timeout: 10_000 });
     await sendButton(page).click();
     await expect(alert(page, /با موفقیت ثبت شد/)).toBeVisible();
     const [sent] = server.requests('/api/Proposal', 'POST');
@@ -219,7 +220,7 @@ test.describe('the proposal form', () => {
     const upload = page.waitForResponse((r) => r.url().endsWith('/api/File') && r.request().method() === 'PUT');
     await attachFile(page, 'گزارش.txt');
     const tempId = ((await (await upload).json()) as { TempFilesId: string[] }).TempFilesId[0];
-    await expect(tiles(page).getByLabel('uploaded')).toBeVisible();
+    await expect(tiles(page).getByLabel('بارگذاری شد')).toBeVisible();
 
     const created = page.waitForResponse((r) => r.url().endsWith('/api/Proposal') && r.request().method() === 'POST');
     await sendButton(page).click();
@@ -338,8 +339,8 @@ test.describe('editing a proposal', () => {
     await expect(field('ارائه ی پیشنهاد بهبود')).toHaveValue(p.methodProp ?? '');
     await expect(field('نتایج حاصل از اجرای پیشنهاد')).toHaveValue(p.methodPrivilege ?? '');
     await expect(field('نیازمندی ها اجرای پیشنهاد')).toHaveValue(p.methodEquipment ?? '');
-    await expect(field('صرفه جویی حاصل از اجرا در سال اول')).toHaveValue(p.economyS1 === null ? '' : String(p.economyS1));
-    await expect(field('هزینه ی اجرا')).toHaveValue(p.execCost === null ? '' : String(p.execCost));
+    await expect(field('صرفه جویی حاصل از اجرا در سال اول')).toHaveValue(p.economyS1 === null ? '' : realText(p.economyS1));
+    await expect(field('هزینه ی اجرا')).toHaveValue(p.execCost === null ? '' : realText(p.execCost));
     await continueButton(page).click();
     await expect(tiles(page)).toHaveText(p.files.map((f) => f.fileName!));
 
@@ -371,7 +372,7 @@ test.describe('editing a proposal', () => {
     await titleField(page).fill('پیشنهاد با پیوست بزرگ');
     await continueButton(page).click();
     await attachFile(page, 'گزارش-بزرگ.txt', 'سطر گزارش\n'.repeat(90_000));
-    await expect(tiles(page).getByLabel('uploaded')).toBeVisible({ timeout: 15_000 });
+    await expect(tiles(page).getByLabel('بارگذاری شد')).toBeVisible({ timeout: 15_000 });
     await sendButton(page).click();
     await expect(alert(page, /با موفقیت ثبت شد/)).toBeVisible();
     await expect(titleField(page)).toHaveValue('', { timeout: 15_000 });
@@ -379,15 +380,15 @@ test.describe('editing a proposal', () => {
     await openEdit(page, 'پیشنهاد با پیوست بزرگ');
     await continueButton(page).click();
     server.settings({ downloadChunkDelayMs: 120 });
-    await tiles(page).getByRole('button', { name: 'download' }).click();
-    const ring = tiles(page).getByRole('progressbar', { name: 'download progress' });
+    await tiles(page).getByRole('button', { name: 'دریافت' }).click();
+    const ring = tiles(page).getByRole('progressbar', { name: 'پیشرفت دریافت' });
     await expect(ring).toBeVisible();
     await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
-    await tiles(page).getByRole('button', { name: 'pause' }).click();
-    await expect(tiles(page).getByRole('button', { name: 'resume' })).toBeVisible();
+    await tiles(page).getByRole('button', { name: 'توقف' }).click();
+    await expect(tiles(page).getByRole('button', { name: 'ادامه دریافت' })).toBeVisible();
     server.settings({ downloadChunkDelayMs: 0 });
-    await tiles(page).getByRole('button', { name: 'resume' }).click();
-    const open = tiles(page).getByRole('button', { name: 'open' });
+    await tiles(page).getByRole('button', { name: 'ادامه دریافت' }).click();
+    const open = tiles(page).getByRole('button', { name: 'باز کردن' });
     await expect(open).toBeVisible({ timeout: 20_000 });
     const ranged = server.requests('/api/proposalFile/.+', 'GET').filter((r) => typeof r.headers.range === 'string');
     expect(ranged.length).toBeGreaterThan(0);

@@ -14,7 +14,7 @@ test.describe('the server-address screen', () => {
     await expect(page.getByText('آدرس سرور لازم است')).toBeVisible();
     await page.goBack();
     await expect(field(page)).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'برگشت' }).click();
     await expect(field(page)).toBeVisible();
     expect(server.requests('/api/setting/GetVersion')).toHaveLength(0);
   });
@@ -39,7 +39,7 @@ test.describe('the server-address screen', () => {
     expect(server.requests('/api/setting/GetVersion', 'GET')).toHaveLength(1);
 
     // The settings icon opens the screen again with the stored address.
-    await page.getByRole('button', { name: 'server settings' }).click();
+    await page.getByRole('button', { name: 'تنظیمات سرور' }).click();
     await expect(field(page)).toHaveValue(server.url);
     await page.goBack();
     await expect(loginButton(page)).toBeVisible();

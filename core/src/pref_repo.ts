@@ -1,5 +1,5 @@
 import { originOf } from './config/server_address';
-import type { PreferencesStore } from './utils/preferences_store';
+import type { PreferencesStore, PrefValue } from './utils/preferences_store';
 
 export const PrefKeys = {
   baseUrl: 'base_url',
@@ -58,5 +58,37 @@ export class PrefRepo {
 
   getMainScreenFeatureDiscovered(): boolean | undefined {
     return this.store.getBool(PrefKeys.featureDiscoveryMain);
+  }
+
+  /** The theme as stored: an index, or the same index as text. */
+  get appTheme(): PrefValue | undefined {
+    return this.store.get(PrefKeys.appTheme);
+  }
+
+  setAppTheme(value: number | string): Promise<boolean> {
+    return typeof value === 'number'
+      ? this.store.setInt(PrefKeys.appTheme, value)
+      : this.store.setString(PrefKeys.appTheme, value);
+  }
+
+  get appLocale(): PrefValue | undefined {
+    return this.store.get(PrefKeys.appLocale);
+  }
+
+  get nightMode(): boolean | undefined {
+    return this.store.getBool(PrefKeys.nightMode);
+  }
+
+  setNightMode(on: boolean): Promise<boolean> {
+    return this.store.setBool(PrefKeys.nightMode, on);
+  }
+
+  /** A finished step of a feature tour, stored as true under its id. */
+  isFeatureDone(id: string): boolean {
+    return this.store.getBool(id) === true;
+  }
+
+  setFeatureDone(id: string): Promise<boolean> {
+    return this.store.setBool(id, true);
   }
 }

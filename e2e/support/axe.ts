@@ -14,7 +14,9 @@ export interface AxeOptions {
  * rule, the screen and the offending elements.
  */
 export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
-  // Colours are judged once a dialog's or sheet's fade-in has ended.
+  // Colours are judged once a dialog's or sheet's fade-in has ended; a transition begins a frame after
+  // the element shows, so two frames pass before the check.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { getIt, type Key } from '@core/di/container';
+export type { Key } from '@core/di/container';
+export { PRE_LOGIN } from '@core/di/tokens';
 import { ServerAddress } from '@core/config/server_address';
 import { PrefRepo } from '@core/pref_repo';
 import { useBloc } from '@app/util/use_bloc';
@@ -10,30 +12,31 @@ import { useBloc } from '@app/util/use_bloc';
  * addresses and the token.
  */
 
-/** A new bloc (or cubit) of this type, owned and disposed with the component. */
-export function useNewBloc<B extends { dispose(): void }>(type: Key<B>): B {
-  return useBloc(() => getIt().resolve(type));
+/** A new bloc of this type (under `name` when given), owned and disposed with the component. */
+export function useNewBloc<B extends { dispose(): void }>(type: Key<B>, name?: string): B {
+  return useBloc(() => newInstance(type, name));
 }
 
-/** A new instance of a type the set-up builds (a cubit a screen owns and disposes itself). */
-export function newInstance<T>(type: Key<T>): T {
-  return getIt().resolve(type);
+/** A bloc, cubit or service the set-up builds; a name picks a scoped registration when there is one. */
+export function newInstance<T>(type: Key<T>, name?: string): T {
+  const c = getIt();
+  return name !== undefined && c.isRegistered(type, name) ? c.resolve(type, name) : c.resolve(type);
 }
 
-/** The stored preferences (server address, introduction flag and the like). */
-export function prefRepo(): PrefRepo {
+/** The stored preferences (server address, introduction flag, theme and the like). */
+export function storedPrefs(): PrefRepo {
   return getIt().resolve(PrefRepo);
 }
 
 export function usePrefRepo(): PrefRepo {
-  const [repo] = useState(prefRepo);
+  const [repo] = useState(storedPrefs);
   return repo;
 }
 
 /** Addresses on the stored server and the token that goes with each. */
 export function serverAddress(): ServerAddress {
   const c = getIt();
-  return c.isRegistered(ServerAddress) ? c.resolve(ServerAddress) : new ServerAddress(prefRepo());
+  return c.isRegistered(ServerAddress) ? c.resolve(ServerAddress) : new ServerAddress(storedPrefs());
 }
 
 export function useServerAddress(): ServerAddress {

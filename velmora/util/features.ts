@@ -1,4 +1,5 @@
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import { HOME_TABS, isBottomEntryShown, isHomeTabShown } from '@core/utils/home_tabs';
 
 /** The feature-tour step ids; each finished step is stored as true under its id. */
 export const Features = {
@@ -23,17 +24,10 @@ export const Features = {
   homeFeatures(p: UserDesktopPermissions | undefined): string[] {
     const steps: [string, boolean][] = [
       [Features.home, true],
-      [Features.ideaBank, p?.ideaBankPermissions != null],
-      [Features.sendSuggestion, p?.myProposalPermissions?.proposalCreate === 1],
+      [Features.ideaBank, isBottomEntryShown('ideaBank', p)],
+      [Features.sendSuggestion, isBottomEntryShown('sendSuggestion', p)],
       [Features.setting, true],
-      [Features.dashboard, true],
-      [Features.dabirDesktop, p?.groupDesktopPermissions != null],
-      [Features.executorDesktop, p?.execDesktopPermissions != null],
-      [Features.expertDesktop, p?.expertDesktopPermissions != null],
-      [Features.outsideDesktop, p?.proposalOutsideDesktopPermissions != null],
-      [Features.myProposals, p?.myProposalPermissions != null],
-      [Features.messages, true],
-      [Features.profile, true],
+      ...HOME_TABS.map((tab): [string, boolean] => [Features[tab], isHomeTabShown(tab, p)]),
       [Features.signOut, true],
     ];
     return steps.filter(([, shown]) => shown).map(([id]) => id);

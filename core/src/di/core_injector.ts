@@ -5,6 +5,8 @@ import { SharedApi } from '@core/datasource/shared/shared_api';
 import { SharedRepository } from '@core/repository/shared_repository';
 import { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
 import { HttpClient, PRE_LOGIN } from './tokens';
+import { FollowUpCubit } from '@core/blocs/follow_up_cubit';
+import { PersonEducationCubit } from '@core/blocs/person_education_cubit';
 import { PrefRepo } from '../pref_repo';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
 import { OutsideRepository } from '@core/repository/outside_repository';
@@ -199,6 +201,9 @@ export class CoreInjector {
     c.registerFactory(FileBloc, (c) => new FileBloc(c.resolve(FileApi, PRE_LOGIN)), PRE_LOGIN);
     c.registerFactory(SharedApi, () => new SharedApi(http(), undefined, true), PRE_LOGIN);
     c.registerFactory(SharedRepository, (c) => new SharedRepository(c.resolve(SharedApi, PRE_LOGIN)), PRE_LOGIN);
+    // Holders a screen owns and closes itself.
+    c.registerFactory(PersonEducationCubit, (c) => new PersonEducationCubit(c.resolve(SharedRepository)));
+    c.registerFactory(FollowUpCubit, (c) => new FollowUpCubit(c.resolve(OutsideRepository)));
   }
 }
 

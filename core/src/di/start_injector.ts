@@ -9,6 +9,7 @@ import { LoginApi } from '@core/datasource/auth/login_api';
 import { LoginRepository } from '@core/repository/login_repository';
 import { ConfigBloc } from '@core/blocs/config_bloc';
 import { LoginBloc } from '@core/blocs/login_bloc';
+import { InitCubit } from '@core/blocs/init_cubit';
 
 /**
  * The factories the first screen needs (the start-up decision, the login, the outside-proposal settings),
@@ -25,4 +26,6 @@ export function configureStartFactories(c: Container): void {
   c.registerFactory(ConfigApi, () => new ConfigApi(http()));
   c.registerFactory(LoginRepository, (c) => new LoginRepository(c.resolve(LoginApi)));
   c.registerFactory(LoginBloc, (c) => new LoginBloc(c.resolve(LoginRepository), pref(), c.resolve(ConfigRepository)));
+  // The outside settings' holder, which the root builds when the login screen first needs it.
+  c.registerFactory(InitCubit, (c) => new InitCubit(c.resolve(OutsideRepository)));
 }

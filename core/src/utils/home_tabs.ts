@@ -1,5 +1,10 @@
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 
+/*
+ * The one place that says which desks, tabs and bottom entries a user sees: the tab strip, the main
+ * screen's bottom bar and the home tour all ask here.
+ */
+
 /** Every possible home tab, in the fixed order of the tab strip; a tab keeps its place here when others are hidden. */
 export const HOME_TABS = [
   'dashboard',
@@ -43,6 +48,39 @@ const isShown: Record<HomeTab, (p: DeskRecords) => boolean> = {
 /** The home tabs a user's desk records allow: a present record shows its desk, even with every flag off. */
 export function homeTabs(p: DeskRecords): ShownTab[] {
   return HOME_TABS.filter((tab) => isShown[tab](p)).map((tab, tabIndex) => ({ tab, tabIndex }));
+}
+
+/** Whether one home tab shows for these records (the tab strip, the home tour). */
+export function isHomeTabShown(tab: HomeTab, p: DeskRecords | undefined): boolean {
+  return p === undefined ? !DESK_TABS.has(tab) : isShown[tab](p);
+}
+
+const DESK_TABS: ReadonlySet<HomeTab> = new Set([
+  'dabirDesktop',
+  'executorDesktop',
+  'expertDesktop',
+  'outsideDesktop',
+  'myProposals',
+]);
+
+/** The bottom entries a user's permissions allow, in their order: Home, Idea bank, Send suggestion, Settings. */
+export const BOTTOM_ENTRIES = ['home', 'ideaBank', 'sendSuggestion', 'settings'] as const;
+
+export type BottomEntry = (typeof BOTTOM_ENTRIES)[number];
+
+const isEntryShown: Record<BottomEntry, (p: UserDesktopPermissions | undefined) => boolean> = {
+  home: () => true,
+  ideaBank: (p) => p?.ideaBankPermissions != null,
+  sendSuggestion: (p) => p?.myProposalPermissions?.isCreateActive === true,
+  settings: () => true,
+};
+
+export function isBottomEntryShown(entry: BottomEntry, p: UserDesktopPermissions | undefined): boolean {
+  return isEntryShown[entry](p);
+}
+
+export function bottomEntries(p: UserDesktopPermissions): BottomEntry[] {
+  return BOTTOM_ENTRIES.filter((e) => isEntryShown[e](p));
 }
 
 /**

@@ -55,7 +55,7 @@ describe('LoginScreen without a stored server address', () => {
     const navigator = setUp({});
     expect(await screen.findByText('server page')).toBeInTheDocument();
     await act(async () => navigator.pop(result));
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeInTheDocument();
     expect(screen.queryByText('Login', { selector: 'h1' })).toBeNull();
     expect(versionChecks).toBe(0);
   });

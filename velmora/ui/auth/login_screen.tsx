@@ -11,8 +11,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useTheme } from '@mui/material/styles';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import { LoginBloc } from '@core/blocs/login_bloc';
 import { LoginRequest, UpdateAppState } from '@core/datasource/auth/login';
 import { Status } from '@core/datasource/resource';
@@ -22,7 +21,6 @@ import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { draftsSignedIn } from '@app/ui/shared/form_drafts';
 import { useStream } from '@app/util/use_stream';
-import { useBloc } from '@app/util/use_bloc';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { showFailureSnackBar } from '@app/util/snack_bar_messages';
 import { showSnackBar } from '@app/ui/shared/overlay';
@@ -38,6 +36,8 @@ import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outsi
 import { ButtonPanelContainer } from '@app/ui/proposal_outside/widgets/button_panel_container';
 import { UpdateDialog } from './update_dialog';
 import { welcomeMessage } from './welcome_message';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { useNewBloc, usePrefRepo } from '@app/di/services';
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';
@@ -64,8 +64,8 @@ async function buildNumber(): Promise<number | undefined> {
  */
 export function LoginScreen({ error }: { error?: ErrorException }) {
   const navigator = useNavigator();
-  const bloc = useBloc(() => getIt().resolve(LoginBloc));
-  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const bloc = useNewBloc(LoginBloc);
+  const prefRepo = usePrefRepo();
   // Decided once: a later change of address leaves this page as it is.
   const [hasServerAddress] = useState(() => (prefRepo.baseUrl ?? '') !== '');
   const versionCheck = useStream(bloc.appVersion);
@@ -182,7 +182,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
             {welcome}
           </Typography>
           <IconButton
-            aria-label="server settings"
+            aria-label={messages.serverSettings}
             onClick={() => void navigator.pushNamed(SERVER_SETTING)}
             sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, color: '#fff' }}
           >
@@ -238,7 +238,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
             </Button>
             {busy && (
               <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={32} aria-label="signing in" />
+                <CircularProgress size={32} aria-label={extraText('signingIn')} />
               </Box>
             )}
           </Box>

@@ -10,8 +10,7 @@ import RssFeedIcon from '@mui/icons-material/RssFeed';
 import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useTheme } from '@mui/material/styles';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import { barcodeScanner } from '@platform/barcode/barcode_scanner';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator, usePopGuard } from '@app/navigation/navigator';
@@ -21,6 +20,7 @@ import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { serverAddressError } from './server_address_validation';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { usePrefRepo } from '@app/di/services';
 
 /** The header's content: centred above the wave's deepest dip. */
 const HEADER_CONTENT = {
@@ -37,7 +37,7 @@ export function ServerSettingScreen() {
   const messages = useMessages();
   const navigator = useNavigator();
   const theme = useTheme();
-  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const prefRepo = usePrefRepo();
   const [address, setAddress] = useState(() => prefRepo.baseUrl ?? '');
   const errorKey = serverAddressError(address);
   const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
@@ -73,7 +73,7 @@ export function ServerSettingScreen() {
             {messages.addServerAddress}
           </Typography>
           <IconButton
-            aria-label="back"
+            aria-label={messages.back}
             onClick={() => navigator.maybePop()}
             sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: '#fff' }}
           >

@@ -5,14 +5,14 @@ import CardActions from '@mui/material/CardActions';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import type { AppVersion } from '@core/datasource/shared/app_version';
 import { exitApp } from '@platform/app_info';
 import { launchUrl } from '@platform/url_launcher';
 import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { storedPrefs } from '@app/di/services';
 
 function parsed(text: string): URL | undefined {
   try {
@@ -43,7 +43,7 @@ export function UpdateDialog({ version }: { version: AppVersion }) {
   const messages = useMessages();
 
   const update = async () => {
-    const address = updateAddress(getIt().resolve(PrefRepo).baseUrl, version);
+    const address = updateAddress(storedPrefs().baseUrl, version);
     const opened = address !== undefined && (await launchUrl(address));
     if (!opened) onWidgetDidBuild(() => void showColoredSnackBar(messages.unexpectedError, SnackColors.red));
   };
@@ -65,7 +65,7 @@ export function UpdateDialog({ version }: { version: AppVersion }) {
         role="dialog"
         aria-labelledby="update-title"
         elevation={8}
-        sx={{ borderRadius: 4, width: '100%', maxWidth: 400 }}
+        sx={{ borderRadius: '16px', width: '100%', maxWidth: 400 }}
       >
         <CardContent sx={{ pb: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>

@@ -12,14 +12,15 @@ import { MemoryPreferencesStore } from '@core/utils/preferences_store';
 import { MessagesContext } from '@app/app_localizations';
 import { AppNavigator, NavigatorView } from '@app/navigation/navigator';
 import { ConfigBlocProvider } from '@app/ui/shared/root_providers';
-import { DashboardBloc } from '@core/blocs/dashboard_bloc';
 import { MessageBloc } from '@core/blocs/message_bloc';
 import { ProfileBloc } from '@core/blocs/profile_bloc';
-import type { DashboardRepository } from '@core/repository/dashboard_repository';
 import type { MessageRepository } from '@core/repository/message_repository';
 import type { MessageApi } from '@core/datasource/message/message_api';
 import { MessageDataSource } from '@core/datasource/message/message_datasource';
 import { HomeScreen } from './home_screen';
+
+// The dashboard and its chart library are not what this test is about.
+vi.mock('./dashboard/lazy_dashboard_screen', () => ({ LazyDashboardScreen: () => null }));
 
 const info = new UserInfo({ fName: 'رضا', lName: 'احمدی', gender: 1, userName: 'guest', topRoleName: 'بازدیدکننده', allProposals: 0, confirmedProposals: 0, executedProposals: 0 });
 
@@ -44,7 +45,6 @@ function setup() {
   });
   // The tabs' own loads never answer here: this test is about the page around them.
   const pending = new Proxy({}, { get: () => () => new Promise<never>(() => undefined) });
-  c.registerFactory(DashboardBloc, () => new DashboardBloc(pending as DashboardRepository));
   c.registerFactory(MessageBloc, () => new MessageBloc(pending as MessageRepository, new MessageDataSource(pending as MessageApi)));
   c.registerFactory(ProfileBloc, () => new ProfileBloc(pending as ProfileRepository));
   const configBloc = new ConfigBloc({} as ConfigRepository, new PrefRepo(store), c);

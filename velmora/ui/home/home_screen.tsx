@@ -12,8 +12,6 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MessageIcon from '@mui/icons-material/Message';
 import PersonIcon from '@mui/icons-material/Person';
 import TransformIcon from '@mui/icons-material/Transform';
-import { getIt } from '@core/di/container';
-import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { HomeBloc } from '@core/blocs/home_bloc';
 import { PrefRepo } from '@core/pref_repo';
 import { Status } from '@core/datasource/resource';
@@ -28,7 +26,6 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { useStream } from '@app/util/use_stream';
-import { useBloc } from '@app/util/use_bloc';
 import { Features } from '@app/util/features';
 import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
@@ -43,6 +40,7 @@ import {
   OutsideProposalScreen,
 } from './placeholder_tabs';
 import { ExecutorDesktop } from './executor_desktop/lazy_executor_desktop';
+import { storedPrefs, useNewBloc, usePrefRepo } from '@app/di/services';
 
 /** The bar's heights: expanded, and collapsed to the toolbar over the tab strip. */
 const EXPANDED = 400;
@@ -158,10 +156,10 @@ export function buildTabs(permissions: UserDesktopPermissions | undefined, messa
 
 /** Finished tour steps live in the preferences store, each as true under its id. */
 function tourMemory(): TourMemory {
-  const store = getIt().resolve(PreferencesStoreKey, PREF_NAME);
+  const prefs = storedPrefs();
   return {
-    isCompleted: (id) => store.getBool(id) === true,
-    complete: (id) => store.setBool(id, true),
+    isCompleted: (id) => prefs.isFeatureDone(id),
+    complete: (id) => prefs.setFeatureDone(id),
   };
 }
 
@@ -170,8 +168,8 @@ function tourMemory(): TourMemory {
  * the tab strip is created; later changes leave the selected tab alone.
  */
 export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
-  const homeBloc = useBloc(() => getIt().resolve(HomeBloc));
-  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const homeBloc = useNewBloc(HomeBloc);
+  const prefRepo = usePrefRepo();
   const [firstTab] = useState(initialTab);
   const requested = useRef(false);
   const shownOnce = useRef(false);

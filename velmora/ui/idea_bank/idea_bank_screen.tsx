@@ -14,7 +14,6 @@ import ClearIcon from '@mui/icons-material/Clear';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { getIt } from '@core/di/container';
 import { IdeaBankBloc, LoadPhasesEvent } from '@core/blocs/idea_bank_bloc';
 import type { Idea } from '@core/datasource/ideabank/idea';
 import { IdeaRequest } from '@core/datasource/ideabank/idea_request';
@@ -23,7 +22,7 @@ import { FormType } from '@core/datasource/shared/form_type';
 import type { IdeaBankPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
 import { ActionSheet, type SheetEntry } from '@app/ui/shared/action_sheet';
 import { showBottomSheet } from '@app/ui/shared/overlay';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
@@ -38,6 +37,7 @@ import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_sc
 import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
 import { IdeaBankWidget } from './idea_bank_widget';
 import { readProposalNumber } from './idea_filter';
+import { useNewBloc } from '@app/di/services';
 
 enum IdeaAction {
   Details,
@@ -61,7 +61,7 @@ const NO_SEARCH: SearchFields = { term: undefined, numberText: '', propNumber: u
  */
 export function IdeaBankScreen() {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(IdeaBankBloc));
+  const bloc = useNewBloc(IdeaBankBloc);
   const [fields, setFields] = useState<SearchFields>(NO_SEARCH);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const started = useRef(false);

@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { introductionPages } from './page_item';
+import { storedPrefs } from '@app/di/services';
 
 const pictures = import.meta.glob<string>('@res/assets/images/intro/*.png', { eager: true, import: 'default' });
 
@@ -50,7 +50,7 @@ export function IntroductionScreen() {
     }
     // Only finishing the tour marks it seen; whatever the store answers, the login screen follows.
     const toLogin = () => void navigator.pushReplacementNamed(LOGIN_ROUTE);
-    getIt().resolve(PrefRepo).setIntroductionShowed().then(toLogin, toLogin);
+    storedPrefs().setIntroductionShowed().then(toLogin, toLogin);
   }, [current, last, embla, navigator]);
 
   return (

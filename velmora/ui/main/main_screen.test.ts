@@ -1,6 +1,6 @@
 import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { JsonObject } from '@core/utils/json_reader';
-import { bottomEntries } from './main_screen';
+import { bottomEntries } from '@core/utils/home_tabs';
 
 describe('bottom entries', () => {
   it.each([

@@ -10,6 +10,7 @@ import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Status, type Resource } from '@core/datasource/resource';
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import { bottomEntries, type BottomEntry } from '@core/utils/home_tabs';
 import type { Messages } from '@core/i18n/messages';
 import { notificationInitialTab } from '@core/utils/home_tabs';
 import { Signalr } from '@signalr/signalr';
@@ -28,7 +29,6 @@ import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_sugg
 import { LazyIdeaBankScreen } from '@app/ui/idea_bank/lazy_idea_bank_screen';
 import { backStack } from '@app/navigation/back_stack';
 
-export type BottomEntry = 'home' | 'ideaBank' | 'sendSuggestion' | 'settings';
 
 export interface BottomNavItem {
   entry: BottomEntry;
@@ -38,15 +38,6 @@ export interface BottomNavItem {
   featureId: string;
   description: string;
   color: string;
-}
-
-/** The bottom entries a user's permissions allow: Home, Idea bank, Send suggestion, Settings. */
-export function bottomEntries(p: UserDesktopPermissions): BottomEntry[] {
-  const entries: BottomEntry[] = ['home'];
-  if (p.ideaBankPermissions != null) entries.push('ideaBank');
-  if (p.myProposalPermissions?.isCreateActive === true) entries.push('sendSuggestion');
-  entries.push('settings');
-  return entries;
 }
 
 function buildItems(

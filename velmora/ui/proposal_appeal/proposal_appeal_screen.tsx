@@ -4,25 +4,24 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import SendIcon from '@mui/icons-material/Send';
-import { getIt } from '@core/di/container';
 import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { checkAppeal, isError } from '@core/datasource/proposal/proposal_form_validation';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_bloc';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { formMessage } from '@app/ui/send_suggestion/form_messages';
+import { useNewBloc } from '@app/di/services';
 
 /** The appeal of one proposal: a required description and attachments. It stays open after a success. */
 export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(ProposalAppealBloc));
+  const bloc = useNewBloc(ProposalAppealBloc);
 
   useEffect(() => {
     bloc.loadSetting.next(new LoadSettingEvent());
@@ -115,7 +114,7 @@ function AppealForm({
         onChange={(e) => setDescription(e.target.value)}
         error={descriptionError !== undefined}
         helperText={descriptionError}
-        sx={{ mt: 1 }}
+        sx={{ mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '32px' } }}
       />
       <Box sx={{ height: 8 }} />
       <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />

@@ -1,22 +1,21 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { getIt } from '@core/di/container';
 import { LoadProposalDetailEvent, ProposalDetailBloc } from '@core/blocs/proposal_detail_bloc';
 import { FormType } from '@core/datasource/shared/form_type';
 import { Status } from '@core/datasource/resource';
 import { useStream } from '@app/util/use_stream';
-import { useBloc } from '@app/util/use_bloc';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { DetailAppBar, ProposalDetailView } from './proposal_detail_view';
+import { useNewBloc } from '@app/di/services';
 
 /** A link carries no desk; it is read as one of the user's own proposals. */
 const LINK_FORM_TYPE = FormType.MyProposal;
 
 /** One proposal, read-only, as the desk it is opened from sees it; its attachments download from here. */
 export function ProposalDetailScreen({ proposalId, formType }: { proposalId?: string; formType?: FormType }) {
-  const bloc = useBloc(() => getIt().resolve(ProposalDetailBloc));
+  const bloc = useNewBloc(ProposalDetailBloc);
   // The screen holds the download reports while it is shown; its tiles follow them.
   const downloads = useDownloadReports();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);

@@ -9,15 +9,15 @@ import { useTheme } from '@mui/material/styles';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import PersonIcon from '@mui/icons-material/Person';
 import TimerIcon from '@mui/icons-material/Timer';
-import { getIt } from '@core/di/container';
 import { LoadProposalHistEvent, ProposalHistoryBloc } from '@core/blocs/proposal_history_bloc';
 import type { ProposalHistResult, ProposalHistory } from '@core/datasource/proposal/proposal_history';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_bloc';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { useNewBloc } from '@app/di/services';
 
 const DOT = 24;
 const LINE = 2.5;
@@ -25,7 +25,7 @@ const LINE = 2.5;
 /** What happened to one proposal, as a timeline of its events in the answer's order. */
 export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: string; formType: FormType }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(ProposalHistoryBloc));
+  const bloc = useNewBloc(ProposalHistoryBloc);
   const hist = bloc.proposalHist;
   const load = () => bloc.getProposalHist.next(LoadProposalHistEvent.of(proposalId, formType));
 
@@ -50,7 +50,7 @@ export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: st
 export function HistoryTimeline({ hist }: { hist: ProposalHistResult }) {
   const events = hist.events;
   return (
-    <Box component="ol" aria-label="timeline" sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
+    <Box component="ol" aria-label={extraText('historyTimeline')} sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
       {events.map((event, i) => (
         <TimelineItem key={i} event={event} isFirst={i === 0} isLast={i === events.length - 1} />
       ))}

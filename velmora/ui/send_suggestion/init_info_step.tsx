@@ -27,6 +27,7 @@ import type { StepContent } from './form_stepper';
 import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
 import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /**
  * The first step: title, kind of effect, committee group, wanted topic, grounds and bases. Its check
@@ -181,11 +182,11 @@ export function InitInfoStep({
         decoration={{
           labelText: messages.proposalWanted,
           prefixIcon: wantedLoading ? (
-            <CircularProgress size={18} thickness={4} aria-label="loading" />
+            <CircularProgress size={18} thickness={4} aria-label={extraText('loading')} />
           ) : hasWanted ? (
             <IconButton
               size="small"
-              aria-label="clear"
+              aria-label={extraText('clearChoice')}
               edge="start"
               onMouseDown={(e) => e.stopPropagation()}
               onClick={(e) => {
@@ -255,7 +256,7 @@ function ChosenList<T extends { readonly id?: string; readonly name?: string }>(
       {items.map((item, i) => (
         <li key={`${item.id ?? ''}-${i}`}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.25 }}>
-            <IconButton size="small" aria-label={`remove ${item.name ?? ''}`} onClick={() => onRemove(item)}>
+            <IconButton size="small" aria-label={`${extraText('removeChoice')} ${item.name ?? ''}`} onClick={() => onRemove(item)}>
               <ClearIcon fontSize="small" />
             </IconButton>
             <Typography variant="body2">{item.name}</Typography>

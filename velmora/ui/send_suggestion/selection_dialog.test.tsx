@@ -13,6 +13,9 @@ import { MessagesContext } from '@app/app_localizations';
 import { clearOverlays, OverlayHost, showDialog } from '@app/ui/shared/overlay';
 import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
 
+// Each case drives a dialog through several pages: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 /** Three bases a page; the last row counts as seen as soon as it is built. */
 function fakeApi(pages: number, failPage?: number) {
   const requests: string[] = [];

@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { getIt } from '@core/di/container';
 import { LoadInitEvent, type LoadInitState, SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import { BasisController } from '@core/datasource/proposal/basis_controller';
 import type { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
@@ -18,11 +17,11 @@ import { type Resource, Status } from '@core/datasource/resource';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import { Group } from '@core/datasource/shared/group';
 import { present } from '@core/datasource/shared/record';
+import { realText } from '@core/utils/real_text';
 import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc } from '@app/util/use_bloc';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
@@ -33,6 +32,8 @@ import { CompleteInfoStep } from './complete_info_step';
 import { FormStepper, type FormStep, type StepContent } from './form_stepper';
 import { InitInfoStep } from './init_info_step';
 import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { useNewBloc } from '@app/di/services';
 
 interface FormTexts extends FullDescTexts {
   title: string;
@@ -79,7 +80,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const editing = proposalId !== undefined && proposalId !== '';
-  const bloc = useBloc(() => getIt().resolve(SendSuggestionBloc));
+  const bloc = useNewBloc(SendSuggestionBloc);
   const draftKey = `proposal:${editing ? proposalId : ''}`;
   const draft = useHeldDraft<ProposalDraft>(draftKey);
   const owned = useRef<{ ground: GroundController; basis: BasisController; group: GroupController } | null>(null);
@@ -159,7 +160,8 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
           c.ground.value = present(proposal.grounds);
           c.group.value = proposal.groupId === undefined ? undefined : new Group({ id: proposal.groupId, text: proposal.groupName, enabled: true, children: [] });
           setFileController(new FileController(present(proposal.files)));
-          const amount = (n: number | undefined) => (n === undefined || n === null ? '' : String(n));
+          // Written as the detail view writes it: one formatter for amounts.
+          const amount = (n: number | undefined) => (n === undefined || n === null ? '' : realText(n));
           setTexts({
             title: proposal.name ?? '',
             shortDesc: proposal.shortDesc ?? '',
@@ -231,7 +233,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
     };
     return (
       <RefreshIndicator onRefresh={refresh}>
-        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label="sending" />}
+        {submit.running && <LinearProgress sx={{ position: 'sticky', top: 0, zIndex: 2 }} aria-label={extraText('sending')} />}
         <FormStepper
           steps={steps}
           current={step}

@@ -18,10 +18,8 @@ import DarkModeIcon from '@mui/icons-material/DarkMode';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import PaletteIcon from '@mui/icons-material/Palette';
-import { getIt } from '@core/di/container';
-import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
-import { PrefKeys } from '@core/pref_repo';
-import type { PreferencesStore } from '@core/utils/preferences_store';
+import type { PrefRepo } from '@core/pref_repo';
+import { usePrefRepo } from '@app/di/services';
 import { PackageInfoService } from '@platform/app_info';
 import { useMessages } from '@app/app_localizations';
 import { DARK_THEME_INDEX, LARGE_TEXT } from '@app/ui/shared/config';
@@ -47,14 +45,10 @@ export function storedThemeIndex(raw: unknown): number | undefined {
   return undefined;
 }
 
-function useStore(): PreferencesStore {
-  const [store] = useState(() => getIt().resolve(PreferencesStoreKey, PREF_NAME));
-  return store;
-}
 
 /** The look of the app: night mode and one of five themes, applied at once; and the version. */
 export function SettingScreen() {
-  const store = useStore();
+  const store = usePrefRepo();
   const app = useDynamicApp();
   const messages = useMessages();
   const [version, setVersion] = useState<string | undefined>(undefined);
@@ -72,7 +66,7 @@ export function SettingScreen() {
   // Night mode and the theme are two views of one choice: on is theme 3, off is theme 0.
   const onNightMode = (on: boolean) => void app.selectTheme(on ? DARK_THEME_INDEX : 0);
   const onTheme = (value: number) => {
-    void store.setBool(PrefKeys.nightMode, value === DARK_THEME_INDEX);
+    void store.setNightMode(value === DARK_THEME_INDEX);
     void app.selectTheme(value);
   };
 
@@ -128,12 +122,12 @@ export function SettingCategory({ title, children }: { title: string; children: 
   );
 }
 
-function NightModeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (on: boolean) => void }) {
+function NightModeRow({ store, onChanged }: { store: PrefRepo; onChanged: (on: boolean) => void }) {
   const [own, setOwn] = useState(false);
-  const stored = store.getBool(PrefKeys.nightMode);
+  const stored = store.nightMode;
   const shown = stored ?? own;
   const turn = async (value: boolean) => {
-    await store.setBool(PrefKeys.nightMode, value);
+    await store.setNightMode(value);
     setOwn(value);
     onChanged(value);
   };
@@ -154,13 +148,13 @@ function NightModeRow({ store, onChanged }: { store: PreferencesStore; onChanged
   );
 }
 
-function ThemeRow({ store, onChanged }: { store: PreferencesStore; onChanged: (value: number) => void }) {
+function ThemeRow({ store, onChanged }: { store: PrefRepo; onChanged: (value: number) => void }) {
   const [own, setOwn] = useState(0);
-  const value = storedThemeIndex(store.get(PrefKeys.appTheme)) ?? own;
+  const value = storedThemeIndex(store.appTheme) ?? own;
   const name = THEME_CHOICES.find((c) => c.value === value)?.name ?? '';
 
   const apply = async (v: number) => {
-    await store.setString(PrefKeys.appTheme, String(v));
+    await store.setAppTheme(String(v));
     setOwn(v);
     onChanged(v);
   };

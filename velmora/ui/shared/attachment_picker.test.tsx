@@ -89,10 +89,10 @@ describe('FilePickerWidget', () => {
     const { controller, pending } = showPicker();
     await attach(new File(['x'], 'report.pdf'), 'دوربین');
     await waitFor(() => expect(tiles()).toHaveLength(1));
-    expect(screen.getByLabelText('uploading')).toBeInTheDocument();
+    expect(screen.getByLabelText('در حال بارگذاری فایل')).toBeInTheDocument();
     expect(controller.value.map((f) => f.uploadStatus)).toEqual([UploadStatus.Uploading]);
     pending[0]!.done(true);
-    expect(await screen.findByLabelText('uploaded')).toBeInTheDocument();
+    expect(await screen.findByLabelText('بارگذاری شد')).toBeInTheDocument();
     expect(controller.sendableFiles.map((f) => f.id)).toEqual(['tmp-report.pdf']);
   });
 
@@ -102,8 +102,8 @@ describe('FilePickerWidget', () => {
     await attach(new File(['x'], 'b.png'));
     await waitFor(() => expect(tiles()).toHaveLength(2));
     pending[1]!.done(false);
-    expect(await screen.findByLabelText('upload failed')).toBeInTheDocument();
-    await userEvent.click(within(tiles()[0]!).getByRole('button', { name: 'remove' }));
+    expect(await screen.findByLabelText('بارگذاری ناموفق')).toBeInTheDocument();
+    await userEvent.click(within(tiles()[0]!).getByRole('button', { name: 'حذف فایل' }));
     expect(controller.value.map((f) => f.fileName)).toEqual(['b.png']);
     // The first upload ending after its removal brings nothing back.
     pending[0]!.done(true);
@@ -116,6 +116,6 @@ describe('FilePickerWidget', () => {
     uploading.uploadStatus = UploadStatus.Uploading;
     showPicker(new FileController([stored, uploading]));
     expect(tiles().map((t) => t.dataset.status)).toEqual([UploadStatus.Preview, UploadStatus.Uploading]);
-    expect(screen.getByRole('button', { name: 'download' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'دریافت' })).toBeInTheDocument();
   });
 });

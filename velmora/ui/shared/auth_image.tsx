@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /*
  * Pictures that need the user's token: fetched with an Authorization header, shown from an object
@@ -114,7 +115,7 @@ export function AuthImage({
             justifyContent: 'center',
           }}
         >
-          {placeholder ?? <CircularProgress size={24} aria-label="loading" />}
+          {placeholder ?? <CircularProgress size={24} aria-label={extraText('loading')} />}
         </Box>
       )}
       {phase.kind === 'loaded' && (

@@ -4,7 +4,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { Messages } from '@core/i18n/messages';
 import { showDialog } from './overlay';
 
-/** "Are you sure?" with No and Yes; true only for Yes (a dismissal is No). */
+/**
+ * "Are you sure?" with No and Yes; true only for Yes (a dismissal is No). A tap beside it does not close
+ * it (the second tap of a double tap on the entry that opened it lands there); Back and Escape do.
+ */
 export async function showConfirmDialog(messages: Messages): Promise<boolean> {
   const sure = await showDialog<boolean>((close) => (
     <>
@@ -18,6 +21,6 @@ export async function showConfirmDialog(messages: Messages): Promise<boolean> {
         </Button>
       </DialogActions>
     </>
-  ));
+  ), { barrierDismissible: false });
   return sure === true;
 }

@@ -4,9 +4,7 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { getIt } from '@core/di/container';
-import { PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
-import { PrefKeys } from '@core/pref_repo';
+import { storedPrefs } from '@app/di/services';
 import { supportedLocales } from '@core/i18n/app_localizations';
 import { appTheme, DARK_THEME_INDEX, type Config } from './config';
 import { rtlStylisPlugin } from './rtl_styles';
@@ -44,9 +42,9 @@ export function emotionCacheFor(locale: string): EmotionCache {
 
 /** Reads the stored locale and theme; a value of the wrong type keeps the defaults. */
 export function loadConfig(defaultLocale: string, defaultThemeIndex: number): Config {
-  const store = getIt().resolve(PreferencesStoreKey, PREF_NAME);
-  const rawTheme = store.get(PrefKeys.appTheme);
-  const rawLocale = store.get(PrefKeys.appLocale);
+  const prefs = storedPrefs();
+  const rawTheme = prefs.appTheme;
+  const rawLocale = prefs.appLocale;
   const themeOk = rawTheme === undefined || (typeof rawTheme === 'number' && Number.isInteger(rawTheme));
   const localeOk = rawLocale === undefined || typeof rawLocale === 'string';
   if (!themeOk || !localeOk) return { languageCode: defaultLocale, selectedTheme: defaultThemeIndex };
@@ -89,7 +87,7 @@ export function DynamicAppView({
       locale,
       selectTheme: async (index: number) => {
         setThemeIndex(index);
-        await getIt().resolve(PreferencesStoreKey, PREF_NAME).setInt(PrefKeys.appTheme, index);
+        await storedPrefs().setAppTheme(index);
       },
     }),
     [themeIndex, theme, locale],

@@ -1,18 +1,18 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { getIt } from '@core/di/container';
 import {
   educationDropdownValue,
   educationItems,
   PersonEducationCubit,
 } from '@core/blocs/person_education_cubit';
 import { PersonEducationFailure, PersonEducationLoading } from '@core/blocs/person_education_state';
-import { SharedRepository } from '@core/repository/shared_repository';
 import { useStream } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
 import { CustomDropdownButtonFormField } from './custom_dropdown_button';
 import { LoadingView } from './loading_view';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { newInstance } from '@app/di/services';
 
 const HINT = 'مدرک تحصیلی';
 
@@ -24,7 +24,7 @@ const PersonEducationContext = createContext<PersonEducationCubit | null>(null);
  */
 export function PersonEducationProvider({ cubit, children }: { cubit?: PersonEducationCubit; children: ReactNode }) {
   const owned = useBloc(() => {
-    const made = cubit ?? new PersonEducationCubit(getIt().resolve(SharedRepository));
+    const made = cubit ?? newInstance(PersonEducationCubit);
     // A holder handed in is closed by whoever made it.
     return { cubit: made, dispose: () => (cubit ? undefined : made.close()) };
   });
@@ -73,7 +73,7 @@ export function PersonEducationDropdownWidget({
           onChanged={(id) => onChanged(id)}
         />
       </Box>
-      {state instanceof PersonEducationLoading && <LinearProgress aria-label="loading" />}
+      {state instanceof PersonEducationLoading && <LinearProgress aria-label={extraText('loading')} />}
       {state instanceof PersonEducationFailure && (
         <LoadingView error={state.error} onRetry={() => void cubit.loadPersonEducation()} />
       )}

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import { useNavigator } from '@app/navigation/navigator';
 import { LOGIN_ROUTE } from './error_util';
 import { LoadingView } from './loading_view';
+import { storedPrefs } from '@app/di/services';
 
 /** The page shown when the start-up decision fails: Retry, or Reset to type another server address. */
 export function ErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const navigator = useNavigator();
   const reset = async () => {
-    const cleared = await getIt().resolve(PrefRepo).setBaseUrl(undefined);
+    const cleared = await storedPrefs().setBaseUrl(undefined);
     if (cleared) void navigator.pushReplacementNamed(LOGIN_ROUTE);
   };
   return (

@@ -103,26 +103,26 @@ afterEach(() => clearOverlays());
 
 describe('FileWidget', () => {
   it.each<[UploadStatus, string]>([
-    [UploadStatus.Uploading, 'uploading'],
-    [UploadStatus.Success, 'uploaded'],
-    [UploadStatus.Failed, 'upload failed'],
+    [UploadStatus.Uploading, 'در حال بارگذاری فایل'],
+    [UploadStatus.Success, 'بارگذاری شد'],
+    [UploadStatus.Failed, 'بارگذاری ناموفق'],
   ])('shows a %s file by its upload state', (status, label) => {
     show(uploaded(status));
     expect(screen.getByLabelText(label)).toBeInTheDocument();
     expect(screen.getByText('report.pdf')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'download' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'دریافت' })).toBeNull();
   });
 
   it('removes the very record when its close button is pressed', async () => {
     const file = uploaded(UploadStatus.Success);
     const { removed } = show(file, new FakeDownloader(), true);
-    await userEvent.click(screen.getByRole('button', { name: 'remove' }));
+    await userEvent.click(screen.getByRole('button', { name: 'حذف فایل' }));
     expect(removed).toEqual([file]);
   });
 
   it('downloads a server file, follows its reports, pauses, resumes and opens it', async () => {
     const { downloader, report } = show(new FileModel({ id: '42', fileName: '../../گزارش.pdf' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'download' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'دریافت' }));
     expect(downloader.enqueued).toEqual([
       {
         url: `${BASE}/api/proposalFile/42`,
@@ -135,20 +135,20 @@ describe('FileWidget', () => {
       },
     ]);
     // Until the first report nothing can be pressed twice.
-    expect(screen.queryByRole('button', { name: 'download' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'دریافت' })).toBeNull();
 
     report('other', DownloadTaskStatus.Running, 90);
     report('t1', DownloadTaskStatus.Running, 45);
-    expect(screen.getByRole('progressbar', { name: 'download progress' })).toHaveAttribute('aria-valuenow', '45');
-    await userEvent.click(screen.getByRole('button', { name: 'pause' }));
+    expect(screen.getByRole('progressbar', { name: 'پیشرفت دریافت' })).toHaveAttribute('aria-valuenow', '45');
+    await userEvent.click(screen.getByRole('button', { name: 'توقف' }));
     report('t1', DownloadTaskStatus.Paused, 45);
-    await userEvent.click(screen.getByRole('button', { name: 'resume' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه دریافت' }));
     report('t1', DownloadTaskStatus.Running, 60);
     // The resumed task waits for its first report; reports of the task it replaced no longer count.
-    expect(screen.getByRole('progressbar', { name: 'download queued' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'resume' })).toBeNull();
+    expect(screen.getByRole('progressbar', { name: 'در صف دریافت' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ادامه دریافت' })).toBeNull();
     report('t2', DownloadTaskStatus.Complete, 100);
-    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await userEvent.click(screen.getByRole('button', { name: 'باز کردن' }));
     expect(downloader.calls).toEqual(['pause t1', 'resume t1', 'open t2']);
   });
 
@@ -156,11 +156,11 @@ describe('FileWidget', () => {
     const downloader = new FakeDownloader();
     downloader.openAnswer = false;
     const { report } = show(new FileModel({ id: '7', fileName: 'a.pdf' }), downloader);
-    await userEvent.click(await screen.findByRole('button', { name: 'download' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'دریافت' }));
     report('t1', DownloadTaskStatus.Failed, 10);
-    await userEvent.click(screen.getByRole('button', { name: 'retry download' }));
+    await userEvent.click(screen.getByRole('button', { name: 'دریافت دوباره' }));
     report('t2', DownloadTaskStatus.Complete, 100);
-    await userEvent.click(screen.getByRole('button', { name: 'open' }));
+    await userEvent.click(screen.getByRole('button', { name: 'باز کردن' }));
     expect(await screen.findByText('Unexpected error')).toBeInTheDocument();
   });
 
@@ -169,7 +169,7 @@ describe('FileWidget', () => {
     downloader.tasks = [task('old123', '123', DownloadTaskStatus.Complete, 100), task('old12', '12', DownloadTaskStatus.Paused, 30)];
     downloader.files.add('/documents/Download/12.pdf');
     show(new FileModel({ id: '12', fileName: '12.pdf' }), downloader);
-    expect(await screen.findByRole('button', { name: 'resume' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'ادامه دریافت' })).toBeInTheDocument();
 
     const again = new FakeDownloader();
     again.tasks = [task('gone', '9', DownloadTaskStatus.Complete, 100)];
@@ -179,9 +179,9 @@ describe('FileWidget', () => {
 
   // The downloader saves a file only when its transfer ends: an unfinished task has none yet.
   it.each<[DownloadTaskStatus, string]>([
-    [DownloadTaskStatus.Paused, 'resume'],
-    [DownloadTaskStatus.Failed, 'retry download'],
-    [DownloadTaskStatus.Running, 'pause'],
+    [DownloadTaskStatus.Paused, 'ادامه دریافت'],
+    [DownloadTaskStatus.Failed, 'دریافت دوباره'],
+    [DownloadTaskStatus.Running, 'توقف'],
   ])('keeps a stored %s task whose file is not saved yet', async (status, button) => {
     const downloader = new FakeDownloader();
     downloader.tasks = [task('half', '5', status, 40)];

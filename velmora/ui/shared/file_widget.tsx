@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,8 +14,7 @@ import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { getIt } from '@core/di/container';
-import { PrefRepo } from '@core/pref_repo';
+
 import type { Messages } from '@core/i18n/messages';
 import { type FileModel, UploadStatus } from '@core/datasource/shared/file_model';
 import { openDownloadReports } from '@platform/downloader/download_reports';
@@ -30,6 +29,8 @@ import { useStream } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
 import { showFailureSnackBar, showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { usePrefRepo } from '@app/di/services';
 
 /**
  * The download reports of a screen whose tiles may download: its port holds "downloader_send_port"
@@ -78,7 +79,7 @@ export function FileWidget({
 }) {
   const theme = useTheme();
   const messages = useMessages();
-  const [prefRepo] = useState(() => getIt().resolve(PrefRepo));
+  const prefRepo = usePrefRepo();
   const controller = useMemo(
     () =>
       new FileDownloadController(file, {
@@ -107,17 +108,17 @@ export function FileWidget({
   const status = (() => {
     switch (file.uploadStatus) {
       case UploadStatus.Success:
-        return <CheckCircleOutlineIcon sx={{ color: '#4CAF50' }} role="img" aria-hidden={false} aria-label="uploaded" />;
+        return <CheckCircleOutlineIcon sx={{ color: '#4CAF50' }} role="img" aria-hidden={false} aria-label={extraText('fileUploaded')} />;
       case UploadStatus.Failed:
-        return <ErrorIcon sx={{ color: 'error.main' }} role="img" aria-hidden={false} aria-label="upload failed" />;
+        return <ErrorIcon sx={{ color: 'error.main' }} role="img" aria-hidden={false} aria-label={extraText('fileUploadFailedShort')} />;
       case UploadStatus.Uploading:
-        return <CircularProgress size={24} thickness={4} aria-label="uploading" />;
+        return <CircularProgress size={24} thickness={4} aria-label={extraText('fileUploading')} />;
       case UploadStatus.Preview:
         if (downloadInfo === undefined) {
           // Waiting for the first report of a task just made: nothing to press twice.
-          if (taskId !== undefined) return <CircularProgress size={20} thickness={4} aria-label="download queued" />;
+          if (taskId !== undefined) return <CircularProgress size={20} thickness={4} aria-label={extraText('downloadQueued')} />;
           return (
-            <IconButton size="small" aria-label="download" onClick={() => withPermission(() => void controller.start())}>
+            <IconButton size="small" aria-label={extraText('download')} onClick={() => withPermission(() => void controller.start())}>
               <FileDownloadIcon sx={{ fontSize: 24 }} />
             </IconButton>
           );
@@ -175,7 +176,7 @@ export function FileWidget({
         </Typography>
       </Tooltip>
       {removable && (
-        <IconButton size="small" aria-label="remove" disabled={!onRemove} onClick={() => onRemove?.(file)}>
+        <IconButton size="small" aria-label={extraText('removeFile')} disabled={!onRemove} onClick={() => onRemove?.(file)}>
           <CloseIcon sx={{ fontSize: 24 }} />
         </IconButton>
       )}
@@ -205,35 +206,35 @@ function DownloadControls({
             value={info.progress}
             size={36}
             thickness={4}
-            aria-label="download progress"
+            aria-label={extraText('downloadProgress')}
             aria-valuenow={info.progress}
             sx={{ position: 'absolute', inset: 0 }}
           />
-          <IconButton size="small" aria-label="pause" onClick={onPause} sx={{ p: 0.25 }}>
+          <IconButton size="small" aria-label={extraText('pauseDownload')} onClick={onPause} sx={{ p: 0.25 }}>
             <PauseIcon sx={{ fontSize: 20 }} />
           </IconButton>
         </Box>
       );
     case DownloadTaskStatus.Failed:
       return (
-        <IconButton size="small" aria-label="retry download" onClick={onRetry}>
+        <IconButton size="small" aria-label={extraText('retryDownload')} onClick={onRetry}>
           <RefreshIcon sx={{ fontSize: 24 }} />
         </IconButton>
       );
     case DownloadTaskStatus.Paused:
       return (
-        <IconButton size="small" aria-label="resume" onClick={onResume}>
+        <IconButton size="small" aria-label={extraText('resumeDownload')} onClick={onResume}>
           <PlayArrowIcon sx={{ fontSize: 24 }} />
         </IconButton>
       );
     case DownloadTaskStatus.Complete:
       return (
-        <IconButton size="small" aria-label="open" onClick={onOpen} sx={{ color: '#4CAF50' }}>
+        <IconButton size="small" aria-label={extraText('openFile')} onClick={onOpen} sx={{ color: '#4CAF50' }}>
           <FolderOpenIcon sx={{ fontSize: 24 }} />
         </IconButton>
       );
     case DownloadTaskStatus.Enqueued:
-      return <CircularProgress size={20} thickness={4} aria-label="download queued" />;
+      return <CircularProgress size={20} thickness={4} aria-label={extraText('downloadQueued')} />;
     default:
       return null;
   }

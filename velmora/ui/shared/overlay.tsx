@@ -100,10 +100,6 @@ export function showSnackBar(options: SnackBarOptions): Promise<SnackBarClosedRe
   });
 }
 
-export function hideCurrentSnackBar(): void {
-  closeSnack('hide');
-}
-
 /** Closes every dialog, sheet and snackbar (sign-out, tests). */
 export function clearOverlays(): void {
   const open = [...items];

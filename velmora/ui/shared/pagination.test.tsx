@@ -61,7 +61,7 @@ describe('Pagination', () => {
     const { emit } = showList();
     expect(screen.queryByRole('progressbar')).toBeNull();
     emit(Resource.loading());
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
   });
 
   it('offers Retry for a failed first page and the empty view for an empty one', async () => {
@@ -86,7 +86,7 @@ describe('Pagination', () => {
     act(() => FakeObserver.all.at(-1)!.show());
     expect(calls.loadMore).toBe(1);
     act(() => state.next(NetworkState.loading()));
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeInTheDocument();
     emit(Resource.success(['a', 'b', 'c']));
     act(() => state.next(NetworkState.loadMore()));
     act(() => FakeObserver.all.at(-1)!.show());

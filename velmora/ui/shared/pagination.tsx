@@ -8,6 +8,7 @@ import type { Rows } from '@core/datasource/shared/paged_source';
 import { useStream } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
 import { useScrollContainer } from './scroll_container';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 export interface PaginationProps<T> {
   dataStream: Observable<Resource<Rows<T>>>;
@@ -47,7 +48,7 @@ export function Pagination<T>({
     case 'loading':
       return (
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', flex: 1, p: 3 }}>
-          <CircularProgress aria-label="loading" thickness={4} />
+          <CircularProgress aria-label={extraText('loading')} thickness={4} />
         </Box>
       );
     case 'error':
@@ -81,7 +82,7 @@ function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; o
     case 'loadMore':
       return <LoadMoreTrigger token={state} onVisible={onLoadMore} />;
     case 'spinner':
-      return <CircularProgress sx={{ m: 2 }} size={32} thickness={4} aria-label="loading" />;
+      return <CircularProgress sx={{ m: 2 }} size={32} thickness={4} aria-label={extraText('loading')} />;
     case 'retry':
       return <LoadingView error={row.message} onRetry={onLoadMore} />;
     case 'empty':

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { getIt, type Key } from '@core/di/container';
-import { PRE_LOGIN } from '@core/di/tokens';
+import { newInstance, PRE_LOGIN, type Key } from '@app/di/services';
 
 const Scope = createContext<string | undefined>(undefined);
 
@@ -12,5 +11,5 @@ export function PreLoginScope({ children }: { children: ReactNode }) {
 /** Resolves from the container as the nearest scope says: its own registration when it has one. */
 export function useScopedResolve(): <T>(key: Key<T>) => T {
   const name = useContext(Scope);
-  return (key) => (name !== undefined && getIt().isRegistered(key, name) ? getIt().resolve(key, name) : getIt().resolve(key));
+  return (key) => newInstance(key, name);
 }

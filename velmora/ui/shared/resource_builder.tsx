@@ -5,11 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Status, type Resource } from '@core/datasource/resource';
 import { useStream } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 export function CenteredSpinner() {
   return (
     <Box sx={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={extraText('loading')} />
     </Box>
   );
 }

@@ -1,8 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { getIt } from '@core/di/container';
 import type { ConfigBloc } from '@core/blocs/config_bloc';
 import { InitCubit } from '@core/blocs/init_cubit';
-import { OutsideRepository } from '@core/repository/outside_repository';
+import { newInstance } from '@app/di/services';
 
 const ConfigBlocContext = createContext<ConfigBloc | null>(null);
 
@@ -48,7 +47,7 @@ const InitCubitContext = createContext<LazyInitCubit | null>(null);
 /** The outside-proposal settings holder for the whole run, made at its first read. */
 export function InitCubitProvider({
   children,
-  create = () => new InitCubit(getIt().resolve(OutsideRepository)),
+  create = () => newInstance(InitCubit),
 }: {
   children: ReactNode;
   create?: () => InitCubit;

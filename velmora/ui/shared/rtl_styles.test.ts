@@ -33,6 +33,10 @@ describe('mirroredValue', () => {
     ['background-position', 'url(left.png) left', 'url(left.png) left'],
     ['content', '"left"', '"left"'],
     ['color', 'red', 'red'],
+    ['transform', 'translateX(20px)', 'translateX(-20px)'],
+    ['transform', 'translate(-50%, 10px) scale(1)', 'translate(50%, 10px) scale(1)'],
+    ['transform', 'translateY(12px)', 'translateY(12px)'],
+    ['transform', 'translateX(0)', 'translateX(0)'],
   ])('%s: %s -> %s', (property, value, expected) => {
     expect(mirroredValue(property, value)).toBe(expected);
   });

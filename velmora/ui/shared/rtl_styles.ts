@@ -81,6 +81,14 @@ function mirroredRadius(part: string): string {
   return part;
 }
 
+/** "20px" -> "-20px", "-50%" -> "50%", "0" stays. */
+function negated(length: string): string {
+  if (/^-?0(\.0+)?[a-z%]*$/i.test(length)) return length;
+  if (length.startsWith('-')) return length.slice(1);
+  if (/^calc\(|^var\(/i.test(length)) return `calc(-1 * ${length})`;
+  return `-${length}`;
+}
+
 /** The value as it reads in the other direction, for the (already mirrored) property. */
 export function mirroredValue(property: string, value: string): string {
   const important = /\s*!important\s*$/i.exec(value);
@@ -91,6 +99,9 @@ export function mirroredValue(property: string, value: string): string {
     if (t.length === 4) out = [t[0], t[3], t[2], t[1]].join(' ');
   } else if (property === 'border-radius') {
     out = body.split('/').map((p) => mirroredRadius(p.trim())).join(' / ');
+  } else if (property === 'transform' && /translate(X|3d)?\(/.test(body)) {
+    // A sideways move goes the other way: the toolkit's switch thumb slides with translateX from `left: 0`.
+    out = body.replace(/translate(X|3d)?\(\s*([^,)\s]+)/g, (_m, kind: string | undefined, x: string) => `translate${kind ?? ''}(${negated(x)}`);
   } else if (KEYWORD_VALUES.has(property) && /left|right/.test(body) && !/url\(/i.test(body)) {
     out = body.replace(/\b(left|right)\b/g, (w) => swapWord(w));
   }

@@ -15,6 +15,7 @@ import {
 import type { SnackBarClosedReason } from './overlay';
 import { ErrorUtil } from './error_util';
 import { useEventListener } from './event_builder';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 export interface ServerActionFormOptions<A, R> {
   /** The green snackbar's text after a success; none when absent. */
@@ -86,7 +87,7 @@ export function SendButton({
       variant="outlined"
       {...props}
       disabled={running || props.disabled}
-      startIcon={running ? <CircularProgress size={18} thickness={4} aria-label="sending" /> : icon}
+      startIcon={running ? <CircularProgress size={18} thickness={4} aria-label={extraText('sending')} /> : icon}
     >
       {children}
     </Button>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { getIt } from '@core/di/container';
 import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { useMessages } from '@app/app_localizations';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { DabirDesktopWidget } from './dabir_desktop_widget';
+import { newInstance, useNewBloc } from '@app/di/services';
 
 /**
  * The secretary desk tab: the proposals waiting on the committee's secretary, page by page. The tab owns
@@ -15,8 +15,8 @@ import { DabirDesktopWidget } from './dabir_desktop_widget';
 export default function DabirDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const configBloc = useConfigBloc();
-  const bloc = useBloc(() => getIt().resolve(DabirDesktopBloc));
-  const [shared] = useState(() => getIt().resolve(SharedDesktopBloc));
+  const bloc = useNewBloc(DabirDesktopBloc);
+  const [shared] = useState(() => newInstance(SharedDesktopBloc));
   const permissions =
     useStream(configBloc.permissionStream).value?.data?.groupDesktopPermissions ??
     configBloc.permission?.groupDesktopPermissions;

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { getIt } from '@core/di/container';
 import { DashboardBloc } from '@core/blocs/dashboard_bloc';
 import {
   LoadMyContributionEvent,
@@ -13,7 +12,6 @@ import {
 import type { Resource } from '@core/datasource/resource';
 import type { Wanted } from '@core/datasource/shared/wanted';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_bloc';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
@@ -26,6 +24,7 @@ import { showNewsDetailDialog } from './news_detail_dialog';
 import { SummaryRow } from './summary_row';
 import { showWantedDialog } from './wanted_dialog';
 import { WantedWidget } from './wanted_widget';
+import { useNewBloc } from '@app/di/services';
 
 /** The five loads of every (re)load, in this order; the scores reach no card. */
 function loadData(bloc: DashboardBloc): void {
@@ -42,7 +41,7 @@ function loadData(bloc: DashboardBloc): void {
  */
 export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(DashboardBloc));
+  const bloc = useNewBloc(DashboardBloc);
   const homeBloc = useHomeBloc();
   const configBloc = useConfigBloc();
   const isActiveTab = useIsActiveTab();

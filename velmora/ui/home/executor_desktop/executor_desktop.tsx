@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { getIt } from '@core/di/container';
 import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { DESK } from '@core/datasource/executor/executor_proposal_datasource';
 import { useMessages } from '@app/app_localizations';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { ExecutorDesktopWidget } from './executor_desktop_widget';
+import { newInstance, useNewBloc } from '@app/di/services';
 
 /**
  * The executor desk tab: the proposals referred to the user for execution, page by page. The tab owns
@@ -16,8 +16,8 @@ import { ExecutorDesktopWidget } from './executor_desktop_widget';
 export default function ExecutorDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const configBloc = useConfigBloc();
-  const bloc = useBloc(() => getIt().resolve(ExecutorDesktopBloc));
-  const [shared] = useState(() => getIt().resolve(SharedDesktopBloc));
+  const bloc = useNewBloc(ExecutorDesktopBloc);
+  const [shared] = useState(() => newInstance(SharedDesktopBloc));
   const permissions =
     useStream(configBloc.permissionStream).value?.data?.execDesktopPermissions ??
     configBloc.permission?.execDesktopPermissions;

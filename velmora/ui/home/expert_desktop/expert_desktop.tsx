@@ -1,13 +1,12 @@
 import { useState } from 'react';
-import { getIt } from '@core/di/container';
 import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
-import { useBloc } from '@app/util/use_bloc';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { ExpertDesktopWidget } from './expert_desktop_widget';
+import { newInstance, useNewBloc } from '@app/di/services';
 
 /**
  * The expert desk tab: the proposals referred to the user, page by page, each card opening its action
@@ -17,8 +16,8 @@ import { ExpertDesktopWidget } from './expert_desktop_widget';
 export default function ExpertDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const configBloc = useConfigBloc();
-  const bloc = useBloc(() => getIt().resolve(ExpertDesktopBloc));
-  const [shared] = useState(() => getIt().resolve(SharedDesktopBloc));
+  const bloc = useNewBloc(ExpertDesktopBloc);
+  const [shared] = useState(() => newInstance(SharedDesktopBloc));
   const permissions =
     useStream(configBloc.permissionStream).value?.data?.expertDesktopPermissions ??
     configBloc.permission?.expertDesktopPermissions;

@@ -28,6 +28,7 @@ import { Features } from '@app/util/features';
 import { useHomeBloc } from '../home_bloc_provider';
 import { realText } from '@core/utils/real_text';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 
 /** The picture shown when the user's own cannot be fetched: the man's only for gender 0. */
@@ -65,7 +66,7 @@ export function FlexibleHeader() {
   if (info.status === Status.Loading) {
     return (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: '#fff' }} aria-label="loading" />
+        <CircularProgress sx={{ color: '#fff' }} aria-label={extraText('loading')} />
       </Box>
     );
   }

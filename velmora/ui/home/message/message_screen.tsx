@@ -1,20 +1,19 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import MessageIcon from '@mui/icons-material/Message';
-import { getIt } from '@core/di/container';
 import { MessageBloc } from '@core/blocs/message_bloc';
 import type { Message } from '@core/datasource/message/message';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { MessageWidget } from './message_widget';
+import { useNewBloc } from '@app/di/services';
 
 /** The user's notices, page by page; pull to refresh on the visible tab; an unread one can be marked read. */
 export function MessageScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(MessageBloc));
+  const bloc = useNewBloc(MessageBloc);
   const isActiveTab = useIsActiveTab();
   const started = useRef(false);
 

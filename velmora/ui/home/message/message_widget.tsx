@@ -10,6 +10,7 @@ import { useMessages } from '@app/app_localizations';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 import { IconGlyph } from '@app/ui/shared/icon_glyph';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 const OPEN_ENVELOPE = '\uf2b6';
 const CLOSED_ENVELOPE = '\uf0e0';
@@ -32,7 +33,7 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
       <Avatar sx={{ bgcolor: read ? 'action.disabledBackground' : 'primary.main', width: 44, height: 44 }}>
         {marking.running ? (
-          <CircularProgress size={22} thickness={4} sx={{ color: '#fff' }} aria-label="loading" />
+          <CircularProgress size={22} thickness={4} sx={{ color: '#fff' }} aria-label={extraText('loading')} />
         ) : (
           <IconGlyph code={read ? OPEN_ENVELOPE : CLOSED_ENVELOPE} color={read ? 'text.secondary' : '#fff'} size={20} />
         )}

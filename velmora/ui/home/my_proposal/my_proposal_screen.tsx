@@ -4,18 +4,17 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import { getIt } from '@core/di/container';
 import { InitSuccess, type InitCubit } from '@core/blocs/init_cubit';
 import { MyProposalBloc } from '@core/blocs/my_proposal_bloc';
 import type { MyProposal } from '@core/datasource/proposal/my_proposal';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
-import { useBloc } from '@app/util/use_bloc';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { useConfigBloc, useInitCubit } from '@app/ui/shared/root_providers';
 import { MyProposalWidget } from './my_proposal_widget';
+import { useNewBloc } from '@app/di/services';
 
 /** The outside-proposal filter starts as the profile setting says the user is public. */
 function initialShowOutside(cubit: InitCubit): boolean {
@@ -31,7 +30,7 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const configBloc = useConfigBloc();
   const initCubit = useInitCubit();
-  const bloc = useBloc(() => getIt().resolve(MyProposalBloc));
+  const bloc = useNewBloc(MyProposalBloc);
   const [showOutsideProposals, setShowOutsideProposals] = useState(() => initialShowOutside(initCubit));
   const isActiveTab = useIsActiveTab();
   const started = useRef(false);

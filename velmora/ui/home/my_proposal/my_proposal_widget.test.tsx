@@ -106,8 +106,8 @@ describe('MyProposalWidget', () => {
   it('shows the progress bar while its delete runs', async () => {
     const fake = showCard(new MyProposal({ id: 'p1', name: 'پیشنهاد' }));
     act(() => fake.deleting.next(new Set(['p2'])));
-    expect(screen.queryByLabelText('deleting')).toBeNull();
+    expect(screen.queryByLabelText('در حال حذف')).toBeNull();
     act(() => fake.deleting.next(new Set(['p1'])));
-    expect(await screen.findByLabelText('deleting')).toBeInTheDocument();
+    expect(await screen.findByLabelText('در حال حذف')).toBeInTheDocument();
   });
 });

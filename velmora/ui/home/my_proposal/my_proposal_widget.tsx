@@ -1,7 +1,4 @@
 import type { ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
@@ -16,7 +13,7 @@ import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { showBottomSheet, showDialog } from '@app/ui/shared/overlay';
+import { showBottomSheet } from '@app/ui/shared/overlay';
 import { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';
 import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
 import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
@@ -24,6 +21,8 @@ import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_sugg
 import { MyProposalAction, myProposalActions } from './my_proposal_actions';
 import { ActionSheet } from '@app/ui/shared/action_sheet';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
+import { extraText } from '@app/ui/shared/extra_texts';
+import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 
 /** One of the user's proposals: its phase ribbon, title, summary, number and date; a tap opens its actions. */
 export function MyProposalWidget({
@@ -48,12 +47,7 @@ export function MyProposalWidget({
   const run = async (action: MyProposalAction) => {
     switch (action) {
       case MyProposalAction.Delete: {
-        // The second tap of a double tap lands beside the dialog it opened: only an answer closes it.
-        const sure = await showDialog<boolean>(
-          (close) => <ConfirmDelete messages={messages} close={close} />,
-          { barrierDismissible: false },
-        );
-        if (sure === true) deleteProposal();
+        if (await showConfirmDialog(messages)) deleteProposal();
         return;
       }
       case MyProposalAction.Edit: {
@@ -104,7 +98,7 @@ export function MyProposalWidget({
       testId="my-proposal-card"
       row={proposal}
       onOpen={() => void openSheet()}
-      top={deleting ? <LinearProgress aria-label="deleting" /> : undefined}
+      top={deleting ? <LinearProgress aria-label={extraText('deleting')} /> : undefined}
     />
   );
 }
@@ -117,16 +111,3 @@ const ACTION_LOOK: Record<MyProposalAction, { icon: ReactNode; label: (m: Messag
   [MyProposalAction.History]: { icon: <HistoryIcon />, label: (m) => m.history },
 };
 
-function ConfirmDelete({ messages, close }: { messages: Messages; close: (sure?: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>{messages.areYouSure}</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{messages.no}</Button>
-        <Button onClick={() => close(true)} autoFocus>
-          {messages.yes}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}

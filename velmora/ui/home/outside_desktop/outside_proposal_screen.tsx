@@ -1,12 +1,8 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import CheckIcon from '@mui/icons-material/Check';
 import DeleteIcon from '@mui/icons-material/Delete';
 import WebAssetIcon from '@mui/icons-material/WebAsset';
 import type { Observable } from 'rxjs';
-import { getIt } from '@core/di/container';
 import { OutsideProposalBloc } from '@core/blocs/outside_proposal_bloc';
 import type { GroupDesktopProposal } from '@core/datasource/outside/outside_proposal_desktop_result';
 import { Status, type Resource } from '@core/datasource/resource';
@@ -21,10 +17,11 @@ import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { ErrorUtil } from '@app/ui/shared/error_util';
-import { showDialog } from '@app/ui/shared/overlay';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
-import { useBloc, useStream, useStreamListener } from '@app/util/use_stream';
+import { useStream, useStreamListener } from '@app/util/use_stream';
 import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import { useNewBloc } from '@app/di/services';
+import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 
 /**
  * The desk of proposals from outside the organisation: one card each, with an action sheet that
@@ -34,7 +31,7 @@ import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } fr
 export default function OutsideProposalScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const configBloc = useConfigBloc();
-  const bloc = useBloc(() => getIt().resolve(OutsideProposalBloc));
+  const bloc = useNewBloc(OutsideProposalBloc);
   const permissions =
     useStream(configBloc.permissionStream).value?.data?.proposalOutsideDesktopPermissions ??
     configBloc.permission?.proposalOutsideDesktopPermissions;
@@ -109,8 +106,7 @@ export function OutsideProposalWidget({
         label: messages.delete,
         shown: permissions?.isDeleteByAdminActive === true,
         onTap: async () => {
-          const sure = await showDialog<boolean>((close) => <ConfirmDelete messages={messages} close={close} />);
-          if (sure === true) bloc.deleteProposal.next(id);
+          if (await showConfirmDialog(messages)) bloc.deleteProposal.next(id);
         },
       },
     ]);
@@ -122,18 +118,3 @@ export function OutsideProposalWidget({
   );
 }
 
-function ConfirmDelete({ messages, close }: { messages: Messages; close: (sure?: boolean) => void }) {
-  return (
-    <>
-      <DialogTitle>{messages.areYouSure}</DialogTitle>
-      <DialogActions>
-        <Button onClick={() => close(false)} sx={{ minHeight: 44 }}>
-          {messages.no}
-        </Button>
-        <Button onClick={() => close(true)} autoFocus sx={{ minHeight: 44 }}>
-          {messages.yes}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}

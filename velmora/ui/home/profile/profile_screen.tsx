@@ -4,19 +4,18 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import SaveIcon from '@mui/icons-material/Save';
-import { getIt } from '@core/di/container';
 import { ProfileBloc } from '@core/blocs/profile_bloc';
 import { LoadProfileEvent } from '@core/datasource/profile/load_profile_event';
 import { Profile } from '@core/datasource/profile/profile';
 import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
-import { useBloc } from '@app/util/use_stream';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
+import { useNewBloc } from '@app/di/services';
 
 type ProfileFields = NonNullable<ConstructorParameters<typeof Profile>[0]>;
 
@@ -39,7 +38,7 @@ const TEXT_FIELDS: [TextKey, (m: Messages) => string, (m: Messages) => string][]
 
 /** The last home tab: the user's own person record, edited and saved as a whole. */
 export function ProfileScreen({ tabIndex }: { tabIndex: number }) {
-  const bloc = useBloc(() => getIt().resolve(ProfileBloc));
+  const bloc = useNewBloc(ProfileBloc);
   const isActiveTab = useIsActiveTab();
   const started = useRef(false);
 

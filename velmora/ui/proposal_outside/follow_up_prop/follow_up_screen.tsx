@@ -7,7 +7,6 @@ import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
-import { getIt } from '@core/di/container';
 import {
   FollowUpCubit,
   FollowUpFailure,
@@ -16,11 +15,11 @@ import {
   FollowUpSuccess,
   type FollowUpState,
 } from '@core/blocs/follow_up_cubit';
-import { OutsideRepository } from '@core/repository/outside_repository';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
+import { newInstance } from '@app/di/services';
 
 export const FOLLOW_UP_TITLE = 'پیگیری پیشنهاد';
 
@@ -44,7 +43,7 @@ export function FollowUpScreen() {
 /** One holder for this page, closed with it. */
 export function FollowUpInjector({ children }: { children: ReactNode }) {
   const { cubit } = useBloc(() => {
-    const made = new FollowUpCubit(getIt().resolve(OutsideRepository));
+    const made = newInstance(FollowUpCubit);
     return { cubit: made, dispose: () => made.close() };
   });
   return <FollowUpContext.Provider value={cubit}>{children}</FollowUpContext.Provider>;
@@ -126,7 +125,7 @@ function CodeField({
       error={error !== undefined}
       helperText={error}
       fullWidth
-      slotProps={{ htmlInput: { 'aria-label': hint, dir: 'auto', inputMode: 'numeric', autoComplete: 'off' } }}
+      slotProps={{ htmlInput: { 'aria-label': hint, dir: 'auto', autoComplete: 'off' } }}
     />
   );
 }

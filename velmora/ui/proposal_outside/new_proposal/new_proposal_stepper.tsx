@@ -1,7 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import CheckIcon from '@mui/icons-material/Check';
-import { PRE_LOGIN } from '@core/di/tokens';
-import { getIt } from '@core/di/container';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import {
   isKnownPerson,
@@ -26,7 +24,7 @@ import { CompleteInfoStep } from '@app/ui/send_suggestion/complete_info_step';
 import { AttachmentStep } from '@app/ui/send_suggestion/attachment_step';
 import { SendSuggestionContainer, type SendSuggestionRequest } from '@app/ui/send_suggestion/send_suggestion_container';
 import { ErrorUtil } from '@app/ui/shared/error_util';
-import { useBloc, useStream, useStreamListener } from '@app/util/use_stream';
+import { useStream, useStreamListener } from '@app/util/use_stream';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
 import { AddressStep, type AddressTexts } from './address_step';
@@ -34,6 +32,7 @@ import { NationalCodeStep } from './national_code_step';
 import { PasswordStep, type PasswordTexts } from './password_step';
 import { PersonalInfoStep, type PersonalTexts } from './personal_info_step';
 import { useProposalOutside } from './proposal_outside_injector';
+import { PRE_LOGIN, useNewBloc } from '@app/di/services';
 
 const TITLES = [
   'کد ملی و دبیرخانه را انتخاب کنید',
@@ -108,7 +107,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
   const messages = useMessages();
   const { proposal } = useProposalOutside();
   const state = useStream(proposal.states, proposal.state).value ?? proposal.state;
-  const bloc = useBloc(() => getIt().resolve(SendSuggestionBloc, PRE_LOGIN));
+  const bloc = useNewBloc(SendSuggestionBloc, PRE_LOGIN);
   const [controllers] = useState(() => ({
     grounds: new GroundController(),
     basis: new BasisController(),

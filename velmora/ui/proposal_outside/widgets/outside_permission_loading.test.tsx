@@ -66,7 +66,7 @@ describe('OutsidePermissionLoading', () => {
     );
     render(view);
     expect(screen.queryByText('the body')).not.toBeInTheDocument();
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeInTheDocument();
     expect(repo.loads).toBe(2);
     await answer(setting(false));
     expect(screen.getByText('the body')).toBeInTheDocument();
@@ -82,7 +82,7 @@ describe('OutsidePermissionLoading', () => {
     expect(screen.getByRole('alert')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(repo.loads).toBe(2);
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeInTheDocument();
     await answer(setting(true));
     expect(screen.getByText('the body')).toBeInTheDocument();
   });

@@ -5,6 +5,7 @@ import { InitFailure, InitSuccess } from '@core/blocs/init_cubit';
 import { useInitCubit } from '@app/ui/shared/root_providers';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { useStream } from '@app/util/use_stream';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 /**
  * Shows its child only once the outside-proposal settings are in: each insertion loads them again
@@ -34,7 +35,7 @@ export function OutsidePermissionLoading({ children }: { children: ReactNode }) 
   }
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <CircularProgress thickness={4} aria-label="loading" />
+      <CircularProgress thickness={4} aria-label={extraText('loading')} />
     </Box>
   );
 }

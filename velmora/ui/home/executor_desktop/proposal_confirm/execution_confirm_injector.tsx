@@ -12,7 +12,6 @@ import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SendIcon from '@mui/icons-material/Send';
-import { getIt } from '@core/di/container';
 import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
 import { Status } from '@core/datasource/resource';
 import type { ExecConfirm } from '@core/datasource/executor/exec_confirm';
@@ -22,7 +21,7 @@ import { realText } from '@core/utils/real_text';
 import type { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
@@ -34,6 +33,7 @@ import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { FormStepper } from '@app/ui/send_suggestion/form_stepper';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
+import { useNewBloc } from '@app/di/services';
 
 /** "Attachments", as the confirmation titles them. */
 const ATTACHMENTS = 'فایل های ضمیمه';
@@ -44,7 +44,7 @@ const ATTACHMENTS = 'فایل های ضمیمه';
  */
 export default function ExecutionConfirmInjector({ proposalId }: { proposalId: string }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(ExecutionConfirmBloc));
+  const bloc = useNewBloc(ExecutionConfirmBloc);
   const downloads = useDownloadReports();
   useEffect(() => bloc.loadExecConfirm.next(proposalId), [bloc, proposalId]);
   const loaded = useStream(bloc.execConfirm).value;

@@ -4,7 +4,6 @@ import Card from '@mui/material/Card';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { getIt } from '@core/di/container';
 import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
 import { Status } from '@core/datasource/resource';
 import { FileController } from '@core/utils/file_controller';
@@ -12,7 +11,7 @@ import type { FileModel } from '@core/datasource/shared/file_model';
 import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { useBloc, useStream } from '@app/util/use_stream';
+import { useStream } from '@app/util/use_stream';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
@@ -22,6 +21,7 @@ import { AttachmentStep } from '@app/ui/send_suggestion/attachment_step';
 import { FormStepper, type FormStep, type StepContent } from '@app/ui/send_suggestion/form_stepper';
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
+import { useNewBloc } from '@app/di/services';
 
 /**
  * Records the execution of a proposal, or declares it not executable: an optional step for that, the
@@ -30,7 +30,7 @@ import { ExecDetailFields } from '../shared/exec_detail_fields';
  */
 export default function ProposalExecScreen({ proposalId }: { proposalId: string }) {
   const messages = useMessages();
-  const bloc = useBloc(() => getIt().resolve(ProposalExecBloc));
+  const bloc = useNewBloc(ProposalExecBloc);
   useEffect(() => bloc.getPreExecutedData.next(proposalId), [bloc, proposalId]);
   const loaded = useStream(bloc.preExecutedData).value;
   return (

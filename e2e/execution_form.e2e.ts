@@ -145,6 +145,37 @@ test.describe('the execution form', () => {
   });
 });
 
+test('every step of the execution form and its pickers pass the accessibility check', async ({ page, server }) => {
+  await openDesk(page, server);
+  await openEntry(page, withPre(server), EXEC);
+  const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await expectAccessible(page, 'the not-executable step');
+  await continueTo(page, 1);
+  await blur();
+  await expectAccessible(page, 'the execution details');
+  const fields = page.getByTestId('exec-detail-fields');
+  for (const [button, picker] of [
+    ['انتخاب منطقه اجرا', 'select-exec-region-dialog'],
+    ['انتخاب نتایج اجرا', 'select-exec-result-dialog'],
+  ] as const) {
+    await fields.getByRole('button', { name: button }).click();
+    await expect(page.getByTestId(picker).getByRole('checkbox').first()).toBeVisible();
+    await expectAccessible(page, picker);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(picker)).toBeHidden();
+  }
+  await continueTo(page, 1);
+  await blur();
+  await expectAccessible(page, 'the co-workers step');
+  await page.getByRole('button', { name: 'افزودن مشارکت کننده' }).click();
+  await expect(page.getByTestId('add-co-worker-dialog').getByRole('checkbox').first()).toBeVisible();
+  await expectAccessible(page, 'the add-co-worker dialog');
+  await page.keyboard.press('Escape');
+  await continueTo(page, 1);
+  await blur();
+  await expectAccessible(page, 'the attachments step');
+});
+
 test.describe('the execution confirmation', () => {
   test('a read-only record shows its view, downloads its attachments and confirms with the amounts unchanged', async ({ page, server }) => {
     await openDesk(page, server);

@@ -186,7 +186,7 @@ test.describe('the execution confirmation', () => {
     await expectAccessible(page, 'the read-only confirmation');
     const file = view.getByText(row.confirm!.files[1]!.fileName!);
     await expect(file).toBeVisible();
-    await view.getByRole('button', { name: /دانلود|download/i }).nth(1).click();
+    await view.getByRole('button', { name: 'دریافت', exact: true }).nth(1).click();
     await expect(view.getByRole('progressbar').first()).toBeVisible();
     await page.getByRole('button', { name: CONFIRM, exact: true }).click();
     await expect(snack(page, 'اجرای پیشنهاد با موفقیت تایید شد')).toBeVisible();

@@ -6,10 +6,11 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from '@app/navigation/navigator';
+import { useMessages } from '@app/app_localizations';
 
 /** Back, as the system's Back does it (a page may refuse); the arrow points the way of the layout. */
 export function BackButton({
-  label = 'back',
+  label,
   edge,
   sx,
 }: {
@@ -18,8 +19,9 @@ export function BackButton({
   sx?: SxProps<Theme>;
 }) {
   const navigator = useNavigator();
+  const messages = useMessages();
   return (
-    <IconButton color="inherit" edge={edge} aria-label={label} onClick={() => navigator.maybePop()} sx={sx}>
+    <IconButton color="inherit" edge={edge} aria-label={label ?? messages.back} onClick={() => navigator.maybePop()} sx={sx}>
       <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
     </IconButton>
   );

@@ -238,7 +238,7 @@ test.describe('the outside wizard', () => {
     await expect(alert(page, 'ذخیره نشد')).toBeVisible();
     await page.mouse.move(0, 0);
     await expect(alert(page, 'ذخیره نشد')).toBeHidden();
-    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: T.back, exact: true }).click();
+    for (let i = 0; i < 5; i++) await page.getByTestId('form-stepper').getByRole('button', { name: T.back, exact: true }).click();
     await expect(step(page, T.personal).getByLabel('نام خانوادگی')).toHaveValue('فرجی');
     for (let i = 0; i < 3; i++) await next(page);
     await expect(step(page, T.init).getByRole('textbox', { name: 'عنوان پیشنهاد' })).toHaveValue('پیشنهاد آزمایشی');

@@ -7,7 +7,7 @@ import {
   runUntil,
   settle,
   type FakeFileServerOptions,
-} from '@platform/downloader/fake_file_server';
+} from '@platform/test_support/fake_file_server';
 
 const task = (patch: Partial<StoredTask> = {}): StoredTask => ({
   taskId: 't1',

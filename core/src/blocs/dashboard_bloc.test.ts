@@ -1,5 +1,5 @@
 import { firstValueFrom, skip } from 'rxjs';
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../test_support/recording_client';
 import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
 import { LoadMyContributionEvent, LoadMyScoreEvent, LoadNewsEvent, LoadSummaryEvent } from '@core/datasource/dashboard/dashboard_events';
 import { Status } from '@core/datasource/resource';

@@ -1,5 +1,5 @@
 import { firstValueFrom, skip } from 'rxjs';
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../test_support/recording_client';
 import { IdeaApi } from '@core/datasource/ideabank/idea_api';
 import { Idea } from '@core/datasource/ideabank/idea';
 import { IdeaDataSource } from '@core/datasource/ideabank/idea_datasource';

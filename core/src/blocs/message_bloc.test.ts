@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../test_support/recording_client';
 import { MessageApi } from '@core/datasource/message/message_api';
 import { Message } from '@core/datasource/message/message';
 import { MessageDataSource } from '@core/datasource/message/message_datasource';

@@ -1,4 +1,4 @@
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../test_support/recording_client';
 import { ConfigInterceptor, IS_HAVE_BASE_URL, NO_AUTH_HEADER } from '@core/config/config_interceptor';
 import { HttpHeaders, type SentRequest } from '@core/config/http_client';
 import { PrefRepo } from '@core/pref_repo';

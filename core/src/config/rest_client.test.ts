@@ -1,5 +1,5 @@
 import { isHttpError } from '@core/config/http_client';
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../test_support/recording_client';
 import { ArgumentError, RestApi } from '@core/config/rest_client';
 import { asObject, int, JsonReadError, readList, str, type JsonObject } from '@core/utils/json_reader';
 import { ErrorException, ServerException } from '@core/utils/api_error';

@@ -1,4 +1,4 @@
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../test_support/recording_client';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 import { ConfigRepository, startEarlyVersionCheck } from '@core/repository/config_repository';
 

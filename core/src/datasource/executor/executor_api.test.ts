@@ -1,4 +1,4 @@
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../../test_support/recording_client';
 import { ArgumentError } from '@core/config/rest_client';
 import { JsonReadError } from '@core/utils/json_reader';
 import { ExecutorApi } from '@core/datasource/executor/executor_api';

@@ -1,6 +1,6 @@
 import { HttpHeaders } from '@core/config/http_client';
 import { ArgumentError } from '@core/config/rest_client';
-import { recordingClient } from '@core/config/recording_client';
+import { recordingClient } from '../../../test_support/recording_client';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
 import { OutSideProposal } from '@core/datasource/outside/out_side_proposal';
 import { OutsideProposalPersonResult } from '@core/datasource/outside/outside_proposal_person_result';

@@ -70,6 +70,8 @@ test.describe('the proposal form with the keyboard alone', () => {
 
     await titleField(page).fill('عنوان');
     await expect(titleField(page)).toHaveAttribute('aria-invalid', 'false');
+    // What is typed takes its direction from its own letters.
+    expect(await titleField(page).evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('plaintext');
     await expect(form(page).getByText('عنوان ضروری است')).toHaveCount(0);
   });
 });

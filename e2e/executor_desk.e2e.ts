@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 import { coWorkers } from '../server/routes/shared';
@@ -24,10 +24,6 @@ const sheet = (page: Page) => page.getByTestId('desk-action-sheet');
 const deskPages = (server: DemoServerHandle) =>
   server.requests('/api/ExecDesktop/\\d+', 'GET').map((r) => r.path);
 const posts = (server: DemoServerHandle, path: string) => server.requests(path, 'POST').map((r) => r.body);
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-}
 
 /** The row of the sample desk with these flags on (1), the other flags off. */
 function rowWith(server: DemoServerHandle, test: (r: DeskRow) => boolean): DeskRow {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
 import { demoUsers } from '../server/data/users';
 import { referralsOf } from '../server/data/expert_desk';
 import { proposalStore } from '../server/data/proposals';
@@ -45,10 +45,6 @@ async function openTile(page: Page, card: Locator, tile: string): Promise<void> 
   await card.getByRole('button').first().click();
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole('menuitem', { name: tile, exact: true }).click();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 }
 
 async function expectNoSeriousAxeViolations(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
 import { expectAccessible } from './support/axe';
 
 const cards = (page: Page) => page.getByTestId('message-card');
@@ -12,10 +12,6 @@ async function openMessages(page: Page, server: DemoServerHandle): Promise<void>
   await openAndLogin(page, server, 'staff');
   await page.getByRole('tab', { name: 'پیام ها' }).click();
   await expect(cards(page).first()).toBeVisible();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 }
 
 test.describe('messages tab', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
 import { demoUsers } from '../server/data/users';
 import { myProposalJson, proposalStore, type StoredProposal } from '../server/data/proposals';
 import { permissionsOf } from '../server/routes/setting';
@@ -30,11 +30,6 @@ function ownProposals(server: DemoServerHandle, userName: string, withOutside = 
 
 const pageRequests = (server: DemoServerHandle) =>
   server.requests('/api/MyProposal/\\d+/(true|false)', 'GET').map((r) => r.path);
-
-/** Scrolls the home page to its end, as a user flicking down the list. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-}
 
 async function openSheet(page: Page, name: string): Promise<Locator> {
   await card(page, name).getByRole('button', { name, exact: true }).click();

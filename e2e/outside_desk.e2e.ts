@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
 import { demoUsers } from '../server/data/users';
 import { outsideStore } from '../server/data/outside_proposals';
 import { permissionsOf } from '../server/routes/setting';
@@ -23,10 +23,6 @@ const pageRequests = (server: DemoServerHandle) => server.requests('/api/Proposa
 
 /** The waiting proposals in the desk's order. */
 const waiting = (server: DemoServerHandle) => outsideStore(server.ctx).proposals.filter((p) => !p.confirmed).map((p) => p.proposal);
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
-}
 
 async function openSheet(page: Page, name: string): Promise<Locator> {
   await card(page, name).getByRole('button', { name, exact: true }).click();

@@ -85,3 +85,8 @@ export const NO_FULL_DESC = {
 
 /** Two steps and nothing required but the title: the quickest road to Send. */
 export const QUICK_FORM = { ...NO_FULL_DESC, isRequiredPropBasis: false, showSelectGroup: false };
+
+/** Scrolls the home page to its end, as a user flicking down the list. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+}

@@ -115,3 +115,70 @@ describe('Pagination', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'refreshing' })).toBeNull());
   });
 });
+
+describe('Pagination of a long list', () => {
+  // The list's top on screen, as the page scrolls it; the scroll area shows 0 to 768.
+  let listTop = 0;
+  beforeEach(() => {
+    listTop = 0;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'UL' ? new DOMRect(0, listTop, 390, 40_000) : new DOMRect(0, 0, 390, 768);
+    });
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockImplementation(
+      () => [new DOMRect(0, 0, 390, 768)] as unknown as DOMRectList,
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const rows = Array.from({ length: 200 }, (_, i) => `row ${i}`);
+  const row = (name: string) => screen.queryByRole('button', { name });
+  const scrollTo = (y: number) =>
+    act(() => {
+      listTop = -y;
+      document.dispatchEvent(new Event('scroll'));
+    });
+
+  function showRows() {
+    const data = new BehaviorSubject<Resource<readonly string[]>>(Resource.success(rows));
+    render(
+      <MessagesContext.Provider value={new Messages()}>
+        <Pagination<string>
+          dataStream={data}
+          networkStateStream={new BehaviorSubject(NetworkState.loadMore())}
+          emptyView={null}
+          onLoadMore={() => undefined}
+          onRetry={() => undefined}
+          onRefresh={() => Promise.resolve()}
+          itemBuilder={(item) => <button type="button">{item}</button>}
+        />
+      </MessagesContext.Provider>,
+    );
+  }
+
+  it('mounts the rows near what shows, each with its place in the whole list', () => {
+    showRows();
+    expect(row('row 0')).toBeInTheDocument();
+    expect(row('row 60')).toBeNull();
+    const first = screen.getAllByRole('listitem')[0]!;
+    expect(first).toHaveAttribute('aria-posinset', '1');
+    expect(first).toHaveAttribute('aria-setsize', '201');
+
+    scrollTo(16_000);
+    expect(row('row 100')).toBeInTheDocument();
+    expect(row('row 0')).toBeNull();
+    expect(row('row 100')!.closest('li')).toHaveAttribute('aria-posinset', '101');
+    // The rows above are a gap as high as they are, hidden from screen readers.
+    const gap = screen.getByRole('list').firstElementChild as HTMLElement;
+    expect(gap).toHaveAttribute('aria-hidden', 'true');
+    expect(parseFloat(gap.style.blockSize)).toBeGreaterThan(10_000);
+  });
+
+  it('keeps the focused row and its neighbours mounted while the list scrolls away', () => {
+    showRows();
+    act(() => row('row 3')!.focus());
+    scrollTo(16_000);
+    expect(row('row 3')).toHaveFocus();
+    for (const name of ['row 2', 'row 4', 'row 100']) expect(row(name)).toBeInTheDocument();
+    expect(row('row 8')).toBeNull();
+  });
+});

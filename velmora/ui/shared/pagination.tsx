@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +8,7 @@ import type { Rows } from '@core/datasource/shared/paged_source';
 import { useStream } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
 import { useScrollContainer } from './scroll_container';
+import { RowScrollerContext, WindowedRows, type RowEntry, type RowKey } from './windowed_rows';
 import { extraText } from '@app/ui/shared/extra_texts';
 
 export interface PaginationProps<T> {
@@ -65,12 +66,12 @@ export function Pagination<T>({
     case 'items':
       return (
         <RefreshIndicator onRefresh={onRefresh}>
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {rowsOf(body.items, itemKey, itemBuilder)}
-            <Box component="li" sx={{ display: 'flex', justifyContent: 'center' }}>
-              <PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />
-            </Box>
-          </Box>
+          <Rows
+            items={body.items}
+            itemKey={itemKey}
+            build={itemBuilder}
+            footer={<PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />}
+          />
         </RefreshIndicator>
       );
   }
@@ -82,33 +83,38 @@ function defaultKey(item: unknown, index: number): string | number {
 }
 
 /**
- * One memoised row per entry, keyed by id: appending a page draws only the new rows (the builder and
- * the loaded entries keep their identity). An absent entry (a null row of the server) is skipped.
+ * The loaded rows keyed by id, so a new page draws only its own rows (the builder and the loaded entries
+ * keep their identity), and only the rows near what shows are mounted. An absent entry (a null row of the
+ * server) is skipped.
  */
-function rowsOf<T>(
-  items: readonly (T | undefined)[],
-  itemKey: (item: T, index: number) => string | number,
-  build: (item: T, index: number) => ReactNode,
-): ReactNode[] {
-  const used = new Set<string | number>();
-  const rows: ReactNode[] = [];
+function Rows<T>({
+  items,
+  itemKey,
+  build,
+  footer,
+}: {
+  items: readonly (T | undefined)[];
+  itemKey: (item: T, index: number) => RowKey;
+  build: (item: T, index: number) => ReactNode;
+  footer: ReactNode;
+}) {
+  const entries = useMemo(() => entriesOf(items, itemKey), [items, itemKey]);
+  return <WindowedRows<T> entries={entries} build={build} footer={footer} />;
+}
+
+function entriesOf<T>(items: readonly (T | undefined)[], itemKey: (item: T, index: number) => RowKey): RowEntry<T>[] {
+  const used = new Set<RowKey>();
+  const entries: RowEntry<T>[] = [];
   items.forEach((item, index) => {
     if (item === undefined) return;
     let key = itemKey(item, index);
     // The same record twice (the list moved between two pages) still gets a row of its own.
     if (used.has(key)) key = `${key}#${index}`;
     used.add(key);
-    rows.push(<Row<T> key={key} item={item} index={index} build={build} />);
+    entries.push({ key, item, index });
   });
-  return rows;
+  return entries;
 }
-
-// Rows out of view skip layout and painting; the size stands in until a row is drawn.
-const ROW_STYLE: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 160px' };
-
-const Row = memo(function Row<T>({ item, index, build }: { item: T; index: number; build: (item: T, index: number) => ReactNode }) {
-  return <li style={ROW_STYLE}>{build(item, index)}</li>;
-}) as <T>(props: { item: T; index: number; build: (item: T, index: number) => ReactNode }) => ReactNode;
 
 /** The last row: draws the next page's state and asks for it when the row shows. */
 function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; onLoadMore: () => void }) {
@@ -164,7 +170,7 @@ const MAX_PULL = 96;
  */
 export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
   const outer = useScrollContainer();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -179,7 +185,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
   const begin = (y: number, target: EventTarget) => {
     // A drag that starts in a field selects text; it is no pull.
     if (refreshing || (target instanceof Element && target.closest('input, textarea, [role="slider"]'))) return;
-    start.current = ((outer ?? scroller.current)?.scrollTop ?? 0) <= 0 ? y : undefined;
+    start.current = ((outer ?? own)?.scrollTop ?? 0) <= 0 ? y : undefined;
   };
   const move = (y: number) => {
     if (start.current === undefined) return;
@@ -235,7 +241,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
         </Box>
       </Box>
       <Box
-        ref={scroller}
+        ref={setOwn}
         data-testid="refresh-scroll"
         onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target)}
         onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
@@ -256,7 +262,9 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
           '& > *': { flexShrink: 0 },
         }}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>{children}</Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
+          <RowScrollerContext.Provider value={outer ?? own}>{children}</RowScrollerContext.Provider>
+        </Box>
       </Box>
     </Box>
   );

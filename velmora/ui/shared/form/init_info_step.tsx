@@ -26,7 +26,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import type { StepContent } from './form_stepper';
 import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
-import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
+import { SelectBasisDialog, SelectGroundsDialog } from '@app/ui/shared/selection_dialog';
 import { extraText } from '@app/ui/shared/extra_texts';
 
 /**

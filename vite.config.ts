@@ -120,8 +120,14 @@ function preloadFirstFonts(): Plugin {
  * and desks load as chunks of their own (`lazy`), so this holds as they are added.
  */
 export function firstScreenGuard(): Plugin {
-  const screens = /\/velmora\/ui\/(?!auth\/|shared\/|proposal_outside\/widgets\/)/;
-  const later = [/\/core\/src\/di\/core_injector\.ts$/, /\/velmora\/ui\/shared\/overlay_view\.tsx$/, /\/platform\/downloader\//];
+  const screens = /\/velmora\/ui\/(?!auth\/|shared\/)/;
+  const later = [
+    /\/core\/src\/di\/core_injector\.ts$/,
+    /\/velmora\/ui\/shared\/overlay_view\.tsx$/,
+    // The proposal forms' steps: shared by later screens, never by the sign-in.
+    /\/velmora\/ui\/shared\/form\//,
+    /\/platform\/downloader\//,
+  ];
   return {
     name: 'first-screen-guard',
     apply: 'build',

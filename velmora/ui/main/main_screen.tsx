@@ -17,7 +17,7 @@ import { Signalr } from '@signalr/signalr';
 import { useMessages } from '@app/app_localizations';
 import { serverAddress } from '@app/di/services';
 import { HomeScreen } from '@app/ui/home/home_screen';
-import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
+import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_loading';
 import { SettingScreen } from '@app/ui/setting/setting_screen';
 import { DescribedFeature, FeatureTourHost } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';

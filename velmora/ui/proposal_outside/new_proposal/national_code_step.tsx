@@ -15,7 +15,7 @@ import type { OutsideProposalSetting } from '@core/datasource/outside/outside_pr
 import { isValidNationalCode } from '@core/utils/national_code';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { LoadingView } from '@app/ui/shared/loading_view';
-import type { StepContent } from '@app/ui/send_suggestion/form_stepper';
+import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useStream } from '@app/util/use_stream';
 import { useProposalOutside } from './proposal_outside_injector';
 

@@ -30,7 +30,7 @@ import { LazyIdeaBankScreen } from '@app/ui/idea_bank/lazy_idea_bank_screen';
 import { backStack } from '@app/navigation/back_stack';
 
 
-export interface BottomNavItem {
+interface BottomNavItem {
   entry: BottomEntry;
   icon: ReactNode;
   title: string;

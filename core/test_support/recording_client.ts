@@ -44,9 +44,7 @@ export function recordingClient(stored: Record<string, PrefValue> = {}): Recordi
     const response: HttpResponse = {
       data: text,
       status,
-      statusText: String(status),
       headers: { 'content-type': type },
-      config,
     };
     return Promise.resolve(response);
   };

@@ -29,7 +29,6 @@ export interface EnqueueRequest {
   headers?: Record<string, string>;
   showNotification?: boolean;
   openFileFromNotification?: boolean;
-  requiresStorageNotLow?: boolean;
 }
 
 /** Receives every task's reports; it runs apart from the screens and reaches them only through the port. */

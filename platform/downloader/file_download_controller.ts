@@ -136,7 +136,6 @@ export class FileDownloadController {
         headers: address.authHeaders(url),
         showNotification: true,
         openFileFromNotification: true,
-        requiresStorageNotLow: true,
       });
       if (taskId === undefined) return false;
       // Enqueued until the first report: no second press starts the same download again.

@@ -22,9 +22,7 @@ describe('setup', () => {
       return Promise.resolve({
         data: '{"code":1,"name":"1.0","url":"/app.apk"}',
         status: 200,
-        statusText: 'OK',
         headers: { 'content-type': 'application/json' },
-        config,
       });
     };
     c.resolve(HttpClient).defaults.adapter = adapter;

@@ -181,11 +181,9 @@ export class AppNavigator {
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
 interface PageInfo {
-  settings: RouteSettings;
-  isTop: boolean;
   key: number;
 }
-const PageContext = createContext<PageInfo>({ settings: { name: '/' }, isTop: true, key: 0 });
+const PageContext = createContext<PageInfo>({ key: 0 });
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -193,7 +191,7 @@ export function useNavigator(): AppNavigator {
   return nav;
 }
 
-/** The route this page was opened with, and whether it is the visible page. */
+/** Which entry of the stack this page is. */
 export function usePage(): PageInfo {
   return useContext(PageContext);
 }
@@ -218,7 +216,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {entries.map((e, i) => {
         const isTop = i === entries.length - 1;
         return (
-          <PageContext.Provider key={e.key} value={{ settings: e.settings, isTop, key: e.key }}>
+          <PageContext.Provider key={e.key} value={{ key: e.key }}>
             <div
               className="app-page"
               aria-hidden={!isTop}

@@ -24,9 +24,7 @@ function fakeServer(answer: { status: number; body: unknown }) {
     const response: HttpResponse = {
       data: JSON.stringify(answer.body),
       status: answer.status,
-      statusText: String(answer.status),
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      config,
     };
     // The client decodes the text and refuses a failure status, as for a real answer.
     return response;

@@ -62,10 +62,8 @@ export interface SentRequest extends HttpRequestConfig {
 export interface HttpResponse<T = unknown> {
   data: T;
   status: number;
-  statusText: string;
   /** Names in lower case. */
   headers: Record<string, string>;
-  config: SentRequest;
 }
 
 /**
@@ -154,7 +152,7 @@ async function readAnswer(send: () => Promise<Response>, config: SentRequest): P
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return { data: text, status: response.status, statusText: response.statusText, headers, config };
+  return { data: text, status: response.status, headers };
 }
 
 /** Sends with the platform's `fetch` and answers the body as text. */

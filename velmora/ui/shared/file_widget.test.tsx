@@ -131,7 +131,6 @@ describe('FileWidget', () => {
         headers: { Authorization: 'bearer abc' },
         showNotification: true,
         openFileFromNotification: true,
-        requiresStorageNotLow: true,
       },
     ]);
     // Until the first report nothing can be pressed twice.

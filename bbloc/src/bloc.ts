@@ -51,11 +51,8 @@ export abstract class GeneratedPart<TBloc> implements GeneratedBloc<TBloc> {
     return this.track(new ListenEvent<T>());
   }
 
-  protected streamEvent<I, O>(
-    type: SubjectType = SubjectType.publish,
-    seed?: { value: O },
-  ): StreamEvent<I, O> {
-    return this.track(new StreamEvent<I, O>(type, seed));
+  protected streamEvent<I, O>(type: SubjectType = SubjectType.publish): StreamEvent<I, O> {
+    return this.track(new StreamEvent<I, O>(type));
   }
 
   /** Closes every input and then its output, in declaration order, waiting for no listener. */

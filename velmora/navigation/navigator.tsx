@@ -65,8 +65,8 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry<T>({ name, arguments: args }, this.build({ name, arguments: args }));
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.pushEntry<T>({ name }, this.build({ name }));
   }
 
   /** Pushes a page that has no name in the route table. */
@@ -84,8 +84,8 @@ export class AppNavigator {
   }
 
   /** Replaces the top page with a named route. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const settings = { name, arguments: args };
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const settings = { name };
     const element = this.build(settings);
     const removed = this.stack.slice(-1);
     return new Promise<T | undefined>((resolve) => {
@@ -131,11 +131,11 @@ export class AppNavigator {
   }
 
   /** Back on the top page (a header's back arrow): pops unless its guard refuses; answers whether it did. */
-  maybePop(result?: unknown): boolean {
+  maybePop(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top || !this.canPop()) return false;
     if (top.guard && !top.guard()) return false;
-    this.pop(result);
+    this.pop();
     return true;
   }
 

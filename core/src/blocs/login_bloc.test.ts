@@ -12,7 +12,7 @@ import type { Event } from '@core/datasource/shared/bloc_utils';
 import { LoginRepository } from '@core/repository/login_repository';
 import type { ConfigRepository } from '@core/repository/config_repository';
 import { JsonReadError } from '@core/utils/json_reader';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../test_support/memory_preferences_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { resetContainerForTests } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
 import { LoginBloc } from '@core/blocs/login_bloc';
 import { InitCubit } from '@core/blocs/init_cubit';
 import { AppVersion } from '@core/datasource/shared/app_version';

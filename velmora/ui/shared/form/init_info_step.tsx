@@ -70,8 +70,10 @@ export function InitInfoStep({
 
   useEffect(() => {
     bloc.loadWanted.next(new LoadWantedEvent());
-    if (showGroup) bloc.loadGroup.next('');
-  }, [bloc, showGroup]);
+    // The proposal form asks for the tree whether or not its settings show it; the wizard, before any
+    // sign-in, has no group at all.
+    if (groupController) bloc.loadGroup.next('');
+  }, [bloc, groupController]);
 
   // The chosen lists go to the bloc now and after every change, for the lists under the buttons.
   useEffect(() => {

@@ -1,11 +1,12 @@
 import { RestApi } from '@core/config/rest_client';
 import { AppVersion } from '@core/datasource/shared/app_version';
 import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import { VERSION_PATH } from '@core/datasource/shared/version_path';
 
 /** The start-up version check and the user's desk permissions. */
 export class ConfigApi extends RestApi {
   checkVersion(): Promise<AppVersion> {
-    return this.send({ method: 'GET', path: '/setting/GetVersion', read: (body) => AppVersion.read(body) });
+    return this.send({ method: 'GET', path: VERSION_PATH, read: (body) => AppVersion.read(body) });
   }
 
   getUserDesktopPermissions(): Promise<UserDesktopPermissions> {

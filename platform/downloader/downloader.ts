@@ -58,12 +58,3 @@ export interface Downloader {
   fileExists(savedDir: string, fileName: string): Promise<boolean>;
   registerCallback(callback: DownloadCallback): void;
 }
-
-/** Only these statuses end a task; the others may still change. */
-export function isFinalStatus(status: DownloadTaskStatus): boolean {
-  return (
-    status === DownloadTaskStatus.Complete ||
-    status === DownloadTaskStatus.Failed ||
-    status === DownloadTaskStatus.Canceled
-  );
-}

@@ -139,10 +139,6 @@ export class AppNavigator {
     return true;
   }
 
-  popUntil(keep: (settings: RouteSettings) => boolean): void {
-    while (this.canPop() && !keep(this.stack[this.stack.length - 1]!.settings)) this.pop();
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

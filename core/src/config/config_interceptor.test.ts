@@ -119,7 +119,8 @@ describe('ConfigInterceptor', () => {
     const client = recordingClient({ base_url: A });
     client.reply({ status: 401, body: { Message: 'denied' } });
     await expect(client.http.get('/x')).rejects.toMatchObject({
-      isHttpError: true,
+      name: 'HttpError',
+      code: 'ERR_BAD_REQUEST',
       response: { status: 401, data: { Message: 'denied' } },
     });
   });

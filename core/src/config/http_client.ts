@@ -77,11 +77,9 @@ export type HttpFailureKind =
 
 export class HttpError extends Error {
   override name = 'HttpError';
-  readonly isHttpError = true;
   constructor(
     message: string,
     readonly code: HttpFailureKind,
-    readonly config?: SentRequest,
     readonly response?: HttpResponse,
   ) {
     super(message);
@@ -149,8 +147,8 @@ async function readAnswer(send: () => Promise<Response>, config: SentRequest): P
     response = await send();
     text = await response.text();
   } catch (e) {
-    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED', config);
-    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK', config);
+    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED');
+    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK');
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
@@ -239,7 +237,7 @@ export class HttpClient {
       const response = { ...answer, data: decodeBody(answer.data, answer.headers) };
       if ((config.validateStatus ?? defaultValidateStatus)(response.status)) return response;
       const kind = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
-      throw new HttpError(`Request failed with status code ${response.status}`, kind, config, response);
+      throw new HttpError(`Request failed with status code ${response.status}`, kind, response);
     });
     for (const [onAnswer, onFailure] of this.responseSteps) {
       outcome = outcome.then(onAnswer, onFailure) as Promise<HttpResponse>;

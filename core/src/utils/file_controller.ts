@@ -31,24 +31,9 @@ export class FileController extends ValueNotifier<FileModel[]> {
     else this.value = list;
   }
 
-  get isUploading(): boolean {
-    return this.value.some((f) => f.uploadStatus === UploadStatus.Uploading);
-  }
-
-  get hasFailed(): boolean {
-    return this.value.some((f) => f.uploadStatus === UploadStatus.Failed);
-  }
-
   /** Undefined when the form may send. */
   get submitBlock(): AttachmentBlock | undefined {
     return attachmentSubmitBlock(this.value);
-  }
-
-  /** The temporary ids of the files uploaded in this form. */
-  get uploadedIds(): string[] {
-    return this.value.flatMap((f) =>
-      f.uploadStatus === UploadStatus.Success && f.id !== undefined ? [f.id] : [],
-    );
   }
 
   /** What a form sends: the server's own files and the uploaded ones, each with its id. */

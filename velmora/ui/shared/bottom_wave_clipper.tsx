@@ -125,39 +125,26 @@ export function ClipShadowPath({
 export function WaveHeader({
   height = 200,
   color = 'primary.main',
-  background,
   shadow = false,
-  shadowBlur,
   children,
   sx,
 }: {
   height?: number;
   /** A theme colour or CSS colour of the panel. */
   color?: string;
-  /** Any CSS background (a gradient, a picture) in place of the colour. */
-  background?: string;
   /** True for the standard black shadow of blur radius 8, or a shadow of its own. */
   shadow?: boolean | ClipShadow;
-  /** Short form of a black shadow with this blur radius. */
-  shadowBlur?: number;
   children?: ReactNode;
   sx?: SxProps<Theme>;
 }) {
-  const s =
-    shadowBlur !== undefined
-      ? { ...WAVE_SHADOW, blurRadius: shadowBlur }
-      : shadow === true
-        ? WAVE_SHADOW
-        : shadow === false
-          ? undefined
-          : shadow;
+  const s = shadow === true ? WAVE_SHADOW : shadow === false ? undefined : shadow;
   return (
     <ClipShadowPath shadow={s} height={height} sx={[{ height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box
         sx={{
           position: 'absolute',
           inset: 0,
-          ...(background ? { background } : { bgcolor: color }),
+          bgcolor: color,
           color: 'primary.contrastText',
           display: 'flex',
           flexDirection: 'column',

@@ -14,7 +14,7 @@ function response(status: number, data: unknown): HttpResponse {
 }
 
 function failed(status: number, data: unknown): HttpError {
-  return new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, response(status, data));
+  return new HttpError('failed', 'ERR_BAD_RESPONSE', response(status, data));
 }
 
 describe('ErrorUtil.errorToMessage', () => {

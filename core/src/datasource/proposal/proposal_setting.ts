@@ -88,12 +88,4 @@ export class ProposalSetting extends record({
   get showFullDesc(): boolean {
     return hasFullDesc(this);
   }
-
-  isShown(field: FullDescField): boolean {
-    return isFieldShown(this, field);
-  }
-
-  isRequired(field: FullDescField): boolean {
-    return isFieldRequired(this, field);
-  }
 }

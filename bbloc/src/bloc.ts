@@ -1,11 +1,11 @@
 import { ListenEvent, StreamEvent, SubjectType } from '@bbloc/src/event_annotation';
 
 /** The wiring part of a bloc: given the bloc, it subscribes the bloc's handlers to its events. */
-export interface GeneratedBloc<TBloc> {
+interface GeneratedBloc<TBloc> {
   subscribeParent(parent: TBloc): void;
 }
 
-export function isGeneratedBloc(value: unknown): value is GeneratedBloc<unknown> {
+function isGeneratedBloc(value: unknown): value is GeneratedBloc<unknown> {
   return (
     typeof value === 'object' &&
     value !== null &&

@@ -36,7 +36,7 @@ export class HttpHeaders {
   }
 }
 
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 
 /** A request as callers describe it. */
 export interface HttpRequestConfig {
@@ -96,7 +96,7 @@ type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpRespo
 type FailureStep = (error: unknown) => unknown;
 
 /** A non-empty body whose content type is JSON becomes a JSON value; any other body stays text. */
-export function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
+function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = String(headers?.['content-type'] ?? headers?.['Content-Type'] ?? '');
   if (!/json/i.test(type)) return data;
@@ -158,7 +158,7 @@ async function readAnswer(send: () => Promise<Response>, config: SentRequest): P
 }
 
 /** Sends with the platform's `fetch` and answers the body as text. */
-export const fetchAdapter: HttpAdapter = (config) =>
+const fetchAdapter: HttpAdapter = (config) =>
   readAnswer(
     () =>
       fetch(uriOf(config), {

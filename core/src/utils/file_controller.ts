@@ -10,7 +10,7 @@ export enum AttachmentBlock {
 }
 
 /** A file holds up sending while it uploads or after its upload failed: nothing is dropped silently. */
-export function attachmentSubmitBlock(files: readonly FileModel[]): AttachmentBlock | undefined {
+function attachmentSubmitBlock(files: readonly FileModel[]): AttachmentBlock | undefined {
   if (files.some((f) => f.uploadStatus === UploadStatus.Uploading)) return AttachmentBlock.Uploading;
   if (files.some((f) => f.uploadStatus === UploadStatus.Failed)) return AttachmentBlock.Failed;
   return undefined;

@@ -29,7 +29,7 @@ export function asObject(v: unknown, where = 'value'): JsonObject {
   return v;
 }
 
-export function asArray(v: unknown, where = 'value'): unknown[] {
+function asArray(v: unknown, where = 'value'): unknown[] {
   if (!Array.isArray(v)) fail(where, 'array', v);
   return v;
 }

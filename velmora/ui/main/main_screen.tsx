@@ -27,7 +27,7 @@ import { backStack } from '@app/navigation/back_stack';
 import { Pages } from '@app/pages';
 
 
-export interface BottomNavItem {
+interface BottomNavItem {
   entry: BottomEntry;
   icon: ReactNode;
   title: string;

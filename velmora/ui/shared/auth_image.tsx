@@ -33,7 +33,7 @@ export function clearAuthImageCache(): void {
 }
 
 /** Fetches one picture; fails on an error status or an answer that is not a picture. */
-export async function fetchAuthImage(
+async function fetchAuthImage(
   url: string,
   token: string | undefined,
   signal?: AbortSignal,

@@ -2,13 +2,13 @@ import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObjec
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
 
 /** A path clipper: the outline, as SVG path data, that a box of the given size keeps. */
-export interface PathClipper {
+interface PathClipper {
   getClip(size: Size): string;
 }
 
@@ -34,13 +34,13 @@ export const BottomWaveClipper: PathClipper = {
 };
 
 /** A shadow as the clip's painter draws it; the offset is not applied, only colour and blur. */
-export interface ClipShadow {
+interface ClipShadow {
   color?: string;
   blurRadius?: number;
 }
 
 /** The login and introduction headers' shadow: black, blur radius 8. */
-export const WAVE_SHADOW: ClipShadow = { color: '#000000', blurRadius: 8 };
+const WAVE_SHADOW: ClipShadow = { color: '#000000', blurRadius: 8 };
 
 /** The blur radius of a painted shadow as a CSS blur length (radius → sigma, CSS takes twice sigma). */
 function cssBlur(radius: number): number {

@@ -9,7 +9,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 
 /** How the field around the dropdown looks: its label, helper or error text and icons. */
-export interface InputDecoration {
+interface InputDecoration {
   labelText?: string;
   helperText?: string;
   /** Shown in place of the helper text, in the error colour. */
@@ -19,7 +19,7 @@ export interface InputDecoration {
   borderRadius?: number;
 }
 
-export interface DropdownMenuItem<T> {
+interface DropdownMenuItem<T> {
   value: T;
   label: ReactNode;
 }

@@ -5,7 +5,7 @@ import type { AppNavigator } from '@app/navigation/navigator';
 
 export { LOGIN_ROUTE } from './return_to_login';
 
-export interface ErrorContext {
+interface ErrorContext {
   messages: Messages;
   navigator?: AppNavigator;
 }

@@ -27,7 +27,7 @@ import { useScopedResolve } from '@app/ui/shared/pre_login_scope';
 import { extraText } from '@app/ui/shared/extra_texts';
 
 /** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
-export interface PickerList<T, Q> {
+interface PickerList<T, Q> {
   readonly list: Observable<Resource<Rows<T>>>;
   readonly networkState: Observable<NetworkState>;
   loadInitial(query: Q): Promise<void>;

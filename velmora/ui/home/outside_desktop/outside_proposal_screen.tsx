@@ -69,7 +69,7 @@ function useOutcomes(
 }
 
 /** One card: its ribbon, text, number and date, and a progress bar while its own confirm or delete runs. */
-export function OutsideProposalWidget({
+function OutsideProposalWidget({
   proposal,
   bloc,
   permissions,

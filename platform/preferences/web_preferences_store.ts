@@ -17,8 +17,8 @@ export class WebPreferencesStore extends TypedPreferencesStore {
     super();
   }
 
-  static async create(storage: Storage = localStorage): Promise<WebPreferencesStore> {
-    const store = new WebPreferencesStore(storage, await loadKey(true));
+  static async create(): Promise<WebPreferencesStore> {
+    const store = new WebPreferencesStore(localStorage, await loadKey(true));
     await store.load();
     return store;
   }

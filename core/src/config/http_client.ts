@@ -36,7 +36,7 @@ export class HttpHeaders {
   }
 }
 
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 
 /** A request as callers describe it. */
 export interface HttpRequestConfig {
@@ -62,10 +62,8 @@ export interface SentRequest extends HttpRequestConfig {
 export interface HttpResponse<T = unknown> {
   data: T;
   status: number;
-  statusText: string;
   /** Names in lower case. */
   headers: Record<string, string>;
-  config: SentRequest;
 }
 
 /**
@@ -77,11 +75,9 @@ export type HttpFailureKind =
 
 export class HttpError extends Error {
   override name = 'HttpError';
-  readonly isHttpError = true;
   constructor(
     message: string,
     readonly code: HttpFailureKind,
-    readonly config?: SentRequest,
     readonly response?: HttpResponse,
   ) {
     super(message);
@@ -98,7 +94,7 @@ type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpRespo
 type FailureStep = (error: unknown) => unknown;
 
 /** A non-empty body whose content type is JSON becomes a JSON value; any other body stays text. */
-export function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
+function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = String(headers?.['content-type'] ?? headers?.['Content-Type'] ?? '');
   if (!/json/i.test(type)) return data;
@@ -149,18 +145,18 @@ async function readAnswer(send: () => Promise<Response>, config: SentRequest): P
     response = await send();
     text = await response.text();
   } catch (e) {
-    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED', config);
-    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK', config);
+    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED');
+    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK');
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return { data: text, status: response.status, statusText: response.statusText, headers, config };
+  return { data: text, status: response.status, headers };
 }
 
 /** Sends with the platform's `fetch` and answers the body as text. */
-export const fetchAdapter: HttpAdapter = (config) =>
+const fetchAdapter: HttpAdapter = (config) =>
   readAnswer(
     () =>
       fetch(uriOf(config), {
@@ -239,7 +235,7 @@ export class HttpClient {
       const response = { ...answer, data: decodeBody(answer.data, answer.headers) };
       if ((config.validateStatus ?? defaultValidateStatus)(response.status)) return response;
       const kind = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
-      throw new HttpError(`Request failed with status code ${response.status}`, kind, config, response);
+      throw new HttpError(`Request failed with status code ${response.status}`, kind, response);
     });
     for (const [onAnswer, onFailure] of this.responseSteps) {
       outcome = outcome.then(onAnswer, onFailure) as Promise<HttpResponse>;

@@ -2,17 +2,17 @@ import { lookupMessage, type ArgumentMessage, type MessageArgument } from './mes
 import { messagesDefault } from './messages_default';
 
 /** Every catalog key. */
-export type MessageKey = keyof typeof messagesDefault;
+type MessageKey = keyof typeof messagesDefault;
 
 /** The keys whose text takes one argument. */
-export type ArgumentKey = {
+type ArgumentKey = {
   [K in MessageKey]: (typeof messagesDefault)[K] extends string ? never : K;
 }[MessageKey];
 
-export type FixedKey = Exclude<MessageKey, ArgumentKey>;
+type FixedKey = Exclude<MessageKey, ArgumentKey>;
 
 /** The keys that only the default texts hold, so they read the same in every locale. */
-export type DefaultOnlyKey = 'camera' | 'document';
+type DefaultOnlyKey = 'camera' | 'document';
 
 /** The keys that the "fa" and "en" catalogs hold. */
 export type CatalogKey = Exclude<MessageKey, DefaultOnlyKey>;

@@ -63,7 +63,7 @@ const EMPTY_TEXTS: FormTexts = {
 };
 
 /** The new proposal's number from the create answer's `data`. */
-export function createdNumber(result: CreateProposalResult | undefined): string {
+function createdNumber(result: CreateProposalResult | undefined): string {
   const data = result?.data;
   if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
     const id = (data as Record<string, unknown>).id;

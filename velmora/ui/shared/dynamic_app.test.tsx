@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { resetContainerForTests } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
+import type { PrefValue } from '@core/utils/preferences_store';
 import { AppLocalizationsScope, useMessages } from '@app/app_localizations';
 import { DynamicAppView } from './dynamic_app';
 

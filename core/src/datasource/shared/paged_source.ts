@@ -71,10 +71,6 @@ export abstract class PagedSource<T, Q> {
     return this._isLoading;
   }
 
-  get items(): Rows<T> {
-    return this._items;
-  }
-
   /** The query of the list shown, absent before the first `load`. */
   get query(): Q | undefined {
     return this._query;

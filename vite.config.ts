@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defaultClientConditions, type Plugin } from 'vite';
+import { defaultClientConditions, type Plugin, type Rolldown } from 'vite';
+
+type OutputAsset = Rolldown.OutputAsset;
+type OutputChunk = Rolldown.OutputChunk;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -24,9 +27,25 @@ const alias = {
   '@mui-styles': new URL('./node_modules/@mui/material/styles', import.meta.url).pathname,
 };
 
+/** The chunks (and their style sheets) of `entries`, with every chunk they import, the first chunk aside. */
+function chunksOf(bundle: Record<string, OutputAsset | OutputChunk>, entries: RegExp[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const re of entries) visit(chunks.find((c) => c.facadeModuleId !== null && re.test(c.facadeModuleId)));
+  return [...files];
+}
+
 /**
  * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
- * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive.
+ * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
+ * given the files of the main screen and the data layer, which a signed-in start needs next.
  */
 function inlineEarlyStart(): Plugin {
   const entry = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
@@ -35,13 +54,16 @@ function inlineEarlyStart(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
+        const signedIn = chunksOf(ctx.bundle ?? {}, [/\/velmora\/ui\/main\/main_screen\.tsx$/, /\/core\/src\/di\/core_injector\.ts$/]);
         const { build } = await import('vite');
         const result = await build({
           configFile: false,
           publicDir: false,
           logLevel: 'silent',
           resolve: { alias },
+          // A text: a define's value is an expression, which an array is not taken as.
+          define: { __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))) },
           build: { write: false, minify: true, target: 'es2022', lib: { entry, formats: ['iife'], name: 'earlyStart' } },
         });
         const code = (Array.isArray(result) ? result[0]! : (result as { output: { code?: string }[] })).output[0]!.code!;

@@ -4,7 +4,7 @@ import { ConfigApi } from '@core/datasource/shared/config_api';
 import { PrefRepo } from '@core/pref_repo';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
 import { Injector, setup } from './injector';
-import { startVersionRequest } from './early_start';
+import { preloadSignedInFiles, startVersionRequest } from './early_start';
 
 const TOKEN = 'bearer eyJ0.secret';
 
@@ -91,5 +91,31 @@ describe('the page\'s early version request', () => {
     const sent = recordFetches();
     expect(await startVersionRequest()).toBeUndefined();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the signed-in start\'s files', () => {
+  const files = ['./assets/main_screen-1.js', './assets/core_injector-2.js', './assets/main_screen-3.css'];
+  beforeEach(() => {
+    localStorage.clear();
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+  });
+
+  it.each<[string, Seed, string[]]>([
+    [
+      'signed in: fetched along with the app',
+      async (p) => (await p.setBaseUrl('http://s.example'), p.setAccessToken(TOKEN)),
+      ['modulepreload ./assets/main_screen-1.js', 'modulepreload ./assets/core_injector-2.js', 'preload ./assets/main_screen-3.css'],
+    ],
+    ['nobody signed in: the login screen comes first', (p) => p.setBaseUrl('http://s.example'), []],
+    ['no address: the login screen asks for one', (_p, s) => s.setString('access_token', TOKEN), []],
+  ])('%s', async (_case, seed, expected) => {
+    const store = await WebPreferencesStore.create();
+    await seed(new PrefRepo(store), store);
+    preloadSignedInFiles(files);
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(expected);
+    // Fetched the way the app's own chunks are, so the app uses what was fetched.
+    for (const l of links) expect(l.getAttribute('crossorigin')).toBe('');
   });
 });

@@ -61,6 +61,32 @@ export async function startVersionRequest(storage: Storage = localStorage): Prom
   }
 }
 
+/**
+ * With an address and a token stored the first page is the main screen: its files (and the data
+ * layer's) are fetched alongside the app's script instead of after it has run. Nothing reaches the
+ * server's API, and a start that ends elsewhere only has them in its cache.
+ */
+export function preloadSignedInFiles(files: readonly string[], storage: Storage = localStorage): void {
+  try {
+    if (!storedText(storage, PrefKeys.baseUrl) || readStored(storage, PrefKeys.accessToken) === undefined) return;
+    for (const href of files) {
+      const link = document.createElement('link');
+      if (href.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else {
+        link.rel = 'modulepreload';
+      }
+      // As the app's own script and its chunks are fetched, so the fetch is the one they use.
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  } catch {
+    // Only a head start: the app fetches the files itself when it needs them.
+  }
+}
+
 /** The request the page's inline script sent, handed over once. */
 export function takeEarlyStart(): Promise<StartedRequest | undefined> {
   if (typeof window === 'undefined') return Promise.resolve(undefined);

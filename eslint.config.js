@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import path from 'node:path';
 
 const uiPackages = ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*', 'embla-carousel*'];
 
@@ -31,6 +32,48 @@ const rawPreferenceKeys = {
   name: '@core/pref_repo',
   importNames: ['PrefKeys'],
   message: 'Screens read preferences through PrefRepo (usePrefRepo), never by raw key.',
+};
+
+// The areas of the screens are the folders of velmora/ui; `shared` serves them all and imports none.
+const uiRoot = path.resolve(import.meta.dirname, 'velmora/ui');
+const appRoot = path.resolve(import.meta.dirname, 'velmora');
+
+/** The area a file belongs to: its first folder under velmora/ui (a file at the root of ui has none). */
+function areaOf(file) {
+  const parts = path.relative(uiRoot, file).split(path.sep);
+  return parts.length > 1 && parts[0] !== '..' && !path.isAbsolute(parts[0]) ? parts[0] : undefined;
+}
+
+const areaImports = {
+  meta: {
+    type: 'problem',
+    messages: {
+      otherArea:
+        "The {{from}} screens import nothing of {{to}}: open its pages through Pages (@app/pages), move what both use to ui/shared.",
+      sharedImportsArea: 'ui/shared imports no area ({{to}}): open its pages through Pages (@app/pages).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const from = areaOf(context.filename);
+    if (from === undefined) return {};
+    const check = (node) => {
+      const source = node.value;
+      if (typeof source !== 'string') return;
+      let target;
+      if (source.startsWith('@app/')) target = path.join(appRoot, source.slice('@app/'.length));
+      else if (source.startsWith('.')) target = path.resolve(path.dirname(context.filename), source);
+      const to = target === undefined ? undefined : areaOf(target);
+      if (to === undefined || to === from || to === 'shared') return;
+      context.report({ node, messageId: from === 'shared' ? 'sharedImportsArea' : 'otherArea', data: { from, to } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => node.source && check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source),
+    };
+  },
 };
 
 export default tseslint.config(
@@ -93,5 +136,11 @@ export default tseslint.config(
     files: ['velmora/ui/**/*.{ts,tsx}'],
     ignores: ['velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts', 'velmora/ui/**/*_injector.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [lazyBan, rawPreferenceKeys], patterns: screenBans }] },
+  },
+  {
+    // An area opens another area's pages through the page registry, never by importing them.
+    files: ['velmora/ui/**/*.{ts,tsx}'],
+    plugins: { ui: { rules: { 'area-imports': areaImports } } },
+    rules: { 'ui/area-imports': 'error' },
   },
 );

@@ -3,7 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { defaultClientConditions, type Plugin } from 'vite';
+import { defaultClientConditions, type Plugin, type Rolldown } from 'vite';
+
+type OutputAsset = Rolldown.OutputAsset;
+type OutputChunk = Rolldown.OutputChunk;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -12,6 +15,64 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Build settings: the version shown in the footer and settings, the build number compared with
 // the server's version code, and the maker named in the footer.
 const buildNumber = Number(process.env.APP_BUILD_NUMBER ?? '1');
+
+const alias = {
+  '@core': new URL('./core/src', import.meta.url).pathname,
+  '@app': new URL('./velmora', import.meta.url).pathname,
+  '@platform': new URL('./platform', import.meta.url).pathname,
+  '@res': new URL('./res', import.meta.url).pathname,
+  '@signalr': new URL('./signalr', import.meta.url).pathname,
+  '@bbloc': new URL('./bbloc', import.meta.url).pathname,
+  // The theme without CSS variables, as the app uses it: the variables' machinery stays out of the bundle.
+  '@mui-styles': new URL('./node_modules/@mui/material/styles', import.meta.url).pathname,
+};
+
+/** The chunks (and their style sheets) of `entries`, with every chunk they import, the first chunk aside. */
+function chunksOf(bundle: Record<string, OutputAsset | OutputChunk>, entries: RegExp[]): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const files = new Set<string>();
+  const visit = (chunk: OutputChunk | undefined) => {
+    if (!chunk || chunk.isEntry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const re of entries) visit(chunks.find((c) => c.facadeModuleId !== null && re.test(c.facadeModuleId)));
+  return [...files];
+}
+
+/**
+ * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
+ * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
+ * given the files of the main screen and the data layer, which a signed-in start needs next.
+ */
+function inlineEarlyStart(): Plugin {
+  const entry = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
+  return {
+    name: 'inline-early-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const signedIn = chunksOf(ctx.bundle ?? {}, [/\/velmora\/ui\/main\/main_screen\.tsx$/, /\/core\/src\/di\/core_injector\.ts$/]);
+        const { build } = await import('vite');
+        const result = await build({
+          configFile: false,
+          publicDir: false,
+          logLevel: 'silent',
+          resolve: { alias },
+          // A text: a define's value is an expression, which an array is not taken as.
+          define: { __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))) },
+          build: { write: false, minify: true, target: 'es2022', lib: { entry, formats: ['iife'], name: 'earlyStart' } },
+        });
+        const code = (Array.isArray(result) ? result[0]! : (result as { output: { code?: string }[] })).output[0]!.code!;
+        if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
+        return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);
+      },
+    },
+  };
+}
 
 /** Writes a gzipped copy beside each text file, which the server sends to browsers that accept it. */
 function gzipCopies(): Plugin {
@@ -25,6 +86,31 @@ function gzipCopies(): Plugin {
         const path = join(dir, file);
         writeFileSync(`${path}.gz`, gzipSync(readFileSync(path), { level: 9 }));
       }
+    },
+  };
+}
+
+/**
+ * The toolkit's fallback theme (used only where no theme is provided) is made with no options, which
+ * never uses CSS variables. Made straight from the no-variables builder, and made once for `Box` too,
+ * the variables' machinery stays out of the first screen and start-up builds one theme fewer.
+ */
+function defaultThemeWithoutVars(): Plugin {
+  const styles = new URL('./node_modules/@mui/material/styles/', import.meta.url).pathname;
+  const shared = '\0box-default-theme';
+  const from = (importer: string | undefined, file: string) =>
+    importer?.replaceAll('\\', '/').endsWith(`/node_modules/@mui/material/${file}`) === true;
+  return {
+    name: 'default-theme-without-vars',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === './createTheme.mjs' && from(importer, 'styles/defaultTheme.mjs')) return `${styles}createThemeNoVars.mjs`;
+      if (source === '../styles/index.mjs' && from(importer, 'Box/Box.mjs')) return shared;
+      return null;
+    },
+    load(id) {
+      if (id !== shared) return null;
+      return `import defaultTheme from '${styles}defaultTheme.mjs';\nexport const createTheme = () => defaultTheme;\n`;
     },
   };
 }
@@ -56,8 +142,14 @@ function preloadFirstFonts(): Plugin {
  * and desks load as chunks of their own (`lazy`), so this holds as they are added.
  */
 export function firstScreenGuard(): Plugin {
-  const screens = /\/velmora\/ui\/(?!auth\/|shared\/|proposal_outside\/widgets\/)/;
-  const later = [/\/core\/src\/di\/core_injector\.ts$/, /\/velmora\/ui\/shared\/overlay_view\.tsx$/, /\/platform\/downloader\//];
+  const screens = /\/velmora\/ui\/(?!auth\/|shared\/)/;
+  const later = [
+    /\/core\/src\/di\/core_injector\.ts$/,
+    /\/velmora\/ui\/shared\/overlay_view\.tsx$/,
+    // The proposal forms' steps: shared by later screens, never by the sign-in.
+    /\/velmora\/ui\/shared\/form\//,
+    /\/platform\/downloader\//,
+  ];
   return {
     name: 'first-screen-guard',
     apply: 'build',
@@ -68,6 +160,10 @@ export function firstScreenGuard(): Plugin {
         if (wrong.length) {
           this.error(`The first screen's chunk takes in code that should load later (make it lazy):\n  ${wrong.join('\n  ')}`);
         }
+        // The app's themes use no CSS variables; their machinery (about 6 KiB) comes in with `createTheme`.
+        if (Object.keys(chunk.modules).some((id) => id.includes('/@mui/material/styles/createThemeWithVars'))) {
+          this.error("The first screen's chunk takes in the toolkit's CSS-variables theme: build themes with `@mui-styles/createThemeNoVars`");
+        }
       }
     },
   };
@@ -77,7 +173,7 @@ export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
+  plugins: [react(), defaultThemeWithoutVars(), inlineEarlyStart(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),
@@ -87,16 +183,7 @@ export default defineConfig({
   resolve: {
     // rxjs's ES2015 build: classes as written, no down-levelled helpers.
     conditions: ['es2015', ...defaultClientConditions],
-    alias: {
-      '@core': new URL('./core/src', import.meta.url).pathname,
-      '@app': new URL('./velmora', import.meta.url).pathname,
-      '@platform': new URL('./platform', import.meta.url).pathname,
-      '@res': new URL('./res', import.meta.url).pathname,
-      '@signalr': new URL('./signalr', import.meta.url).pathname,
-      '@bbloc': new URL('./bbloc', import.meta.url).pathname,
-      // The theme without CSS variables, as the app uses it: the variables' machinery stays out of the bundle.
-      '@mui-styles': new URL('./node_modules/@mui/material/styles', import.meta.url).pathname,
-    },
+    alias,
   },
   build: {
     outDir: '../dist',

@@ -80,6 +80,87 @@ test.describe('the proposal form', () => {
     await expect(steps(page).nth(0)).toHaveAttribute('data-state', 'complete');
   });
 
+  test('on opening asks for its settings, the wanted topics and the whole group tree, once each', async ({ page, server }) => {
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    const before = server.requests().length;
+    await page.getByRole('button', { name: T.send, exact: true }).click();
+    await expect(form(page).getByText(groupTree[0]!.text)).toBeVisible();
+    await pick(page, new RegExp(T.wanted), wantedTopics[0]!.name);
+    const asked = server
+      .requests()
+      .slice(before)
+      .filter((r) => /^\/api\/(Setting|Wanted|CreatePropGroups)$/.test(r.path))
+      .map((r) => [r.method, r.path, r.query]);
+    expect(asked.sort()).toEqual([
+      ['GET', '/api/CreatePropGroups', { term: '' }],
+      ['GET', '/api/Setting', {}],
+      ['GET', '/api/Wanted', {}],
+    ]);
+  });
+
+  test('without a committee group in the settings shows no tree, requires none and sends groupId null', async ({
+    page,
+    server,
+  }) => {
+    await openForm(page, server, QUICK_FORM);
+    await expect(form(page).getByRole('combobox', { name: new RegExp(T.wanted) })).toBeVisible();
+    await expect(form(page).getByRole('textbox', { name: 'جستجو' })).toHaveCount(0);
+    await expect(form(page).getByText(groupTree[0]!.text)).toHaveCount(0);
+    // The tree is asked for all the same, as on any opening of the form.
+    expect(server.requests('/api/CreatePropGroups', 'GET').map((r) => r.query)).toEqual([{ term: '' }]);
+
+    await titleField(page).fill('بدون کمیته');
+    await continueButton(page).click();
+    await expect(alert(page, 'گروه انتخاب نشده است')).toHaveCount(0);
+    await sendButton(page).click();
+    await expect(alert(page, /با موفقیت ثبت شد/)).toBeVisible();
+    const [sent] = server.requests('/api/Proposal', 'POST');
+    expect(sent!.body).toMatchObject({ name: 'بدون کمیته', groupId: null });
+  });
+
+  test('a failed Continue on the second step followed by Back shows the first step with the error mark', async ({
+    page,
+    server,
+  }) => {
+    await openForm(page, server, { isRequiredPropBasis: false, showSelectGroup: false });
+    // The header drawn in the error state: its label in red, its round mark an exclamation.
+    const marked = (i: number) => expect(steps(page).nth(i).locator('.MuiStepLabel-label')).toHaveClass(/Mui-error/);
+    await titleField(page).fill('عنوان');
+    await continueButton(page).click();
+    await expect(steps(page).nth(1)).toHaveAttribute('data-state', 'editing');
+    await continueButton(page).click();
+    await expect(page.getByText('چکیده پیشنهاد ضروری است')).toBeVisible();
+    await marked(1);
+
+    // The mark stays until a Continue passes, so the first step now shows it.
+    await form(page).getByRole('button', { name: T.back, exact: true }).click();
+    await expect(titleField(page)).toBeVisible();
+    await expect(steps(page).nth(0)).toHaveAttribute('data-state', 'error');
+    await marked(0);
+    await expect(steps(page).nth(1)).toHaveAttribute('data-state', 'disabled');
+
+    await continueButton(page).click();
+    await expect(steps(page).nth(1)).toHaveAttribute('data-state', 'editing');
+    await expect(form(page).locator('.MuiStepLabel-label.Mui-error')).toHaveCount(0);
+  });
+
+  test('a failed load shows the failure with Retry and no app bar; Retry brings the form', async ({ page, server }) => {
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    server.fault({ method: 'GET', path: '/api/Setting', status: 500, text: 'خطای سرور', times: 1 });
+    await page.getByRole('button', { name: T.send, exact: true }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'خطایی رخ داده است ٫ با مدیر سیستم تماس حاصل کنید' });
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('heading', { name: T.send })).toHaveCount(0);
+    await expect(page.getByRole('banner')).toHaveCount(0);
+
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(titleField(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: T.send })).toBeVisible();
+    expect(server.requests('/api/Setting', 'GET')).toHaveLength(2);
+  });
+
   test('shows the required messages only once Continue is pressed', async ({ page, server }) => {
     await openForm(page, server, { isRequiredPropGrounds: true });
     await titleField(page).fill('x');
@@ -364,6 +445,25 @@ test.describe('editing a proposal', () => {
     await expect(page.getByRole('heading', { name: 'ویرایش پیشنهاد' })).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => server.requests('/api/MyProposal/\\d+/\\w+', 'GET').length).toBeGreaterThan(listLoads);
     await expect(page.getByRole('button', { name: `${p.name} (ویرایش شده)`, exact: true })).toBeVisible();
+  });
+
+  test('a failed load of the proposal keeps the page bar with Back; Retry fills the form', async ({ page, server }) => {
+    await openForm(page, server);
+    const p = proposalStore(server.ctx).find((x) => x.owner === 'staff' && x.phaseId === 1 && !x.outside)!;
+    server.fault({ method: 'GET', path: `/api/edit/Proposal/${p.id}`, status: 500, text: 'خطای سرور', times: 1 });
+    await page.getByRole('button', { name: 'خانه', exact: true }).click();
+    await page.getByRole('tab', { name: 'پیشنهادهای من' }).click();
+    await page.getByRole('button', { name: p.name, exact: true }).first().click();
+    await page.getByRole('menuitem', { name: 'ویرایش' }).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'خطایی رخ داده است ٫ با مدیر سیستم تماس حاصل کنید' });
+    await expect(failure).toBeVisible();
+    const bar = page.getByRole('banner').filter({ has: page.getByRole('heading', { name: 'ویرایش پیشنهاد' }) });
+    await expect(bar).toBeVisible();
+    await expect(bar.getByRole('button', { name: T.back })).toBeVisible();
+
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(titleField(page)).toHaveValue(p.name);
+    expect(server.requests(`/api/edit/Proposal/${p.id}`, 'GET')).toHaveLength(2);
   });
 
   test('downloads a stored attachment with progress, pause and resume, and opens it', async ({ page, server }) => {

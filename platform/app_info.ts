@@ -1,5 +1,5 @@
 /** The installed app's package information, fixed at build time. */
-export interface PackageInfo {
+interface PackageInfo {
   version: string;
   /** The build number as text; the app parses it as a whole number. */
   buildNumber: string;

@@ -5,7 +5,7 @@ export interface MethodCall {
 }
 
 /** Answers a call from the native side; a thrown error goes back to it as a PlatformException. */
-export type MethodCallHandler = (call: MethodCall) => unknown;
+type MethodCallHandler = (call: MethodCall) => unknown;
 
 /** What a native side registers under its channel's name. */
 export interface NativeChannel {
@@ -15,7 +15,7 @@ export interface NativeChannel {
 }
 
 /** Where a web-view shell puts its native channels, by name, before or after the app starts. */
-export const NATIVE_HOOK = '__velmoraNative';
+const NATIVE_HOOK = '__velmoraNative';
 
 type NativeRegistry = Record<string, NativeChannel | undefined>;
 

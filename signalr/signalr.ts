@@ -1,7 +1,7 @@
 import { defer, type Observable } from 'rxjs';
 import { MethodChannel, type MethodCall } from '@platform/method_channel';
 
-export type SelectNotificationCallback = (text: string | undefined) => void;
+type SelectNotificationCallback = (text: string | undefined) => void;
 
 /** The client side of the notification plug-in: starts it, and hands on the notifications the user selects. */
 export class Signalr {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NavigateIntro, NavigateLogin, NavigateMain, UpdateApp, type AppState } from '@core/blocs/config_bloc';
 import { AppVersion } from '@core/datasource/shared/app_version';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../core/test_support/memory_preferences_store';
+import type { PrefValue } from '@core/utils/preferences_store';
 import { withIntroduction } from './mirvax_app';
 
 const repo = (values: Record<string, PrefValue>) => new PrefRepo(new MemoryPreferencesStore(values));

@@ -18,7 +18,7 @@ function routePage<P extends object>(load: () => Promise<ComponentType<P>>): Com
 }
 
 // Pages past the sign-in load on first use, so the first screen stays small.
-const MainScreen = routePage(() => import('@app/ui/main/main_screen').then((m) => m.MainScreen));
+const MainScreen = routePage(() => import('@app/signed_in_pages').then((m) => m.MainScreen));
 // The outside pages are opened from the login screen by few users: their own chunks.
 const FollowUpScreen = routePage(() =>
   import('@app/ui/proposal_outside/follow_up_prop/follow_up_screen').then((m) => m.FollowUpScreen),

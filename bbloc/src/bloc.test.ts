@@ -158,7 +158,7 @@ describe('Bloc', () => {
 describe('expandInto', () => {
   it('serves a bloc that wires an input of its own after the base constructor', async () => {
     const input = new Subject<number>();
-    const output = outputSubject(SubjectType.behavior, { value: 0 });
+    const output = outputSubject<number>(SubjectType.behavior);
     expandInto(input, (n) => [n, n * 10], output);
     input.next(1);
     input.next(2);

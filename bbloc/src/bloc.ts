@@ -1,11 +1,11 @@
 import { ListenEvent, StreamEvent, SubjectType } from '@bbloc/src/event_annotation';
 
 /** The wiring part of a bloc: given the bloc, it subscribes the bloc's handlers to its events. */
-export interface GeneratedBloc<TBloc> {
+interface GeneratedBloc<TBloc> {
   subscribeParent(parent: TBloc): void;
 }
 
-export function isGeneratedBloc(value: unknown): value is GeneratedBloc<unknown> {
+function isGeneratedBloc(value: unknown): value is GeneratedBloc<unknown> {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -51,11 +51,8 @@ export abstract class GeneratedPart<TBloc> implements GeneratedBloc<TBloc> {
     return this.track(new ListenEvent<T>());
   }
 
-  protected streamEvent<I, O>(
-    type: SubjectType = SubjectType.publish,
-    seed?: { value: O },
-  ): StreamEvent<I, O> {
-    return this.track(new StreamEvent<I, O>(type, seed));
+  protected streamEvent<I, O>(type: SubjectType = SubjectType.publish): StreamEvent<I, O> {
+    return this.track(new StreamEvent<I, O>(type));
   }
 
   /** Closes every input and then its output, in declaration order, waiting for no listener. */

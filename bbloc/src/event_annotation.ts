@@ -1,5 +1,4 @@
 import {
-  BehaviorSubject,
   concatMap,
   ReplaySubject,
   Subject,
@@ -17,10 +16,9 @@ export enum SubjectType {
   behavior = 'behavior',
 }
 
-/** Makes an output of the given kind; a behaviour output without a seed replays once it has a value. */
-export function outputSubject<T>(type: SubjectType, seed?: { value: T }): Subject<T> {
-  if (type === SubjectType.publish) return new Subject<T>();
-  return seed ? new BehaviorSubject<T>(seed.value) : new ReplaySubject<T>(1);
+/** Makes an output of the given kind; a behaviour output replays its latest value once it has one. */
+export function outputSubject<T>(type: SubjectType): Subject<T> {
+  return type === SubjectType.publish ? new Subject<T>() : new ReplaySubject<T>(1);
 }
 
 /**
@@ -63,8 +61,8 @@ export class StreamEvent<I, O> {
   readonly stream: Observable<O>;
   private subscription?: Subscription;
 
-  constructor(type: SubjectType = SubjectType.publish, seed?: { value: O }) {
-    this.output = outputSubject(type, seed);
+  constructor(type: SubjectType = SubjectType.publish) {
+    this.output = outputSubject(type);
     this.stream = this.output.asObservable();
   }
 

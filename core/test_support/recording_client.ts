@@ -6,7 +6,8 @@ import {
   type SentRequest,
 } from '@core/config/http_client';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from './memory_preferences_store';
+import type { PrefValue } from '@core/utils/preferences_store';
 
 /** What the fake server answers: an object body goes out as JSON, a text as plain text. */
 export interface FakeReply {
@@ -44,9 +45,7 @@ export function recordingClient(stored: Record<string, PrefValue> = {}): Recordi
     const response: HttpResponse = {
       data: text,
       status,
-      statusText: String(status),
       headers: { 'content-type': type },
-      config,
     };
     return Promise.resolve(response);
   };

@@ -12,7 +12,7 @@ declare global {
 }
 
 /** Answers what it was given, without a camera. */
-export class FakeBarcodeScanner implements BarcodeScanner {
+class FakeBarcodeScanner implements BarcodeScanner {
   constructor(private readonly answer: () => string | null | undefined) {}
 
   scan(): Promise<string | undefined> {

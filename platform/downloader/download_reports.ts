@@ -22,7 +22,7 @@ export function downloadCallback(
 }
 
 /** The download reports of one hosting screen, for its tiles. */
-export interface DownloadReports {
+interface DownloadReports {
   /** A publish stream: reports reach the listeners of the moment, nothing is replayed. */
   readonly stream: Observable<FileDownloadInfo>;
   /** When the screen closes: gives up the name (if still its own) and closes the port. */

@@ -20,15 +20,15 @@ export type TransferFetch = (
   init: { headers: Record<string, string>; signal: AbortSignal },
 ) => Promise<TransferResponse>;
 
-export type Reporter = (id: string, status: DownloadTaskStatus, progress: number) => void;
+type Reporter = (id: string, status: DownloadTaskStatus, progress: number) => void;
 
-export interface TransferDeps {
+interface TransferDeps {
   fetch: TransferFetch;
   store: DownloadStore;
   report: Reporter;
 }
 
-export class TransferError extends Error {
+class TransferError extends Error {
   override name = 'TransferError';
 }
 

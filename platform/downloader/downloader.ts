@@ -29,7 +29,6 @@ export interface EnqueueRequest {
   headers?: Record<string, string>;
   showNotification?: boolean;
   openFileFromNotification?: boolean;
-  requiresStorageNotLow?: boolean;
 }
 
 /** Receives every task's reports; it runs apart from the screens and reaches them only through the port. */
@@ -57,13 +56,4 @@ export interface Downloader {
   /** Whether a file is saved at this folder and name. */
   fileExists(savedDir: string, fileName: string): Promise<boolean>;
   registerCallback(callback: DownloadCallback): void;
-}
-
-/** Only these statuses end a task; the others may still change. */
-export function isFinalStatus(status: DownloadTaskStatus): boolean {
-  return (
-    status === DownloadTaskStatus.Complete ||
-    status === DownloadTaskStatus.Failed ||
-    status === DownloadTaskStatus.Canceled
-  );
 }

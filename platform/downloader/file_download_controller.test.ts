@@ -1,6 +1,6 @@
 import { FileModel } from '@core/datasource/shared/file_model';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../core/test_support/memory_preferences_store';
 import { DownloadTaskStatus, type Downloader, type DownloadTask } from '@platform/downloader/downloader';
 import {
   downloadControlsOf,

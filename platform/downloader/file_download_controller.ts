@@ -8,7 +8,7 @@ import { getDownloadDirectory } from '@platform/downloader/storage_paths';
 import { baseFileName } from '@platform/downloader/safe_file_name';
 
 /** Where an attachment is downloaded from. */
-export function proposalFileUrl(address: ServerAddress, fileId: string): string | undefined {
+function proposalFileUrl(address: ServerAddress, fileId: string): string | undefined {
   return address.apiUrl('proposalFile', fileId);
 }
 
@@ -47,7 +47,7 @@ export function storedTaskAction(
 }
 
 /** What a server file's tile shows for the latest report of its task. */
-export type DownloadControls = 'download' | 'progress' | 'retry' | 'resume' | 'open' | 'none';
+type DownloadControls = 'download' | 'progress' | 'retry' | 'resume' | 'open' | 'none';
 
 export function downloadControlsOf(info: FileDownloadInfo | undefined): DownloadControls {
   if (info === undefined) return 'download';
@@ -65,13 +65,13 @@ export function downloadControlsOf(info: FileDownloadInfo | undefined): Download
   }
 }
 
-export interface TileDownload {
+interface TileDownload {
   taskId?: string;
   /** The latest report of `taskId`. */
   info?: FileDownloadInfo;
 }
 
-export interface FileDownloadDeps {
+interface FileDownloadDeps {
   downloader: Downloader;
   prefRepo: PrefRepo;
   downloadDirectory?: () => Promise<string>;
@@ -136,7 +136,6 @@ export class FileDownloadController {
         headers: address.authHeaders(url),
         showNotification: true,
         openFileFromNotification: true,
-        requiresStorageNotLow: true,
       });
       if (taskId === undefined) return false;
       // Enqueued until the first report: no second press starts the same download again.

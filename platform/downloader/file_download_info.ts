@@ -22,8 +22,4 @@ export class FileDownloadInfo {
       Math.max(0, Math.min(100, Math.trunc(progress))),
     );
   }
-
-  toMessage(): [string, DownloadTaskStatus, number] {
-    return [this.id, this.status, this.progress];
-  }
 }

@@ -2,7 +2,7 @@
 export const DOWNLOADER_SEND_PORT = 'downloader_send_port';
 
 /** The sending side of a receive port: what the registry hands out. */
-export interface SendPort {
+interface SendPort {
   send(message: unknown): void;
   readonly closed: boolean;
 }

@@ -1,12 +1,12 @@
 /** The app's own storage in a browser: a folder name the downloader keeps its files under. */
 const DOCUMENTS = '/documents';
 
-export function getApplicationDocumentsDirectory(): Promise<string> {
+function getApplicationDocumentsDirectory(): Promise<string> {
   return Promise.resolve(DOCUMENTS);
 }
 
 /** Android's shared storage; a browser has none. */
-export function getExternalStorageDirectory(): Promise<string | undefined> {
+function getExternalStorageDirectory(): Promise<string | undefined> {
   return Promise.resolve(undefined);
 }
 

@@ -19,7 +19,7 @@ import { DOWNLOADER_SEND_PORT } from '@platform/downloader/port_registry';
 import { baseFileName, uniqueFileName } from '@platform/downloader/safe_file_name';
 
 /** The worker as the page talks to it. */
-export interface WorkerLike {
+interface WorkerLike {
   postMessage(command: WorkerCommand): void;
 }
 
@@ -65,7 +65,7 @@ function randomId(): string {
 }
 
 /** A download of the blob under its own name, through a link that never opens a page. */
-export function saveBlobAs(blob: Blob, fileName: string): boolean {
+function saveBlobAs(blob: Blob, fileName: string): boolean {
   const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;

@@ -15,7 +15,7 @@ const pageHost: PickerHost = {
   onReturn: (run) => window.addEventListener('focus', run, { once: true }),
 };
 
-export interface PickOptions {
+interface PickOptions {
   accept?: string;
   capture?: 'environment' | 'user';
 }
@@ -24,7 +24,7 @@ export interface PickOptions {
  * Opens the device's picker for one file and answers it, or undefined when the user picked none.
  * A cancelled dialog answers through the input's cancel event; a failure answers undefined too.
  */
-export function pickOne(options: PickOptions = {}, host: PickerHost = pageHost): Promise<File | undefined> {
+function pickOne(options: PickOptions = {}, host: PickerHost = pageHost): Promise<File | undefined> {
   return new Promise((resolve) => {
     let input: HTMLInputElement;
     try {

@@ -1,60 +1,5 @@
 import { TypedPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
-
-/** Keys whose values are credentials: kept encrypted at rest, plain only in memory. */
-const SECRET_KEYS = new Set(['access_token']);
-const PREFIX = 'velmora.';
-const DB_NAME = 'velmora-keys';
-const KEY_ID = 'prefs-aes-gcm';
-
-type Stored =
-  | { t: 's'; v: string }
-  | { t: 'i'; v: number }
-  | { t: 'b'; v: boolean }
-  | { t: 'e'; iv: string; ct: string };
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore('keys');
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
-  });
-}
-
-function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const req = op(db.transaction('keys', mode).objectStore('keys'));
-    req.onsuccess = () => resolve(req.result as T);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-/** The AES-GCM key: made once, never extractable, kept in IndexedDB. */
-async function loadKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
-    return key;
-  } finally {
-    db.close();
-  }
-}
+import { loadKey, PREFIX, readStored, SECRET_KEYS, seal, unseal, type Stored } from './sealed_values';
 
 /**
  * Preferences on localStorage. Each value keeps its type; the access token is encrypted with a
@@ -72,8 +17,8 @@ export class WebPreferencesStore extends TypedPreferencesStore {
     super();
   }
 
-  static async create(storage: Storage = localStorage): Promise<WebPreferencesStore> {
-    const store = new WebPreferencesStore(storage, await loadKey());
+  static async create(): Promise<WebPreferencesStore> {
+    const store = new WebPreferencesStore(localStorage, await loadKey(true));
     await store.load();
     return store;
   }
@@ -101,11 +46,10 @@ export class WebPreferencesStore extends TypedPreferencesStore {
     }
     let stored: Stored;
     if (SECRET_KEYS.has(key) && typeof value === 'string') {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const ct = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, this.key, new TextEncoder().encode(value));
+      const sealed = await seal(this.key, value);
       // A removal or newer write may have happened while encrypting.
       if (this.memory.get(key) !== value) return;
-      stored = { t: 'e', iv: toBase64(iv), ct: toBase64(new Uint8Array(ct)) };
+      stored = sealed;
     } else if (typeof value === 'string') stored = { t: 's', v: value };
     else if (typeof value === 'number') stored = { t: 'i', v: value };
     else stored = { t: 'b', v: value };
@@ -118,15 +62,10 @@ export class WebPreferencesStore extends TypedPreferencesStore {
       if (!name?.startsWith(PREFIX)) continue;
       const key = name.slice(PREFIX.length);
       try {
-        const stored = JSON.parse(this.storage.getItem(name) ?? 'null') as Stored | null;
+        const stored = readStored(this.storage, key);
         if (!stored) continue;
         if (stored.t === 'e') {
-          const plain = await crypto.subtle.decrypt(
-            { name: 'AES-GCM', iv: fromBase64(stored.iv) },
-            this.key,
-            fromBase64(stored.ct),
-          );
-          this.memory.set(key, new TextDecoder().decode(plain));
+          this.memory.set(key, await unseal(this.key, stored));
         } else {
           this.memory.set(key, stored.v);
         }

@@ -2,7 +2,7 @@ import type { HttpAdapter, SentRequest } from '@core/config/http_client';
 import { resetContainerForTests, type Container } from '@core/di/container';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../core/test_support/memory_preferences_store';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 import { ConfigRepository } from '@core/repository/config_repository';
 import { Injector, setup } from '@app/di/injector';
@@ -22,9 +22,7 @@ describe('setup', () => {
       return Promise.resolve({
         data: '{"code":1,"name":"1.0","url":"/app.apk"}',
         status: 200,
-        statusText: 'OK',
         headers: { 'content-type': 'application/json' },
-        config,
       });
     };
     c.resolve(HttpClient).defaults.adapter = adapter;

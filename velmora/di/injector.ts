@@ -3,18 +3,20 @@ import { configureStartFactories } from '@core/di/start_injector';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 import { startEarlyVersionCheck } from '@core/repository/config_repository';
 import { HttpClient, PREF_NAME, PreferencesStoreKey } from '@core/di/tokens';
-import { createHttpClient } from '@core/config/http_client';
+import { createHttpClient, type StartedRequest } from '@core/config/http_client';
 import { attachConfigInterceptor, ConfigInterceptor } from '@core/config/config_interceptor';
 import { ServerAddress } from '@core/config/server_address';
 import { PrefRepo } from '@core/pref_repo';
 import type { PreferencesStore } from '@core/utils/preferences_store';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
+import { takeEarlyStart } from './early_start';
 
 /** The application's services: the store, the one HTTP client and the PrefRepo singleton. */
 export class Injector {
   constructor(
     readonly c: Container = getIt(),
     private readonly openStore: () => Promise<PreferencesStore> = () => WebPreferencesStore.create(),
+    private readonly earlyStart: () => Promise<StartedRequest | undefined> = takeEarlyStart,
   ) {}
 
   async config(): Promise<void> {
@@ -23,9 +25,11 @@ export class Injector {
   }
 
   async _configureInstances(): Promise<void> {
-    const store = await this.openStore();
+    const [store, started] = await Promise.all([this.openStore(), this.earlyStart()]);
     this.c.registerInstance(PreferencesStoreKey, store, PREF_NAME);
     const http = createHttpClient();
+    // The version request the page sent before this script arrived: the start-up decision's own request takes its answer.
+    if (started) http.adopt(started);
     // The interceptor reads through a PrefRepo of its own over the same store; a browser sends no Accept-Charset.
     attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store), false));
     this.c.registerInstance(HttpClient, http);

@@ -29,10 +29,6 @@ export class BackStack {
 
   constructor(private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window) {}
 
-  get depth(): number {
-    return this.layers.length;
-  }
-
   /** Adds a layer on top; `onBack` runs when Back reaches it. */
   push(onBack: () => boolean): BackLayer {
     this.attach();

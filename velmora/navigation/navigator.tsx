@@ -65,8 +65,8 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.pushEntry<T>({ name, arguments: args }, this.build({ name, arguments: args }));
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.pushEntry<T>({ name }, this.build({ name }));
   }
 
   /** Pushes a page that has no name in the route table. */
@@ -84,8 +84,8 @@ export class AppNavigator {
   }
 
   /** Replaces the top page with a named route. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const settings = { name, arguments: args };
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    const settings = { name };
     const element = this.build(settings);
     const removed = this.stack.slice(-1);
     return new Promise<T | undefined>((resolve) => {
@@ -131,16 +131,12 @@ export class AppNavigator {
   }
 
   /** Back on the top page (a header's back arrow): pops unless its guard refuses; answers whether it did. */
-  maybePop(result?: unknown): boolean {
+  maybePop(): boolean {
     const top = this.stack[this.stack.length - 1];
     if (!top || !this.canPop()) return false;
     if (top.guard && !top.guard()) return false;
-    this.pop(result);
+    this.pop();
     return true;
-  }
-
-  popUntil(keep: (settings: RouteSettings) => boolean): void {
-    while (this.canPop() && !keep(this.stack[this.stack.length - 1]!.settings)) this.pop();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -185,11 +181,9 @@ export class AppNavigator {
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
 interface PageInfo {
-  settings: RouteSettings;
-  isTop: boolean;
   key: number;
 }
-const PageContext = createContext<PageInfo>({ settings: { name: '/' }, isTop: true, key: 0 });
+const PageContext = createContext<PageInfo>({ key: 0 });
 
 export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
@@ -197,7 +191,7 @@ export function useNavigator(): AppNavigator {
   return nav;
 }
 
-/** The route this page was opened with, and whether it is the visible page. */
+/** Which entry of the stack this page is. */
 export function usePage(): PageInfo {
   return useContext(PageContext);
 }
@@ -222,7 +216,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       {entries.map((e, i) => {
         const isTop = i === entries.length - 1;
         return (
-          <PageContext.Provider key={e.key} value={{ settings: e.settings, isTop, key: e.key }}>
+          <PageContext.Provider key={e.key} value={{ key: e.key }}>
             <div
               className="app-page"
               aria-hidden={!isTop}

@@ -12,7 +12,8 @@ import type { ConfigRepository } from '@core/repository/config_repository';
 import { AppVersion } from '@core/datasource/shared/app_version';
 import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { Status, type Resource } from '@core/datasource/resource';
-import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../test_support/memory_preferences_store';
+import type { PrefValue } from '@core/utils/preferences_store';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -4,7 +4,7 @@ import { getIt, type Container } from '@core/di/container';
 import type { PrefRepo } from '@core/pref_repo';
 import type { ConfigRepository } from '@core/repository/config_repository';
 import type { AppVersion } from '@core/datasource/shared/app_version';
-import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { Resource } from '@core/datasource/resource';
 
 /** Where the start-up decision leads. */
@@ -116,9 +116,13 @@ export class ConfigBloc extends BaseBloc {
   private async _onLoadPermission(): Promise<void> {
     this.emitPermission(Resource.loading());
     try {
-      const record = await this.repository.getUserDesktopPermission();
+      // The record's class is the container's key; it loads apart from the first screen.
+      const [record, { UserDesktopPermissions: key }] = await Promise.all([
+        this.repository.getUserDesktopPermission(),
+        import('@core/datasource/shared/user_desktop_permission'),
+      ]);
       if (this.disposed) return;
-      this.container.replaceInstance(UserDesktopPermissions, record);
+      this.container.replaceInstance(key, record);
       this.emitPermission(Resource.success(record));
     } catch (error) {
       this.emitPermission(Resource.error(error));

@@ -19,10 +19,6 @@ export class Cubit<S> {
     return this.subject.value;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   protected emit(state: S): void {
     if (this.closed) return;
     this.subject.next(state);

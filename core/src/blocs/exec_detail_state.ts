@@ -35,7 +35,7 @@ export interface ExecTexts {
 }
 
 /** What a form loaded, to put into its fields. */
-export interface ExecDetailValues {
+interface ExecDetailValues {
   execDate?: string;
   economyExec?: number;
   execCostExec?: number;
@@ -49,7 +49,7 @@ export interface ExecDetailValues {
 }
 
 /** The form's current values as they go to the server: amounts read from their texts. */
-export interface ExecDetailSubmission {
+interface ExecDetailSubmission {
   execDate: string;
   economyExec: number | undefined;
   execCostExec: number | undefined;
@@ -79,7 +79,7 @@ const present = <T>(list: readonly (T | undefined)[] | undefined): T[] =>
   (list ?? []).filter((x): x is T => x !== undefined && x !== null);
 
 /** Adds the item, or removes the one with its id; a new list, so a loaded record's list never changes. */
-export function toggleById<T extends { readonly id?: string }>(list: readonly T[], item: T): T[] {
+function toggleById<T extends { readonly id?: string }>(list: readonly T[], item: T): T[] {
   const i = list.findIndex((x) => x.id === item.id);
   return i < 0 ? [...list, item] : list.filter((_, j) => j !== i);
 }

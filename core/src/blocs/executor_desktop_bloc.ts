@@ -22,8 +22,8 @@ import type {
   ReferToExecutorResult,
 } from '@core/datasource/executor/executor_action_results';
 
-export const PERSON_REQUIRED = 'کارکنان ضروری است';
-export const FIELD_REQUIRED = 'فیلد ضروری است';
+const PERSON_REQUIRED = 'کارکنان ضروری است';
+const FIELD_REQUIRED = 'فیلد ضروری است';
 
 /** A refused referral: the form the screen shows is not complete. */
 export class IncompleteReferralError extends Error {

@@ -115,7 +115,7 @@ describe('FileBloc', () => {
     api.pending.get(file)!.resolve('tmp-9');
     await flush();
     expect(seen.at(-1)).toEqual([UploadStatus.Success]);
-    expect(controller.uploadedIds).toEqual(['tmp-9']);
+    expect(controller.sendableFiles.map((f) => f.id)).toEqual(['tmp-9']);
     expect(api.calls).toHaveLength(1);
   });
 

@@ -3,7 +3,8 @@ import { PrefRepo } from '@core/pref_repo';
 import type { ProfileRepository } from '@core/repository/profile_repository';
 import { UserInfo } from '@core/datasource/profile/user_info';
 import { Status, type Resource } from '@core/datasource/resource';
-import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../test_support/memory_preferences_store';
+import type { PrefValue } from '@core/utils/preferences_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

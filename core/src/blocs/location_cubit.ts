@@ -2,7 +2,7 @@ import { Cubit } from '@core/blocs/cubit';
 import type { Location } from '@core/datasource/shared/location';
 import type { OutsideRepository } from '@core/repository/outside_repository';
 
-export abstract class LocationState {}
+abstract class LocationState {}
 export class LocationInitial extends LocationState {}
 export class LocationLoading extends LocationState {}
 export class LocationSuccess extends LocationState {

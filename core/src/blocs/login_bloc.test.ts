@@ -12,7 +12,7 @@ import type { Event } from '@core/datasource/shared/bloc_utils';
 import { LoginRepository } from '@core/repository/login_repository';
 import type { ConfigRepository } from '@core/repository/config_repository';
 import { JsonReadError } from '@core/utils/json_reader';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../test_support/memory_preferences_store';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -24,9 +24,7 @@ function fakeServer(answer: { status: number; body: unknown }) {
     const response: HttpResponse = {
       data: JSON.stringify(answer.body),
       status: answer.status,
-      statusText: String(answer.status),
       headers: { 'content-type': 'application/json; charset=utf-8' },
-      config,
     };
     // The client decodes the text and refuses a failure status, as for a real answer.
     return response;

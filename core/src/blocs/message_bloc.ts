@@ -15,8 +15,6 @@ export class MessageBloc extends PagedListBloc<Message, null, MessageDataSource>
   });
   readonly updateMessageStateToRead = this.markRead.send;
   readonly updateMessageResult = this.markRead.results;
-  /** The ids whose marking runs. */
-  readonly marking = this.markRead.runningKeys;
   readonly messageDataSource: MessageDataSource;
 
   constructor(

@@ -17,8 +17,6 @@ export class MyProposalBloc extends PagedListBloc<MyProposal, boolean, MyProposa
   });
   readonly deleteProposal = this.delete.send;
   readonly proposalDeleteResult = this.delete.results;
-  /** The ids whose delete runs; their delete entries are disabled. */
-  readonly deleting = this.delete.runningKeys;
   readonly myProposals = this.list;
 
   constructor(

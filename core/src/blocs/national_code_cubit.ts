@@ -3,7 +3,7 @@ import type { OutsideProposalPersonResult } from '@core/datasource/outside/outsi
 import type { OutsideRepository } from '@core/repository/outside_repository';
 
 export abstract class NationalCodeState {}
-export class NationalCodeInitial extends NationalCodeState {}
+class NationalCodeInitial extends NationalCodeState {}
 export class NationalCodeLoading extends NationalCodeState {}
 export class NationalCodeSuccess extends NationalCodeState {
   constructor(

@@ -72,7 +72,7 @@ export class NewProposalFailure extends NewProposalState {
   }
 }
 
-export interface PersonalInfo {
+interface PersonalInfo {
   birthDate: string;
   familyName: string;
   fatherName: string;
@@ -80,7 +80,7 @@ export interface PersonalInfo {
   identityCard: string;
 }
 
-export interface AddressInfo {
+interface AddressInfo {
   accountNumber: string;
   address: string;
   email: string;
@@ -89,13 +89,13 @@ export interface AddressInfo {
   phone: string;
 }
 
-export interface StepInfo {
+interface StepInfo {
   basisesId: string[];
   groundsId: string[];
   name: string;
 }
 
-export interface CompleteInfo {
+interface CompleteInfo {
   economyS1: number;
   execCost: number;
   methodAgo: string;

@@ -22,20 +22,6 @@ export abstract class PagedListBloc<T, Q, S extends PagedSource<T, Q> = PagedSou
     return this.source.hasMoreData;
   }
 
-  get isLoading(): boolean {
-    return this.source.isLoading;
-  }
-
-  /** Whether the last row should ask for the next page by itself (not after a failed page). */
-  get canLoadMore(): boolean {
-    return this.source.canLoadMore;
-  }
-
-  /** The query of the list shown. */
-  get query(): Q | undefined {
-    return this.source.query;
-  }
-
   /** Starts the list afresh; resolves when its first page has been handled (the refresh spinner waits). */
   loadInitial(query: Q): Promise<void> {
     return this.source.load(query);

@@ -57,12 +57,12 @@ describe('ProposalAppealBloc', () => {
     );
     bloc.appealProposal.next(new AppealRequestEvent('p-6', request));
     bloc.appealProposal.next(new AppealRequestEvent('p-6', request));
-    expect(bloc.isSending).toBe(true);
+    expect(bloc.appeal.isRunning()).toBe(true);
     release();
     await flush();
     expect(repo.appealProposal).toHaveBeenCalledTimes(1);
     expect(results).toHaveLength(2);
-    expect(bloc.isSending).toBe(false);
+    expect(bloc.appeal.isRunning()).toBe(false);
   });
 
   it('loads the settings for the allowed attachment types, replayed to a late listener', async () => {

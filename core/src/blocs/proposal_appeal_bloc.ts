@@ -26,8 +26,6 @@ export class ProposalAppealBloc extends BaseBloc {
   });
   readonly appealProposal = this.appeal.send;
   readonly appealProposalResult = this.appeal.results;
-  /** True while an appeal runs; the send button is disabled meanwhile. */
-  readonly sending = this.appeal.running;
   private readonly _loadSetting = this.input<LoadSettingEvent>(() => this._onLoadSetting());
   private readonly _setting = this.replay<Resource<ProposalSetting>>();
   readonly loadSetting: Sink<LoadSettingEvent> = this._loadSetting;
@@ -35,10 +33,6 @@ export class ProposalAppealBloc extends BaseBloc {
 
   constructor(private readonly repository: ProposalRepository) {
     super();
-  }
-
-  get isSending(): boolean {
-    return this.appeal.isRunning();
   }
 
   private _onLoadSetting(): Promise<void> {

@@ -43,7 +43,7 @@ function setup() {
   const sending: boolean[] = [];
   bloc.loadInitSate.subscribe((r) => starts.push(r));
   bloc.createOrUpdateProposalState.subscribe((e) => sends.push(e));
-  bloc.sending.subscribe((s) => sending.push(s));
+  bloc.send.running.subscribe((s) => sending.push(s));
   return { repo, bloc, starts, sends, sending };
 }
 
@@ -113,7 +113,7 @@ describe('SendSuggestionBloc', () => {
     const request = ProposalRequest.create().copyWith({ name: 'عنوان' });
     bloc.createOrUpdateProposal.next(request);
     bloc.createOrUpdateProposal.next(request);
-    expect(bloc.isSending).toBe(true);
+    expect(bloc.send.isRunning()).toBe(true);
     answer.resolve(accepted);
     await flush();
     expect(repo.createProposal).toHaveBeenCalledTimes(1);

@@ -65,13 +65,6 @@ export class SendSuggestionBloc extends BaseBloc {
 
   readonly createOrUpdateProposal = this.send.send;
   readonly createOrUpdateProposalState = this.send.results;
-  /** True while a create or an update runs; the send button is disabled meanwhile. */
-  readonly sending = this.send.running;
-
-  get isSending(): boolean {
-    return this.send.isRunning();
-  }
-
   get loadGroup(): Sink<string> {
     return this._loadGroup;
   }

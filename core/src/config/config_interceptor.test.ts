@@ -3,7 +3,7 @@ import { ConfigInterceptor, IS_HAVE_BASE_URL, NO_AUTH_HEADER } from '@core/confi
 import { HttpHeaders, type SentRequest } from '@core/config/http_client';
 import { PrefRepo } from '@core/pref_repo';
 import { tokenRefusals } from '@core/config/token_refusal';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../test_support/memory_preferences_store';
 import { ConfigApi } from '@core/datasource/shared/config_api';
 
 const A = 'http://suggest.example:8080';
@@ -119,7 +119,8 @@ describe('ConfigInterceptor', () => {
     const client = recordingClient({ base_url: A });
     client.reply({ status: 401, body: { Message: 'denied' } });
     await expect(client.http.get('/x')).rejects.toMatchObject({
-      isHttpError: true,
+      name: 'HttpError',
+      code: 'ERR_BAD_REQUEST',
       response: { status: 401, data: { Message: 'denied' } },
     });
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, HttpError, uriOf, type HttpFailureKind } from '@core/config/http_client';
+import { createHttpClient, DEFAULT_ACCEPT, HttpError, uriOf, type HttpFailureKind } from '@core/config/http_client';
 
 function answering(status: number, body: string, type = 'application/json; charset=utf-8') {
   const fetch = vi.fn(
@@ -114,5 +114,67 @@ describe('HttpClient over fetch', () => {
     expect(fetch.mock.calls[0]![0]).toBe('http://s/api/x');
     expect((fetch.mock.calls[0]![1].headers as Record<string, string>).authorization).toBe('bearer t');
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe('HttpClient.adopt', () => {
+  const started = (answer: Promise<Response>, headers: Record<string, string> = { Accept: DEFAULT_ACCEPT }) => ({
+    method: 'GET',
+    url: 'http://s/api/setting/GetVersion',
+    headers,
+    answer,
+  });
+  const json = (status: number, body: string) =>
+    Promise.resolve(new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+
+  function client() {
+    const http = createHttpClient();
+    http.interceptors.request.use((config) => ({ ...config, baseURL: 'http://s/api' }));
+    const failures: unknown[] = [];
+    http.interceptors.response.use(undefined, (error) => {
+      failures.push(error);
+      return Promise.reject(error);
+    });
+    return { http, failures };
+  }
+
+  it('the same request takes the started answer once; the next one goes out', async () => {
+    const fetch = answering(200, '{"code":2}');
+    const { http } = client();
+    http.adopt(started(json(200, '{"code":1}')));
+    expect((await http.get('/setting/GetVersion')).data).toEqual({ code: 1 });
+    expect(fetch).not.toHaveBeenCalled();
+    expect((await http.get('/setting/GetVersion')).data).toEqual({ code: 2 });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['another token', { Accept: DEFAULT_ACCEPT, authorization: 'bearer other' }, '/setting/GetVersion'],
+    ['a header more', { Accept: DEFAULT_ACCEPT, 'X-Extra': '1' }, '/setting/GetVersion'],
+    ['another path', { Accept: DEFAULT_ACCEPT }, '/setting/GetUserDesktopPermissions'],
+  ])('a request that differs (%s) goes out itself', async (_case, headers, path) => {
+    const fetch = answering(200, '{"code":2}');
+    const { http } = client();
+    http.interceptors.request.use((config) => {
+      config.headers.set('authorization', 'bearer mine');
+      return config;
+    });
+    http.adopt(started(json(200, '{"code":1}'), headers));
+    expect((await http.get(path)).data).toEqual({ code: 2 });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<Response>, HttpFailureKind, unknown]>([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch')), 'ERR_NETWORK', undefined],
+    ['a server error', () => json(500, '{"Message":"down"}'), 'ERR_BAD_RESPONSE', { Message: 'down' }],
+    ['a refused token', () => json(401, '{"Message":"no"}'), 'ERR_BAD_REQUEST', { Message: 'no' }],
+  ])('a started request that failed (%s) fails as if sent here, through the failure steps', async (_c, answer, code, body) => {
+    const fetch = answering(200, '{}');
+    const { http, failures } = client();
+    http.adopt(started(answer()));
+    const error = await http.get('/setting/GetVersion').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code, response: body === undefined ? undefined : { data: body } });
+    expect(failures).toEqual([error]);
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -36,7 +36,7 @@ export class HttpHeaders {
   }
 }
 
-export type QueryValue = string | number | boolean;
+type QueryValue = string | number | boolean;
 
 /** A request as callers describe it. */
 export interface HttpRequestConfig {
@@ -62,10 +62,8 @@ export interface SentRequest extends HttpRequestConfig {
 export interface HttpResponse<T = unknown> {
   data: T;
   status: number;
-  statusText: string;
   /** Names in lower case. */
   headers: Record<string, string>;
-  config: SentRequest;
 }
 
 /**
@@ -77,11 +75,9 @@ export type HttpFailureKind =
 
 export class HttpError extends Error {
   override name = 'HttpError';
-  readonly isHttpError = true;
   constructor(
     message: string,
     readonly code: HttpFailureKind,
-    readonly config?: SentRequest,
     readonly response?: HttpResponse,
   ) {
     super(message);
@@ -98,7 +94,7 @@ type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpRespo
 type FailureStep = (error: unknown) => unknown;
 
 /** A non-empty body whose content type is JSON becomes a JSON value; any other body stays text. */
-export function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
+function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = String(headers?.['content-type'] ?? headers?.['Content-Type'] ?? '');
   if (!/json/i.test(type)) return data;
@@ -141,28 +137,57 @@ function encodeBody(config: SentRequest): unknown {
   return JSON.stringify(data);
 }
 
-/** Sends with the platform's `fetch` and answers the body as text; a failure to get any answer is `ERR_NETWORK` (or `ERR_CANCELED`). */
-export const fetchAdapter: HttpAdapter = async (config) => {
+/** The answer of a sent request, its body as text; no answer at all is `ERR_NETWORK` (or `ERR_CANCELED`). */
+async function readAnswer(send: () => Promise<Response>, config: SentRequest): Promise<HttpResponse> {
   let response: Response;
   let text: string;
   try {
-    response = await fetch(uriOf(config), {
-      method: config.method,
-      headers: config.headers.toJSON(),
-      body: config.data as BodyInit | undefined,
-      signal: config.signal,
-    });
+    response = await send();
     text = await response.text();
   } catch (e) {
-    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED', config);
-    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK', config);
+    if (config.signal?.aborted) throw new HttpError('Request cancelled', 'ERR_CANCELED');
+    throw new HttpError(e instanceof Error ? e.message : 'Network Error', 'ERR_NETWORK');
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  return { data: text, status: response.status, statusText: response.statusText, headers, config };
-};
+  return { data: text, status: response.status, headers };
+}
+
+/** Sends with the platform's `fetch` and answers the body as text. */
+const fetchAdapter: HttpAdapter = (config) =>
+  readAnswer(
+    () =>
+      fetch(uriOf(config), {
+        method: config.method,
+        headers: config.headers.toJSON(),
+        body: config.data as BodyInit | undefined,
+        signal: config.signal,
+      }),
+    config,
+  );
+
+/** What every request accepts unless its caller says otherwise. */
+export const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+/** A request the page sent before the app ran, as it went out, with its pending answer. */
+export interface StartedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  answer: Promise<Response>;
+}
+
+/** The same request: method, address and every header alike, and nothing to send or cancel. */
+function isSameRequest(started: StartedRequest, config: SentRequest): boolean {
+  if (config.data !== undefined || config.signal !== undefined) return false;
+  if (started.method !== config.method || started.url !== uriOf(config)) return false;
+  const mine = config.headers.toJSON();
+  const theirs = HttpHeaders.from(started.headers);
+  const names = Object.keys(mine);
+  return names.length === Object.keys(started.headers).length && names.every((n) => theirs.get(n) === mine[n]);
+}
 
 function defaultValidateStatus(status: number): boolean {
   return status >= 200 && status < 300;
@@ -173,6 +198,7 @@ export class HttpClient {
   readonly defaults: { adapter: HttpAdapter; baseURL?: string; timeout?: number } = { adapter: fetchAdapter };
   private readonly requestSteps: RequestStep[] = [];
   private readonly responseSteps: [ResponseStep | undefined, FailureStep | undefined][] = [];
+  private readonly started: StartedRequest[] = [];
 
   readonly interceptors = {
     request: { use: (step: RequestStep) => void this.requestSteps.push(step) },
@@ -182,6 +208,14 @@ export class HttpClient {
     },
   };
 
+  /**
+   * Takes on a request the page already sent: the first request made here that is the same one gets
+   * its answer instead of going out again, and runs every response step as if it had.
+   */
+  adopt(request: StartedRequest): void {
+    this.started.push(request);
+  }
+
   async request<T = unknown>(options: HttpRequestConfig): Promise<HttpResponse<T>> {
     let config: SentRequest = {
       baseURL: this.defaults.baseURL,
@@ -189,16 +223,19 @@ export class HttpClient {
       method: (options.method ?? 'GET').toUpperCase(),
       headers: HttpHeaders.from(options.headers),
     };
-    if (!config.headers.has('accept')) config.headers.set('Accept', 'application/json, text/plain, */*');
+    if (!config.headers.has('accept')) config.headers.set('Accept', DEFAULT_ACCEPT);
     for (const step of this.requestSteps) config = await step(config);
     config.data = encodeBody(config);
 
-    let outcome: Promise<HttpResponse> = this.defaults.adapter(config).then((answer) => {
+    const index = this.started.findIndex((r) => isSameRequest(r, config));
+    const started = index < 0 ? undefined : this.started.splice(index, 1)[0]!;
+    const sent = started ? readAnswer(() => started.answer, config) : this.defaults.adapter(config);
+    let outcome: Promise<HttpResponse> = sent.then((answer) => {
       // Failure bodies are decoded too: the error mapping reads the server's error record.
       const response = { ...answer, data: decodeBody(answer.data, answer.headers) };
       if ((config.validateStatus ?? defaultValidateStatus)(response.status)) return response;
       const kind = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
-      throw new HttpError(`Request failed with status code ${response.status}`, kind, config, response);
+      throw new HttpError(`Request failed with status code ${response.status}`, kind, response);
     });
     for (const [onAnswer, onFailure] of this.responseSteps) {
       outcome = outcome.then(onAnswer, onFailure) as Promise<HttpResponse>;

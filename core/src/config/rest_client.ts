@@ -3,11 +3,11 @@ import type { JsonObject } from '../utils/json_reader';
 import { NO_AUTH_HEADER } from './config_interceptor';
 import { jsonText } from '../utils/json_real';
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Scalar = string | number | boolean;
 
 /** One endpoint call, as every API class declares it. */
-export interface Call<R> {
+interface Call<R> {
   method: Method;
   /** The path with `{name}` where each path argument goes. */
   path: string;
@@ -39,7 +39,7 @@ function hasToJson(b: unknown): b is { toJson(): JsonObject } {
 }
 
 /** Checks, builds, sends one request and reads its answer. Failures reach the caller unchanged. */
-export async function send<R>(http: HttpClient, call: Call<R>, baseUrl?: string): Promise<R> {
+async function send<R>(http: HttpClient, call: Call<R>, baseUrl?: string): Promise<R> {
   for (const [name, value] of Object.entries({ ...call.pathArgs, ...call.required })) {
     if (value === undefined || value === null) throw new ArgumentError(name);
   }

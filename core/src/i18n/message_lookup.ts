@@ -14,7 +14,7 @@ export type Message = string | ArgumentMessage;
 export type MessageArgument = string | number;
 
 /** One table of texts by key, under the locale name it is loaded as. */
-export interface MessageCatalog {
+interface MessageCatalog {
   readonly localeName: string;
   readonly messages: Readonly<Record<string, Message>>;
 }

@@ -1,5 +1,5 @@
 /** The text after the last "." of a path with the dot in front; the whole path, dotted, when it holds no ".". */
-export function dottedExtension(path: string): string {
+function dottedExtension(path: string): string {
   const i = path.lastIndexOf('.');
   return '.' + (i < 0 ? path : path.slice(i + 1));
 }

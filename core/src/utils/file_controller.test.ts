@@ -33,17 +33,15 @@ describe('FileController', () => {
   ])('with %s blocks submit with %s', (_, files, block) => {
     const c = new FileController(files);
     expect(c.submitBlock).toBe(block);
-    expect(c.isUploading).toBe(block === AttachmentBlock.Uploading);
   });
 
-  it('gives the ids of uploaded files and sends only files with an id', () => {
+  it('sends only the files with an id: those of the server and the uploaded ones', () => {
     const c = new FileController([
       withStatus(UploadStatus.Preview, 's'),
       withStatus(UploadStatus.Success, 't'),
       withStatus(UploadStatus.Failed),
+      withStatus(UploadStatus.Uploading),
     ]);
-    expect(c.uploadedIds).toEqual(['t']);
     expect(c.sendableFiles.map((f) => f.id)).toEqual(['s', 't']);
-    expect(c.hasFailed).toBe(true);
   });
 });

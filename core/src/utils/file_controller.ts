@@ -10,7 +10,7 @@ export enum AttachmentBlock {
 }
 
 /** A file holds up sending while it uploads or after its upload failed: nothing is dropped silently. */
-export function attachmentSubmitBlock(files: readonly FileModel[]): AttachmentBlock | undefined {
+function attachmentSubmitBlock(files: readonly FileModel[]): AttachmentBlock | undefined {
   if (files.some((f) => f.uploadStatus === UploadStatus.Uploading)) return AttachmentBlock.Uploading;
   if (files.some((f) => f.uploadStatus === UploadStatus.Failed)) return AttachmentBlock.Failed;
   return undefined;
@@ -31,24 +31,9 @@ export class FileController extends ValueNotifier<FileModel[]> {
     else this.value = list;
   }
 
-  get isUploading(): boolean {
-    return this.value.some((f) => f.uploadStatus === UploadStatus.Uploading);
-  }
-
-  get hasFailed(): boolean {
-    return this.value.some((f) => f.uploadStatus === UploadStatus.Failed);
-  }
-
   /** Undefined when the form may send. */
   get submitBlock(): AttachmentBlock | undefined {
     return attachmentSubmitBlock(this.value);
-  }
-
-  /** The temporary ids of the files uploaded in this form. */
-  get uploadedIds(): string[] {
-    return this.value.flatMap((f) =>
-      f.uploadStatus === UploadStatus.Success && f.id !== undefined ? [f.id] : [],
-    );
   }
 
   /** What a form sends: the server's own files and the uploaded ones, each with its id. */

@@ -19,7 +19,7 @@ export const HOME_TABS = [
 
 export type HomeTab = (typeof HOME_TABS)[number];
 
-export type DeskRecords = Pick<
+type DeskRecords = Pick<
   UserDesktopPermissions,
   | 'groupDesktopPermissions'
   | 'execDesktopPermissions'
@@ -28,7 +28,7 @@ export type DeskRecords = Pick<
   | 'myProposalPermissions'
 >;
 
-export interface ShownTab {
+interface ShownTab {
   tab: HomeTab;
   /** Its position among the shown tabs, from 0: how the tab tells whether it is the visible one. */
   tabIndex: number;
@@ -64,7 +64,7 @@ const DESK_TABS: ReadonlySet<HomeTab> = new Set([
 ]);
 
 /** The bottom entries a user's permissions allow, in their order: Home, Idea bank, Send suggestion, Settings. */
-export const BOTTOM_ENTRIES = ['home', 'ideaBank', 'sendSuggestion', 'settings'] as const;
+const BOTTOM_ENTRIES = ['home', 'ideaBank', 'sendSuggestion', 'settings'] as const;
 
 export type BottomEntry = (typeof BOTTOM_ENTRIES)[number];
 

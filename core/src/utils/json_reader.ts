@@ -29,7 +29,7 @@ export function asObject(v: unknown, where = 'value'): JsonObject {
   return v;
 }
 
-export function asArray(v: unknown, where = 'value'): unknown[] {
+function asArray(v: unknown, where = 'value'): unknown[] {
   if (!Array.isArray(v)) fail(where, 'array', v);
   return v;
 }
@@ -68,12 +68,6 @@ export function bool(o: JsonObject, key: string): boolean | undefined {
   return v;
 }
 
-export function obj<T>(o: JsonObject, key: string, reader: (j: JsonObject) => T): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  return reader(asObject(v, key));
-}
-
 export function list<T>(o: JsonObject, key: string, element: (e: unknown) => T): T[] | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
@@ -99,9 +93,4 @@ export const elements = {
 export function any(o: JsonObject, key: string): Json | undefined {
   const v = o[key];
   return v === null ? undefined : v;
-}
-
-/** Writes absent values as null, as the server expects them. */
-export function orNull<T>(v: T | undefined): T | null {
-  return v === undefined ? null : v;
 }

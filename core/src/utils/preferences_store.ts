@@ -49,23 +49,3 @@ export abstract class TypedPreferencesStore implements PreferencesStore {
     return this.setValue(key, undefined);
   }
 }
-
-/** A store that lives only in memory: tests, and a fallback where no storage is available. */
-export class MemoryPreferencesStore extends TypedPreferencesStore {
-  private readonly values = new Map<string, PrefValue>();
-
-  constructor(initial: Record<string, PrefValue> = {}) {
-    super();
-    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
-  }
-
-  get(key: string): PrefValue | undefined {
-    return this.values.get(key);
-  }
-
-  setValue(key: string, value: PrefValue | undefined): Promise<boolean> {
-    if (value === undefined) this.values.delete(key);
-    else this.values.set(key, value);
-    return Promise.resolve(true);
-  }
-}

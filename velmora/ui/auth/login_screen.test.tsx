@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { resetContainerForTests } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
 import { LoginBloc } from '@core/blocs/login_bloc';
 import { InitCubit } from '@core/blocs/init_cubit';
 import { AppVersion } from '@core/datasource/shared/app_version';
@@ -12,7 +12,7 @@ import type { LoginRepository } from '@core/repository/login_repository';
 import type { OutsideRepository } from '@core/repository/outside_repository';
 import { MessagesContext } from '@app/app_localizations';
 import { AppNavigator, NavigatorView } from '@app/navigation/navigator';
-import { InitCubitScope } from '@app/ui/shared/root_providers';
+import { InitCubitProvider } from '@app/ui/shared/root_providers';
 import { clearOverlays } from '@app/ui/shared/overlay';
 import { LoginScreen } from './login_screen';
 
@@ -34,9 +34,9 @@ function setUp(stored: Record<string, string>) {
   const never = { outsideProposalSetting: () => new Promise(() => undefined) } as unknown as OutsideRepository;
   render(
     <MessagesContext.Provider value={new Messages()}>
-      <InitCubitScope cubit={new InitCubit(never)}>
+      <InitCubitProvider create={() => new InitCubit(never)}>
         <NavigatorView navigator={navigator} />
-      </InitCubitScope>
+      </InitCubitProvider>
     </MessagesContext.Provider>,
   );
   return navigator;

@@ -1,7 +1,7 @@
 /** Letters, digits and ? > < / . : only; anything else (a hyphen, a blank, %) is refused. */
 const ADDRESS_RULE = /^[a-zA-Z0-9?></.:]*$/;
 
-export type ServerAddressError = 'addressIsRequired' | 'enterValidUrl' | 'enterUrlWithHttpsOrHttp';
+type ServerAddressError = 'addressIsRequired' | 'enterValidUrl' | 'enterUrlWithHttpsOrHttp';
 
 /** The catalog key of the first rule the address breaks, or undefined when it is valid. */
 export function serverAddressError(text: string): ServerAddressError | undefined {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { resetContainerForTests } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
 import { Messages } from '@core/i18n/messages';
 import { MessagesContext } from '@app/app_localizations';
 import { AppNavigator, NavigatorView } from '@app/navigation/navigator';

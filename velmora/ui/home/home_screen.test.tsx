@@ -8,7 +8,7 @@ import { UserInfo } from '@core/datasource/profile/user_info';
 import { Messages } from '@core/i18n/messages';
 import type { ConfigRepository } from '@core/repository/config_repository';
 import type { ProfileRepository } from '@core/repository/profile_repository';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
 import { MessagesContext } from '@app/app_localizations';
 import { AppNavigator, NavigatorView } from '@app/navigation/navigator';
 import { ConfigBlocProvider } from '@app/ui/shared/root_providers';

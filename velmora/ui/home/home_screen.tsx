@@ -51,7 +51,7 @@ const TOOLBAR = 56;
 const TAB_BAR = 56;
 const COLLAPSED = TOOLBAR + TAB_BAR;
 
-export interface TabItem {
+interface TabItem {
   tab: HomeTab;
   title: string;
   icon: ReactNode;
@@ -139,7 +139,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
 };
 
 /** The tabs a user's permissions allow, in the strip's fixed order, each with its position. */
-export function buildTabs(permissions: UserDesktopPermissions | undefined, messages: Messages): TabItem[] {
+function buildTabs(permissions: UserDesktopPermissions | undefined, messages: Messages): TabItem[] {
   return homeTabs(permissions ?? new UserDesktopPermissions()).map(({ tab, tabIndex }) => {
     const spec = TAB_SPECS[tab];
     return {

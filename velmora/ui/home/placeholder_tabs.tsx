@@ -1,6 +1,6 @@
 import { lazyPage } from '@app/ui/shared/lazy_page';
 
-export interface TabPageProps {
+interface TabPageProps {
   /** The tab's position among the shown tabs, from 0. */
   tabIndex: number;
 }

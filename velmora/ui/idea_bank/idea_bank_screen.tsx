@@ -33,11 +33,10 @@ import { Pagination } from '@app/ui/shared/pagination';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
-import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
-import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
 import { IdeaBankWidget } from './idea_bank_widget';
 import { readProposalNumber } from './idea_filter';
 import { useNewBloc } from '@app/di/services';
+import { Pages } from '@app/pages';
 
 enum IdeaAction {
   Details,
@@ -246,9 +245,9 @@ function IdeaList({ bloc }: { bloc: IdeaBankBloc }) {
     ));
     const id = idea.id ?? '';
     if (chosen === IdeaAction.Details) {
-      void navigator.push(<ProposalDetailScreen proposalId={id} formType={FormType.IdeaBank} />, 'proposal_detail');
+      void navigator.push(<Pages.ProposalDetail proposalId={id} formType={FormType.IdeaBank} />, 'proposal_detail');
     } else if (chosen === IdeaAction.History) {
-      void navigator.push(<ProposalHistoryScreen proposalId={id} formType={FormType.IdeaBank} />, 'proposal_history');
+      void navigator.push(<Pages.ProposalHistory proposalId={id} formType={FormType.IdeaBank} />, 'proposal_history');
     }
   };
 

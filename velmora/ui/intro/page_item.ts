@@ -1,5 +1,5 @@
 /** One page of the introduction: a title, a body text and its picture. */
-export interface PageItem {
+interface PageItem {
   title: string;
   text: string;
   /** The picture's asset path, "res/assets/images/intro/NN.png". */
@@ -7,7 +7,7 @@ export interface PageItem {
 }
 
 /** Page n (from 1) shows intro/NN.png, n written with two digits. */
-export function introPicturePath(n: number): string {
+function introPicturePath(n: number): string {
   return `res/assets/images/intro/${String(n).padStart(2, '0')}.png`;
 }
 

@@ -16,21 +16,18 @@ import { notificationInitialTab } from '@core/utils/home_tabs';
 import { Signalr } from '@signalr/signalr';
 import { useMessages } from '@app/app_localizations';
 import { serverAddress } from '@app/di/services';
-import { HomeScreen } from '@app/ui/home/home_screen';
-import { OutsidePermissionLoading } from '@app/ui/proposal_outside/widgets/outside_permission_loading';
-import { SettingScreen } from '@app/ui/setting/setting_screen';
+import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_loading';
 import { DescribedFeature, FeatureTourHost } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { Features } from '@app/util/features';
-import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
-import { LazyIdeaBankScreen } from '@app/ui/idea_bank/lazy_idea_bank_screen';
 import { backStack } from '@app/navigation/back_stack';
+import { Pages } from '@app/pages';
 
 
-export interface BottomNavItem {
+interface BottomNavItem {
   entry: BottomEntry;
   icon: ReactNode;
   title: string;
@@ -52,7 +49,7 @@ function buildItems(
       entry: 'home',
       icon: <HomeIcon />,
       title: messages.home,
-      screen: <HomeScreen initialTab={homeInitialTab} />,
+      screen: <Pages.Home initialTab={homeInitialTab} />,
       featureId: Features.home,
       description: messages.homeDesc,
       color: '#283593',
@@ -61,7 +58,7 @@ function buildItems(
       entry: 'ideaBank',
       icon: <LightbulbIcon />,
       title: messages.ideaBanks,
-      screen: <LazyIdeaBankScreen />,
+      screen: <Pages.IdeaBank />,
       featureId: Features.ideaBank,
       description: messages.ideaBanksDesc,
       color: '#EF6C00',
@@ -70,7 +67,7 @@ function buildItems(
       entry: 'sendSuggestion',
       icon: send,
       title: messages.sendSuggestion,
-      screen: <LazySendSuggestionScreen />,
+      screen: <Pages.SendSuggestion />,
       featureId: Features.sendSuggestion,
       description: messages.sendSuggestionDesc,
       color: '#00695C',
@@ -79,7 +76,7 @@ function buildItems(
       entry: 'settings',
       icon: <SettingsIcon />,
       title: messages.settings,
-      screen: <SettingScreen />,
+      screen: <Pages.Setting />,
       featureId: Features.setting,
       description: messages.settingsDesc,
       color: '#455A64',
@@ -97,6 +94,9 @@ export function MainScreen() {
   const permission = usePermissionLoad();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [notificationSelected, setNotificationSelected] = useState(false);
+
+  // Home is shown first: its page is ready when the permissions come, so it draws without a spinner.
+  useEffect(() => void Pages.Home.preload(), []);
 
   useEffect(() => {
     const signalr = Signalr.instance;

@@ -15,7 +15,7 @@ import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
 import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
-import { formMessage } from '@app/ui/send_suggestion/form_messages';
+import { formMessage } from '@app/ui/shared/form/form_messages';
 import { useNewBloc } from '@app/di/services';
 
 /** The appeal of one proposal: a required description and attachments. It stays open after a success. */

@@ -27,11 +27,11 @@ import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useServerAction } from '@app/ui/shared/server_action_form';
-import { AttachmentStep } from './attachment_step';
-import { CompleteInfoStep } from './complete_info_step';
-import { FormStepper, type FormStep, type StepContent } from './form_stepper';
-import { InitInfoStep } from './init_info_step';
-import { SendSuggestionContainer, type SendSuggestionRequest } from './send_suggestion_container';
+import { AttachmentStep } from '@app/ui/shared/form/attachment_step';
+import { CompleteInfoStep } from '@app/ui/shared/form/complete_info_step';
+import { FormStepper, type FormStep, type StepContent } from '@app/ui/shared/form/form_stepper';
+import { InitInfoStep } from '@app/ui/shared/form/init_info_step';
+import { SendSuggestionContainer, type SendSuggestionRequest } from '@app/ui/shared/form/send_suggestion_container';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc } from '@app/di/services';
 
@@ -63,7 +63,7 @@ const EMPTY_TEXTS: FormTexts = {
 };
 
 /** The new proposal's number from the create answer's `data`. */
-export function createdNumber(result: CreateProposalResult | undefined): string {
+function createdNumber(result: CreateProposalResult | undefined): string {
   const data = result?.data;
   if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
     const id = (data as Record<string, unknown>).id;

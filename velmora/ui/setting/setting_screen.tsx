@@ -27,7 +27,7 @@ import { useDynamicApp } from '@app/ui/shared/dynamic_app';
 import { showDialog } from '@app/ui/shared/overlay';
 
 /** The theme choices in their stored order; 3 is the dark theme. */
-export const THEME_CHOICES: readonly { name: string; value: number }[] = [
+const THEME_CHOICES: readonly { name: string; value: number }[] = [
   { name: 'آبی', value: 0 },
   { name: 'بنفش', value: 1 },
   { name: 'سبز', value: 2 },
@@ -101,7 +101,7 @@ export function SettingScreen() {
 }
 
 /** A titled group of rows. */
-export function SettingCategory({ title, children }: { title: string; children: ReactNode }) {
+function SettingCategory({ title, children }: { title: string; children: ReactNode }) {
   return (
     <List
       component="div"

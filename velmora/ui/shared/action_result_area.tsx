@@ -18,7 +18,7 @@ import { useEventListener } from './event_builder';
 import { useServerAction } from './server_action_form';
 
 /** How long a dialog shows its success before it closes. */
-export const DIALOG_SUCCESS_MS = 2000;
+const DIALOG_SUCCESS_MS = 2000;
 
 /** Whether the run of `key` is on its way. */
 function useRunning<A, R extends ActionResultFields>(action: ServerAction<A, R>, key: unknown): boolean {
@@ -86,7 +86,7 @@ export function SaveResultArea<A, R extends ActionResultFields>({
  * request runs; a press meanwhile sends nothing), and below them the outcome on green or red. After a
  * success it waits two seconds, then calls `onSuccess` once, even when the dialog was closed meanwhile.
  */
-export interface DialogResultAreaProps<A, R extends ActionResultFields> {
+interface DialogResultAreaProps<A, R extends ActionResultFields> {
   action: ServerAction<A, R>;
   actionKey: unknown;
   sendLabel: string;

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { ActiveTabFinder, TabControllerProvider, useActiveTab } from './active_tab';
+import { ActiveTabFinder, TabControllerProvider, useIsActiveTab } from './active_tab';
 
 describe('ActiveTabFinder.isActiveTab', () => {
   it.each([
@@ -14,10 +14,11 @@ describe('ActiveTabFinder.isActiveTab', () => {
 });
 
 function Tab({ index }: { index: number }) {
-  return <p>{`tab ${index} ${useActiveTab(index) ? 'visible' : 'hidden'}`}</p>;
+  const isActiveTab = useIsActiveTab();
+  return <p>{`tab ${index} ${isActiveTab(index) ? 'visible' : 'hidden'}`}</p>;
 }
 
-describe('useActiveTab', () => {
+describe('useIsActiveTab', () => {
   it('tells only the selected tab that it is visible, and follows the controller', () => {
     const tabs = (selected: number) => (
       <TabControllerProvider index={selected}>

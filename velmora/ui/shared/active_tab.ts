@@ -15,14 +15,10 @@ export function TabControllerProvider({ index, children }: { index: number; chil
   return createElement(TabControllerContext.Provider, { value: index }, children);
 }
 
-/** Whether the tab at `tabIndex` is the visible one; false outside a tab controller. */
-export function useActiveTab(tabIndex: number): boolean {
-  return ActiveTabFinder.isActiveTab(tabIndex, useContext(TabControllerContext));
-}
-
 /**
- * The same test for callbacks that run later (a pull-to-refresh started while the tab was visible
- * asks again when it runs): answers with the controller's index at the time of the call.
+ * Whether the tab at `tabIndex` is the visible one (false outside a tab controller), for callbacks that
+ * run later: a pull-to-refresh started while the tab was visible asks again when it runs, and is
+ * answered with the controller's index at the time of the call.
  */
 export function useIsActiveTab(): (tabIndex: number) => boolean {
   const index = useContext(TabControllerContext);

@@ -5,7 +5,7 @@ import { FileBloc } from '@core/blocs/file_bloc';
 import type { FileApi } from '@core/datasource/shared/file_api';
 import { FileModel, UploadStatus } from '@core/datasource/shared/file_model';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
 import { FileController } from '@core/utils/file_controller';
 import { Messages } from '@core/i18n/messages';
 import { MessagesContext } from '@app/app_localizations';

@@ -1,5 +1,5 @@
 import { useServerAddress } from '@app/di/services';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -33,7 +33,7 @@ export function clearAuthImageCache(): void {
 }
 
 /** Fetches one picture; fails on an error status or an answer that is not a picture. */
-export async function fetchAuthImage(
+async function fetchAuthImage(
   url: string,
   token: string | undefined,
   signal?: AbortSignal,
@@ -62,17 +62,12 @@ export function AuthImage({
   url,
   fallbackSrc,
   alt,
-  fadeMs = 300,
-  placeholder,
   sx,
 }: {
   /** Absent when there is no address to fetch (no server address stored): the fallback shows. */
   url: string | undefined;
   fallbackSrc: string;
   alt: string;
-  fadeMs?: number;
-  /** Shown while loading; a small spinner when absent. */
-  placeholder?: ReactNode;
   sx?: SxProps<Theme>;
 }) {
   // The token goes only to the server it was issued by.
@@ -115,7 +110,7 @@ export function AuthImage({
             justifyContent: 'center',
           }}
         >
-          {placeholder ?? <CircularProgress size={24} aria-label={extraText('loading')} />}
+          <CircularProgress size={24} aria-label={extraText('loading')} />
         </Box>
       )}
       {phase.kind === 'loaded' && (
@@ -129,7 +124,7 @@ export function AuthImage({
           sx={{
             ...fill,
             opacity: shown ? 1 : 0,
-            transition: `opacity ${fadeMs}ms cubic-bezier(0.42, 0, 0.58, 1)`,
+            transition: 'opacity 300ms cubic-bezier(0.42, 0, 0.58, 1)',
           }}
         />
       )}

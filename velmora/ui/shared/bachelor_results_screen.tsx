@@ -136,7 +136,7 @@ export function BachelorResultsScreen({
 }
 
 /** One evaluation: the sender's half, the expert's half, and its buttons. */
-export function BachelorResultWidget({
+function BachelorResultWidget({
   record,
   depth,
   pictures,
@@ -266,7 +266,7 @@ export function detailFields(record: ExpertReferWithResult, m: Messages): [strin
 }
 
 /** The expert's answer: response, kind of effect, feasibility, minutes, savings and description. */
-export function BachelorResultDetailDialog({ record, close }: { record: ExpertReferWithResult; close?: () => void }) {
+function BachelorResultDetailDialog({ record, close }: { record: ExpertReferWithResult; close?: () => void }) {
   const messages = useMessages();
   return (
     <>

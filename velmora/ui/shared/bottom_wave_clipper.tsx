@@ -2,13 +2,13 @@ import { useId, useLayoutEffect, useRef, useState, type ReactNode, type RefObjec
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
 
 /** A path clipper: the outline, as SVG path data, that a box of the given size keeps. */
-export interface PathClipper {
+interface PathClipper {
   getClip(size: Size): string;
 }
 
@@ -34,13 +34,13 @@ export const BottomWaveClipper: PathClipper = {
 };
 
 /** A shadow as the clip's painter draws it; the offset is not applied, only colour and blur. */
-export interface ClipShadow {
+interface ClipShadow {
   color?: string;
   blurRadius?: number;
 }
 
 /** The login and introduction headers' shadow: black, blur radius 8. */
-export const WAVE_SHADOW: ClipShadow = { color: '#000000', blurRadius: 8 };
+const WAVE_SHADOW: ClipShadow = { color: '#000000', blurRadius: 8 };
 
 /** The blur radius of a painted shadow as a CSS blur length (radius → sigma, CSS takes twice sigma). */
 function cssBlur(radius: number): number {
@@ -125,39 +125,26 @@ export function ClipShadowPath({
 export function WaveHeader({
   height = 200,
   color = 'primary.main',
-  background,
   shadow = false,
-  shadowBlur,
   children,
   sx,
 }: {
   height?: number;
   /** A theme colour or CSS colour of the panel. */
   color?: string;
-  /** Any CSS background (a gradient, a picture) in place of the colour. */
-  background?: string;
   /** True for the standard black shadow of blur radius 8, or a shadow of its own. */
   shadow?: boolean | ClipShadow;
-  /** Short form of a black shadow with this blur radius. */
-  shadowBlur?: number;
   children?: ReactNode;
   sx?: SxProps<Theme>;
 }) {
-  const s =
-    shadowBlur !== undefined
-      ? { ...WAVE_SHADOW, blurRadius: shadowBlur }
-      : shadow === true
-        ? WAVE_SHADOW
-        : shadow === false
-          ? undefined
-          : shadow;
+  const s = shadow === true ? WAVE_SHADOW : shadow === false ? undefined : shadow;
   return (
     <ClipShadowPath shadow={s} height={height} sx={[{ height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
       <Box
         sx={{
           position: 'absolute',
           inset: 0,
-          ...(background ? { background } : { bgcolor: color }),
+          bgcolor: color,
           color: 'primary.contrastText',
           display: 'flex',
           flexDirection: 'column',

@@ -129,5 +129,3 @@ export function appTheme(index: number, direction: 'rtl' | 'ltr'): Theme {
   }
   return t;
 }
-
-export const THEME_COUNT = specs.length;

@@ -9,7 +9,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
 
 /** How the field around the dropdown looks: its label, helper or error text and icons. */
-export interface InputDecoration {
+interface InputDecoration {
   labelText?: string;
   helperText?: string;
   /** Shown in place of the helper text, in the error colour. */
@@ -19,7 +19,7 @@ export interface InputDecoration {
   borderRadius?: number;
 }
 
-export interface DropdownMenuItem<T> {
+interface DropdownMenuItem<T> {
   value: T;
   label: ReactNode;
 }
@@ -36,7 +36,6 @@ export function CustomDropdownButtonFormField<T>({
   onChanged,
   value,
   isDense = true,
-  isEqual = Object.is,
   name,
 }: {
   decoration?: InputDecoration;
@@ -45,8 +44,6 @@ export function CustomDropdownButtonFormField<T>({
   onChanged?: (value: T) => void;
   value: T | undefined | null;
   isDense?: boolean;
-  /** How a value is found among the items; identity by default. */
-  isEqual?: (a: T, b: T) => boolean;
   /** The accessible name when there is no label (the hint's text, as a rule). */
   name?: string;
 }) {
@@ -54,7 +51,7 @@ export function CustomDropdownButtonFormField<T>({
   const [open, setOpen] = useState(false);
   // Positions stand in for the values, so any type (records, numbers, texts) can be offered.
   const index =
-    value === undefined || value === null ? -1 : items.findIndex((item) => isEqual(item.value, value));
+    value === undefined || value === null ? -1 : items.findIndex((item) => Object.is(item.value, value));
   const selected = index >= 0 ? String(index) : '';
   const label = decoration.labelText;
   const hasHint = hint !== undefined && hint !== null && hint !== '';

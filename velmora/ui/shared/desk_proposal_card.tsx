@@ -11,7 +11,7 @@ import { lineClamp } from './line_clamp';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
 
 /** What a desk card shows of a proposal row (the desks' rows and the similar proposals all have it). */
-export interface DeskRow {
+interface DeskRow {
   readonly id?: string;
   readonly name?: string;
   readonly shortDesc?: string;
@@ -114,6 +114,6 @@ export function DeskProposalCard({
  * White on the phase colour where small text reads on it (4.5:1), else black. The toolkit's contrast
  * text stops at 3:1, which leaves white on the lighter blues and reds, too faint at this size.
  */
-export function ribbonText(background: string): string {
+function ribbonText(background: string): string {
   return getContrastRatio('#fff', background) >= 4.5 ? '#fff' : '#000';
 }

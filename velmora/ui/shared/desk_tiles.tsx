@@ -7,8 +7,7 @@ import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { FormType } from '@core/datasource/shared/form_type';
 import type { Messages } from '@core/i18n/messages';
 import type { AppNavigator } from '@app/navigation/navigator';
-import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
-import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
+import { Pages } from '@app/pages';
 import { BachelorResultsScreen } from './bachelor_results_screen';
 import { CommentsScreen } from './comments_screen';
 import type { DeskTile } from './desk_action_sheet';
@@ -31,7 +30,7 @@ export const deskTiles = {
     label: messages.details,
     shown,
     onTap: () =>
-      void navigator.push(<ProposalDetailScreen proposalId={proposal.id ?? ''} formType={formType} />, 'proposal_detail'),
+      void navigator.push(<Pages.ProposalDetail proposalId={proposal.id ?? ''} formType={formType} />, 'proposal_detail'),
   }),
   similarSuggestions: ({ navigator, messages, shared, proposal, formType }: DeskTileContext): DeskTile => ({
     id: 'similarSuggestions',
@@ -49,7 +48,7 @@ export const deskTiles = {
     label: messages.history,
     shown,
     onTap: () =>
-      void navigator.push(<ProposalHistoryScreen proposalId={proposal.id ?? ''} formType={formType} />, 'proposal_history'),
+      void navigator.push(<Pages.ProposalHistory proposalId={proposal.id ?? ''} formType={formType} />, 'proposal_history'),
   }),
   bachelorResults: ({ navigator, messages, shared, proposal, formType }: DeskTileContext, shown: boolean): DeskTile => ({
     id: 'bachelorResults',

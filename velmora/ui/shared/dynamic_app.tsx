@@ -9,7 +9,7 @@ import { supportedLocales } from '@core/i18n/app_localizations';
 import { appTheme, DARK_THEME_INDEX, type Config } from './config';
 import { rtlStylisPlugin } from './rtl_styles';
 
-export interface DynamicAppState {
+interface DynamicAppState {
   themeIndex: number;
   theme: Theme;
   locale: string;
@@ -19,7 +19,7 @@ export interface DynamicAppState {
 
 const DynamicAppContext = createContext<DynamicAppState | null>(null);
 
-export const DynamicApp = {
+const DynamicApp = {
   of(): DynamicAppState {
     // eslint-disable-next-line react-hooks/rules-of-hooks
     const s = useContext(DynamicAppContext);
@@ -36,7 +36,7 @@ export function useDynamicApp(): DynamicAppState {
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStylisPlugin] });
 const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [] });
 
-export function emotionCacheFor(locale: string): EmotionCache {
+function emotionCacheFor(locale: string): EmotionCache {
   return locale === 'fa' ? rtlCache : ltrCache;
 }
 
@@ -60,7 +60,7 @@ function useDeviceDark(): boolean {
 }
 
 /** Reads the stored locale and theme; a value of the wrong type keeps the defaults. */
-export function loadConfig(defaultLocale: string, defaultThemeIndex: number): Config {
+function loadConfig(defaultLocale: string, defaultThemeIndex: number): Config {
   const prefs = storedPrefs();
   const rawTheme = prefs.appTheme;
   const rawLocale = prefs.appLocale;

@@ -31,7 +31,7 @@ export function PersonEducationProvider({ cubit, children }: { cubit?: PersonEdu
   return <PersonEducationContext.Provider value={owned.cubit}>{children}</PersonEducationContext.Provider>;
 }
 
-export function usePersonEducationCubit(): PersonEducationCubit {
+function usePersonEducationCubit(): PersonEducationCubit {
   const cubit = useContext(PersonEducationContext);
   if (!cubit) throw new Error('usePersonEducationCubit outside PersonEducationProvider');
   return cubit;

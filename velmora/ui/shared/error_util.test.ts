@@ -1,4 +1,4 @@
-import { HttpError, HttpHeaders, type HttpResponse } from '@core/config/http_client';
+import { HttpError, type HttpResponse } from '@core/config/http_client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorException } from '@core/utils/api_error';
 import type { Messages } from '@core/i18n/messages';
@@ -10,11 +10,11 @@ import { followTokenRefusals } from './return_to_login';
 const messages = { globalError: 'GLOBAL' } as unknown as Messages;
 
 function response(status: number, data: unknown): HttpResponse {
-  return { status, data, statusText: '', headers: {}, config: { method: 'GET', headers: new HttpHeaders() } };
+  return { status, data, headers: {} };
 }
 
 function failed(status: number, data: unknown): HttpError {
-  return new HttpError('failed', 'ERR_BAD_RESPONSE', undefined, response(status, data));
+  return new HttpError('failed', 'ERR_BAD_RESPONSE', response(status, data));
 }
 
 describe('ErrorUtil.errorToMessage', () => {
@@ -42,13 +42,13 @@ describe('ErrorUtil.errorToMessage', () => {
     ['token body whose description is not a text', failed(400, { error: 'x', error_description: 5 }), 'GLOBAL'],
     ['401 with an API body whose message is not a text', failed(401, { Message: { text: 'x' } }), 'GLOBAL'],
   ])('%s', (_, error, expected) => {
-    expect(ErrorUtil.errorToMessage(error, { messages, navigator })).toBe(expected);
+    expect(ErrorUtil.errorToMessage(error, { messages })).toBe(expected);
     vi.runAllTimers();
     expect(navigator.current?.name).toBe('/main');
   });
 
   it('a 401 shows its message and leaves the navigation to the request layer', () => {
-    expect(ErrorUtil.errorToMessage(failed(401, { Message: 'expired' }), { messages, navigator })).toBe('expired');
+    expect(ErrorUtil.errorToMessage(failed(401, { Message: 'expired' }), { messages })).toBe('expired');
     vi.runAllTimers();
     expect(navigator.current?.name).toBe('/main');
   });

@@ -1,13 +1,11 @@
 import { isHttpError } from '@core/config/http_client';
 import { ErrorException, IdentityException, ServerException } from '@core/utils/api_error';
 import type { Messages } from '@core/i18n/messages';
-import type { AppNavigator } from '@app/navigation/navigator';
 
 export { LOGIN_ROUTE } from './return_to_login';
 
-export interface ErrorContext {
+interface ErrorContext {
   messages: Messages;
-  navigator?: AppNavigator;
 }
 
 /** True for the bare socket failure: no network, or the server could not be reached. */

@@ -12,12 +12,9 @@ let nextSeq = 1;
 export function EventBuilder<T>({
   stream,
   builder,
-  tag,
 }: {
   stream: Observable<Event<Resource<T>>>;
   builder: (data: T | undefined, resource: Resource<T>) => ReactNode;
-  /** Only events with this tag are taken. */
-  tag?: unknown;
 }) {
   const [shown, setShown] = useState<{ resource: Resource<T>; seq: number } | undefined>(undefined);
   // The event last drawn by a committed render: a later render for another reason draws nothing.
@@ -25,13 +22,13 @@ export function EventBuilder<T>({
   useEffect(() => {
     const sub = stream.subscribe({
       next: (e) => {
-        const content = e.takeIfUnhandled(tag);
+        const content = e.takeIfUnhandled();
         if (content !== undefined) setShown({ resource: content, seq: nextSeq++ });
       },
       error: () => setShown(undefined),
     });
     return () => sub.unsubscribe();
-  }, [stream, tag]);
+  }, [stream]);
   useEffect(() => {
     if (shown) drawn.current = shown.seq;
   });

@@ -36,7 +36,7 @@ const extraTexts = {
   showSubgroups: { en: 'Subgroups of', fa: 'زیرگروه های' },
 } as const;
 
-export type ExtraText = keyof typeof extraTexts;
+type ExtraText = keyof typeof extraTexts;
 
 /** A text that the catalog does not hold, in the locale last loaded. */
 export function extraText(key: ExtraText): string {

@@ -18,7 +18,7 @@ export interface TourMemory {
   complete(id: string): void | Promise<unknown>;
 }
 
-export interface FeatureStep {
+interface FeatureStep {
   title: string;
   description: string;
   color: string;

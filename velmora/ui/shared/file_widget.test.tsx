@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Subject } from 'rxjs';
 import { resetContainerForTests } from '@core/di/container';
 import { PrefRepo, PrefKeys } from '@core/pref_repo';
-import { MemoryPreferencesStore } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../core/test_support/memory_preferences_store';
 import { FileModel, UploadStatus } from '@core/datasource/shared/file_model';
 import { Messages } from '@core/i18n/messages';
 import {
@@ -131,7 +131,6 @@ describe('FileWidget', () => {
         headers: { Authorization: 'bearer abc' },
         showNotification: true,
         openFileFromNotification: true,
-        requiresStorageNotLow: true,
       },
     ]);
     // Until the first report nothing can be pressed twice.

@@ -179,7 +179,7 @@ function moveBetweenRows(e: ReactKeyboardEvent<HTMLElement>): void {
  * A row: the arrow (a button that opens or closes the subgroups), the selection box, title and status
  * mark; a tap elsewhere on the row opens or closes it too.
  */
-export function ExpansionTile({
+function ExpansionTile({
   storageKey,
   hasChildren,
   selection,

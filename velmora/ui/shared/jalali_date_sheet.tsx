@@ -32,7 +32,7 @@ export function parseJalaliDate(text: string): Date | null {
   return date;
 }
 
-export interface JalaliDateSheetOptions {
+interface JalaliDateSheetOptions {
   /** The text the field holds now; its day is shown selected. */
   value: string;
   /** Called with "YYYY/MM/DD" each time a day is chosen; the sheet stays open. */
@@ -45,7 +45,7 @@ export interface JalaliDateSheetOptions {
  * The one Jalali date picker, in a modal bottom sheet. Choosing a day reports it and keeps the sheet
  * open (the user may pick again); Ok, a tap outside, Escape or Back closes it.
  */
-export function showJalaliDateSheet(options: JalaliDateSheetOptions): Promise<void> {
+function showJalaliDateSheet(options: JalaliDateSheetOptions): Promise<void> {
   return showBottomSheet<void>((close) => <JalaliDateSheet {...options} onClose={() => close()} />).then(
     () => undefined,
   );
@@ -90,7 +90,7 @@ function JalaliDateSheet({ value, onChange, title, onClose }: JalaliDateSheetOpt
   );
 }
 
-export type JalaliDateFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'onClick' | 'onKeyDown'> & {
+type JalaliDateFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'onClick' | 'onKeyDown'> & {
   /** "YYYY/MM/DD" or the empty text. */
   value: string;
   /** The new text after each chosen day. */

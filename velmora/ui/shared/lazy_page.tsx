@@ -4,21 +4,42 @@ import { LoadingView } from './loading_view';
 import { CenteredSpinner } from './resource_builder';
 
 /**
+ * A page loaded on first use; `preload` fetches its code ahead, for a page about to be shown (a failed
+ * fetch is tried again when the page is drawn).
+ */
+export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Promise<void> };
+
+/**
  * A page whose code is loaded on first use. When the code cannot be fetched (the server that serves the
  * app is out of reach) the page shows the failure view, and its Retry fetches the code again.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const fresh = () => lazy(() => load().then((page) => ({ default: page })));
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const fetchCode = () =>
+    (code.pending ??= load().then(
+      (page) => (code.loaded = page),
+      (error: unknown) => {
+        code.pending = undefined;
+        throw error;
+      },
+    ));
+  const fresh = () => lazy(() => fetchCode().then((page) => ({ default: page })));
   // A failed load stays failed in its lazy wrapper: a retry needs a new one.
-  const code = { Page: fresh(), failed: false };
-  return function LazyPage(props: P) {
+  const code: {
+    Page: ComponentType<P>;
+    pending?: Promise<ComponentType<P>>;
+    loaded?: ComponentType<P>;
+    failed: boolean;
+  } = { Page: fresh(), failed: false };
+  function LazyPage(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Code that is already here draws at once, without a spinner between.
+    const [ready] = useState(() => code.loaded);
     const retry = () => {
       if (code.failed) code.Page = fresh();
       code.failed = false;
       setAttempt((n) => n + 1);
     };
-    const { Page } = code;
+    const Page = ready ?? code.Page;
     return (
       <LoadBoundary key={attempt} onError={() => (code.failed = true)} onRetry={retry}>
         <Suspense fallback={<CenteredSpinner />}>
@@ -26,7 +47,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         </Suspense>
       </LoadBoundary>
     );
-  };
+  }
+  return Object.assign(LazyPage, {
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 class LoadBoundary extends Component<

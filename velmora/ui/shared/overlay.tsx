@@ -4,7 +4,7 @@ import { backStack, type BackLayer } from '@app/navigation/back_stack';
 /** Why a snackbar closed. */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'remove' | 'action' | 'dismiss';
 
-export interface SnackBarOptions {
+interface SnackBarOptions {
   message: ReactNode;
   /** Background colour (the meaning: red failure, green success, orange wait). */
   color: string;

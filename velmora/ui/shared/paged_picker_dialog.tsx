@@ -4,18 +4,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import DialogActions from '@mui/material/DialogActions';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import SearchIcon from '@mui/icons-material/Search';
 import type { NetworkState, Resource } from '@core/datasource/resource';
 import type { Rows } from '@core/datasource/shared/paged_source';
 import { Pagination } from './pagination';
+import { SearchField } from './search_field';
 
 /**
  * The frame of a searchable paged picker: its title (and a count at the row's end), a search field
@@ -72,34 +69,7 @@ export function PagedPickerDialog<T>({
           </Typography>
         )}
       </Box>
-      <Box sx={{ px: 2, py: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={term}
-          dir="auto"
-          onChange={(e) => setTerm(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void search();
-            }
-          }}
-          placeholder={searchHint}
-          slotProps={{
-            htmlInput: { 'aria-label': searchHint },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton edge="end" aria-label={searchHint} onClick={() => void search()}>
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <SearchField value={term} onChange={setTerm} onSearch={() => void search()} hint={searchHint} />
       <Box
         sx={{
           flex: 1,

@@ -11,7 +11,7 @@ import { useScrollContainer } from './scroll_container';
 import { RowScrollerContext, WindowedRows, type RowEntry, type RowKey } from './windowed_rows';
 import { extraText } from '@app/ui/shared/extra_texts';
 
-export interface PaginationProps<T> {
+interface PaginationProps<T> {
   dataStream: Observable<Resource<Rows<T>>>;
   networkStateStream: Observable<NetworkState>;
   emptyView: ReactNode;
@@ -136,7 +136,7 @@ function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; o
  * An empty row that calls `onVisible` once it is on screen. A new `token` (a new paging state) observes
  * again, so a row still in view after a short page asks for the following one.
  */
-export function LoadMoreTrigger({ token, onVisible }: { token: unknown; onVisible: () => void }) {
+function LoadMoreTrigger({ token, onVisible }: { token: unknown; onVisible: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisible);
   callback.current = onVisible;

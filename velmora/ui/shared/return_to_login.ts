@@ -16,7 +16,7 @@ function toLogin(navigator: AppNavigator, reason: ErrorException | undefined): v
 }
 
 /** The server refused the token: what the user typed waits for the next sign-in. */
-export function returnToLogin(navigator: AppNavigator, reason: ErrorException | undefined): void {
+function returnToLogin(navigator: AppNavigator, reason: ErrorException | undefined): void {
   if (navigator.current?.name === LOGIN_ROUTE && navigator.entries.length === 1) return;
   holdDrafts();
   toLogin(navigator, reason);

@@ -67,9 +67,3 @@ export function useInitCubit(): InitCubit {
   if (!holder) throw new Error('useInitCubit outside InitCubitProvider');
   return holder.get();
 }
-
-/** Provides a holder made elsewhere (the outside wizard's own), which its maker closes. */
-export function InitCubitScope({ cubit, children }: { cubit: InitCubit; children: ReactNode }) {
-  const [holder] = useState(() => new LazyInitCubit(() => cubit));
-  return <InitCubitContext.Provider value={holder}>{children}</InitCubitContext.Provider>;
-}

@@ -6,7 +6,7 @@
  */
 
 /** What the plugin reads of a stylis element. */
-export interface StyleElement {
+interface StyleElement {
   type: string;
   props: string | string[];
   children: string | StyleElement[];

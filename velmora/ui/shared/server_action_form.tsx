@@ -17,7 +17,7 @@ import { ErrorUtil } from './error_util';
 import { useEventListener } from './event_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
 
-export interface ServerActionFormOptions<A, R> {
+interface ServerActionFormOptions<A, R> {
   /** The green snackbar's text after a success; none when absent. */
   success?: string | ((answer: R | undefined, arg: A) => string);
   /** After a success, with the moment its snackbar closes (a form resets or closes then). */
@@ -30,7 +30,7 @@ export interface ServerActionFormOptions<A, R> {
   retryWith?: () => A;
 }
 
-export interface ServerActionForm<A> {
+interface ServerActionForm<A> {
   /** Whether this form's run is on its way: its send button is disabled meanwhile. */
   running: boolean;
   send(arg: A): void;

@@ -57,6 +57,6 @@ export function SimilarSuggestionScreen({
 }
 
 /** A similar proposal's card; it has no action. */
-export function SimilarProposalWidget({ proposal }: { proposal: SimilarProposal }) {
+function SimilarProposalWidget({ proposal }: { proposal: SimilarProposal }) {
   return <DeskProposalCard row={proposal} testId="similar-proposal-card" />;
 }

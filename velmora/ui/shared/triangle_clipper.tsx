@@ -13,13 +13,13 @@ export function myBannerLocationText(location: MyBannerLocation): string {
   return `MyBannerLocation.${location}`;
 }
 
-export interface BannerShadow {
+interface BannerShadow {
   color: string;
   blurRadius: number;
 }
 
 /** The look every proposal card keeps. */
-export const BANNER_DEFAULTS = {
+const BANNER_DEFAULTS = {
   cornerOffset: 40,
   bandThickness: 32,
   maxLines: 2,

@@ -1,6 +1,6 @@
 import { f, record } from '@core/datasource/shared/record';
 
-export class Score extends record({
+class Score extends record({
   date: f.str,
   dateGStr: f.str,
   dateStr: f.str,

@@ -22,7 +22,7 @@ export class ChangeWorkPercentEvent {
   ) {}
 }
 
-export interface ShareLimits {
+interface ShareLimits {
   /** The least share of a co-worker, and the least the owner keeps. */
   leastShare: number;
   /** The most entries, the owner included. */
@@ -47,7 +47,7 @@ export const SHARE_TEXTS = {
 export const isOwner = (c: CoWorker | undefined): boolean => c?.personRoleId === 1;
 
 /** A copy of a co-worker with another share; the lists never change a loaded record's entries. */
-export function withPercent(c: CoWorker, percent: number | undefined): CoWorker {
+function withPercent(c: CoWorker, percent: number | undefined): CoWorker {
   const copy = new CoWorker({ ...c, percent });
   copy.selected = c.selected;
   return copy;

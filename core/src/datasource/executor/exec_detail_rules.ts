@@ -29,7 +29,7 @@ export enum ExecField {
   reportDesc = 'reportDesc',
 }
 
-export interface FieldRule {
+interface FieldRule {
   shown: boolean;
   required: boolean;
 }
@@ -80,7 +80,7 @@ export function amountText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
-export const isEmpty = (text: string | undefined) => text === undefined || text.length === 0;
+const isEmpty = (text: string | undefined) => text === undefined || text.length === 0;
 
 /** A required text must not be empty; blanks count as content. */
 export function checkText(text: string | undefined, required: boolean): ExecCheck<string> {

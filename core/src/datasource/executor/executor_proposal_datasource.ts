@@ -6,7 +6,7 @@ import type { ExecutorApi } from '@core/datasource/executor/executor_api';
 import type { ExecutorDesktopProposal } from '@core/datasource/executor/executor_desktop_proposal';
 
 /** The desk has one list: no term, no filter. */
-export type DeskQuery = Record<string, never>;
+type DeskQuery = Record<string, never>;
 
 /** The query of the desk's one list. */
 export const DESK: DeskQuery = {};

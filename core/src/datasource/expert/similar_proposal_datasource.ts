@@ -3,7 +3,7 @@ import type { ExpertApi } from './expert_api';
 import type { SimilarProposal, SimilarProposalResult } from './similar_proposal';
 
 /** What the similar-proposal list searches: the title, under the desk's form-type segment. */
-export interface SimilarQuery {
+interface SimilarQuery {
   readonly term: string;
   readonly formType: string;
 }

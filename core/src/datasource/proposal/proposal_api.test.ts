@@ -23,7 +23,7 @@ function fakeServer(answer: unknown) {
       params: config.params,
       data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
     });
-    return { data: JSON.stringify(answer), status: 200, statusText: 'OK', headers: { 'content-type': 'application/json' }, config };
+    return { data: JSON.stringify(answer), status: 200, headers: { 'content-type': 'application/json' } };
   };
   http.defaults.adapter = adapter;
   return { api: new ProposalApi(http), sent };

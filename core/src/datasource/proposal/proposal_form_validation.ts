@@ -40,7 +40,7 @@ export type ProposalFormMessage =
 export const isError = <T, K extends string>(c: Check<T, K>): c is { error: K } => 'error' in c;
 
 /** The largest amount the server stores. */
-export const MAX_AMOUNT = 999999999999999;
+const MAX_AMOUNT = 999999999999999;
 
 const REQUIRED_MESSAGE: Record<FullDescField, ProposalFormMessage> = {
   shortDesc: 'proposalShortDescIsRequired',
@@ -53,7 +53,7 @@ const REQUIRED_MESSAGE: Record<FullDescField, ProposalFormMessage> = {
 };
 
 /** A required text needs at least one character; blanks count as text. */
-export function checkText(text: string, required: boolean, message: ProposalFormMessage): Check<string> {
+function checkText(text: string, required: boolean, message: ProposalFormMessage): Check<string> {
   return required && text.length === 0 ? { error: message } : { value: text };
 }
 
@@ -83,7 +83,7 @@ export function checkAmount(text: string, required: boolean, requiredMessage: Pr
   return { value: Object.is(value, -0) ? 0 : value };
 }
 
-export interface InitInfoInput {
+interface InitInfoInput {
   title: string;
   basisCount: number;
   groundCount: number;
@@ -91,7 +91,7 @@ export interface InitInfoInput {
   groupId: string | undefined;
 }
 
-export interface InitInfoCheck {
+interface InitInfoCheck {
   /** The choices that are missing, in the order their messages show (bases, grounds, group). */
   missing: ProposalFormMessage[];
   /** The title's message under its field. */
@@ -112,7 +112,7 @@ export function checkInitInfo(flags: ProposalFormFlags, input: InitInfoInput): I
 
 export type FullDescTexts = Record<FullDescField, string>;
 
-export interface FullDescValues {
+interface FullDescValues {
   shortDesc: string;
   methodAgo: string;
   methodProp: string;

@@ -31,7 +31,7 @@ const textMaps = f.custom<(Record<string, string> | undefined)[]>(
 );
 
 /** A snapshot of a proposal's content at one point of its history; read with the history, never shown. */
-export class ProposalLog extends record({
+class ProposalLog extends record({
   name: f.str,
   property: f.str,
   wanted: f.str,

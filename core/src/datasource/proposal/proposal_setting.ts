@@ -1,7 +1,7 @@
 import { f, flags, record, type Values } from '@core/datasource/shared/record';
 
 /** The form's show / required switches, in the server's order; the outside settings start with them. */
-export const PROPOSAL_FORM_FLAGS = [
+const PROPOSAL_FORM_FLAGS = [
   'showPropTags',
   'isRequiredPropTags',
   'showPropBasis',
@@ -63,7 +63,7 @@ export function isFieldRequired(flags: ProposalFormFlags, field: FullDescField):
 }
 
 /** Whether the form has its full-description step: any of its seven fields is shown. */
-export function hasFullDesc(flags: ProposalFormFlags): boolean {
+function hasFullDesc(flags: ProposalFormFlags): boolean {
   return FULL_DESC_FIELDS.some((f) => isFieldShown(flags, f));
 }
 
@@ -87,13 +87,5 @@ export class ProposalSetting extends record({
   /** Whether the form has its full-description step: any of the seven fields is shown. */
   get showFullDesc(): boolean {
     return hasFullDesc(this);
-  }
-
-  isShown(field: FullDescField): boolean {
-    return isFieldShown(this, field);
-  }
-
-  isRequired(field: FullDescField): boolean {
-    return isFieldRequired(this, field);
   }
 }

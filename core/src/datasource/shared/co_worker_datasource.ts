@@ -3,7 +3,7 @@ import type { FormType } from '@core/datasource/shared/form_type';
 import type { SharedApi } from '@core/datasource/shared/shared_api';
 import { PagedPickerSource, type PickerPage } from '@core/datasource/shared/paged_picker_source';
 
-export interface CoWorkerQuery {
+interface CoWorkerQuery {
   term: string;
   formType: FormType;
 }

@@ -1,18 +1,21 @@
 import { RestApi } from '@core/config/rest_client';
 import { AppVersion } from '@core/datasource/shared/app_version';
-import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
+import { VERSION_PATH } from '@core/datasource/shared/version_path';
 
 /** The start-up version check and the user's desk permissions. */
 export class ConfigApi extends RestApi {
   checkVersion(): Promise<AppVersion> {
-    return this.send({ method: 'GET', path: '/setting/GetVersion', read: (body) => AppVersion.read(body) });
+    return this.send({ method: 'GET', path: VERSION_PATH, read: (body) => AppVersion.read(body) });
   }
 
-  getUserDesktopPermissions(): Promise<UserDesktopPermissions> {
+  async getUserDesktopPermissions(): Promise<UserDesktopPermissions> {
+    // The record (every desk's flags) loads with the first call: the first screen does without it.
+    const { UserDesktopPermissions: Permissions } = await import('@core/datasource/shared/user_desktop_permission');
     return this.send({
       method: 'GET',
       path: '/setting/GetUserDesktopPermissions',
-      read: (body) => UserDesktopPermissions.read(body),
+      read: (body) => Permissions.read(body),
     });
   }
 }

@@ -1,6 +1,7 @@
 import { ErrorException, ServerException } from '@core/utils/api_error';
 import { PrefRepo } from '@core/pref_repo';
-import { MemoryPreferencesStore, type PrefValue } from '@core/utils/preferences_store';
+import { MemoryPreferencesStore } from '../../../test_support/memory_preferences_store';
+import type { PrefValue } from '@core/utils/preferences_store';
 import { FileApi, FileUnreadableError, type UploadRequest } from '@core/datasource/shared/file_api';
 import { FileModel } from '@core/datasource/shared/file_model';
 

@@ -12,15 +12,15 @@ export interface UploadRequest {
   body: FormData;
 }
 
-export interface UploadResponse {
+interface UploadResponse {
   status: number;
   body: Uint8Array;
 }
 
 /** Sends one upload and hands back the status and the raw body; injectable so tests need no network. */
-export type UploadTransport = (request: UploadRequest) => Promise<UploadResponse>;
+type UploadTransport = (request: UploadRequest) => Promise<UploadResponse>;
 
-export const fetchUploadTransport: UploadTransport = async (request) => {
+const fetchUploadTransport: UploadTransport = async (request) => {
   const response = await fetch(request.url, {
     method: request.method,
     headers: request.headers,

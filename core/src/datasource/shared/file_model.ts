@@ -9,7 +9,7 @@ export enum UploadStatus {
   Failed = 'Failed',
 }
 
-export interface FileModelArgs {
+interface FileModelArgs {
   id?: string;
   fileName?: string;
   filePath?: string;

@@ -2,7 +2,7 @@ import { type NetworkState, type Resource, Status } from '@core/datasource/resou
 import type { Rows } from '@core/datasource/shared/paged_source';
 
 /** What a paged list's body shows for its latest list result. */
-export type PagedBody<T> =
+type PagedBody<T> =
   | { kind: 'nothing' }
   | { kind: 'loading' }
   | { kind: 'error'; message: unknown }
@@ -28,7 +28,7 @@ export function pagedBodyOf<T>(resource: Resource<Rows<T>> | undefined): PagedBo
  * What the list's last row shows: nothing; a request for the next page (the view asks once it has
  * drawn the row); a spinner; or the failure with a retry.
  */
-export type LastRow =
+type LastRow =
   { kind: 'empty' } | { kind: 'loadMore' } | { kind: 'spinner' } | { kind: 'retry'; message: unknown };
 
 export function lastRowOf(state: NetworkState | undefined): LastRow {

@@ -71,15 +71,6 @@ export abstract class PagedSource<T, Q> {
     return this._isLoading;
   }
 
-  get items(): Rows<T> {
-    return this._items;
-  }
-
-  /** The query of the list shown, absent before the first `load`. */
-  get query(): Q | undefined {
-    return this._query;
-  }
-
   /** Whether the list's last row should ask for the next page by itself (never after a failure). */
   get canLoadMore(): boolean {
     return this._hasMoreData && !this._isLoading && this.failed === undefined && !this.firstPagePending;

@@ -36,7 +36,7 @@ export interface Field<V, Req extends boolean = false> {
 }
 
 /** Anything with a strict reader and a writer: a class declared with `record`, or one written by hand. */
-export interface RecordType<R> {
+interface RecordType<R> {
   readonly prototype: R;
   fromJson(json: JsonObject): unknown;
 }
@@ -46,7 +46,7 @@ interface Writable {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Table = Record<string, Field<any, boolean>>;
+type Table = Record<string, Field<any, boolean>>;
 
 type ValueOf<F> = F extends Field<infer V, boolean> ? V : never;
 type RequiredKeys<T extends Table> = { [K in keyof T]: T[K]['required'] extends true ? K : never }[keyof T];

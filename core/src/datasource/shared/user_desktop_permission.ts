@@ -245,7 +245,7 @@ export class IdeaBankPermissions extends permissionRecord([
   }
 }
 
-export class ReportPermissions extends permissionRecord(['showWantedReport']) {
+class ReportPermissions extends permissionRecord(['showWantedReport']) {
   get isShowWantedReportActive(): boolean {
     return isOn(this.showWantedReport);
   }

@@ -6,7 +6,7 @@ import type { ExpertGroupsQuery } from '@core/datasource/dabir/expert_groups_dat
 import type { MyValueController } from '@core/datasource/dabir/my_value_controller';
 import { useMessages } from '@app/app_localizations';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { SelectionDialog } from '@app/ui/send_suggestion/selection_dialog';
+import { SelectionDialog } from '@app/ui/shared/selection_dialog';
 
 /** Chooses at most one expert group: a second cannot be ticked until the first is unticked. */
 export function SelectExpertGroupDialog({

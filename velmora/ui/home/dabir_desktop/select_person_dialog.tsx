@@ -9,7 +9,7 @@ import { PersonType, type ReferSetting } from '@core/datasource/dabir/refer_sett
 import { useMessages } from '@app/app_localizations';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { SelectionDialog } from '@app/ui/send_suggestion/selection_dialog';
+import { SelectionDialog } from '@app/ui/shared/selection_dialog';
 
 /**
  * Chooses the persons to refer to. The refer setting fixes which persons are listed, or lets the

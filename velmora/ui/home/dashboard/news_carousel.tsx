@@ -10,7 +10,7 @@ import type { News } from '@core/datasource/dashboard/news';
 import { NewsPicture } from './news_picture';
 
 /** A turn every 5 s; a touch holds the turning for 5 s more, so the next turn comes 10 s after it. */
-export const TURN_EVERY_MS = 5000;
+const TURN_EVERY_MS = 5000;
 const HOLD_AFTER_TOUCH_MS = 5000;
 // The carousel's own speed unit: about 800 ms to settle, fast at first and slowing down at the end.
 const TURN_DURATION = 32;

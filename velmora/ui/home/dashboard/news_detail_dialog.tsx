@@ -12,7 +12,7 @@ export function showNewsDetailDialog(news: News): Promise<void> {
 }
 
 /** A news item in full: its picture and title stay while a long text scrolls beneath them. */
-export function NewsDetailDialog({ news, onClose }: { news: News; onClose: () => void }) {
+function NewsDetailDialog({ news, onClose }: { news: News; onClose: () => void }) {
   const messages = useMessages();
   // Absent text reads "without details"; an empty one shows nothing.
   const text = news.desc ?? messages.withoutDetails;

@@ -6,7 +6,7 @@ import { AuthImage } from '@app/ui/shared/auth_image';
 import { BottomWaveClipper, ClipShadowPath } from '@app/ui/shared/bottom_wave_clipper';
 
 /** Where a news item's picture lives: the picture file shares the item's id. */
-export function newsPictureUrl(address: ServerAddress, news: News): string | undefined {
+function newsPictureUrl(address: ServerAddress, news: News): string | undefined {
   return news.id ? address.apiUrl('file', news.id) : undefined;
 }
 

@@ -1,6 +1,6 @@
 import type { GlyphFace } from '@app/ui/shared/icon_glyph';
 
-export interface SummaryLook {
+interface SummaryLook {
   /** A code point of the icon font. */
   glyph: string;
   face: GlyphFace;

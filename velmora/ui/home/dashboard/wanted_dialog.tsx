@@ -20,7 +20,7 @@ export function showWantedDialog(wanted: Wanted): Promise<void> {
  * A wanted topic in full, with its files to download. While the dialog is open it holds the download
  * reports; it gives them back when it closes, and each tile follows only its own download.
  */
-export function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () => void }) {
+function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () => void }) {
   const messages = useMessages();
   const theme = useTheme();
   const downloads = useDownloadReports();

@@ -22,8 +22,7 @@ import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { SimilarSuggestionScreen } from '@app/ui/shared/similar_suggestion_screen';
-import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
-import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
+import { Pages } from '@app/pages';
 import { ExecutorRequestDeadLineDialog } from './executor_request_dead_line_dialog';
 import { LevelDownDialog, LevelUpDialog } from './level_up_dialog';
 import { ReferToExecutorScreen } from './refer_to_executor/refer_to_executor_screen';
@@ -69,7 +68,7 @@ const formType = FormType.execDesktop;
 function open(row: ExecutorSheetRow, { navigator, proposal, id, bloc, shared }: Context): Promise<unknown> {
   switch (row) {
     case ExecutorSheetRow.details:
-      return navigator.push(<ProposalDetailScreen proposalId={id} formType={formType} />, 'proposal_detail');
+      return navigator.push(<Pages.ProposalDetail proposalId={id} formType={formType} />, 'proposal_detail');
     case ExecutorSheetRow.similarSuggestions:
       return navigator.push(
         <SimilarSuggestionScreen bloc={shared} term={proposal.name ?? ''} formType={formType} />,
@@ -77,7 +76,7 @@ function open(row: ExecutorSheetRow, { navigator, proposal, id, bloc, shared }: 
       );
     case ExecutorSheetRow.history:
       return navigator.push(
-        <ProposalHistoryScreen proposalId={id} formType={formType} />,
+        <Pages.ProposalHistory proposalId={id} formType={formType} />,
         'proposal_history',
       );
     case ExecutorSheetRow.bachelorResults:

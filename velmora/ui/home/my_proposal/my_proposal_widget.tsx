@@ -14,15 +14,12 @@ import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { showBottomSheet } from '@app/ui/shared/overlay';
-import { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';
-import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
-import { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
-import { LazySendSuggestionScreen } from '@app/ui/send_suggestion/lazy_send_suggestion_screen';
 import { MyProposalAction, myProposalActions } from './my_proposal_actions';
 import { ActionSheet } from '@app/ui/shared/action_sheet';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
+import { Pages } from '@app/pages';
 
 /** One of the user's proposals: its phase ribbon, title, summary, number and date; a tap opens its actions. */
 export function MyProposalWidget({
@@ -52,24 +49,24 @@ export function MyProposalWidget({
       }
       case MyProposalAction.Edit: {
         const saved = await navigator.push<boolean>(
-          <LazySendSuggestionScreen proposalId={id} />,
+          <Pages.SendSuggestion proposalId={id} />,
           'edit_proposal',
         );
         if (saved === true) void bloc.loadInitial(showOutsideProposals);
         return;
       }
       case MyProposalAction.Appeal:
-        void navigator.push(<ProposalAppealScreen proposalId={id} />, 'proposal_appeal');
+        void navigator.push(<Pages.ProposalAppeal proposalId={id} />, 'proposal_appeal');
         return;
       case MyProposalAction.Details:
         void navigator.push(
-          <ProposalDetailScreen proposalId={id} formType={FormType.MyProposal} />,
+          <Pages.ProposalDetail proposalId={id} formType={FormType.MyProposal} />,
           'proposal_detail',
         );
         return;
       case MyProposalAction.History:
         void navigator.push(
-          <ProposalHistoryScreen proposalId={id} formType={FormType.MyProposal} />,
+          <Pages.ProposalHistory proposalId={id} formType={FormType.MyProposal} />,
           'proposal_history',
         );
         return;

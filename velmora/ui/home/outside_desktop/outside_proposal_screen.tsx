@@ -12,7 +12,6 @@ import type { ProposalOutsideDesktopPermissions } from '@core/datasource/shared/
 import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
-import { ProposalDetailScreen } from '@app/ui/proposal_detail/proposal_detail_screen';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { DeskTab } from '@app/ui/shared/desk_tab';
@@ -22,6 +21,7 @@ import { useStream, useStreamListener } from '@app/util/use_stream';
 import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
 import { useNewBloc } from '@app/di/services';
 import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
+import { Pages } from '@app/pages';
 
 /**
  * The desk of proposals from outside the organisation: one card each, with an action sheet that
@@ -69,7 +69,7 @@ function useOutcomes(
 }
 
 /** One card: its ribbon, text, number and date, and a progress bar while its own confirm or delete runs. */
-export function OutsideProposalWidget({
+function OutsideProposalWidget({
   proposal,
   bloc,
   permissions,
@@ -98,7 +98,7 @@ export function OutsideProposalWidget({
         icon: <WebAssetIcon />,
         label: messages.details,
         shown: permissions?.isExtraDataActive === true,
-        onTap: () => void navigator.push(<ProposalDetailScreen proposalId={id} formType={FormType.ProposalOutside} />, 'proposal_detail'),
+        onTap: () => void navigator.push(<Pages.ProposalDetail proposalId={id} formType={FormType.ProposalOutside} />, 'proposal_detail'),
       },
       {
         id: 'delete',

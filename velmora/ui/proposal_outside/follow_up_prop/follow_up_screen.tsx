@@ -21,7 +21,7 @@ import { useStream, useStreamListener } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
 import { newInstance } from '@app/di/services';
 
-export const FOLLOW_UP_TITLE = 'پیگیری پیشنهاد';
+const FOLLOW_UP_TITLE = 'پیگیری پیشنهاد';
 
 const FollowUpContext = createContext<FollowUpCubit | null>(null);
 
@@ -41,7 +41,7 @@ export function FollowUpScreen() {
 }
 
 /** One holder for this page, closed with it. */
-export function FollowUpInjector({ children }: { children: ReactNode }) {
+function FollowUpInjector({ children }: { children: ReactNode }) {
   const { cubit } = useBloc(() => {
     const made = newInstance(FollowUpCubit);
     return { cubit: made, dispose: () => made.close() };
@@ -49,7 +49,7 @@ export function FollowUpInjector({ children }: { children: ReactNode }) {
   return <FollowUpContext.Provider value={cubit}>{children}</FollowUpContext.Provider>;
 }
 
-export function FollowUpWidget() {
+function FollowUpWidget() {
   const cubit = useFollowUpCubit();
   const [meliCode, setMeliCode] = useState('');
   const [propCode, setPropCode] = useState('');
@@ -131,7 +131,7 @@ function CodeField({
 }
 
 /** Disabled with a spinner while the follow-up runs; an edit meanwhile enables it again. */
-export function FollowUpConfirmButton() {
+function FollowUpConfirmButton() {
   const cubit = useFollowUpCubit();
   const state = useStream(cubit.states, cubit.state).value;
   const loading = state instanceof FollowUpLoading;

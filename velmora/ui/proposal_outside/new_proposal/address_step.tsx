@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import Card from '@mui/material/Card';
 import type { OutsideProfileSetting } from '@core/datasource/outside/profile_setting';
 import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
-import type { StepContent } from '@app/ui/send_suggestion/form_stepper';
+import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useStream } from '@app/util/use_stream';
 import { useProposalOutside } from './proposal_outside_injector';
 import { requiredMessage, StepTextField } from './step_text_field';

@@ -15,7 +15,7 @@ import type { OutsideProposalSetting } from '@core/datasource/outside/outside_pr
 import { isValidNationalCode } from '@core/utils/national_code';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { LoadingView } from '@app/ui/shared/loading_view';
-import type { StepContent } from '@app/ui/send_suggestion/form_stepper';
+import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useStream } from '@app/util/use_stream';
 import { useProposalOutside } from './proposal_outside_injector';
 
@@ -83,7 +83,7 @@ export function NationalCodeStep({
 }
 
 /** The national code, with the lookup's progress, the server's refusal, or the failure with Retry. */
-export function NationalCodeTextField({
+function NationalCodeTextField({
   value,
   onChange,
   invalid,
@@ -121,7 +121,7 @@ export function NationalCodeTextField({
 }
 
 /** The secretariat to send the proposal to; choosing one is not required. */
-export function LocationDrowDownWidget() {
+function LocationDrowDownWidget() {
   const { location, proposal } = useProposalOutside();
   const state = useStream(location.states, location.state).value ?? location.state;
   const request = useStream(proposal.states, proposal.state).value?.request ?? proposal.state.request;

@@ -9,7 +9,7 @@ import { useStream } from '@app/util/use_stream';
 import { NewProposalStepper } from './new_proposal_stepper';
 import { ProposalOutsideInjector, useProposalOutside } from './proposal_outside_injector';
 
-export const NEW_OUTSIDE_PROPOSAL_TITLE = 'ارايه ی پیشنهاد خارج از سازمان';
+const NEW_OUTSIDE_PROPOSAL_TITLE = 'ارايه ی پیشنهاد خارج از سازمان';
 
 /** "/new_outside_proposal": a person from outside puts forward a proposal, before any sign-in. */
 export function NewProposalScreen() {
@@ -23,7 +23,7 @@ export function NewProposalScreen() {
 }
 
 /** The title bar, and the steps once the wizard's own settings are in. */
-export function NewProposalWidget() {
+function NewProposalWidget() {
   const { init } = useProposalOutside();
   const state = useStream(init.states, init.state).value ?? init.state;
   const [round, setRound] = useState(0);

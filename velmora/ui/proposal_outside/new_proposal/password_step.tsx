@@ -4,7 +4,7 @@ import TextField from '@mui/material/TextField';
 import type { OutsideProfileSetting } from '@core/datasource/outside/profile_setting';
 import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
 import { useMessages } from '@app/app_localizations';
-import type { StepContent } from '@app/ui/send_suggestion/form_stepper';
+import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useStream } from '@app/util/use_stream';
 import { useProposalOutside } from './proposal_outside_injector';
 

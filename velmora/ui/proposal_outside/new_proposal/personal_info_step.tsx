@@ -4,7 +4,7 @@ import { useMessages } from '@app/app_localizations';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { PersonEducationDropdownWidget } from '@app/ui/shared/education_degree_dropdown';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
-import type { StepContent } from '@app/ui/send_suggestion/form_stepper';
+import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useStream } from '@app/util/use_stream';
 import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
 import { useProposalOutside } from './proposal_outside_injector';

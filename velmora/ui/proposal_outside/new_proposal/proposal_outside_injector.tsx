@@ -11,7 +11,7 @@ import { PersonEducationProvider } from '@app/ui/shared/education_degree_dropdow
 import { useBloc } from '@app/util/use_stream';
 
 /** The wizard's own holders: built when it opens, closed when it goes. */
-export interface ProposalOutsideHolders {
+interface ProposalOutsideHolders {
   location: LocationCubit;
   education: PersonEducationCubit;
   init: InitCubit;

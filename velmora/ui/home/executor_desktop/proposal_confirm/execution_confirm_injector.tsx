@@ -30,7 +30,7 @@ import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
-import { FormStepper } from '@app/ui/send_suggestion/form_stepper';
+import { FormStepper } from '@app/ui/shared/form/form_stepper';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';

@@ -27,7 +27,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import { AddCoWorkerDialog } from './add_co_worker_dialog';
 
 /** A co-worker's share as a ring filled to it, the whole share and "%" in its middle. */
-export function ShareRing({ percent }: { percent: number | undefined }) {
+function ShareRing({ percent }: { percent: number | undefined }) {
   const value = Math.max(0, Math.min(100, percent ?? 0));
   return (
     <Box sx={{ position: 'relative', width: 45, height: 45, flexShrink: 0 }}>
@@ -86,7 +86,7 @@ export function CoWorkerRow({
 }
 
 /** What the co-workers step needs of its form's bloc. */
-export interface CoWorkerForm {
+interface CoWorkerForm {
   coWorkerDataSource: CoWorkerDataSource;
   selectedCoWorkers: Observable<SelectCoWorkerState>;
   changeWorkPercent: Sink<ChangeWorkPercentEvent>;

@@ -34,7 +34,7 @@ import { extraText } from '@app/ui/shared/extra_texts';
 import { SelectExecRegionDialog, SelectExecResultDialog } from './select_exec_item_dialog';
 
 /** The text of a field's refusal. */
-export function execFieldText(message: ExecFieldMessage): string {
+function execFieldText(message: ExecFieldMessage): string {
   return message === 'notANumber' ? extraText('proposalAmountMustBeNumber') : EXEC_FIELD_TEXTS[message];
 }
 
@@ -42,7 +42,7 @@ const errorOf = <T,>(check: ExecCheck<T> | undefined) =>
   check !== undefined && 'error' in check ? execFieldText(check.error) : undefined;
 
 /** What the detail step needs of its form's bloc. */
-export interface ExecDetailForm {
+interface ExecDetailForm {
   detail: ExecDetailState;
   execRegionDataSource: ExecRegionDataSource;
   execResultDataSource: ExecResultDataSource;

@@ -15,7 +15,7 @@ import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
 
 /** Label and hint of each field, from the catalog. */
-export function fullDescLabels(messages: Messages): Record<FullDescField, { label: string; hint: string }> {
+function fullDescLabels(messages: Messages): Record<FullDescField, { label: string; hint: string }> {
   return {
     shortDesc: { label: messages.proposalShortDesc, hint: messages.proposalShortDescHint },
     methodAgo: { label: messages.proposalMethodAgo, hint: messages.proposalMethodAgoHint },

@@ -5,11 +5,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
 import { BasisBloc } from '@core/blocs/basis_bloc';
@@ -23,11 +19,12 @@ import { useBloc } from '@app/util/use_bloc';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
+import { SearchField } from '@app/ui/shared/search_field';
 import { useScopedResolve } from '@app/ui/shared/pre_login_scope';
 import { extraText } from '@app/ui/shared/extra_texts';
 
 /** What a picker needs of its paged list: a picker bloc, or a desk-form source a bloc holds. */
-export interface PickerList<T, Q> {
+interface PickerList<T, Q> {
   readonly list: Observable<Resource<Rows<T>>>;
   readonly networkState: Observable<NetworkState>;
   loadInitial(query: Q): Promise<void>;
@@ -103,38 +100,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
         )}
       </Box>
       {header}
-      <Box sx={{ px: 2, py: 1 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={term}
-          onChange={(e) => setTerm(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              search();
-            }
-          }}
-          placeholder={searchHint}
-          slotProps={{
-            htmlInput: { 'aria-label': searchHint },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton
-                    edge="end"
-                    aria-label={searchHint}
-                    tabIndex={queryOf ? 0 : -1}
-                    onClick={search}
-                  >
-                    <SearchIcon />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <SearchField value={term} onChange={setTerm} onSearch={search} hint={searchHint} iconFocusable={queryOf !== undefined} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
         <Pagination<T>
           dataStream={bloc.list}

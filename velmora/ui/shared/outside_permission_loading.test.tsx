@@ -7,7 +7,7 @@ import { ProfileSetting } from '@core/datasource/outside/profile_setting';
 import { Messages } from '@core/i18n/messages';
 import { MessagesContext } from '@app/app_localizations';
 import { AppNavigator, NavigatorView } from '@app/navigation/navigator';
-import { InitCubitScope } from '@app/ui/shared/root_providers';
+import { InitCubitProvider } from '@app/ui/shared/root_providers';
 import { OutsidePermissionLoading } from './outside_permission_loading';
 import { ButtonPanelContainer } from './button_panel_container';
 
@@ -34,7 +34,7 @@ function inApp(cubit: InitCubit, child: ReactNode) {
   const navigator = new AppNavigator({ routes: {}, onGenerateRoute: () => null });
   navigator.setHome(
     <MessagesContext.Provider value={new Messages()}>
-      <InitCubitScope cubit={cubit}>{child}</InitCubitScope>
+      <InitCubitProvider create={() => cubit}>{child}</InitCubitProvider>
     </MessagesContext.Provider>,
   );
   return { navigator, view: <NavigatorView navigator={navigator} /> };

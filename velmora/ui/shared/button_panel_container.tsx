@@ -9,8 +9,8 @@ import { useNavigator } from '@app/navigation/navigator';
 import { useInitCubit } from '@app/ui/shared/root_providers';
 import { useStream } from '@app/util/use_stream';
 
-export const FOLLOW_UP_ROUTE = '/follow_up_prop';
-export const NEW_OUTSIDE_PROPOSAL_ROUTE = '/new_outside_proposal';
+const FOLLOW_UP_ROUTE = '/follow_up_prop';
+const NEW_OUTSIDE_PROPOSAL_ROUTE = '/new_outside_proposal';
 
 /** The entry to the outside flow, shown only while the server accepts proposals from outside. */
 export function ButtonPanelContainer() {
@@ -33,7 +33,7 @@ export function ButtonPanelContainer() {
   );
 }
 
-export function ButtonPanelWidget() {
+function ButtonPanelWidget() {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, py: 1 }}>
       <FollowUpPropButton />
@@ -42,7 +42,7 @@ export function ButtonPanelWidget() {
   );
 }
 
-export function FollowUpPropButton() {
+function FollowUpPropButton() {
   const navigator = useNavigator();
   return (
     <Button
@@ -55,7 +55,7 @@ export function FollowUpPropButton() {
   );
 }
 
-export function NewProposalButton() {
+function NewProposalButton() {
   const navigator = useNavigator();
   const theme = useTheme();
   return (

@@ -26,7 +26,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import type { StepContent } from './form_stepper';
 import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
-import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
+import { SelectBasisDialog, SelectGroundsDialog } from '@app/ui/shared/selection_dialog';
 import { extraText } from '@app/ui/shared/extra_texts';
 
 /**
@@ -70,8 +70,10 @@ export function InitInfoStep({
 
   useEffect(() => {
     bloc.loadWanted.next(new LoadWantedEvent());
-    if (showGroup) bloc.loadGroup.next('');
-  }, [bloc, showGroup]);
+    // The proposal form asks for the tree whether or not its settings show it; the wizard, before any
+    // sign-in, has no group at all.
+    if (groupController) bloc.loadGroup.next('');
+  }, [bloc, groupController]);
 
   // The chosen lists go to the bloc now and after every change, for the lists under the buttons.
   useEffect(() => {

@@ -12,7 +12,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { extraText } from '@app/ui/shared/extra_texts';
 
-export type StepState = 'complete' | 'error' | 'editing' | 'disabled';
+type StepState = 'complete' | 'error' | 'editing' | 'disabled';
 
 /** What a step of a form offers its stepper: the check that runs on Continue. */
 export interface StepContent {
@@ -26,7 +26,7 @@ export interface FormStep {
 }
 
 /** How step `index` is drawn while `current` is the current step. */
-export function stepState(index: number, current: number, errorMark: boolean): StepState {
+function stepState(index: number, current: number, errorMark: boolean): StepState {
   if (index < current) return 'complete';
   if (index > current) return 'disabled';
   return errorMark ? 'error' : 'editing';

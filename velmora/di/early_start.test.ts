@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetContainerForTests } from '@core/di/container';
+import { ConfigApi } from '@core/datasource/shared/config_api';
+import { PrefRepo } from '@core/pref_repo';
+import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
+import { Injector, setup } from './injector';
+import { preloadSignedInFiles, startVersionRequest } from './early_start';
+
+const TOKEN = 'bearer eyJ0.secret';
+
+/** Every request that reached `fetch`, as the server would see it. */
+function recordFetches() {
+  const sent: { url: string; method: string | undefined; headers: Record<string, string> }[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit = {}) => {
+      const headers = Object.fromEntries(Object.entries(init.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
+      sent.push({ url, method: init.method, headers });
+      return new Response('{"code":1,"name":"1.0","url":"/app.apk"}', {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }),
+  );
+  return sent;
+}
+
+/** The app's own version check, taking on what the page started (if anything). */
+async function appChecksVersion(started: Awaited<ReturnType<typeof startVersionRequest>>) {
+  const c = resetContainerForTests();
+  await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started)));
+  return c.resolve(ConfigApi).checkVersion();
+}
+
+type Seed = (prefs: PrefRepo, store: WebPreferencesStore) => Promise<unknown>;
+
+describe('the page\'s early version request', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, Seed, boolean]>([
+    ['an address, nobody signed in', (p) => p.setBaseUrl('http://10.0.0.5:8080'), false],
+    ['signed in', async (p) => (await p.setBaseUrl('https://s.example'), p.setAccessToken(TOKEN)), true],
+    [
+      'an address ending in "/", signed in',
+      async (p) => (await p.setBaseUrl('http://s.example/'), p.setAccessToken(TOKEN)),
+      true,
+    ],
+    [
+      'a token kept from before its origin was stored',
+      async (p, s) => (await p.setBaseUrl('http://s.example'), s.setString('access_token', TOKEN)),
+      true,
+    ],
+    [
+      'a token issued for another origin',
+      async (p, s) => (
+        await p.setBaseUrl('http://s.example'),
+        await s.setString('access_token', TOKEN),
+        s.setString('access_token_origin', 'http://old.example')
+      ),
+      false,
+    ],
+  ])('%s: the server sees the one request the app alone would send', async (_case, seed, withToken) => {
+    const store = await WebPreferencesStore.create();
+    await seed(new PrefRepo(store), store);
+
+    const alone = recordFetches();
+    await appChecksVersion(undefined);
+    expect(alone).toHaveLength(1);
+    expect(alone[0]!.headers.authorization).toBe(withToken ? TOKEN : undefined);
+
+    const together = recordFetches();
+    const started = await startVersionRequest();
+    expect(await appChecksVersion(started)).toMatchObject({ code: 1 });
+    expect(together).toEqual(alone);
+  });
+
+  it.each<[string, Seed]>([
+    ['no address stored', async (p) => p.setAccessToken(TOKEN)],
+    ['an empty address', (p) => p.setBaseUrl('')],
+    [
+      'a token that cannot be read',
+      async (p) => {
+        await p.setBaseUrl('http://s.example');
+        localStorage.setItem('velmora.access_token', JSON.stringify({ t: 'e', iv: 'AAAAAAAAAAAAAAAA', ct: 'AAAA' }));
+      },
+    ],
+  ])('%s: nothing is sent early, the app asks itself', async (_case, seed) => {
+    const store = await WebPreferencesStore.create();
+    await seed(new PrefRepo(store), store);
+    const sent = recordFetches();
+    expect(await startVersionRequest()).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the signed-in start\'s files', () => {
+  const files = ['./assets/main_screen-1.js', './assets/core_injector-2.js', './assets/main_screen-3.css'];
+  beforeEach(() => {
+    localStorage.clear();
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+  });
+
+  it.each<[string, Seed, string[]]>([
+    [
+      'signed in: fetched along with the app',
+      async (p) => (await p.setBaseUrl('http://s.example'), p.setAccessToken(TOKEN)),
+      ['modulepreload ./assets/main_screen-1.js', 'modulepreload ./assets/core_injector-2.js', 'preload ./assets/main_screen-3.css'],
+    ],
+    ['nobody signed in: the login screen comes first', (p) => p.setBaseUrl('http://s.example'), []],
+    ['no address: the login screen asks for one', (_p, s) => s.setString('access_token', TOKEN), []],
+  ])('%s', async (_case, seed, expected) => {
+    const store = await WebPreferencesStore.create();
+    await seed(new PrefRepo(store), store);
+    preloadSignedInFiles(files);
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(expected);
+    // Fetched the way the app's own chunks are, so the app uses what was fetched.
+    for (const l of links) expect(l.getAttribute('crossorigin')).toBe('');
+  });
+});

@@ -1,0 +1,96 @@
+import { DEFAULT_ACCEPT, uriOf, type StartedRequest } from '@core/config/http_client';
+import { originOf } from '@core/config/server_address';
+import { VERSION_PATH } from '@core/datasource/shared/version_path';
+import { PrefKeys } from '@core/pref_repo';
+import { loadKey, readStored, unseal } from '@platform/preferences/sealed_values';
+
+declare global {
+  interface Window {
+    /** Set by the page's inline script: the version request it sent, if any. */
+    __velmoraEarlyStart?: Promise<StartedRequest | undefined>;
+  }
+}
+
+/** The text stored under a key, as the store reads it: undefined when absent or of another type. */
+function storedText(storage: Storage, key: string): string | undefined {
+  const stored = readStored(storage, key);
+  return stored?.t === 's' ? stored.v : undefined;
+}
+
+/**
+ * The token as the request layer would send it to `url`: only to the origin it was issued for.
+ * Throws when it cannot be read, and then nothing is sent early.
+ */
+async function tokenFor(storage: Storage, url: string, baseUrl: string): Promise<string | undefined> {
+  const stored = readStored(storage, PrefKeys.accessToken);
+  if (stored === undefined) return undefined;
+  let token: string | undefined;
+  if (stored.t === 'e') {
+    const key = await loadKey(false);
+    if (!key) throw new Error('No key for the stored token');
+    token = await unseal(key, stored);
+  } else if (stored.t === 's') {
+    token = stored.v;
+  }
+  if (token === undefined || token === '') return undefined;
+  const issuedFor = storedText(storage, PrefKeys.accessTokenOrigin) ?? originOf(baseUrl);
+  const origin = originOf(url);
+  return origin !== undefined && origin === issuedFor ? token : undefined;
+}
+
+/**
+ * Sends the start-up decision's version request as the page starts, while the app's script is still on
+ * its way: the same request the app would send (address, token, headers), which the app then takes on
+ * (`HttpClient.adopt`). Without a stored address, or when anything is unreadable, it sends nothing and
+ * the app asks itself.
+ */
+export async function startVersionRequest(storage: Storage = localStorage): Promise<StartedRequest | undefined> {
+  try {
+    const baseUrl = storedText(storage, PrefKeys.baseUrl);
+    if (baseUrl === undefined || baseUrl === '') return undefined;
+    const url = uriOf({ baseURL: `${baseUrl}/api`, url: VERSION_PATH });
+    const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
+    const token = await tokenFor(storage, url, baseUrl);
+    if (token !== undefined) headers.authorization = token;
+    const answer = fetch(url, { method: 'GET', headers });
+    // A failure belongs to the request that takes it on; unclaimed, it is dropped.
+    answer.catch(() => undefined);
+    return { method: 'GET', url, headers, answer };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * With an address and a token stored the first page is the main screen: its files (and the data
+ * layer's) are fetched alongside the app's script instead of after it has run. Nothing reaches the
+ * server's API, and a start that ends elsewhere only has them in its cache.
+ */
+export function preloadSignedInFiles(files: readonly string[], storage: Storage = localStorage): void {
+  try {
+    if (!storedText(storage, PrefKeys.baseUrl) || readStored(storage, PrefKeys.accessToken) === undefined) return;
+    for (const href of files) {
+      const link = document.createElement('link');
+      if (href.endsWith('.css')) {
+        link.rel = 'preload';
+        link.as = 'style';
+      } else {
+        link.rel = 'modulepreload';
+      }
+      // As the app's own script and its chunks are fetched, so the fetch is the one they use.
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    }
+  } catch {
+    // Only a head start: the app fetches the files itself when it needs them.
+  }
+}
+
+/** The request the page's inline script sent, handed over once. */
+export function takeEarlyStart(): Promise<StartedRequest | undefined> {
+  if (typeof window === 'undefined') return Promise.resolve(undefined);
+  const started = window.__velmoraEarlyStart;
+  delete window.__velmoraEarlyStart;
+  return started ?? Promise.resolve(undefined);
+}

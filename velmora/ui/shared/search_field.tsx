@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import SearchIcon from '@mui/icons-material/Search';
+
+/** A picker's search field: its icon or Enter searches, typing alone does not. */
+export function SearchField({
+  value,
+  onChange,
+  onSearch,
+  hint,
+  iconFocusable = true,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  hint: string;
+  /** False where the icon searches nothing: it stays out of the Tab order. */
+  iconFocusable?: boolean;
+}) {
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            onSearch();
+          }
+        }}
+        placeholder={hint}
+        slotProps={{
+          htmlInput: { 'aria-label': hint },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton edge="end" aria-label={hint} tabIndex={iconFocusable ? 0 : -1} onClick={onSearch}>
+                  <SearchIcon />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </Box>
+  );
+}

@@ -10,7 +10,7 @@
  * "Usable" means both inputs (or the main screen's controls) are attached, visible, enabled and writable,
  * and a task posted then has run. Then the list: My proposals scrolled to 1,000 rows, its long tasks.
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
- * that holds on a busy machine.
+ * that holds on a busy machine. `BENCH_RUNS=0` runs the list alone, `BENCH_LIST_ROWS=0` the start-up alone.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -75,3 +75,30 @@ test.describe('the proposal form with the keyboard alone', () => {
     await expect(form(page).getByText('عنوان ضروری است')).toHaveCount(0);
   });
 });
+
+test.describe('a proposal card with the keyboard', () => {
+  test('shows its focus ring inside the card, where the card does not clip it', async ({ page, server }) => {
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await page.getByRole('tab', { name: 'پیشنهادهای من' }).click();
+    const area = page.getByTestId('my-proposals').getByTestId('my-proposal-card').first().getByRole('button').first();
+    await expect(area).toBeVisible();
+    await tabTo(page, area, 80);
+    await expect(area).toHaveClass(/Mui-focusVisible/);
+    const ring = await area.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+      const own = el.getBoundingClientRect();
+      const card = el.closest('.MuiCard-root')!.getBoundingClientRect();
+      return {
+        drawn: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
+        inside:
+          own.left - reach >= card.left &&
+          own.right + reach <= card.right &&
+          own.top - reach >= card.top &&
+          own.bottom + reach <= card.bottom,
+      };
+    });
+    expect(ring).toEqual({ drawn: true, inside: true });
+  });
+});

@@ -67,6 +67,12 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
           root: { '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 2, boxShadow: '0 0 0 2px #fff' } },
         },
       },
+      // A card clips what lies outside it, so its pressable area draws the same two rings inside its edge.
+      MuiCardActionArea: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: -4, boxShadow: 'inset 0 0 0 2px #fff' } },
+        },
+      },
       // Touch targets of at least 44 by 44.
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiDialogActions: { styleOverrides: { root: { '& .MuiButton-root': { minHeight: 44 } } } },

@@ -1,24 +1,13 @@
-import { createHttpClient, type HttpAdapter, type SentRequest } from '@core/config/http_client';
 import { ArgumentError } from '@core/config/rest_client';
 import { ExpertApi } from './expert_api';
 import { ExpertComment } from './expert_comment';
 import { ExpertLevelUp } from './expert_level_up';
 import { ExpertRefer } from './expert_refer';
 import { RequestDeadline } from './request_deadline';
+import { jsonServer } from '../../../test_support/json_server';
 
 function fakeServer(answer: unknown) {
-  const sent: { method?: string; url?: string; params: unknown; data: unknown }[] = [];
-  const http = createHttpClient();
-  const adapter: HttpAdapter = async (config: SentRequest) => {
-    sent.push({
-      method: config.method?.toUpperCase(),
-      url: config.url,
-      params: config.params,
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    });
-    return { data: JSON.stringify(answer), status: 200, headers: { 'content-type': 'application/json' } };
-  };
-  http.defaults.adapter = adapter;
+  const { http, sent } = jsonServer(answer);
   return { api: new ExpertApi(http), sent };
 }
 

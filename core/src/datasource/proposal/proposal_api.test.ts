@@ -1,31 +1,13 @@
-import { createHttpClient, type HttpAdapter, type SentRequest } from '@core/config/http_client';
 import { ArgumentError } from '@core/config/rest_client';
 import { ProposalApi } from '@core/datasource/proposal/proposal_api';
 import { ProposalAppealRequest } from '@core/datasource/proposal/proposal_appeal';
 import { ProposalRequest } from '@core/datasource/proposal/proposal_request';
 import { ProposalRepository } from '@core/repository/proposal_repository';
 import { JsonReadError } from '@core/utils/json_reader';
-
-interface Sent {
-  method: string | undefined;
-  url: string | undefined;
-  params: unknown;
-  data: unknown;
-}
+import { jsonServer } from '../../../test_support/json_server';
 
 function fakeServer(answer: unknown) {
-  const sent: Sent[] = [];
-  const http = createHttpClient();
-  const adapter: HttpAdapter = async (config: SentRequest) => {
-    sent.push({
-      method: config.method?.toUpperCase(),
-      url: config.url,
-      params: config.params,
-      data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    });
-    return { data: JSON.stringify(answer), status: 200, headers: { 'content-type': 'application/json' } };
-  };
-  http.defaults.adapter = adapter;
+  const { http, sent } = jsonServer(answer);
   return { api: new ProposalApi(http), sent };
 }
 

@@ -15,13 +15,13 @@ import { useStream } from '@app/util/use_stream';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { AttachmentStep } from '@app/ui/shared/form/attachment_step';
 import { FormStepper, type FormStep, type StepContent } from '@app/ui/shared/form/form_stepper';
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
  * Records the execution of a proposal, or declares it not executable: an optional step for that, the
@@ -53,8 +53,7 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
 function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRefer | undefined }) {
   const messages = useMessages();
   const navigator = useNavigator();
-  const configBloc = useConfigBloc();
-  const permissions = useStream(configBloc.permissionStream).value?.data ?? configBloc.permission;
+  const permissions = useUserPermissions();
   const exec = permissions?.execDesktopPermissions;
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, tourFinished } from './support/flows';
+import { openAndLogin, setPermissionFlags, tourFinished } from './support/flows';
 import { demoUsers } from '../server/data/users';
 import { permissionsOf } from '../server/routes/setting';
 import { dabirState, deskProposals, expertGroups, locationGroups, persons, sessionsOf, unacceptableResults } from '../server/data/dabir';
@@ -65,11 +65,12 @@ async function tapTile(page: Page, name: string, tile: string): Promise<void> {
 
 /** Replaces the secretary's desk flags; the other records stay as the server has them. */
 function groupFlags(server: DemoServerHandle, flags: Record<string, number>, allOthers?: number): void {
-  const user = demoUsers.find((u) => u.userName === 'dabir')!;
-  const base = permissionsOf(user);
-  const record = { ...(base.groupDesktopPermissions as Record<string, number>) };
-  if (allOthers !== undefined) for (const k of Object.keys(record)) record[k] = allOthers;
-  server.settings({ permissions: { dabir: { ...base, groupDesktopPermissions: { ...record, ...flags } } } });
+  const others: Record<string, number> = {};
+  if (allOthers !== undefined) {
+    const user = demoUsers.find((u) => u.userName === 'dabir')!;
+    for (const k of Object.keys(permissionsOf(user).groupDesktopPermissions as object)) others[k] = allOthers;
+  }
+  setPermissionFlags(server, 'dabir', 'groupDesktopPermissions', { ...others, ...flags });
 }
 
 /** No serious or critical accessibility fault on the page, or in the part `include` names. */

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openAndLogin, seedPreferences, setPermissionFlags } from './support/flows';
 import { expectAccessible } from './support/axe';
-import { demoUsers } from '../server/data/users';
 import { phases, proposalStore } from '../server/data/proposals';
-import { permissionsOf } from '../server/routes/setting';
 import { messagesFa } from '../core/src/i18n/messages_fa';
 
 const DETAILS = messagesFa.details;
@@ -102,10 +100,7 @@ test.describe('idea bank', () => {
   });
 
   test('the sheet follows the permissions: history only', async ({ page, server }) => {
-    const staff = demoUsers.find((u) => u.userName === 'staff')!;
-    const base = permissionsOf(staff);
-    const ideaBank = { ...(base.ideaBankPermissions as Record<string, unknown>), ideaShowExtraData: 0, ideaHistory: 1 };
-    server.settings({ permissions: { staff: { ...base, ideaBankPermissions: ideaBank } } });
+    setPermissionFlags(server, 'staff', 'ideaBankPermissions', { ideaShowExtraData: 0, ideaHistory: 1 });
     await openIdeaBank(page, server);
     await cards(page).first().getByRole('button').click();
     await expect(page.getByRole('menu').getByRole('menuitem')).toHaveText([new RegExp(`${HISTORY}$`)]);

@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
-import { demoUsers } from '../server/data/users';
+import { openAndLogin, seedPreferences, scrollToEnd, setPermissionFlags } from './support/flows';
 import { myProposalJson, proposalStore, type StoredProposal } from '../server/data/proposals';
-import { permissionsOf } from '../server/routes/setting';
 
 const MY_TAB = 'پیشنهادهای من';
 
@@ -39,10 +37,7 @@ async function openSheet(page: Page, name: string): Promise<Locator> {
 
 /** Replaces the staff user's My proposals flags; the other desk records stay as the server has them. */
 function staffFlags(server: DemoServerHandle, flags: Record<string, number>): void {
-  const staff = demoUsers.find((u) => u.userName === 'staff')!;
-  const base = permissionsOf(staff);
-  const mine = { ...(base.myProposalPermissions as Record<string, unknown>), ...flags };
-  server.settings({ permissions: { staff: { ...base, myProposalPermissions: mine } } });
+  setPermissionFlags(server, 'staff', 'myProposalPermissions', flags);
 }
 
 test.describe('my proposals list', () => {

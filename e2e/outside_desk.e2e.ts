@@ -1,10 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
-import { demoUsers } from '../server/data/users';
+import { openAndLogin, seedPreferences, scrollToEnd, setPermissionFlags } from './support/flows';
 import { outsideStore } from '../server/data/outside_proposals';
-import { permissionsOf } from '../server/routes/setting';
 
 const TAB = 'پیشنهاد های موقت';
 
@@ -31,10 +29,7 @@ async function openSheet(page: Page, name: string): Promise<Locator> {
 }
 
 function receptionFlags(server: DemoServerHandle, flags: Record<string, number>): void {
-  const user = demoUsers.find((u) => u.userName === 'reception')!;
-  const base = permissionsOf(user);
-  const desk = { ...(base.proposalOutsideDesktopPermissions as Record<string, unknown>), ...flags };
-  server.settings({ permissions: { reception: { ...base, proposalOutsideDesktopPermissions: desk } } });
+  setPermissionFlags(server, 'reception', 'proposalOutsideDesktopPermissions', flags);
 }
 
 test.describe('the outside-proposal desk', () => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { demoUsers } from '../../server/data/users';
+import { permissionsOf } from '../../server/routes/setting';
 import { Features } from '../../velmora/util/features';
 import { expect, type DemoServerHandle } from './fixtures';
 
@@ -64,6 +65,20 @@ export async function openAndLogin(page: Page, server: DemoServerHandle, userNam
   await enterServerAddress(page, server);
   await login(page, userName, passwordOf(userName));
   await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
+}
+
+/** Changes some flags of one of a sample user's permission records; the other records stay as the server has them. */
+export function setPermissionFlags(
+  server: DemoServerHandle,
+  userName: string,
+  record: string,
+  flags: Record<string, number>,
+): void {
+  const user = demoUsers.find((u) => u.userName === userName);
+  if (!user) throw new Error(`No sample user "${userName}"`);
+  const base = permissionsOf(user);
+  const merged = { ...(base[record] as Record<string, unknown>), ...flags };
+  server.settings({ permissions: { [userName]: { ...base, [record]: merged } } });
 }
 
 /** A device on which the home tour was finished earlier: it stays out of the test's way. */

@@ -9,6 +9,7 @@ import { ServerAddress } from '@core/config/server_address';
 import { PrefRepo } from '@core/pref_repo';
 import type { PreferencesStore } from '@core/utils/preferences_store';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
+import { loadOnce } from '@app/util/load_once';
 import { takeEarlyStart } from './early_start';
 
 /** The application's services: the store, the one HTTP client and the PrefRepo singleton. */
@@ -41,15 +42,17 @@ export class Injector {
   }
 }
 
-let configured: Container | undefined;
-let dataLayer: Promise<void> | undefined;
+let dataLayer: (() => Promise<void>) | undefined;
 
 /** The services and the first screen's factories; the rest of the data layer comes with `dataLayerReady`. */
 export async function setup(injector: Injector = new Injector()): Promise<void> {
   await injector.config();
   configureStartFactories(injector.c);
-  configured = injector.c;
-  dataLayer = undefined;
+  const c = injector.c;
+  // A server out of reach once must not fail every page for good: the next page asks again.
+  dataLayer = loadOnce(() =>
+    import('@core/di/core_injector').then(({ CoreInjector }) => new CoreInjector(c).configure()),
+  );
 }
 
 /**
@@ -58,17 +61,7 @@ export async function setup(injector: Injector = new Injector()): Promise<void> 
  * own factories) there is nothing to load.
  */
 export function dataLayerReady(): Promise<void> {
-  const c = configured;
-  if (!c) return Promise.resolve();
-  dataLayer ??= import('@core/di/core_injector').then(
-    ({ CoreInjector }) => new CoreInjector(c).configure(),
-    (error: unknown) => {
-      // A server out of reach once must not fail every page for good: the next page asks again.
-      dataLayer = undefined;
-      throw error;
-    },
-  );
-  return dataLayer;
+  return dataLayer ? dataLayer() : Promise.resolve();
 }
 
 /** With an address stored, the start-up decision's version request goes out before the app is drawn. */

@@ -1,13 +1,10 @@
 import { useState } from 'react';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import type { ServerAction } from '@core/blocs/server_action';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { RequestDeadline } from '@core/datasource/expert/request_deadline';
 import { useMessages } from '@app/app_localizations';
-import { DialogResultArea } from './action_result_area';
+import { ActionDialog } from './action_result_area';
 import { JalaliDateField } from './jalali_date_sheet';
 
 /**
@@ -29,38 +26,34 @@ export function DeadlineRequestDialog<R extends ActionResultFields>({
   const [requestedDate, setRequestedDate] = useState('');
   const [requestDesc, setRequestDesc] = useState('');
   return (
-    <>
-      <DialogTitle>{messages.requestedDeadline}</DialogTitle>
-      <Divider />
-      <DialogContent sx={{ width: 'min(80vw, 440px)' }}>
-        <JalaliDateField
-          label={messages.requestDate}
-          value={requestedDate}
-          onChange={setRequestedDate}
-          fullWidth
-          sx={{ mt: 1 }}
-        />
-        <TextField
-          label={messages.description}
-          placeholder={messages.deadLineDescHint}
-          value={requestDesc}
-          onChange={(e) => setRequestDesc(e.target.value)}
-          multiline
-          minRows={2}
-          fullWidth
-          sx={{ mt: 2 }}
-          slotProps={{ htmlInput: { dir: 'auto' } }}
-        />
-      </DialogContent>
-      <DialogResultArea
-        action={action}
-        actionKey={proposalId}
-        sendLabel={messages.saveDeadLineRequest}
-        successText={messages.requestDeadlineSuccessfully}
-        request={() => new RequestDeadline({ propId: proposalId, requestDesc, requestedDate })}
-        onCancel={() => close()}
-        onSuccess={onSuccess}
+    <ActionDialog
+      title={messages.requestedDeadline}
+      action={action}
+      actionKey={proposalId}
+      sendLabel={messages.saveDeadLineRequest}
+      successText={messages.requestDeadlineSuccessfully}
+      request={() => new RequestDeadline({ propId: proposalId, requestDesc, requestedDate })}
+      onCancel={() => close()}
+      onSuccess={onSuccess}
+    >
+      <JalaliDateField
+        label={messages.requestDate}
+        value={requestedDate}
+        onChange={setRequestedDate}
+        fullWidth
+        sx={{ mt: 1 }}
       />
-    </>
+      <TextField
+        label={messages.description}
+        placeholder={messages.deadLineDescHint}
+        value={requestDesc}
+        onChange={(e) => setRequestDesc(e.target.value)}
+        multiline
+        minRows={2}
+        fullWidth
+        sx={{ mt: 2 }}
+        slotProps={{ htmlInput: { dir: 'auto' } }}
+      />
+    </ActionDialog>
   );
 }

@@ -1,5 +1,6 @@
 // eslint-disable-next-line no-restricted-imports -- the one place a page is loaded lazily
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from '@app/util/load_once';
 import { LoadingView } from './loading_view';
 import { CenteredSpinner } from './resource_builder';
 
@@ -14,19 +15,11 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Pro
  * app is out of reach) the page shows the failure view, and its Retry fetches the code again.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  const fetchCode = () =>
-    (code.pending ??= load().then(
-      (page) => (code.loaded = page),
-      (error: unknown) => {
-        code.pending = undefined;
-        throw error;
-      },
-    ));
+  const fetchCode = loadOnce(() => load().then((page) => (code.loaded = page)));
   const fresh = () => lazy(() => fetchCode().then((page) => ({ default: page })));
   // A failed load stays failed in its lazy wrapper: a retry needs a new one.
   const code: {
     Page: ComponentType<P>;
-    pending?: Promise<ComponentType<P>>;
     loaded?: ComponentType<P>;
     failed: boolean;
   } = { Page: fresh(), failed: false };

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack, type BackLayer } from '@app/navigation/back_stack';
+import { loadOnce } from '@app/util/load_once';
 
 /** Why a snackbar closed. */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'remove' | 'action' | 'dismiss';
@@ -124,20 +125,13 @@ const subscribe = (l: () => void) => {
 
 type OverlayViewModule = typeof import('./overlay_view');
 let view: OverlayViewModule | undefined;
-let viewLoad: Promise<OverlayViewModule> | undefined;
-
-/** The dialog, sheet and snackbar views (and the modal machinery under them) load apart from the first screen. */
-export function loadOverlayView(): Promise<OverlayViewModule> {
-  viewLoad ??= import('./overlay_view').then(
-    (m) => (view = m),
-    (error: unknown) => {
-      // Fetched again for the next overlay: a server that was out of reach once must not hide them all.
-      viewLoad = undefined;
-      throw error;
-    },
-  );
-  return viewLoad;
-}
+/**
+ * The dialog, sheet and snackbar views (and the modal machinery under them) load apart from the first
+ * screen; a failed load is tried again for the next overlay, so one miss does not hide them all.
+ */
+export const loadOverlayView: () => Promise<OverlayViewModule> = loadOnce(() =>
+  import('./overlay_view').then((m) => (view = m)),
+);
 
 /** Draws the open dialogs, sheets and the current snackbar; placed once inside the app's theme. */
 export function OverlayHost() {

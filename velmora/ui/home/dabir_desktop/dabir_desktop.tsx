@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { useMessages } from '@app/app_localizations';
-import { useStream } from '@app/util/use_stream';
 import { DeskTab } from '@app/ui/shared/desk_tab';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { DabirDesktopWidget } from './dabir_desktop_widget';
 import { newInstance, useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
  * The secretary desk tab: the proposals waiting on the committee's secretary, page by page. The tab owns
@@ -14,12 +13,9 @@ import { newInstance, useNewBloc } from '@app/di/services';
  */
 export default function DabirDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const configBloc = useConfigBloc();
   const bloc = useNewBloc(DabirDesktopBloc);
   const [shared] = useState(() => newInstance(SharedDesktopBloc));
-  const permissions =
-    useStream(configBloc.permissionStream).value?.data?.groupDesktopPermissions ??
-    configBloc.permission?.groupDesktopPermissions;
+  const permissions = useUserPermissions()?.groupDesktopPermissions;
   return (
     <DeskTab
       tabIndex={tabIndex}

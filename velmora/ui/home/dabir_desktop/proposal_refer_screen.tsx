@@ -25,10 +25,10 @@ import { TreeView } from '@app/ui/shared/group_tree_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { useCloseWithTrue } from './close_page';
 import { ExpertReferTab } from './expert_refer_tab';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
   group: (m) => m.group,
@@ -80,10 +80,7 @@ function useLocationFailureSnackBar(bloc: DabirDesktopBloc, proposalId: string) 
 
 function ReferTabs({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; proposalId: string; setting: ReferSetting }) {
   const messages = useMessages();
-  const configBloc = useConfigBloc();
-  const permissions =
-    useStream(configBloc.permissionStream).value?.data?.groupDesktopPermissions ??
-    configBloc.permission?.groupDesktopPermissions;
+  const permissions = useUserPermissions()?.groupDesktopPermissions;
   const tabs = shownReferTabs(setting, permissions);
   const [index, setIndex] = useState(0);
   const selected = Math.min(index, Math.max(0, tabs.length - 1));

@@ -3,11 +3,10 @@ import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { DESK } from '@core/datasource/executor/executor_proposal_datasource';
 import { useMessages } from '@app/app_localizations';
-import { useStream } from '@app/util/use_stream';
 import { DeskTab } from '@app/ui/shared/desk_tab';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { ExecutorDesktopWidget } from './executor_desktop_widget';
 import { newInstance, useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
  * The executor desk tab: the proposals referred to the user for execution, page by page. The tab owns
@@ -15,12 +14,9 @@ import { newInstance, useNewBloc } from '@app/di/services';
  */
 export default function ExecutorDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const configBloc = useConfigBloc();
   const bloc = useNewBloc(ExecutorDesktopBloc);
   const [shared] = useState(() => newInstance(SharedDesktopBloc));
-  const permissions =
-    useStream(configBloc.permissionStream).value?.data?.execDesktopPermissions ??
-    configBloc.permission?.execDesktopPermissions;
+  const permissions = useUserPermissions()?.execDesktopPermissions;
   return (
     <DeskTab
       tabIndex={tabIndex}

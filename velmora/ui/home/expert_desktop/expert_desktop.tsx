@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { useMessages } from '@app/app_localizations';
-import { useStream } from '@app/util/use_stream';
 import { DeskTab } from '@app/ui/shared/desk_tab';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { ExpertDesktopWidget } from './expert_desktop_widget';
 import { newInstance, useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
  * The expert desk tab: the proposals referred to the user, page by page, each card opening its action
@@ -15,12 +14,9 @@ import { newInstance, useNewBloc } from '@app/di/services';
  */
 export default function ExpertDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const configBloc = useConfigBloc();
   const bloc = useNewBloc(ExpertDesktopBloc);
   const [shared] = useState(() => newInstance(SharedDesktopBloc));
-  const permissions =
-    useStream(configBloc.permissionStream).value?.data?.expertDesktopPermissions ??
-    configBloc.permission?.expertDesktopPermissions;
+  const permissions = useUserPermissions()?.expertDesktopPermissions;
   return (
     <DeskTab
       tabIndex={tabIndex}

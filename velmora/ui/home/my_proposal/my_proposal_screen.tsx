@@ -12,9 +12,10 @@ import { useStream } from '@app/util/use_stream';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
-import { useConfigBloc, useInitCubit } from '@app/ui/shared/root_providers';
+import { useInitCubit } from '@app/ui/shared/root_providers';
 import { MyProposalWidget } from './my_proposal_widget';
 import { useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 const proposalKey = (proposal: MyProposal, index: number) => proposal.id ?? index;
 
@@ -30,7 +31,6 @@ function initialShowOutside(cubit: InitCubit): boolean {
  */
 export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const configBloc = useConfigBloc();
   const initCubit = useInitCubit();
   const bloc = useNewBloc(MyProposalBloc);
   const [showOutsideProposals, setShowOutsideProposals] = useState(() => initialShowOutside(initCubit));
@@ -47,9 +47,7 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   const offerCheckbox =
     initState instanceof InitSuccess &&
     initState.outsideProposalSetting.statusOfProposalOutsideFacilities === true;
-  const permissions =
-    useStream(configBloc.permissionStream).value?.data?.myProposalPermissions ??
-    configBloc.permission?.myProposalPermissions;
+  const permissions = useUserPermissions()?.myProposalPermissions;
 
 
   const toggle = (checked: boolean) => {

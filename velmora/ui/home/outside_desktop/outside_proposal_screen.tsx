@@ -16,12 +16,12 @@ import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { ErrorUtil } from '@app/ui/shared/error_util';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { showFailureSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
 import { useNewBloc } from '@app/di/services';
 import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 import { Pages } from '@app/pages';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
  * The desk of proposals from outside the organisation: one card each, with an action sheet that
@@ -30,11 +30,8 @@ import { Pages } from '@app/pages';
  */
 export default function OutsideProposalScreen({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
-  const configBloc = useConfigBloc();
   const bloc = useNewBloc(OutsideProposalBloc);
-  const permissions =
-    useStream(configBloc.permissionStream).value?.data?.proposalOutsideDesktopPermissions ??
-    configBloc.permission?.proposalOutsideDesktopPermissions;
+  const permissions = useUserPermissions()?.proposalOutsideDesktopPermissions;
 
   useOutcomes(bloc.proposalDeleteResult, messages.proposalDeletedSuccessfully, messages, (id) => bloc.deleteProposal.next(id));
   useOutcomes(bloc.confirmResult, messages.proposalApproved, messages, (id) => bloc.confirmProposal.next(id));

@@ -27,13 +27,13 @@ import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { FormStepper } from '@app/ui/shared/form/form_stepper';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /** "Attachments", as the confirmation titles them. */
 const ATTACHMENTS = 'فایل های ضمیمه';
@@ -90,9 +90,7 @@ function useConfirm(bloc: ExecutionConfirmBloc) {
 }
 
 function usePermissions(): ExecDesktopPermissions | undefined {
-  const configBloc = useConfigBloc();
-  return (useStream(configBloc.permissionStream).value?.data ?? configBloc.permission)
-    ?.execDesktopPermissions;
+  return useUserPermissions()?.execDesktopPermissions;
 }
 
 /** The read-only view: who executed it, its details and its attachments, and the confirm button. */

@@ -5,23 +5,21 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { ExecutionEvent, ProposalExecBloc } from '@core/blocs/proposal_exec_bloc';
-import { Status } from '@core/datasource/resource';
 import { FileController } from '@core/utils/file_controller';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
-import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-import { useConfigBloc } from '@app/ui/shared/root_providers';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useServerAction } from '@app/ui/shared/server_action_form';
 import { AttachmentStep } from '@app/ui/shared/form/attachment_step';
 import { FormStepper, type FormStep, type StepContent } from '@app/ui/shared/form/form_stepper';
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
+import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
  * Records the execution of a proposal, or declares it not executable: an optional step for that, the
@@ -32,20 +30,17 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
   const messages = useMessages();
   const bloc = useNewBloc(ProposalExecBloc);
   useEffect(() => bloc.getPreExecutedData.next(proposalId), [bloc, proposalId]);
-  const loaded = useStream(bloc.preExecutedData).value;
   return (
     <Box
       component="main"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageAppBar title={messages.proposalExec} noWrap />
-      {loaded === undefined ? null : loaded.status === Status.Loading ? (
-        <CenteredSpinner />
-      ) : loaded.status === Status.Error ? (
-        <LoadingView error={loaded.message} onRetry={() => bloc.getPreExecutedData.next(proposalId)} />
-      ) : (
-        <ExecStepper bloc={bloc} loaded={loaded.data} />
-      )}
+      <ResourceBuilder
+        stream={bloc.preExecutedData}
+        builder={(data) => <ExecStepper bloc={bloc} loaded={data} />}
+        onRetry={() => bloc.getPreExecutedData.next(proposalId)}
+      />
     </Box>
   );
 }
@@ -53,8 +48,7 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
 function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRefer | undefined }) {
   const messages = useMessages();
   const navigator = useNavigator();
-  const configBloc = useConfigBloc();
-  const permissions = useStream(configBloc.permissionStream).value?.data ?? configBloc.permission;
+  const permissions = useUserPermissions();
   const exec = permissions?.execDesktopPermissions;
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;

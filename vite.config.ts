@@ -83,7 +83,7 @@ function inlineEarlyStart(): Plugin {
 /**
  * The sign-in page drawn to markup with its styles (`velmora/ui/auth/login_prerender.tsx`, run in Node
  * through a Vite server of its own) and written into index.html as a template. The early start shows it
- * when the start is sure to end on it; the app's form takes it over (`velmora/ui/auth/boot_login.ts`).
+ * when the start is sure to end on it; the app's form takes it over (`velmora/di/boot_login.ts`).
  */
 function prerenderSignIn(): Plugin {
   const root = new URL('./velmora', import.meta.url).pathname;

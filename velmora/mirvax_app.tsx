@@ -25,7 +25,7 @@ import { ErrorScreen } from '@app/ui/shared/error_screen';
 import { ConfigBlocProvider, InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { LazyUpdateDialog } from '@app/ui/auth/lazy_update_dialog';
-import { dropBootLogin } from '@app/ui/auth/boot_login';
+import { dropBootLogin } from '@app/di/boot_login';
 import { useBloc } from '@app/util/use_bloc';
 
 const TITLE = 'نظام پیشنهاد ها';

@@ -1,6 +1,6 @@
 // Built into index.html as an inline script, so the request leaves before the app's script arrives.
 import { parseBuildNumber } from '@platform/app_info';
-import { revealWhenLoginIsNext } from '@app/ui/auth/boot_login';
+import { revealWhenLoginIsNext } from './boot_login';
 import { preloadSignedInFiles, startVersionRequest } from './early_start';
 
 /** The files of the main screen and the data layer, as JSON; written by the build. */

@@ -36,7 +36,7 @@ import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_load
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
-import { peekBootLogin, takeBootLogin, type BootAction } from './boot_login';
+import { elementAt, PAGE_SELECTOR, peekBootLogin, takeBootLogin, type BootAction } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc, usePrefRepo } from '@app/di/services';
 
@@ -178,10 +178,12 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     setUserName(taken.userName);
     setPassword(taken.password);
     setShowPassword(taken.showPassword);
-    const field = taken.focus?.field === 'userName' ? userNameRef.current : taken.focus ? passwordRef.current : null;
-    if (field && taken.focus) {
-      field.focus();
-      if (taken.focus.start !== null && taken.focus.end !== null) field.setSelectionRange(taken.focus.start, taken.focus.end);
+    const top = userNameRef.current?.closest(PAGE_SELECTOR);
+    const focused = top && taken.focus ? elementAt(top, taken.focus.path) : undefined;
+    if (focused instanceof HTMLElement && taken.focus) {
+      focused.focus();
+      const { start, end } = taken.focus;
+      if (focused instanceof HTMLInputElement && start !== null && end !== null) focused.setSelectionRange(start, end);
     }
     setBootAction(taken.action);
   }, []);

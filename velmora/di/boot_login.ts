@@ -2,7 +2,7 @@ import { needsUpdate } from '@core/blocs/version_rule';
 import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
 import { readStored } from '@platform/preferences/sealed_values';
-import { welcomeMessage } from './welcome_message';
+import { welcomeMessage } from '@app/ui/auth/welcome_message';
 
 /**
  * The sign-in form drawn into index.html at build time, shown by the page's inline script when the start
@@ -24,8 +24,11 @@ export interface BootLogin {
   userName: string;
   password: string;
   showPassword: boolean;
-  /** The field that had the focus, and its selection. */
-  focus?: { field: 'userName' | 'password'; start: number | null; end: number | null };
+  /**
+   * What had the focus, as the child indexes leading to it from the page's top element (the app draws the
+   * same markup), and a field's selection.
+   */
+  focus?: { path: number[]; start: number | null; end: number | null };
   action?: BootAction;
 }
 
@@ -179,17 +182,37 @@ function finish(state: BootState): void {
   if (root) root.hidden = false;
 }
 
+/** The top element of a page as the app's navigator draws it. */
+export const PAGE_SELECTOR = '.app-page';
+
+function pathTo(top: Element, target: Element): number[] | undefined {
+  const path: number[] = [];
+  for (let el: Element | null = target; el !== top; el = el.parentElement) {
+    if (!el?.parentElement) return undefined;
+    path.unshift([...el.parentElement.children].indexOf(el));
+  }
+  return path;
+}
+
+/** The element at `path` under `top`, if there is one. */
+export function elementAt(top: Element, path: readonly number[]): Element | undefined {
+  let el: Element | undefined = top;
+  for (const i of path) el = el?.children[i];
+  return el;
+}
+
 function read(boot: HTMLElement, state: BootState): BootLogin {
   const userName = boot.querySelector<HTMLInputElement>(USER_NAME);
   const password = boot.querySelector<HTMLInputElement>(PASSWORD);
   const active = boot.ownerDocument.activeElement;
-  const field = active === userName ? 'userName' : active === password ? 'password' : undefined;
-  const focused = field === 'userName' ? userName : password;
+  const top = boot.querySelector(PAGE_SELECTOR);
+  const path = top && active && boot.contains(active) ? pathTo(top, active) : undefined;
+  const field = active instanceof HTMLInputElement ? active : undefined;
   return {
     userName: userName?.value ?? '',
     password: password?.value ?? '',
     showPassword: state.showPassword,
-    focus: field && focused ? { field, start: focused.selectionStart, end: focused.selectionEnd } : undefined,
+    focus: path ? { path, start: field?.selectionStart ?? null, end: field?.selectionEnd ?? null } : undefined,
     action: state.action,
   };
 }

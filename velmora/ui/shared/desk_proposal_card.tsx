@@ -1,13 +1,11 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
+import type { CSSProperties, ReactNode } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
-import { getContrastRatio, useTheme } from '@mui/material/styles';
+import { alpha, getContrastRatio, getOverlayAlpha, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import TagIcon from '@mui/icons-material/Tag';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
-import { lineClamp } from './line_clamp';
+import { lineClampCss } from './line_clamp';
+import { themeSheet } from './theme_sheet';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
 
 /** What a desk card shows of a proposal row (the desks' rows and the similar proposals all have it). */
@@ -20,6 +18,54 @@ interface DeskRow {
   readonly phaseStr?: string;
   readonly phaseColor?: string;
 }
+
+/** A text style of the theme as declarations. */
+export function typefaceCss(style: TypographyStyle | undefined): string {
+  const parts: [string, unknown][] = [
+    ['font-family', style?.fontFamily],
+    ['font-weight', style?.fontWeight],
+    ['font-size', style?.fontSize],
+    ['line-height', style?.lineHeight],
+    ['letter-spacing', style?.letterSpacing],
+  ];
+  return parts.flatMap(([name, value]) => (value === undefined ? [] : [`${name}:${String(value)}`])).join(';');
+}
+
+// A list draws many cards: their looks are made once per theme (see `themeSheet`).
+const cardClasses = themeSheet('desk-card', (theme: Theme) => {
+  const secondary = theme.palette.text.secondary;
+  const overlay = alpha('#fff', getOverlayAlpha(1));
+  const body = 'padding-inline-end:32px;display:flex;flex-direction:column';
+  return {
+    card: [
+      `background-color:${theme.palette.background.paper}`,
+      `color:${theme.palette.text.primary}`,
+      `transition:${theme.transitions.create('box-shadow')}`,
+      `--Paper-shadow:${theme.shadows[1]}`,
+      // Night mode lightens a raised surface.
+      theme.palette.mode === 'dark' ? `--Paper-overlay:linear-gradient(${overlay}, ${overlay})` : '',
+      'box-shadow:var(--Paper-shadow)',
+      'background-image:var(--Paper-overlay)',
+      `border-radius:${theme.shape.borderRadius}px`,
+      'overflow:hidden',
+    ]
+      .filter(Boolean)
+      .join(';'),
+    body: `${body};padding-top:4px`,
+    bodyUnderTop: `${body};padding-top:0`,
+    texts: 'padding-inline:16px;padding-top:8px',
+    // Kept clear of the ribbon on the layout's end side, whatever the title's own direction.
+    titleBox: 'padding-inline-end:40px',
+    title: `margin:0;${typefaceCss(theme.typography.h6)};font-size:16px;line-height:1.5;${lineClampCss(2)}`,
+    summary: `margin:4px 0 0;${typefaceCss(theme.typography.body2)};${lineClampCss(3)}`,
+    info: {
+      '&': 'display:flex;align-items:center;flex-wrap:wrap;gap:4px;margin:12px 16px 16px',
+      '& svg': `font-size:14px;color:${secondary}`,
+    },
+    caption: `margin:0;${typefaceCss(theme.typography.caption)};color:${secondary};font-size:12px`,
+    gap: 'width:4px',
+  };
+});
 
 /**
  * A proposal's card on a desk: the phase ribbon in the top end corner, the title, the short description,
@@ -49,54 +95,45 @@ export function DeskProposalCard({
   testId?: string;
 }) {
   const theme = useTheme();
+  const c = cardClasses(theme);
   const ribbon = phaseCssColor(row.phaseColor, theme.palette.grey[600]);
-  const caption = { color: 'text.secondary', fontSize: 12 } as const;
   const body = (
-    <Box sx={{ paddingInlineEnd: '32px', display: 'flex', flexDirection: 'column', pt: top ? 0 : 0.5 }}>
+    <div className={top ? c.bodyUnderTop : c.body}>
       {top}
-      <Box sx={{ px: 2, pt: 1 }}>
-        {/* Kept clear of the ribbon on the layout's end side, whatever the title's own direction. */}
-        <Box sx={{ paddingInlineEnd: '40px' }}>
-          <Typography variant="h6" component="h3" dir="auto" sx={{ fontSize: 16, lineHeight: 1.5, ...lineClamp(2) }}>
+      <div className={c.texts}>
+        <div className={c.titleBox}>
+          <h3 className={c.title} dir="auto">
             {row.name}
-          </Typography>
-        </Box>
-        <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mt: 0.5, ...lineClamp(3) }}>
+          </h3>
+        </div>
+        <p className={c.summary} dir="auto">
           {row.shortDesc}
-        </Typography>
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          gap: 0.5,
-          m: 2,
-          mt: 1.5,
-          '& svg': { fontSize: 14, color: 'text.secondary' },
-        }}
-      >
+        </p>
+      </div>
+      <div className={c.info}>
         {numberIcon}
-        <Typography variant="caption" sx={caption} data-testid="proposal-number">
+        <span className={c.caption} data-testid="proposal-number">
           {row.number ?? ''}
-        </Typography>
-        <Box sx={{ width: 4 }} />
+        </span>
+        <div className={c.gap} />
         {dateIcon}
-        <Typography variant="caption" sx={caption}>
-          {row.sendDatePersian ?? ''}
-        </Typography>
+        <span className={c.caption}>{row.sendDatePersian ?? ''}</span>
         {info}
-      </Box>
+      </div>
       {children}
-    </Box>
+    </div>
   );
   return (
-    <Card data-testid={testId} data-proposal-id={row.id} sx={{ overflow: 'hidden' }}>
+    <div
+      className={`MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation1 MuiCard-root ${c.card}`}
+      data-testid={testId}
+      data-proposal-id={row.id}
+    >
       <MyBanner
         message={row.phaseStr ?? ''}
         location={MyBannerLocation.topEnd}
         color={ribbon}
-        textStyle={{ ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10, fontWeight: 700 }}
+        textStyle={ribbonTextStyle(theme, ribbon)}
       >
         {onOpen ? (
           <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">
@@ -106,8 +143,22 @@ export function DeskProposalCard({
           body
         )}
       </MyBanner>
-    </Card>
+    </div>
   );
+}
+
+const ribbonStyles = new WeakMap<Theme, Map<string, CSSProperties>>();
+
+/** The ribbon's text style for a phase colour, one object per theme and colour. */
+function ribbonTextStyle(theme: Theme, ribbon: string): CSSProperties {
+  let byColour = ribbonStyles.get(theme);
+  if (!byColour) ribbonStyles.set(theme, (byColour = new Map()));
+  let style = byColour.get(ribbon);
+  if (!style) {
+    style = { ...theme.typography.caption, color: ribbonText(ribbon), fontSize: 10, fontWeight: 700 };
+    byColour.set(ribbon, style);
+  }
+  return style;
 }
 
 /**

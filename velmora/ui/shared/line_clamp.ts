@@ -9,3 +9,8 @@ export function lineClamp(lines: number) {
     wordBreak: 'break-word',
   } as const;
 }
+
+/** The same as declarations of a style sheet. */
+export function lineClampCss(lines: number): string {
+  return `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${lines};overflow:hidden;text-overflow:ellipsis;word-break:break-word`;
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { themeSheet } from './theme_sheet';
 
 export enum MyBannerLocation {
   topStart = 'topStart',
@@ -79,10 +79,12 @@ export function MyBanner({
   const flipX = left ? 1 : -1;
   const flipY = top ? 1 : -1;
   const square = Math.ceil(outer) + 1;
+  const c = bannerClasses(theme);
   return (
-    <Box sx={{ position: 'relative' }}>
+    <div className={c.frame}>
       {children}
-      <Box
+      <div
+        className={c.corner}
         data-testid="my-banner"
         // Geometry goes in inline styles: the right-to-left style pass would mirror left and right.
         style={{
@@ -95,9 +97,8 @@ export function MyBanner({
           // Mirrors the top-left drawing into the location's corner.
           transform: `scale(${flipX}, ${flipY})`,
         }}
-        sx={{ position: 'absolute', overflow: 'hidden', pointerEvents: 'none', zIndex: 1 }}
       >
-        <Box
+        <div
           style={{
             position: 'absolute',
             left: 0,
@@ -110,7 +111,8 @@ export function MyBanner({
             boxShadow: `0 0 ${shadow.blurRadius * 2}px ${shadow.color}`,
           }}
         >
-          <Box
+          <div
+            className={c.edge}
             style={{
               position: 'absolute',
               left: before,
@@ -120,29 +122,30 @@ export function MyBanner({
               // Undo the mirroring so the text reads the right way round.
               transform: `scale(${flipX}, ${flipY})`,
             }}
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
           >
-            <Box
-              component="span"
-              sx={{
+            <span
+              className={c.text}
+              style={{
                 width: innerEdge,
-                textAlign: 'center',
-                display: 'block',
                 // At most `maxLines` lines; what is beyond is cut without a mark.
                 maxHeight: `${maxLines * lineHeight}em`,
-                overflow: 'hidden',
-                wordBreak: 'break-word',
-                color: '#fff',
-                fontSize: 10,
                 ...textStyle,
                 lineHeight,
               }}
             >
               {message}
-            </Box>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
+
+// Every card of a list has a ribbon: its fixed looks are made once (see `themeSheet`).
+const bannerClasses = themeSheet('my-banner', () => ({
+  frame: 'position:relative',
+  corner: 'position:absolute;overflow:hidden;pointer-events:none;z-index:1',
+  edge: 'display:flex;align-items:center;justify-content:center;overflow:hidden',
+  text: 'text-align:center;display:block;overflow:hidden;word-break:break-word;color:#fff;font-size:10px',
+}));

@@ -18,6 +18,8 @@ import { useNewBloc } from '@app/di/services';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 const proposalKey = (proposal: MyProposal, index: number) => proposal.id ?? index;
+// Drawn with every row: a fixed style, not one made per render.
+const ROW_GAP = { paddingBlockEnd: 8 } as const;
 
 /** The outside-proposal filter starts as the profile setting says the user is public. */
 function initialShowOutside(cubit: InitCubit): boolean {
@@ -58,14 +60,14 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   // One builder while these stay the same, so a new page draws only its own rows.
   const card = useCallback(
     (proposal: MyProposal) => (
-      <Box sx={{ pb: 1 }}>
+      <div style={ROW_GAP}>
         <MyProposalWidget
           proposal={proposal}
           bloc={bloc}
           permissions={permissions}
           showOutsideProposals={showOutsideProposals}
         />
-      </Box>
+      </div>
     ),
     [bloc, permissions, showOutsideProposals],
   );

@@ -1,0 +1,44 @@
+import type { Theme } from '@mui/material/styles';
+
+/**
+ * A part's rules: the declarations of its own class, or rules by selector, where `&` stands for the
+ * class (`{ '&': 'display: flex', '& svg': 'font-size: 14px' }`).
+ */
+export type SheetRule = string | Readonly<Record<string, string>>;
+
+/**
+ * Class names for a component's parts, whose rules are written once per theme into one style element.
+ * A list row drawn with them costs a lookup: a component styled on every render serialises, hashes and
+ * looks up its styles each time, which is most of what a page of cards costs to draw.
+ * Rules are written as they stand (no mirroring pass), so they use logical properties only.
+ */
+export function themeSheet<K extends string>(
+  name: string,
+  rules: (theme: Theme) => Readonly<Record<K, SheetRule>>,
+): (theme: Theme) => Readonly<Record<K, string>> {
+  const made = new WeakMap<Theme, Readonly<Record<K, string>>>();
+  let count = 0;
+  return (theme) => {
+    let classes = made.get(theme);
+    if (classes) return classes;
+    // Each theme gets class names of its own: while the theme changes, both sets of rows may be drawn.
+    const prefix = `${name}-${++count}`;
+    const names = {} as Record<K, string>;
+    const css: string[] = [];
+    for (const [part, rule] of Object.entries(rules(theme)) as [K, SheetRule][]) {
+      const cls = `${prefix}-${part}`;
+      names[part] = cls;
+      const byselector = typeof rule === 'string' ? { '&': rule } : rule;
+      for (const [selector, body] of Object.entries(byselector)) {
+        css.push(`${selector.replaceAll('&', `.${cls}`)}{${body}}`);
+      }
+    }
+    const style = document.createElement('style');
+    style.dataset.sheet = prefix;
+    style.textContent = css.join('\n');
+    document.head.appendChild(style);
+    classes = names;
+    made.set(theme, classes);
+    return classes;
+  };
+}

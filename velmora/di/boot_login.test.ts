@@ -69,7 +69,7 @@ const FORM = `<div class="app-page">
   <p data-boot="welcome">greeting</p>
   <button type="button" data-boot="settings">settings</button>
   <form>
-    <input autocomplete="username">
+    <div class="MuiFormControl-root"><label data-shrink="false">user</label><input autocomplete="username"></div>
     <input autocomplete="current-password" type="password">
     <button type="button" aria-label="show password" data-boot="toggle">eye</button>
     <button type="submit">sign in</button>
@@ -155,6 +155,24 @@ describe('the build-time sign-in form', () => {
     showBootLogin();
     (document.querySelector('[data-boot="settings"]') as HTMLElement).focus();
     expect(takeBootLogin()!.focus).toEqual({ path: [1], start: null, end: null });
+  });
+
+  it('raises a field\'s label while it has the focus or a value, as the toolkit draws it', () => {
+    page();
+    prepareBootLogin();
+    showBootLogin();
+    const control = document.querySelector('[data-boot-page] .MuiFormControl-root')!;
+    const label = control.querySelector('label')!;
+    const state = () => [control.hasAttribute('data-boot-focus'), control.hasAttribute('data-boot-shrink'), label.dataset.shrink];
+    expect(state()).toEqual([false, false, 'false']);
+    field('username').focus();
+    expect(state()).toEqual([true, true, 'true']);
+    field('username').blur();
+    expect(state()).toEqual([false, false, 'false']);
+    type(field('username'), 'staff');
+    field('username').dispatchEvent(new Event('input', { bubbles: true }));
+    field('username').blur();
+    expect(state()).toEqual([false, true, 'true']);
   });
 
   it('taken over before it was shown, hands over nothing and is never shown', () => {

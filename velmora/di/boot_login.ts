@@ -12,6 +12,8 @@ import { welcomeMessage } from '@app/ui/auth/welcome_message';
 
 /** The form's template in index.html (written by the build) and the app's root. */
 export const BOOT_TEMPLATE_ID = 'velmora-boot';
+/** Set on the drawn form's container: the scope of its own styles (`login_prerender.tsx`). */
+export const BOOT_PAGE_ATTRIBUTE = 'data-boot-page';
 const ROOT_ID = 'root';
 
 const USER_NAME = 'input[autocomplete="username"]';
@@ -91,10 +93,35 @@ export async function versionAllowsLogin(answer: Promise<Response>, buildNumber:
   }
 }
 
+/**
+ * Marks a field as the toolkit would draw it focused or filled (the label moved up into the outline),
+ * for the form's own styles: the markup was drawn at rest.
+ */
+function followFieldState(input: HTMLInputElement): void {
+  const control = input.closest('.MuiFormControl-root');
+  const label = control?.querySelector('label');
+  if (!control || !label) return;
+  const shrink = (on: boolean) => {
+    control.toggleAttribute('data-boot-shrink', on);
+    // The toolkit's own rule shows the placeholder under a raised label.
+    label.dataset.shrink = String(on);
+  };
+  input.addEventListener('focus', () => {
+    control.setAttribute('data-boot-focus', '');
+    shrink(true);
+  });
+  input.addEventListener('blur', () => {
+    control.removeAttribute('data-boot-focus');
+    shrink(input.value !== '');
+  });
+  input.addEventListener('input', () => shrink(input.value !== '' || control.hasAttribute('data-boot-focus')));
+}
+
 /** Wires the build-time form's own behaviour: Enter moves on, the eye shows the password, presses wait. */
 function wire(boot: HTMLElement, state: BootState): void {
   const userName = boot.querySelector<HTMLInputElement>(USER_NAME);
   const password = boot.querySelector<HTMLInputElement>(PASSWORD);
+  for (const input of [userName, password]) if (input) followFieldState(input);
   userName?.addEventListener('keydown', (e) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
@@ -128,6 +155,8 @@ export function prepareBootLogin(doc: Document = document, now: Date = new Date(
   if (!(template instanceof HTMLTemplateElement) || !root) return false;
   const boot = doc.createElement('div');
   boot.style.cssText = 'position:absolute;top:0;inset-inline:0;visibility:hidden';
+  // The scope of the form's own styles for what the toolkit draws from its state.
+  boot.setAttribute(BOOT_PAGE_ATTRIBUTE, '');
   boot.append(template.content.cloneNode(true));
   const welcome = boot.querySelector('[data-boot="welcome"]');
   if (welcome) welcome.textContent = welcomeMessage(now.getHours());

@@ -23,8 +23,9 @@ describe('hoistStyles', () => {
 describe('prerenderLogin', () => {
   it('draws the sign-in form with every style in front and the marks the page script looks for', async () => {
     const html = await prerenderLogin();
-    const styles = /^(?:<style data-emotion="[^"]+">[^<]*<\/style>)+/.exec(html)?.[0] ?? '';
-    expect(styles).toMatch(/^<style data-emotion="muirtl-global \w+">/);
+    const styles = /^(?:<style[^>]*>[^<]*<\/style>)+/.exec(html)?.[0] ?? '';
+    expect(styles).toMatch(/<style data-emotion="muirtl-global \w+">/);
+    expect(styles).toMatch(/<style data-emotion="muirtl [\w -]+">/);
     expect(html.slice(styles.length)).not.toContain('<style');
     for (const part of [
       'autocomplete="username"',

@@ -1,4 +1,6 @@
 import { renderToString } from 'react-dom/server';
+import type { Theme } from '@mui/material/styles';
+import { BOOT_PAGE_ATTRIBUTE } from '@app/di/boot_login';
 import { InitCubit } from '@core/blocs/init_cubit';
 import { AppLocalizationsDelegate } from '@core/i18n/app_localizations';
 import { MessagesContext } from '@app/app_localizations';
@@ -14,6 +16,25 @@ const idle = {} as never;
 const noBloc = { login: { next: () => undefined }, loginResult: { subscribe: () => ({ unsubscribe() {} }) } } as never;
 
 /**
+ * What the toolkit draws from its own state, which the build-time form cannot compute: a focused or filled
+ * field (the label raised into the outline's notch, the focus colour) and a button focused from the
+ * keyboard. The page script sets the marks; the rules go with the form when the app takes over.
+ */
+export function bootStateStyles(theme: Theme): string {
+  const scope = `[${BOOT_PAGE_ATTRIBUTE}]`;
+  const primary = theme.palette.primary.main;
+  return (
+    '<style>' +
+    `${scope} [data-boot-shrink] .MuiInputLabel-root{transform:translate(-14px,-9px) scale(0.75);max-width:calc(133% - 32px)}` +
+    `${scope} [data-boot-shrink] legend{max-width:100%}` +
+    `${scope} [data-boot-focus] .MuiInputLabel-root{color:${primary}}` +
+    `${scope} [data-boot-focus] .MuiOutlinedInput-notchedOutline{border-color:${primary};border-width:2px}` +
+    `${scope} .MuiButtonBase-root:focus-visible{outline:2px solid #000;outline-offset:2px;box-shadow:0 0 0 2px #fff}` +
+    '</style>'
+  );
+}
+
+/**
  * The sign-in page as the app draws it at a start that ends there (Persian, the light look), drawn to
  * markup with its styles at build time for index.html.
  */
@@ -21,10 +42,11 @@ export async function prerenderLogin(): Promise<string> {
   // Node has no CSS object; the clip's id is made of plain characters, escaped as a browser would.
   globalThis.CSS ??= { escape: (text: string) => text.replace(/[^\w-]/g, (c) => `\\${c}`) } as typeof CSS;
   const { messages } = await new AppLocalizationsDelegate().load({ languageCode: 'fa' });
+  const theme = appTheme(0, 'rtl');
   const navigator = new AppNavigator({ routes: {}, onGenerateRoute: () => null });
   navigator.setHome(<LoginPage bloc={noBloc} />, LOGIN_ROUTE);
-  return hoistStyles(renderToString(
-    <AppLook locale="fa" theme={appTheme(0, 'rtl')}>
+  const markup = hoistStyles(renderToString(
+    <AppLook locale="fa" theme={theme}>
       <MessagesContext.Provider value={messages}>
         <InitCubitProvider create={() => new InitCubit(idle)}>
           <NavigatorView navigator={navigator} />
@@ -32,6 +54,7 @@ export async function prerenderLogin(): Promise<string> {
       </MessagesContext.Provider>
     </AppLook>,
   ));
+  return bootStateStyles(theme) + markup;
 }
 
 const STYLE = /<style data-emotion="([^"]+)">([^<]*)<\/style>/g;

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defaultClientConditions, type Plugin, type Rolldown } from 'vite';
 
@@ -15,6 +15,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // Build settings: the version shown in the footer and settings, the build number compared with
 // the server's version code, and the maker named in the footer.
 const buildNumber = Number(process.env.APP_BUILD_NUMBER ?? '1');
+const appDefines = {
+  __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
+  __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),
+  __MAKER_NAME__: JSON.stringify(process.env.APP_MAKER_NAME ?? 'Velmora Systems'),
+  __MAKER_URL__: JSON.stringify(process.env.APP_MAKER_URL ?? 'https://velmora.example'),
+};
 
 const alias = {
   '@core': new URL('./core/src', import.meta.url).pathname,
@@ -63,12 +69,56 @@ function inlineEarlyStart(): Plugin {
           logLevel: 'silent',
           resolve: { alias },
           // A text: a define's value is an expression, which an array is not taken as.
-          define: { __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))) },
+          define: { ...appDefines, __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))) },
           build: { write: false, minify: true, target: 'es2022', lib: { entry, formats: ['iife'], name: 'earlyStart' } },
         });
         const code = (Array.isArray(result) ? result[0]! : (result as { output: { code?: string }[] })).output[0]!.code!;
         if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
         return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);
+      },
+    },
+  };
+}
+
+/**
+ * The sign-in page drawn to markup with its styles (`velmora/ui/auth/login_prerender.tsx`, run in Node
+ * through a Vite server of its own) and written into index.html as a template. The early start shows it
+ * when the start is sure to end on it; the app's form takes it over (`velmora/di/boot_login.ts`).
+ */
+function prerenderSignIn(): Plugin {
+  const root = new URL('./velmora', import.meta.url).pathname;
+  return {
+    name: 'prerender-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const { createServer } = await import('vite');
+        const server = await createServer({
+          configFile: false,
+          root,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          resolve: { alias },
+          define: appDefines,
+        });
+        let markup: string;
+        try {
+          const mod = (await server.ssrLoadModule('/ui/auth/login_prerender.tsx')) as { prerenderLogin(): Promise<string> };
+          markup = await mod.prerenderLogin();
+        } finally {
+          await server.close();
+        }
+        // Files the page refers to (the logo) by the names the build gave them.
+        for (const file of Object.values(ctx.bundle ?? {})) {
+          if (file.type !== 'asset') continue;
+          for (const original of file.originalFileNames) markup = markup.replaceAll(`/@fs${resolve(root, original)}`, `./${file.fileName}`);
+        }
+        if (markup.includes('/@fs/')) throw new Error(`The sign-in markup refers to a file the build did not emit: ${/\/@fs\/[^"]*/.exec(markup)?.[0]}`);
+        if (/<\/template/i.test(markup)) throw new Error('The sign-in markup cannot sit in a template: it holds "</template"');
+        return html.replace('<div id="root">', `<template id="velmora-boot">${markup}</template>\n    <div id="root">`);
       },
     },
   };
@@ -173,13 +223,8 @@ export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), defaultThemeWithoutVars(), inlineEarlyStart(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
-  define: {
-    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
-    __APP_BUILD_NUMBER__: JSON.stringify(String(buildNumber)),
-    __MAKER_NAME__: JSON.stringify(process.env.APP_MAKER_NAME ?? 'Velmora Systems'),
-    __MAKER_URL__: JSON.stringify(process.env.APP_MAKER_URL ?? 'https://velmora.example'),
-  },
+  plugins: [react(), defaultThemeWithoutVars(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
+  define: appDefines,
   resolve: {
     // rxjs's ES2015 build: classes as written, no down-levelled helpers.
     conditions: ['es2015', ...defaultClientConditions],

@@ -5,7 +5,8 @@
  * at 4x CPU slowdown on an emulated phone network, with the files served gzipped as the demo server
  * serves them:
  * - a static floor: a plain HTML login form with the app's own CSS and fonts;
- * - the app's cold start to a usable login form, and its warm start (the same device again);
+ * - the app's cold start to a usable login form (the page's build-time form, where shown) and to its
+ *   own form in place, and its warm start (the same device again);
  * - the cold start of a signed-in user to the main screen.
  * "Usable" means both inputs (or the main screen's controls) are attached, visible, enabled and writable,
  * and a task posted then has run. Then the list: My proposals scrolled to 1,000 rows, its long tasks.
@@ -192,9 +193,13 @@ function printStart(rounds: Round[]): boolean {
   const coldRatio = pairedRatio(cold, floor);
   const warmRatio = pairedRatio(warm, floor);
   const signedInRatio = pairedRatio(signedIn, floor);
+  // The app's own form in place: after the build-time form, when that was shown first.
+  const coldApp = rounds.map((r) => r.cold.appAt);
+  const coldAppRatio = pairedRatio(coldApp, floor);
 
   const first = rounds[0]!.cold.requests;
-  const scripts = first.filter((r) => isScript(r.url));
+  // Everything the first screen's own form needed, whether or not the build-time form was shown before it.
+  const scripts = rounds[0]!.cold.appRequests.filter((r) => isScript(r.url));
   const scriptBytes = scripts.reduce((sum, r) => sum + r.encoded, 0);
   const transfer = first.reduce((sum, r) => sum + r.transfer, 0);
   const floorTransfer = rounds[0]!.floor.requests.reduce((sum, r) => sum + r.transfer, 0);
@@ -206,6 +211,7 @@ function printStart(rounds: Round[]): boolean {
   );
   console.log(`  static floor to a usable form:     median ${ms(median(floor))}  [${list(floor)}]`);
   console.log(`  app cold start to the login form:  median ${ms(median(cold))}  [${list(cold)}]`);
+  console.log(`  app cold start, its own form in place: median ${ms(median(coldApp))}  [${list(coldApp)}]`);
   console.log(`  app warm start to the login form:  median ${ms(median(warm))}  [${list(warm)}]`);
   console.log(
     `  signed-in cold start to the main screen: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
@@ -213,13 +219,14 @@ function printStart(rounds: Round[]): boolean {
   const ratio = (r: { median: number; min: number; max: number }) =>
     `${r.median.toFixed(2)} (range ${r.min.toFixed(2)}-${r.max.toFixed(2)})`;
   console.log(`  cold / floor: ${ratio(coldRatio)}  budget <= ${BUDGET.coldRatio}: ${verdict(ratioPass)}`);
+  console.log(`  cold (own form in place) / floor: ${ratio(coldAppRatio)}`);
   console.log(`  warm / floor: ${ratio(warmRatio)}`);
   console.log(`  signed-in cold / floor: ${ratio(signedInRatio)}`);
   console.log(
     `  before the login form (cold): ${first.length} requests, ${kib(transfer)} transferred (floor: ${rounds[0]!.floor.requests.length} requests, ${kib(floorTransfer)})`,
   );
   console.log(
-    `  first screen JavaScript: ${kib(scriptBytes)} gzip in ${scripts.length} file(s)  budget <= ${BUDGET.firstScreenKiB} KiB: ${verdict(jsPass)}`,
+    `  first screen JavaScript (before its own form was in place): ${kib(scriptBytes)} gzip in ${scripts.length} file(s)  budget <= ${BUDGET.firstScreenKiB} KiB: ${verdict(jsPass)}`,
   );
   for (const s of scripts) console.log(`    ${kib(s.encoded).padStart(10)}  ${new URL(s.url).pathname}`);
   return jsPass && ratioPass;

@@ -25,6 +25,7 @@ import { ErrorScreen } from '@app/ui/shared/error_screen';
 import { ConfigBlocProvider, InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LoginScreen } from '@app/ui/auth/login_screen';
 import { LazyUpdateDialog } from '@app/ui/auth/lazy_update_dialog';
+import { dropBootLogin } from '@app/di/boot_login';
 import { useBloc } from '@app/util/use_bloc';
 
 const TITLE = 'نظام پیشنهاد ها';
@@ -78,6 +79,8 @@ export function MirvaxApp() {
     });
     const sub = bloc.appState.subscribe((result) => {
       const [element, name] = startPage(result, prefRepo, start);
+      // The sign-in form drawn before the app is taken over by the app's own; any other page replaces it.
+      if (name !== NavigationRoutes.login) dropBootLogin();
       rootNavigator.setHome(element, name);
     });
     start();

@@ -1,4 +1,6 @@
 // Built into index.html as an inline script, so the request leaves before the app's script arrives.
+import { parseBuildNumber } from '@platform/app_info';
+import { revealWhenLoginIsNext } from './boot_login';
 import { preloadSignedInFiles, startVersionRequest } from './early_start';
 
 /** The files of the main screen and the data layer, as JSON; written by the build. */
@@ -9,3 +11,5 @@ window.__velmoraEarlyStart = started;
 // Only once the version request is out: the start waits on its answer first, and the files would
 // otherwise take every connection to the server before it.
 void started.finally(() => preloadSignedInFiles(JSON.parse(__SIGNED_IN_FILES__) as string[]));
+// A start that is sure to end on the sign-in form shows its build-time copy as soon as the answer allows.
+revealWhenLoginIsNext(started, parseBuildNumber(__APP_BUILD_NUMBER__));

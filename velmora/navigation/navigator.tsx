@@ -210,7 +210,7 @@ export function usePopGuard(guard: () => boolean): void {
 
 /** Draws the stack: every page stays mounted, only the top one is visible. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((e, i) => {

@@ -37,7 +37,8 @@ export function useStream<T>(stream: Observable<T> | undefined, initial?: T): St
     },
     [stream],
   );
-  return useSyncExternalStore(subscribe, () => last.current!);
+  const current = () => last.current!;
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** The current value of a value holder (a form's controller); redrawn whenever a new value is set. */

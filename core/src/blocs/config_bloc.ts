@@ -6,6 +6,9 @@ import type { ConfigRepository } from '@core/repository/config_repository';
 import type { AppVersion } from '@core/datasource/shared/app_version';
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { Resource } from '@core/datasource/resource';
+import { needsUpdate } from './version_rule';
+
+export { needsUpdate, VersionCheckError } from './version_rule';
 
 /** Where the start-up decision leads. */
 export abstract class AppState {
@@ -43,21 +46,6 @@ export class UpdateApp extends AppState {
 
 // An RxJS error would end the stream and a retry could never be delivered, so failures travel as values.
 export type AppStateResult = { state: AppState } | { error: unknown };
-
-/** The comparison cannot be made: the app's build number or the server's version code is missing. */
-export class VersionCheckError extends Error {
-  override name = 'VersionCheckError';
-}
-
-/** True when the app is older than the oldest build the server accepts; equal builds need no update. */
-export function needsUpdate(buildNumber: number | undefined, version: AppVersion): boolean {
-  if (buildNumber === undefined || !Number.isInteger(buildNumber)) {
-    throw new VersionCheckError("The app's build number is not a whole number");
-  }
-  const code: number | undefined = version.code;
-  if (code === undefined) throw new VersionCheckError("The server's version has no code");
-  return buildNumber < code;
-}
 
 /** The start-up decision and the desk permissions of the signed-in user. */
 export class ConfigBloc extends BaseBloc {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -36,6 +36,7 @@ import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_load
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
+import { elementAt, PAGE_SELECTOR, peekBootLogin, takeBootLogin, type BootAction } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc, usePrefRepo } from '@app/di/services';
 
@@ -120,15 +121,19 @@ interface FieldErrors {
   password?: string;
 }
 
-function LoginPage({ bloc }: { bloc: LoginBloc }) {
+/** The sign-in form; the page's build-time copy of it, when shown, is taken over on the first draw. */
+export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResult'> }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const theme = useTheme();
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
+  const [boot] = useState(peekBootLogin);
+  const [userName, setUserName] = useState(boot?.userName ?? '');
+  const [password, setPassword] = useState(boot?.password ?? '');
+  const [showPassword, setShowPassword] = useState(boot?.showPassword ?? false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
+  const [bootAction, setBootAction] = useState<BootAction | undefined>(undefined);
+  const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
   const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
@@ -166,6 +171,30 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
     }
   });
 
+  // Before the first paint: the build-time form goes, and the focus and selection move to this one.
+  useLayoutEffect(() => {
+    const taken = takeBootLogin();
+    if (!taken) return;
+    setUserName(taken.userName);
+    setPassword(taken.password);
+    setShowPassword(taken.showPassword);
+    const top = userNameRef.current?.closest(PAGE_SELECTOR);
+    const focused = top && taken.focus ? elementAt(top, taken.focus.path) : undefined;
+    if (focused instanceof HTMLElement && taken.focus) {
+      focused.focus();
+      const { start, end } = taken.focus;
+      if (focused instanceof HTMLInputElement && start !== null && end !== null) focused.setSelectionRange(start, end);
+    }
+    setBootAction(taken.action);
+  }, []);
+
+  // A press made on the build-time form, carried out once with what was typed.
+  useEffect(() => {
+    if (bootAction === 'submit') doLogin();
+    else if (bootAction === 'settings') void navigator.pushNamed(SERVER_SETTING);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bootAction]);
+
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     doLogin();
@@ -178,11 +207,12 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
           <Typography component="h1" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 32, lineHeight: 1.5, color: '#fff' }}>
             {messages.login}
           </Typography>
-          <Typography dir="rtl" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 16, mt: 0.5, px: 2, textAlign: 'center', color: '#fff' }}>
+          <Typography dir="rtl" data-boot="welcome" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 16, mt: 0.5, px: 2, textAlign: 'center', color: '#fff' }}>
             {welcome}
           </Typography>
           <IconButton
             aria-label={messages.serverSettings}
+            data-boot="settings"
             onClick={() => void navigator.pushNamed(SERVER_SETTING)}
             sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, color: '#fff' }}
           >
@@ -201,6 +231,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
               error={errors.userName !== undefined}
               helperText={errors.userName}
               autoComplete="username"
+              inputRef={userNameRef}
               onKeyDown={(e) => {
                 if (e.key === 'Enter') {
                   e.preventDefault();
@@ -224,6 +255,7 @@ function LoginPage({ bloc }: { bloc: LoginBloc }) {
                 <InputAdornment position="end">
                   <IconButton
                     aria-label={showPassword ? 'hide password' : 'show password'}
+                    data-boot="toggle"
                     color="primary"
                     edge="end"
                     onClick={() => setShowPassword((s) => !s)}

@@ -93,8 +93,6 @@ export function DynamicAppView({
   const deviceDark = useDeviceDark();
   const shown = deviceDark ? DARK_THEME_INDEX : themeIndex;
   const theme = appTheme(shown, direction);
-  // As the toolkit's own provider hands on a theme without CSS variables.
-  const noVars = useMemo(() => ({ ...theme, vars: null }), [theme]);
 
   useEffect(() => {
     document.documentElement.dir = direction;
@@ -116,12 +114,26 @@ export function DynamicAppView({
 
   return (
     <DynamicAppContext.Provider value={state}>
-      <CacheProvider value={emotionCacheFor(locale)}>
-        <ThemeProvider theme={noVars}>
-          <CssBaseline />
-          {builder(state)}
-        </ThemeProvider>
-      </CacheProvider>
+      <AppLook locale={locale} theme={theme}>
+        {builder(state)}
+      </AppLook>
     </DynamicAppContext.Provider>
+  );
+}
+
+/**
+ * The look of every page: the locale's style cache, the theme and the base styles. The sign-in form
+ * drawn into the page at build time is drawn inside it too, so both give the same class names.
+ */
+export function AppLook({ locale, theme, children }: { locale: string; theme: Theme; children: ReactNode }) {
+  // As the toolkit's own provider hands on a theme without CSS variables.
+  const noVars = useMemo(() => ({ ...theme, vars: null }), [theme]);
+  return (
+    <CacheProvider value={emotionCacheFor(locale)}>
+      <ThemeProvider theme={noVars}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

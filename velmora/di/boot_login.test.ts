@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  BOOT_TEMPLATE_ID,
+  bootLoginFits,
+  dropBootLogin,
+  peekBootLogin,
+  prepareBootLogin,
+  showBootLogin,
+  takeBootLogin,
+  versionAllowsLogin,
+} from './boot_login';
+
+/** A store as the preferences leave it in localStorage. */
+function storage(values: Record<string, unknown>): Storage {
+  const s = new Map(Object.entries(values).map(([k, v]) => [`velmora.${k}`, JSON.stringify(v)]));
+  return { getItem: (k: string) => s.get(k) ?? null } as Storage;
+}
+
+const ADDRESS = { t: 's', v: 'http://server.test' };
+
+describe('bootLoginFits', () => {
+  it.each([
+    ['an address and nothing else', { base_url: ADDRESS }, false, true],
+    ['the default language and first theme stored', { base_url: ADDRESS, app_locale: { t: 's', v: 'fa' }, app_theme: { t: 'i', v: 0 } }, false, true],
+    ['an empty stored token', { base_url: ADDRESS, access_token: { t: 's', v: '' } }, false, true],
+    ['no address', {}, false, false],
+    ['an empty address', { base_url: { t: 's', v: '' } }, false, false],
+    ['a sealed token', { base_url: ADDRESS, access_token: { t: 'e', iv: 'a', ct: 'b' } }, false, false],
+    ['a plain token', { base_url: ADDRESS, access_token: { t: 's', v: 'bearer x' } }, false, false],
+    ['English', { base_url: ADDRESS, app_locale: { t: 's', v: 'en' } }, false, false],
+    ['another theme', { base_url: ADDRESS, app_theme: { t: 'i', v: 2 } }, false, false],
+    ['a theme left as text', { base_url: ADDRESS, app_theme: { t: 's', v: '0' } }, false, false],
+    ['a device set to dark', { base_url: ADDRESS }, true, false],
+  ])('%s: %s', (_, values, dark, expected) => {
+    expect(bootLoginFits(storage(values), dark)).toBe(expected);
+  });
+
+  it('is false for an unreadable entry', () => {
+    expect(bootLoginFits({ getItem: () => '{not json' } as unknown as Storage, false)).toBe(false);
+  });
+});
+
+describe('versionAllowsLogin', () => {
+  const answer = (body: string, status = 200) => () => Promise.resolve(new Response(body, { status }));
+
+  it.each([
+    ['the build meets the code', answer('{"code":3,"name":"x","url":"/a"}'), 3, true],
+    ['the build is newer', answer('{"code":1}'), 3, true],
+    ['the build is older', answer('{"code":4}'), 3, false],
+    ['a failure status', answer('{"code":1}', 500), 3, false],
+    ['a body that is not JSON', answer('<html>down</html>'), 3, false],
+    ['a code as text', answer('{"code":"1"}'), 3, false],
+    ['no code', answer('{}'), 3, false],
+    ['a null body', answer('null'), 3, false],
+    ['no build number', answer('{"code":1}'), undefined, false],
+    ['a failed request', () => Promise.reject(new TypeError('offline')), 3, false],
+  ])('%s', async (_, response, build, expected) => {
+    expect(await versionAllowsLogin(response(), build)).toBe(expected);
+  });
+
+  it('leaves the answer readable for the request that takes it on', async () => {
+    const response = new Response('{"code":1}');
+    expect(await versionAllowsLogin(Promise.resolve(response), 1)).toBe(true);
+    expect(await response.json()).toEqual({ code: 1 });
+  });
+});
+
+const FORM = `<div class="app-page">
+  <p data-boot="welcome">greeting</p>
+  <button type="button" data-boot="settings">settings</button>
+  <form>
+    <div class="MuiFormControl-root"><label data-shrink="false">user</label><input autocomplete="username"></div>
+    <input autocomplete="current-password" type="password">
+    <button type="button" aria-label="show password" data-boot="toggle">eye</button>
+    <button type="submit">sign in</button>
+  </form></div>`;
+
+function page(): { root: HTMLElement } {
+  document.body.innerHTML = `<template id="${BOOT_TEMPLATE_ID}">${FORM}</template><div id="root"></div>`;
+  return { root: document.getElementById('root')! };
+}
+
+const field = (selector: string) =>
+  [...document.querySelectorAll<HTMLInputElement>(`input[autocomplete="${selector}"]`)].at(-1)!;
+
+function type(input: HTMLInputElement, text: string) {
+  input.focus();
+  input.value = text;
+}
+
+describe('the build-time sign-in form', () => {
+  beforeEach(() => {
+    delete window.__velmoraBoot;
+  });
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('is laid out hidden first, then shown in place of the root with the greeting of the hour', () => {
+    const { root } = page();
+    expect(prepareBootLogin(document, new Date(2026, 0, 1, 8))).toBe(true);
+    const boot = root.previousElementSibling as HTMLElement;
+    expect(boot.style.visibility).toBe('hidden');
+    expect(root.hidden).toBe(false);
+    expect(boot.querySelector('[data-boot="welcome"]')!.textContent).toBe('صبح شما بخیر ٫ از دیدار مجددتان خوشحالیم');
+    expect(peekBootLogin()).toBeUndefined();
+
+    expect(showBootLogin()).toBe(true);
+    expect(boot.style.visibility).toBe('');
+    expect(root.hidden).toBe(true);
+  });
+
+  it('hands over what was typed, the focus with its selection, the shown password and a press, once', () => {
+    const { root } = page();
+    prepareBootLogin();
+    showBootLogin();
+    type(field('username'), 'staff');
+    type(field('current-password'), 'secret');
+    field('current-password').setSelectionRange(2, 4);
+    (document.querySelector('[data-boot="toggle"]') as HTMLElement).click();
+    expect(field('current-password').type).toBe('text');
+    expect(document.querySelector('[data-boot="toggle"]')!.getAttribute('aria-label')).toBe('hide password');
+    document.querySelector('form')!.requestSubmit();
+
+    expect(peekBootLogin()).toMatchObject({ userName: 'staff', password: 'secret' });
+    expect(takeBootLogin()).toEqual({
+      userName: 'staff',
+      password: 'secret',
+      showPassword: true,
+      focus: { path: [2, 1], start: 2, end: 4 },
+      action: 'submit',
+    });
+    expect(document.querySelector('input')).toBeNull();
+    expect(root.hidden).toBe(false);
+    expect(takeBootLogin()).toBeUndefined();
+    expect(peekBootLogin()).toBeUndefined();
+  });
+
+  it('moves on to the password with Enter in the user name, and keeps a press of the settings button', () => {
+    page();
+    prepareBootLogin();
+    showBootLogin();
+    field('username').focus();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    field('username').dispatchEvent(enter);
+    expect(enter.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(field('current-password'));
+    (document.querySelector('[data-boot="settings"]') as HTMLElement).click();
+    expect(takeBootLogin()).toMatchObject({ action: 'settings', focus: { path: [2, 1], start: 0, end: 0 } });
+  });
+
+  it('hands over the focus of a button by its place, with no selection', () => {
+    page();
+    prepareBootLogin();
+    showBootLogin();
+    (document.querySelector('[data-boot="settings"]') as HTMLElement).focus();
+    expect(takeBootLogin()!.focus).toEqual({ path: [1], start: null, end: null });
+  });
+
+  it('raises a field\'s label while it has the focus or a value, as the toolkit draws it', () => {
+    page();
+    prepareBootLogin();
+    showBootLogin();
+    const control = document.querySelector('[data-boot-page] .MuiFormControl-root')!;
+    const label = control.querySelector('label')!;
+    const state = () => [control.hasAttribute('data-boot-focus'), control.hasAttribute('data-boot-shrink'), label.dataset.shrink];
+    expect(state()).toEqual([false, false, 'false']);
+    field('username').focus();
+    expect(state()).toEqual([true, true, 'true']);
+    field('username').blur();
+    expect(state()).toEqual([false, false, 'false']);
+    type(field('username'), 'staff');
+    field('username').dispatchEvent(new Event('input', { bubbles: true }));
+    field('username').blur();
+    expect(state()).toEqual([false, true, 'true']);
+  });
+
+  it('taken over before it was shown, hands over nothing and is never shown', () => {
+    const { root } = page();
+    prepareBootLogin();
+    expect(takeBootLogin()).toBeUndefined();
+    expect(document.querySelector('input')).toBeNull();
+    expect(showBootLogin()).toBe(false);
+    expect(prepareBootLogin()).toBe(false);
+    expect(root.hidden).toBe(false);
+  });
+
+  it('dropped when the start ends elsewhere, goes and leaves the root shown', () => {
+    const { root } = page();
+    prepareBootLogin();
+    showBootLogin();
+    dropBootLogin();
+    expect(document.querySelector('input')).toBeNull();
+    expect(root.hidden).toBe(false);
+    expect(takeBootLogin()).toBeUndefined();
+    expect(prepareBootLogin()).toBe(false);
+  });
+
+  it('is not drawn without its template', () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    expect(prepareBootLogin()).toBe(false);
+    expect(showBootLogin()).toBe(false);
+  });
+});

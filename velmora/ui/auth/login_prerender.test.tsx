@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { hoistStyles, prerenderLogin } from './login_prerender';
+
+describe('hoistStyles', () => {
+  it.each([
+    ['no styles', '<p>a</p>', '<p>a</p>'],
+    [
+      'rules beside elements, gathered in one tag in front',
+      '<div><style data-emotion="k a">.k-a{}</style><label></label><style data-emotion="k b c">.k-b{}.k-c{}</style><input></div>',
+      '<style data-emotion="k a b c">.k-a{}.k-b{}.k-c{}</style><div><label></label><input></div>',
+    ],
+    [
+      'the global rules kept apart, by name',
+      '<style data-emotion="k-global g1">body{}</style><style data-emotion="k a">.k-a{}</style><p></p>',
+      '<style data-emotion="k-global g1">body{}</style><style data-emotion="k a">.k-a{}</style><p></p>',
+    ],
+  ])('%s', (_, html, expected) => {
+    expect(hoistStyles(html)).toBe(expected);
+  });
+});
+
+describe('prerenderLogin', () => {
+  it('draws the sign-in form with every style in front and the marks the page script looks for', async () => {
+    const html = await prerenderLogin();
+    const styles = /^(?:<style[^>]*>[^<]*<\/style>)+/.exec(html)?.[0] ?? '';
+    expect(styles).toMatch(/<style data-emotion="muirtl-global \w+">/);
+    expect(styles).toMatch(/<style data-emotion="muirtl [\w -]+">/);
+    expect(html.slice(styles.length)).not.toContain('<style');
+    for (const part of [
+      'autocomplete="username"',
+      'autocomplete="current-password"',
+      'type="submit"',
+      'data-boot="welcome"',
+      'data-boot="settings"',
+      'data-boot="toggle"',
+      '>ورود</h1>',
+    ]) {
+      // Attribute names as HTML reads them, whatever their case in the markup.
+      expect(html.toLowerCase()).toContain(part);
+    }
+    expect(html).not.toMatch(/<script|<\/template/i);
+  });
+});

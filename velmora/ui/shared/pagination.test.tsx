@@ -93,6 +93,21 @@ describe('Pagination', () => {
     expect(calls.loadMore).toBe(2);
   });
 
+  it('asks again from a row still in view when a page came before its spinner was drawn', () => {
+    const { data, emit, state, calls } = showList();
+    emit(Resource.success(['a']));
+    act(() => state.next(NetworkState.loadMore()));
+    act(() => FakeObserver.all.at(-1)!.show());
+    act(() => {
+      state.next(NetworkState.loading());
+      data.next(Resource.success(['a', 'b']));
+      state.next(NetworkState.loadMore());
+    });
+    expect(screen.getByText('b')).toBeInTheDocument();
+    act(() => FakeObserver.all.at(-1)!.show());
+    expect(calls.loadMore).toBe(2);
+  });
+
   it('keeps the rows when a later page fails and retries that page from the last row', async () => {
     const { emit, state, calls } = showList();
     emit(Resource.success(['a']));

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -37,7 +37,13 @@ export function Pagination<T>({
   onRefresh,
   onRetry,
 }: PaginationProps<T>) {
-  const snap = useStream(dataStream);
+  const latest = useStream(dataStream);
+  const latestState = useStream(networkStateStream).value;
+  // A new page is drawn in slices between frames, never as one long task, and the last row's state
+  // waits for the rows it came with: the load-more row is below the new rows before it can ask again.
+  const { snap, state } = useDeferredValue(
+    useMemo(() => ({ snap: latest, state: latestState }), [latest, latestState]),
+  );
   if (snap.hasError) {
     return (
       <RefreshIndicator onRefresh={onRefresh}>
@@ -70,7 +76,7 @@ export function Pagination<T>({
             items={body.items}
             itemKey={itemKey}
             build={itemBuilder}
-            footer={<PagingRow stream={networkStateStream} onLoadMore={onLoadMore} />}
+            footer={<PagingRow state={state} onLoadMore={onLoadMore} />}
           />
         </RefreshIndicator>
       );
@@ -117,12 +123,13 @@ function entriesOf<T>(items: readonly (T | undefined)[], itemKey: (item: T, inde
 }
 
 /** The last row: draws the next page's state and asks for it when the row shows. */
-function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; onLoadMore: () => void }) {
-  const { value: state } = useStream(stream);
+function PagingRow({ state, onLoadMore }: { state: NetworkState | undefined; onLoadMore: () => void }) {
   const row = lastRowOf(state);
   switch (row.kind) {
     case 'loadMore':
-      return <LoadMoreTrigger token={state} onVisible={onLoadMore} />;
+      // Each paging state draws a row of its own, which observes afresh: a row still in view after a short
+      // page asks for the following one, even where the spinner between them was never drawn.
+      return <LoadMoreTrigger key={stateKey(state!)} onVisible={onLoadMore} />;
     case 'spinner':
       return <CircularProgress sx={{ m: 2 }} size={32} thickness={4} aria-label={extraText('loading')} />;
     case 'retry':
@@ -132,11 +139,17 @@ function PagingRow({ stream, onLoadMore }: { stream: Observable<NetworkState>; o
   }
 }
 
-/**
- * An empty row that calls `onVisible` once it is on screen. A new `token` (a new paging state) observes
- * again, so a row still in view after a short page asks for the following one.
- */
-function LoadMoreTrigger({ token, onVisible }: { token: unknown; onVisible: () => void }) {
+const stateKeys = new WeakMap<NetworkState, number>();
+let lastStateKey = 0;
+
+function stateKey(state: NetworkState): number {
+  let key = stateKeys.get(state);
+  if (key === undefined) stateKeys.set(state, (key = ++lastStateKey));
+  return key;
+}
+
+/** An empty row that calls `onVisible` once, when it is on screen. */
+function LoadMoreTrigger({ onVisible }: { onVisible: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const callback = useRef(onVisible);
   callback.current = onVisible;
@@ -156,7 +169,7 @@ function LoadMoreTrigger({ token, onVisible }: { token: unknown; onVisible: () =
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [token]);
+  }, []);
   return <div ref={ref} data-testid="load-more" style={{ height: 1, width: '100%' }} />;
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, setPermissionFlags, tourFinished } from './support/flows';
+import { openDesk, setPermissionFlags, type Desk } from './support/flows';
 import { demoUsers } from '../server/data/users';
 import { permissionsOf } from '../server/routes/setting';
 import { dabirState, deskProposals, expertGroups, locationGroups, persons, sessionsOf, unacceptableResults } from '../server/data/dabir';
@@ -39,7 +39,8 @@ const T = {
   chooseSomeone: 'کارشناس یا گروه کارشناسی را انتخاب کنید',
 };
 
-const cards = (page: Page) => page.getByTestId('dabir-desk-card');
+const DESK: Desk = { user: 'dabir', tab: T.tab, card: 'dabir-desk-card' };
+const cards = (page: Page) => page.getByTestId(DESK.card);
 const sheet = (page: Page) => page.getByTestId('desk-action-sheet');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const deskPages = (server: DemoServerHandle) => server.requests('/api/GroupDesktop/\\d+', 'GET').map((r) => r.path);
@@ -48,13 +49,6 @@ const posts = (server: DemoServerHandle, action: string) =>
 
 /** The desk's rows as the server lists them. */
 const desk = (server: DemoServerHandle) => deskProposals(server.ctx);
-
-async function openDesk(page: Page, server: DemoServerHandle, userName = 'dabir'): Promise<void> {
-  await tourFinished(page);
-  await openAndLogin(page, server, userName);
-  await page.getByRole('tab', { name: T.tab }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
 
 /** Opens a card's sheet and taps one tile. */
 async function tapTile(page: Page, name: string, tile: string): Promise<void> {
@@ -95,7 +89,7 @@ async function attachFile(page: Page, name: string): Promise<void> {
 test.describe('secretary desk', () => {
   test('opens with one first page, pages to the end as the user scrolls, and shows the votes', async ({ page, server }) => {
     const rows = desk(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await expect(cards(page)).toHaveCount(6);
     expect(deskPages(server)).toEqual(['/api/GroupDesktop/1']);
     const first = cards(page).first();
@@ -112,7 +106,7 @@ test.describe('secretary desk', () => {
   });
 
   test('offers the sheet\'s tiles by permission: every one, or Refer alone with the proposer flag', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const name = desk(server)[0]!.name;
     await cards(page).first().getByRole('button').first().click();
     await expect(sheet(page).getByRole('menuitem')).toHaveText(['جزییات', 'پیشنهادهای مشابه', 'تاریخچه', 'نتایج کارشناسی', T.reject, T.refer, T.comments]);
@@ -130,7 +124,7 @@ test.describe('secretary desk', () => {
   test('holds a rejection back while a file uploads, then posts the exact record and closes; the card stays until a pull', async ({ page, server }) => {
     const target = desk(server)[1]!;
     const session = sessionsOf(target)[1]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.reject);
     const send = page.getByRole('button', { name: T.reject, exact: true });
     await expect(send).toBeVisible();
@@ -174,7 +168,7 @@ test.describe('secretary desk', () => {
 
   test('sends a double-tapped rejection once, and shows a refusal\'s joined reasons keeping the form', async ({ page, server }) => {
     const target = desk(server)[0]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.reject);
     await page.getByRole('textbox', { name: T.description }).fill('تکراری');
     await expectNoSeriousAxeViolations(page);
@@ -192,7 +186,7 @@ test.describe('secretary desk', () => {
 
   test('holds a rejection back after a failed upload, and says when a list failed to load, with Retry', async ({ page, server }) => {
     server.fault({ method: 'GET', path: '/api/GetUnAcceptableResults', status: 500, body: { Message: 'خطای سرور' }, times: 1 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, desk(server)[0]!.name, T.reject);
     const failure = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'تلاش مجدد' }) });
     await expect(failure).toBeVisible();
@@ -211,7 +205,7 @@ test.describe('secretary desk', () => {
 
   test('sends a proposal back to its proposer with the keyboard alone', async ({ page, server }) => {
     const target = desk(server)[3]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.refer);
     await page.getByRole('tab', { name: T.recommender }).focus();
     await page.keyboard.press('Enter');
@@ -232,7 +226,7 @@ test.describe('secretary desk', () => {
   test('shows only the refer tabs the setting offers and the user may use', async ({ page, server }) => {
     server.settings({ referSetting: { referToCommittee: true, referToExpert: true, referToRecommender: false } });
     groupFlags(server, { groupDesktopReferToGroup: 0 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, desk(server)[0]!.name, T.refer);
     await expect(page.getByRole('tab')).toHaveText([T.expert]);
     await expect(page.getByRole('heading', { name: 'لیست کارشناسان' })).toBeVisible();
@@ -244,7 +238,7 @@ test.describe('secretary desk', () => {
 
   test('asks for the tree of the chosen secretariat with the search text, keeps each tab\'s entries, and refers to a group', async ({ page, server }) => {
     const target = desk(server)[2]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.refer);
     await expect(page.getByRole('tab')).toHaveText([T.committee, T.expert, T.recommender]);
     const groups = () => server.requests(`/api/ReferGroups/${target.id}`, 'GET').map((r) => r.query);
@@ -287,7 +281,7 @@ test.describe('secretary desk', () => {
   test('without the location list still loads the tree and refers to a committee group', async ({ page, server }) => {
     server.settings({ referSetting: { showLocationList: false } });
     const target = desk(server)[0]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.refer);
     await expect(page.getByRole('combobox', { name: T.location })).toHaveCount(0);
     // The groups of every secretariat, the north's committee with them.
@@ -307,7 +301,7 @@ test.describe('secretary desk', () => {
 
   test('expert tab: the optional picker lists all staff, then the type picked; group-only and person referrals post their records', async ({ page, server }) => {
     const [a, b] = desk(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, a!.name, T.refer);
     await page.getByRole('tab', { name: T.expert, exact: true }).click();
     const personCalls = () => server.requests('/api/Person/GetExperts/\\d+', 'GET').map((r) => [r.path, r.query]);
@@ -361,7 +355,7 @@ test.describe('secretary desk', () => {
 
   test('a picker\'s Cancel leaves the choice and the person type as they were when it opened', async ({ page, server }) => {
     const target = desk(server)[0]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.refer);
     await page.getByRole('tab', { name: T.expert, exact: true }).click();
     const open = () => page.getByRole('button', { name: `${T.select} ${T.persons}` }).click();
@@ -387,7 +381,7 @@ test.describe('secretary desk', () => {
     server.settings({ referSetting: { sendToExpertType: 'ToAllPerson', showLocationList: false } });
     server.fault({ method: 'GET', path: '/api/Person/GetExperts/2', status: 500, body: { Message: 'خطا' }, times: 1 });
     const target = desk(server)[0]!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.refer);
     await page.getByRole('tab', { name: T.expert, exact: true }).click();
     await page.getByRole('button', { name: `${T.select} ${T.persons}` }).click();
@@ -409,7 +403,7 @@ test.describe('secretary desk', () => {
   test('says once that the secretariats failed to load, and its Retry loads them', async ({ page, server }) => {
     const target = desk(server)[0]!;
     server.fault({ method: 'GET', path: `/api/LocationList/${target.id}`, status: 500, body: { Message: 'خطا' }, times: 1 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.refer);
     const failure = page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'تلاش مجدد' }) });
     await expect(failure).toHaveCount(1);
@@ -420,7 +414,7 @@ test.describe('secretary desk', () => {
 
   test('shows a proposal\'s comments read-only', async ({ page, server }) => {
     const withComments = desk(server).find((p) => (dabirState(server.ctx).comments.get(p.id)?.length ?? 0) > 1)!;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await tapTile(page, withComments.name, T.comments);
     const first = dabirState(server.ctx).comments.get(withComments.id)![0]!;
     await expect(page.getByText(first.description)).toBeVisible();

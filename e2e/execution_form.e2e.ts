@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { openDesk, type Desk } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { confirmJson, executorStore, type DeskRow } from '../server/data/executor';
 import { coWorkers } from '../server/routes/shared';
@@ -17,12 +17,7 @@ const posts = (server: DemoServerHandle, path: string) => server.requests(path, 
 const stepper = (page: Page) => page.getByTestId('form-stepper');
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-async function openDesk(page: Page, server: DemoServerHandle): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await openAndLogin(page, server, 'executor');
-  await page.getByRole('tab', { name: 'کارتابل مجری' }).click();
-  await expect(page.getByTestId('executor-desk-card').first()).toBeVisible();
-}
+const DESK: Desk = { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' };
 
 /** Opens a row's sheet entry, scrolling later pages in until its card is there. */
 async function openEntry(page: Page, row: DeskRow, entry: string): Promise<void> {
@@ -51,7 +46,7 @@ test.describe('the execution form', () => {
   ] as const) {
     test(`with exec_CanSelectExecutable ${can} it has ${steps} steps`, async ({ page, server }) => {
       server.settings({ execPermissions: { exec_CanSelectExecutable: can } });
-      await openDesk(page, server);
+      await openDesk(page, server, DESK);
       await openEntry(page, withPre(server), EXEC);
       await expect(stepper(page).locator('.MuiStep-root')).toHaveCount(steps);
       await continueTo(page, steps - 1);
@@ -60,7 +55,7 @@ test.describe('the execution form', () => {
   }
 
   test('shows what was loaded, and sends all 13 keys once; the card then goes', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = withPre(server);
     await openEntry(page, row, EXEC);
     await continueTo(page, 1);
@@ -96,7 +91,7 @@ test.describe('the execution form', () => {
   });
 
   test('the not-executable switch hides every detail field but the report and stops adding co-workers', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openEntry(page, withPre(server), EXEC);
     await page.getByRole('switch', { name: /آیا پیشنهاد قابلیت اجرا ندارد/ }).check();
     await continueTo(page, 1);
@@ -110,7 +105,7 @@ test.describe('the execution form', () => {
 
   test('removing the last required region says so and holds Continue back', async ({ page, server }) => {
     server.settings({ execPermissions: { exec_IsRequiredExecReferRegion: true } });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = withPre(server);
     await openEntry(page, row, EXEC);
     await continueTo(page, 1);
@@ -129,7 +124,7 @@ test.describe('the execution form', () => {
   });
 
   test('adding a co-worker takes the share from the owner, so the shares add up', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openEntry(page, withPre(server), EXEC);
     await continueTo(page, 2);
     await page.getByRole('button', { name: 'افزودن مشارکت کننده' }).click();
@@ -146,7 +141,7 @@ test.describe('the execution form', () => {
 });
 
 test('every step of the execution form and its pickers pass the accessibility check', async ({ page, server }) => {
-  await openDesk(page, server);
+  await openDesk(page, server, DESK);
   await openEntry(page, withPre(server), EXEC);
   const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await expectAccessible(page, 'the not-executable step');
@@ -178,7 +173,7 @@ test('every step of the execution form and its pickers pass the accessibility ch
 
 test.describe('the execution confirmation', () => {
   test('a read-only record shows its view, downloads its attachments and confirms with the amounts unchanged', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = rows(server)[4]!;
     await openEntry(page, row, CONFIRM);
     const view = page.getByTestId('execution-confirm-show');
@@ -196,7 +191,7 @@ test.describe('the execution confirmation', () => {
   });
 
   test('an editable record confirms with the edited values and its loaded fraction', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = rows(server)[5]!;
     await openEntry(page, row, CONFIRM);
     await expect(page.getByTestId('execution-confirm-editable')).toBeVisible();
@@ -219,7 +214,7 @@ test.describe('the execution confirmation', () => {
   });
 
   test('a record declared not executable confirms with its id in the query and an empty body', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = rows(server)[6]!;
     await openEntry(page, row, CONFIRM);
     await page.getByRole('button', { name: CONFIRM, exact: true }).dblclick();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
+import { openDesk, scrollToEnd, type Desk } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 import { coWorkers } from '../server/routes/shared';
@@ -9,14 +9,8 @@ const TAB = 'کارتابل مجری';
 const SIMILAR = 'پیشنهادهای مشابه';
 
 /** Signs in as the executor with the home tour seen and opens the executor desk. */
-async function openDesk(page: Page, server: DemoServerHandle, user = 'executor'): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await openAndLogin(page, server, user);
-  await page.getByRole('tab', { name: TAB }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
-
-const cards = (page: Page) => page.getByTestId('executor-desk-card');
+const DESK: Desk = { user: 'executor', tab: TAB, card: 'executor-desk-card' };
+const cards = (page: Page) => page.getByTestId(DESK.card);
 const rows = (server: DemoServerHandle): DeskRow[] => executorStore(server.ctx).rows;
 const cardOf = (page: Page, row: DeskRow) =>
   page.locator(`[data-testid="executor-desk-card"][data-proposal-id="${row.proposal.id}"]`);
@@ -46,7 +40,7 @@ async function openSheet(page: Page, row: DeskRow): Promise<Locator> {
 
 test.describe('executor desk', () => {
   test('pages as the end scrolls into view and stops after the last page', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await expect(cards(page)).toHaveCount(5);
     expect(deskPages(server)).toEqual(['/api/ExecDesktop/1']);
     await scrollToEnd(page);
@@ -61,7 +55,7 @@ test.describe('executor desk', () => {
   test('a card whose flags are all 0 or 2 offers only the similar proposals', async ({ page, server }) => {
     const exec = { execDesktopShowExtraData: 0, execDesktopFullHistory: 0, execDesktopShowExpertResults: 0 };
     server.settings({ execPermissions: exec });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     for (const value of [0, 2]) {
       const row = rowWith(server, (r) => Object.values(r.flags).every((f) => f === value));
       const s = await openSheet(page, row);
@@ -72,7 +66,7 @@ test.describe('executor desk', () => {
   });
 
   test('each action row shows with its flag and opens its screen', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const cases: [keyof DeskRow['flags'], string, (p: Page) => Locator][] = [
       [
         'showRequestForTimeBtn',
@@ -122,7 +116,7 @@ test.describe('referral to another executor', () => {
     page,
     server,
   }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const [first, second] = rows(server).filter((r) => r.flags.showReferToExecuterBtn === 1);
     const person = coWorkers[2]!;
     await (await openSheet(page, first!)).getByRole('menuitem', { name: 'ارجاع به مجری' }).click();
@@ -197,7 +191,7 @@ test.describe('return, send-back and deadline dialogs', () => {
       page,
       server,
     }) => {
-      await openDesk(page, server);
+      await openDesk(page, server, DESK);
       const row = rowWith(server, (r) => r.flags[c.flag] === 1);
       await (await openSheet(page, row)).getByRole('menuitem', { name: c.label }).click();
       const dialog = page.getByRole('dialog');
@@ -218,7 +212,7 @@ test.describe('return, send-back and deadline dialogs', () => {
     page,
     server,
   }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = rowWith(server, (r) => r.flags.showRequestForTimeBtn === 1);
     await (await openSheet(page, row)).getByRole('menuitem', { name: 'درخواست مهلت' }).click();
     const dialog = page.getByRole('dialog');
@@ -248,7 +242,7 @@ test.describe('return, send-back and deadline dialogs', () => {
   });
 
   test('a 401 returns to the login screen', async ({ page, server }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const row = rowWith(server, (r) => r.flags.showLevelUpBtn === 1);
     server.fault({
       method: 'POST',
@@ -266,7 +260,7 @@ test.describe('return, send-back and deadline dialogs', () => {
     page,
     server,
   }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await expectAccessible(page, 'the executor desk');
     const all = rowWith(server, (r) => Object.values(r.flags).every((f) => f === 1));
     await openSheet(page, all);

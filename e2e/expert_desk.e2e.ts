@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
+import { openDesk, scrollToEnd, type Desk } from './support/flows';
 import { demoUsers } from '../server/data/users';
 import { referralsOf } from '../server/data/expert_desk';
 import { proposalStore } from '../server/data/proposals';
@@ -19,17 +19,11 @@ const TILES = {
   comments: 'نظرات',
 };
 
-const cards = (page: Page) => page.getByTestId('expert-desk-card');
+const DESK: Desk = { user: 'expert', tab: TAB, card: 'expert-desk-card' };
+const cards = (page: Page) => page.getByTestId(DESK.card);
 const sheet = (page: Page) => page.getByTestId('desk-action-sheet');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const deskPages = (server: DemoServerHandle) => server.requests('/api/ExpertDesktop/\\d+', 'GET').map((r) => r.path);
-
-async function openDesk(page: Page, server: DemoServerHandle, userName = 'expert'): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await openAndLogin(page, server, userName);
-  await page.getByRole('tab', { name: TAB }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
 
 function user(name: string) {
   return demoUsers.find((u) => u.userName === name)!;
@@ -60,7 +54,7 @@ async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
 test.describe('expert desk list', () => {
   test('opens with one request for page 1, pages to the end once each, and stops', async ({ page, server }) => {
     const desk = deskOf(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await expect(cards(page)).toHaveCount(10);
     expect(deskPages(server)).toEqual(['/api/ExpertDesktop/1']);
     await expectNoSeriousAxeViolations(page);
@@ -76,7 +70,7 @@ test.describe('expert desk list', () => {
 
   test('a failed next page shows Retry, which asks for the same page', async ({ page, server }) => {
     server.fault({ method: 'GET', path: '/api/ExpertDesktop/2', status: 500, times: 1 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await scrollToEnd(page);
     const retry = page.getByRole('button', { name: 'تلاش مجدد' });
     await expect(retry).toBeVisible();
@@ -88,7 +82,7 @@ test.describe('expert desk list', () => {
 
   test('a 401 on a desk call returns to the login screen', async ({ page, server }) => {
     server.fault({ method: 'GET', path: '/api/ExpertDesktop/2', status: 401, body: { Message: 'Authorization has been denied for this request.' } });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await scrollToEnd(page);
     await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
   });
@@ -118,7 +112,7 @@ test.describe('expert desk list', () => {
           const base = permissionsOf(user(userName));
           server.settings({ permissions: { [userName]: { ...base, expertDesktopPermissions: flags } } });
         }
-        await openDesk(page, server, userName);
+        await openDesk(page, server, { ...DESK, user: userName });
         await cards(page).first().getByRole('button').first().click();
         await expect(sheet(page).getByRole('menuitem')).toHaveText(tiles);
         if (!flags && userName === 'expert') await expectNoSeriousAxeViolations(page);
@@ -140,7 +134,7 @@ test.describe('expert response', () => {
     // Two proposals left on the desk.
     referralsOf(server.ctx, user('expert')).splice(2);
     const sendDesc = referralsOf(server.ctx, user('expert'))[0]!.sendDesc;
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await expect(cards(page)).toHaveCount(2);
     await openTile(page, cards(page).first(), TILES.response);
     const form = page.getByTestId('bachelor-response');
@@ -187,7 +181,7 @@ test.describe('expert response', () => {
     page,
     server,
   }) => {
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     // The fourth referral carries an earlier answer.
     await openTile(page, cards(page).nth(3), TILES.response);
     const form = page.getByTestId('bachelor-response');
@@ -213,7 +207,7 @@ test.describe('expert response', () => {
 
   test('a refused save shows the server’s reasons with Retry, which sends again', async ({ page, server }) => {
     server.fault({ method: 'POST', path: '/api/ExpertDesktop', status: 200, body: { status: false, errors: ['اول', 'دوم'] }, times: 1 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.response);
     await page.getByTestId('bachelor-response').getByRole('textbox', { name: 'توضیحات' }).fill('پاسخ');
     await page.getByRole('button', { name: 'ثبت پاسخ' }).click();
@@ -229,7 +223,7 @@ test.describe('a double tap sends one request', () => {
     for (const path of ['/api/ExpertDesktop', '/api/ExpertDesktop/LevelUp', '/api/ExpertDesktop/RequestForTime', '/api/SendExpertComment']) {
       server.fault({ method: 'POST', path, delayMs: 800 });
     }
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
 
     await openTile(page, cards(page).first(), TILES.response);
     const form = page.getByTestId('bachelor-response');
@@ -269,7 +263,7 @@ test.describe('return and deadline dialogs', () => {
     server,
   }) => {
     const desk = deskOf(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.deadline);
     const dialog = page.getByRole('dialog');
     await expectNoSeriousAxeViolations(page);
@@ -304,7 +298,7 @@ test.describe('return and deadline dialogs', () => {
   }) => {
     const desk = deskOf(server);
     server.fault({ method: 'POST', path: '/api/ExpertDesktop/LevelUp', status: 200, body: { status: false, errors: [] }, times: 1 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.refund);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'ثبت بازگشت' }).click();
@@ -325,7 +319,7 @@ test.describe('shared desk screens', () => {
     server,
   }) => {
     server.fault({ method: 'POST', path: '/api/SendExpertComment', status: 200, body: { status: false, errors: ['اول', 'دوم'] }, times: 1 });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.comments);
     const box = page.getByRole('textbox', { name: 'نظر خود را وارد کنید' });
     await expect(box).toBeVisible();
@@ -351,7 +345,7 @@ test.describe('shared desk screens', () => {
   }) => {
     const desk = deskOf(server);
     server.settings({ expertPictures: false });
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.results);
     const results = page.getByTestId('bachelor-result-card');
     await expect(results).toHaveCount(2);
@@ -379,7 +373,7 @@ test.describe('shared desk screens', () => {
 
   test('similar proposals page by the proposal’s title', async ({ page, server }) => {
     const desk = deskOf(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.similar);
     const similar = page.getByTestId('similar-proposal-card');
     await expect(similar.first()).toBeVisible();
@@ -398,7 +392,7 @@ test.describe('shared desk screens', () => {
 test.describe('keyboard alone', () => {
   test('opens the sheet, asks for more time with a picked day, and sends', async ({ page, server }) => {
     const desk = deskOf(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await cards(page).first().getByRole('button').first().focus();
     await page.keyboard.press('Enter');
     await expect(sheet(page).getByRole('menuitem').first()).toBeFocused();

@@ -1,19 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd, setPermissionFlags } from './support/flows';
+import { openDesk, scrollToEnd, setPermissionFlags, type Desk } from './support/flows';
 import { outsideStore } from '../server/data/outside_proposals';
 
 const TAB = 'پیشنهاد های موقت';
 
-async function openDesk(page: Page, server: DemoServerHandle): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await openAndLogin(page, server, 'reception');
-  await page.getByRole('tab', { name: TAB }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
-
-const cards = (page: Page) => page.getByTestId('outside-desk-card');
+const DESK: Desk = { user: 'reception', tab: TAB, card: 'outside-desk-card' };
+const cards = (page: Page) => page.getByTestId(DESK.card);
 const card = (page: Page, name: string) => cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const sheet = (page: Page) => page.getByRole('menu');
 const snack = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -35,7 +29,7 @@ function receptionFlags(server: DemoServerHandle, flags: Record<string, number>)
 test.describe('the outside-proposal desk', () => {
   test('pages to its last page and stops there', async ({ page, server }) => {
     const all = waiting(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await expect(cards(page)).toHaveCount(5);
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(10);
@@ -52,7 +46,7 @@ test.describe('the outside-proposal desk', () => {
 
   test('delete asks first, No sends nothing, Yes sends one request and the card goes', async ({ page, server }) => {
     const [first] = waiting(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await (await openSheet(page, first!.name)).getByRole('menuitem', { name: 'حذف' }).click();
     const question = page.getByRole('dialog').filter({ hasText: 'آیا مطمئن هستید؟' });
     await question.getByRole('button', { name: 'خیر' }).click();
@@ -73,7 +67,7 @@ test.describe('the outside-proposal desk', () => {
 
   test('confirm sends at once, the card leaves the list, and a refusal keeps it with Retry', async ({ page, server }) => {
     const [first, second] = waiting(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     await (await openSheet(page, first!.name)).getByRole('menuitem', { name: 'تایید' }).click();
     await expect(snack(page, 'پیشنهاد تایید شد')).toBeVisible();
     await expect(card(page, first!.name)).toHaveCount(0);
@@ -94,7 +88,7 @@ test.describe('the outside-proposal desk', () => {
   test('the permission flags hide the entries they gate', async ({ page, server }) => {
     receptionFlags(server, { proposalsOutsideDesktopConfirm: 0, proposalsOutsideDesktopDeleteByAdmin: 0, proposalsOutsideDesktopShowExtraData: 0 });
     const [first] = waiting(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     const menu = await openSheet(page, first!.name);
     await expect(menu).toHaveAccessibleName(first!.name);
     await expect(menu.getByRole('menuitem')).toHaveCount(0);
@@ -114,7 +108,7 @@ test.describe('the outside-proposal desk', () => {
 
   test('a 401 on a desk call returns to the login screen', async ({ page, server }) => {
     const [first] = waiting(server);
-    await openDesk(page, server);
+    await openDesk(page, server, DESK);
     server.fault({ method: 'POST', path: '/api/ProposalOutsideDesktop/Confirm/.*', status: 401, body: { Message: 'Authorization has been denied for this request.', MessageDetail: null } });
     await (await openSheet(page, first!.name)).getByRole('menuitem', { name: 'تایید' }).click();
     await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();

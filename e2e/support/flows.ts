@@ -67,6 +67,21 @@ export async function openAndLogin(page: Page, server: DemoServerHandle, userNam
   await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
 }
 
+/** A desk tab as a user opens it: who signs in, the tab's name, the test id of the desk's cards. */
+export interface Desk {
+  user: string;
+  tab: string;
+  card: string;
+}
+
+/** Signs in as the desk's user with the home tour seen, opens the desk's tab, waits for its first card. */
+export async function openDesk(page: Page, server: DemoServerHandle, desk: Desk): Promise<void> {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await openAndLogin(page, server, desk.user);
+  await page.getByRole('tab', { name: desk.tab }).click();
+  await expect(page.getByTestId(desk.card).first()).toBeVisible();
+}
+
 /** Changes some flags of one of a sample user's permission records; the other records stay as the server has them. */
 export function setPermissionFlags(
   server: DemoServerHandle,

@@ -24,14 +24,18 @@ export class IdeaBankBloc extends PagedListBloc<Idea, IdeaRequest, IdeaDataSourc
   readonly loadPhases: Sink<LoadPhasesEvent> = this.input<LoadPhasesEvent>(() =>
     this.loadResult(this._phases, () => this.proposalRepository.getPhases()),
   );
-  readonly ideaDataSource: IdeaDataSource;
 
+  // The idea repository has no operations: taken as the container passes it, not kept.
   constructor(
     _ideaRepository: IdeaRepository,
     source: IdeaDataSource,
     private readonly proposalRepository: ProposalRepository,
   ) {
     super(source);
-    this.ideaDataSource = source;
+  }
+
+  /** The page's list source. */
+  get ideaDataSource(): IdeaDataSource {
+    return this.source;
   }
 }

@@ -15,14 +15,17 @@ export class MessageBloc extends PagedListBloc<Message, null, MessageDataSource>
   });
   readonly updateMessageStateToRead = this.markRead.send;
   readonly updateMessageResult = this.markRead.results;
-  readonly messageDataSource: MessageDataSource;
 
   constructor(
     private readonly repository: MessageRepository,
     source: MessageDataSource,
   ) {
     super(source);
-    this.messageDataSource = source;
+  }
+
+  /** The tab's list source. */
+  get messageDataSource(): MessageDataSource {
+    return this.source;
   }
 
   /** The notices afresh from page 1; resolves when the first page has been handled. */

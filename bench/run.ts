@@ -256,6 +256,9 @@ async function listRun(browser: Browser, url: string, ctx: ServerContext): Promi
   await signIn(page);
   await page.getByRole('tab', { name: MY_PROPOSALS_TAB }).click();
   await page.locator('[data-testid="my-proposals"] li').first().waitFor();
+  // The first wait on a page function puts the test driver's own script into the page, one long task
+  // of its own: it goes in before the measurement, not into the list's first rows.
+  await page.waitForFunction('true');
   await slowDown(context, page, false);
   await page.evaluate(longTaskProbe);
   const pages = () => ctx.log.filter((r) => /^\/api\/MyProposal\/\d+\//.test(r.path)).length;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -214,7 +214,8 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   const messages = useMessages();
   const configBloc = useConfigBloc();
   const permissions = configBloc.permission;
-  const tabs = buildTabs(permissions, messages);
+  // The same tabs while nothing they show changes: a switch of tab leaves the hidden ones alone.
+  const tabs = useMemo(() => buildTabs(permissions, messages), [permissions, messages]);
   const [index, setIndex] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const selected = Math.min(index, tabs.length - 1);
@@ -252,7 +253,8 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
         <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
           <Tabs
             value={selected}
-            onChange={(_, v: number) => setIndex(v)}
+            // The chosen tab is drawn in slices between frames, not as one long task after the tap.
+            onChange={(_, v: number) => startTransition(() => setIndex(v))}
             variant="scrollable"
             scrollButtons={false}
             textColor="inherit"

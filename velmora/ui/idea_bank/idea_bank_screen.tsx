@@ -37,6 +37,7 @@ import { IdeaBankWidget } from './idea_bank_widget';
 import { readProposalNumber } from './idea_filter';
 import { useNewBloc } from '@app/di/services';
 import { Pages } from '@app/pages';
+import { ListRowGap } from '@app/ui/shared/list_row_gap';
 
 enum IdeaAction {
   Details,
@@ -266,9 +267,9 @@ function IdeaList({ bloc }: { bloc: IdeaBankBloc }) {
           />
         }
         itemBuilder={(idea) => (
-          <Box sx={{ pb: 1 }}>
+          <ListRowGap>
             <IdeaBankWidget key={idea.id} idea={idea} onOpen={(i) => void open(i)} />
-          </Box>
+          </ListRowGap>
         )}
       />
     </Box>

@@ -1,8 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
-import { alpha, getContrastRatio, getOverlayAlpha, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import TagIcon from '@mui/icons-material/Tag';
+import {
+  alpha,
+  getContrastRatio,
+  getOverlayAlpha,
+  useTheme,
+  type Theme,
+  type TypographyStyle,
+} from '@mui/material/styles';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import { lineClampCss } from './line_clamp';
 import { themeSheet } from './theme_sheet';
@@ -28,7 +33,9 @@ export function typefaceCss(style: TypographyStyle | undefined): string {
     ['line-height', style?.lineHeight],
     ['letter-spacing', style?.letterSpacing],
   ];
-  return parts.flatMap(([name, value]) => (value === undefined ? [] : [`${name}:${String(value)}`])).join(';');
+  return parts
+    .flatMap(([name, value]) => (value === undefined ? [] : [`${name}:${String(value)}`]))
+    .join(';');
 }
 
 // A list draws many cards: their looks are made once per theme (see `themeSheet`).
@@ -64,8 +71,34 @@ const cardClasses = themeSheet('desk-card', (theme: Theme) => {
     },
     caption: `margin:0;${typefaceCss(theme.typography.caption)};color:${secondary};font-size:12px`,
     gap: 'width:4px',
+    // The toolkit's icon look, for the card's own glyphs.
+    glyph: [
+      'user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0',
+      `transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}`,
+      'fill:currentColor',
+      `font-size:${theme.typography.pxToRem(24)}`,
+    ].join(';'),
   };
 });
+
+// The number's and the date's glyphs (the toolkit's Tag and CalendarToday icons), drawn as plain
+// elements: a card has two, and a list draws a page of cards at a time.
+const TAG_PATH = 'M20 10V8h-4V4h-2v4h-4V4H8v4H4v2h4v4H4v2h4v4h2v-4h4v4h2v-4h4v-2h-4v-4zm-6 4h-4v-4h4z';
+const CALENDAR_PATH =
+  'M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V8h16z';
+
+function Glyph({ path, className }: { path: string; className: string }) {
+  return (
+    <svg
+      className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ${className}`}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+    >
+      <path d={path} />
+    </svg>
+  );
+}
 
 /**
  * A proposal's card on a desk: the phase ribbon in the top end corner, the title, the short description,
@@ -78,8 +111,8 @@ export function DeskProposalCard({
   info,
   children,
   top,
-  numberIcon = <TagIcon aria-hidden />,
-  dateIcon = <CalendarTodayIcon aria-hidden />,
+  numberIcon,
+  dateIcon,
   testId = 'desk-card',
 }: {
   row: DeskRow;
@@ -111,12 +144,12 @@ export function DeskProposalCard({
         </p>
       </div>
       <div className={c.info}>
-        {numberIcon}
+        {numberIcon ?? <Glyph path={TAG_PATH} className={c.glyph} />}
         <span className={c.caption} data-testid="proposal-number">
           {row.number ?? ''}
         </span>
         <div className={c.gap} />
-        {dateIcon}
+        {dateIcon ?? <Glyph path={CALENDAR_PATH} className={c.glyph} />}
         <span className={c.caption}>{row.sendDatePersian ?? ''}</span>
         {info}
       </div>

@@ -5,6 +5,7 @@ import type { PagedListBloc } from '@core/blocs/paged_list_bloc';
 import { useIsActiveTab } from './active_tab';
 import { NoItemView } from './no_item_view';
 import { Pagination } from './pagination';
+import { ListRowGap } from './list_row_gap';
 
 /**
  * A desk's home tab: its paged list of cards with the load-more row, pull to refresh (only while the
@@ -37,7 +38,7 @@ export function DeskTab<T, Q>({
     void bloc.loadInitial(query);
   }, [bloc, query]);
 
-  const card = useCallback((item: T, i: number) => <Box sx={{ pb: 1 }}>{renderCard(item, i)}</Box>, [renderCard]);
+  const card = useCallback((item: T, i: number) => <ListRowGap>{renderCard(item, i)}</ListRowGap>, [renderCard]);
 
   // A hidden tab answers a pull at once and loads nothing.
   const refresh = () => (isActiveTab(tabIndex) ? bloc.loadInitial(query) : Promise.resolve());

@@ -9,6 +9,7 @@ import { DeskProposalCard } from './desk_proposal_card';
 import { NoItemView } from './no_item_view';
 import { PageAppBar } from './page_app_bar';
 import { Pagination } from './pagination';
+import { ListRowGap } from './list_row_gap';
 
 /**
  * The proposals whose titles resemble `term`, page by page. The list belongs to the desk tab's shared
@@ -46,9 +47,9 @@ export function SimilarSuggestionScreen({
             />
           }
           itemBuilder={(row) => (
-            <Box sx={{ pb: 1 }}>
+            <ListRowGap>
               <SimilarProposalWidget proposal={row} />
-            </Box>
+            </ListRowGap>
           )}
         />
       </Box>

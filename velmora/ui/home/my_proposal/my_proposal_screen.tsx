@@ -16,10 +16,9 @@ import { useInitCubit } from '@app/ui/shared/root_providers';
 import { MyProposalWidget } from './my_proposal_widget';
 import { useNewBloc } from '@app/di/services';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
+import { ListRowGap } from '@app/ui/shared/list_row_gap';
 
 const proposalKey = (proposal: MyProposal, index: number) => proposal.id ?? index;
-// Drawn with every row: a fixed style, not one made per render.
-const ROW_GAP = { paddingBlockEnd: 8 } as const;
 
 /** The outside-proposal filter starts as the profile setting says the user is public. */
 function initialShowOutside(cubit: InitCubit): boolean {
@@ -60,14 +59,14 @@ export function MyProposalScreen({ tabIndex }: { tabIndex: number }) {
   // One builder while these stay the same, so a new page draws only its own rows.
   const card = useCallback(
     (proposal: MyProposal) => (
-      <div style={ROW_GAP}>
+      <ListRowGap>
         <MyProposalWidget
           proposal={proposal}
           bloc={bloc}
           permissions={permissions}
           showOutsideProposals={showOutsideProposals}
         />
-      </div>
+      </ListRowGap>
     ),
     [bloc, permissions, showOutsideProposals],
   );

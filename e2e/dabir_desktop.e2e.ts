@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { openDesk, setPermissionFlags, type Desk } from './support/flows';
+import { expectAccessible } from './support/axe';
 import { demoUsers } from '../server/data/users';
 import { permissionsOf } from '../server/routes/setting';
 import { dabirState, deskProposals, expertGroups, locationGroups, persons, sessionsOf, unacceptableResults } from '../server/data/dabir';
@@ -68,12 +68,6 @@ function groupFlags(server: DemoServerHandle, flags: Record<string, number>, all
 }
 
 /** No serious or critical accessibility fault on the page, or in the part `include` names. */
-async function expectNoSeriousAxeViolations(page: Page, include?: string): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  const { violations } = await (include ? builder.include(include) : builder).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => [v.id, v.nodes.map((n) => [n.target, n.html.slice(0, 200)])])).toEqual([]);
-}
-
 async function pick(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: label }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -102,7 +96,7 @@ test.describe('secretary desk', () => {
     }
     await expect(page.getByTestId('dabir-desktop').getByTestId('load-more')).toHaveCount(0);
     expect(deskPages(server)).toEqual(['/api/GroupDesktop/1', '/api/GroupDesktop/2', '/api/GroupDesktop/3']);
-    await expectNoSeriousAxeViolations(page, '[data-testid="dabir-desktop"]');
+    await expectAccessible(page, 'the secretary desk', { include: '[data-testid="dabir-desktop"]' });
   });
 
   test('offers the sheet\'s tiles by permission: every one, or Refer alone with the proposer flag', async ({ page, server }) => {
@@ -171,7 +165,7 @@ test.describe('secretary desk', () => {
     await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.reject);
     await page.getByRole('textbox', { name: T.description }).fill('تکراری');
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the rejection form');
     server.fault({ method: 'POST', path: '/api/GroupDesktop/Rejection', delayMs: 800, status: 200, body: { status: false, data: null, errors: ['نتیجه بررسی الزامی است', 'جلسه بسته شده است'] }, times: 1 });
     await page.getByRole('button', { name: T.reject, exact: true }).dblclick();
     await expect(snack(page, 'نتیجه بررسی الزامی است,جلسه بسته شده است')).toBeVisible();
@@ -268,7 +262,7 @@ test.describe('secretary desk', () => {
     await page.getByRole('textbox', { name: T.referDesc }).fill('برای اصلاح');
     await page.getByRole('tab', { name: T.committee }).click();
     await expect(page.getByRole('textbox', { name: T.referDesc })).toHaveValue('بررسی در کمیته فناوری');
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the refer screen');
 
     server.fault({ method: 'POST', path: '/api/GroupDesktop/ReferToGroup', delayMs: 800, times: 1 });
     await page.getByRole('button', { name: T.refer, exact: true }).dblclick();
@@ -341,7 +335,7 @@ test.describe('secretary desk', () => {
     ]);
     const expert = persons.find((p) => p.expert)!;
     await dialog.getByRole('checkbox', { name: expert.identityName }).click();
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the expert picker');
     await dialog.getByRole('button', { name: T.ok }).click();
     await expect(page.getByText(expert.identityName)).toBeVisible();
     await page.getByRole('textbox', { name: T.referDesc }).fill('ارزیابی فنی');
@@ -420,6 +414,6 @@ test.describe('secretary desk', () => {
     await expect(page.getByText(first.description)).toBeVisible();
     await expect(page.getByRole('heading', { name: first.PersonFullName! })).toBeVisible();
     expect(server.requests(`/api/groupDesktop/PropLastComments/${withComments.id}`, 'GET')).toHaveLength(1);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the comments');
   });
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { login, passwordOf, seedPreferences } from './support/flows';
 
@@ -66,6 +67,27 @@ test.describe('the sign-in form before the app has loaded', () => {
     await page.keyboard.type('ff');
     await expect(userName(page)).toHaveValue('staff');
     await expect(userName(page)).toBeFocused();
+  });
+
+  test('passes axe and is reached with the keyboard in the order of the app\'s own form', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url });
+    await holdAppScript(page);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect(userName(page)).toBeVisible();
+    // The form's spinner turns until the app is there, so the shared check (which waits for animations) cannot run.
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    const order = [
+      page.getByRole('button', { name: 'تنظیمات سرور' }),
+      userName(page),
+      password(page),
+      page.getByRole('button', { name: 'show password' }),
+      page.getByRole('button', { name: 'ورود', exact: true }),
+    ];
+    for (const target of order) {
+      await page.keyboard.press('Tab');
+      await expect(target).toBeFocused();
+    }
   });
 
   test('Server settings pressed before the app is there opens the address screen once it is', async ({ page, server }) => {

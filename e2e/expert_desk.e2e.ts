@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { openDesk, scrollToEnd, type Desk } from './support/flows';
+import { expectAccessible } from './support/axe';
 import { demoUsers } from '../server/data/users';
 import { referralsOf } from '../server/data/expert_desk';
 import { proposalStore } from '../server/data/proposals';
@@ -41,23 +41,13 @@ async function openTile(page: Page, card: Locator, tile: string): Promise<void> 
   await sheet(page).getByRole('menuitem', { name: tile, exact: true }).click();
 }
 
-async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  // Dialogs and sheets fade in: check them once they are drawn in full.
-  for (const layer of await page.locator('.MuiDialog-container, .MuiDrawer-paper').all()) {
-    await expect(layer).toHaveCSS('opacity', '1');
-  }
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(" ")} ${n.failureSummary ?? ""}`).join(", ")}`)).toEqual([]);
-}
-
 test.describe('expert desk list', () => {
   test('opens with one request for page 1, pages to the end once each, and stops', async ({ page, server }) => {
     const desk = deskOf(server);
     await openDesk(page, server, DESK);
     await expect(cards(page)).toHaveCount(10);
     expect(deskPages(server)).toEqual(['/api/ExpertDesktop/1']);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the expert desk');
     await scrollToEnd(page);
     await expect(cards(page)).toHaveCount(20);
     await scrollToEnd(page);
@@ -115,7 +105,7 @@ test.describe('expert desk list', () => {
         await openDesk(page, server, { ...DESK, user: userName });
         await cards(page).first().getByRole('button').first().click();
         await expect(sheet(page).getByRole('menuitem')).toHaveText(tiles);
-        if (!flags && userName === 'expert') await expectNoSeriousAxeViolations(page);
+        if (!flags && userName === 'expert') await expectAccessible(page, 'the action sheet');
         // Back closes the sheet, not the page.
         await page.goBack();
         await expect(sheet(page)).toBeHidden();
@@ -139,7 +129,7 @@ test.describe('expert response', () => {
     await openTile(page, cards(page).first(), TILES.response);
     const form = page.getByTestId('bachelor-response');
     await expect(form.getByTestId('send-desc')).toHaveText(sendDesc);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the response form');
 
     // An empty description blocks the save.
     const save = page.getByRole('button', { name: 'ثبت پاسخ' });
@@ -266,7 +256,7 @@ test.describe('return and deadline dialogs', () => {
     await openDesk(page, server, DESK);
     await openTile(page, cards(page).first(), TILES.deadline);
     const dialog = page.getByRole('dialog');
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the deadline dialog');
     // While the sheet is open the dialog below is hidden from assistive technology.
     const date = page.getByRole('textbox', { name: 'تاریخ درخواستی', includeHidden: true });
     await date.click();
@@ -276,7 +266,7 @@ test.describe('return and deadline dialogs', () => {
     await calendar.getByRole('gridcell', { name: '20', exact: true }).click();
     await expect(date).toHaveValue(/^\d{4}\/\d{2}\/20$/);
     await expect(calendar).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the deadline calendar');
     // Back closes the sheet only.
     await page.goBack();
     await expect(calendar).toBeHidden();
@@ -323,7 +313,7 @@ test.describe('shared desk screens', () => {
     await openTile(page, cards(page).first(), TILES.comments);
     const box = page.getByRole('textbox', { name: 'نظر خود را وارد کنید' });
     await expect(box).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the comments');
     await box.fill('   ');
     await page.getByRole('button', { name: 'ارسال نظر' }).click();
     await expect(page.getByText('ابتدا متن نظر را بنویسید')).toBeVisible();
@@ -363,7 +353,7 @@ test.describe('shared desk screens', () => {
     await expect(results).toHaveCount(2);
     await expect(page.locator('img[src*="dummy_user"]').first()).toBeVisible();
     expect(server.requests('/api/file/UserImage/.*')).toHaveLength(0);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the evaluations');
     await results.first().getByRole('button', { name: 'نمایش جزییات' }).click();
     await expect(page.getByRole('dialog')).toContainText('قابل قبول');
     await page.goBack();
@@ -385,7 +375,7 @@ test.describe('shared desk screens', () => {
       ['/api/expertDesktop/SimilarProps/1', desk[0]!.name],
       ['/api/expertDesktop/SimilarProps/2', desk[0]!.name],
     ]);
-    await expectNoSeriousAxeViolations(page);
+    await expectAccessible(page, 'the similar proposals');
   });
 });
 

@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd } from './support/flows';
+import { openAndLogin, openDesk, seedPreferences, scrollToEnd, type Desk } from './support/flows';
 import { expectAccessible } from './support/axe';
 
-const cards = (page: Page) => page.getByTestId('message-card');
+const MESSAGES: Desk = { user: 'staff', tab: 'پیام ها', card: 'message-card' };
+const cards = (page: Page) => page.getByTestId(MESSAGES.card);
 const pageRequests = (server: DemoServerHandle) => server.requests('/api/Message/\\d+', 'GET').map((r) => r.path);
 const markings = (server: DemoServerHandle) => server.requests('/api/Message/.+', 'PUT');
 
-async function openMessages(page: Page, server: DemoServerHandle): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await openAndLogin(page, server, 'staff');
-  await page.getByRole('tab', { name: 'پیام ها' }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
-
 test.describe('messages tab', () => {
   test('pages to the end as the user scrolls, in the server\u2019s order', async ({ page, server }) => {
-    await openMessages(page, server);
+    await openDesk(page, server, MESSAGES);
     await expect(cards(page)).toHaveCount(10);
     await expectAccessible(page, 'messages');
     await scrollToEnd(page);
@@ -29,7 +23,7 @@ test.describe('messages tab', () => {
   });
 
   test('an unread notice is marked read after Yes with one PUT; No and a read notice do nothing', async ({ page, server }) => {
-    await openMessages(page, server);
+    await openDesk(page, server, MESSAGES);
     const unread = cards(page).first();
     const read = page.locator('[data-testid="message-card"][data-read="true"]').first();
     // A read notice offers no tap.
@@ -55,7 +49,7 @@ test.describe('messages tab', () => {
   });
 
   test('a refused marking shows its reasons with Retry, which sends it again', async ({ page, server }) => {
-    await openMessages(page, server);
+    await openDesk(page, server, MESSAGES);
     server.fault({ method: 'PUT', path: '/api/Message/.+', status: 200, body: { status: false, data: null, errors: ['a', 'b'] }, times: 1 });
     const card = cards(page).first();
     await card.getByRole('button').click();

@@ -1,19 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences, scrollToEnd, setPermissionFlags } from './support/flows';
+import { openAndLogin, openDesk, seedPreferences, scrollToEnd, setPermissionFlags, type Desk } from './support/flows';
 import { myProposalJson, proposalStore, type StoredProposal } from '../server/data/proposals';
 
 const MY_TAB = 'پیشنهادهای من';
+const MY_CARD = 'my-proposal-card';
+/** The My proposals tab of one user. */
+const myTab = (user: string): Desk => ({ user, tab: MY_TAB, card: MY_CARD });
 
-/** Signs in with the home tour already seen and opens the My proposals tab. */
-async function openMyProposals(page: Page, server: DemoServerHandle, userName: string): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await openAndLogin(page, server, userName);
-  await page.getByRole('tab', { name: MY_TAB }).click();
-  await expect(cards(page).first()).toBeVisible();
-}
-
-const cards = (page: Page) => page.getByTestId('my-proposal-card');
+const cards = (page: Page) => page.getByTestId(MY_CARD);
 const card = (page: Page, name: string) =>
   cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
 const sheet = (page: Page) => page.getByRole('menu');
@@ -44,7 +39,7 @@ test.describe('my proposals list', () => {
   test('pages to its end as the user scrolls, and stops there', async ({ page, server }) => {
     const mine = ownProposals(server, 'admin');
     expect(mine).toHaveLength(12);
-    await openMyProposals(page, server, 'admin');
+    await openDesk(page, server, myTab('admin'));
     await expect(cards(page)).toHaveCount(5);
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false']);
 
@@ -77,7 +72,7 @@ test.describe('my proposals list', () => {
       body: { Message: 'خطای سرور', MessageDetail: null },
       times: 1,
     });
-    await openMyProposals(page, server, 'admin');
+    await openDesk(page, server, myTab('admin'));
     await scrollToEnd(page);
     const failure = page.getByTestId('my-proposals').getByRole('alert');
     await expect(failure).toContainText('خطای سرور');
@@ -98,7 +93,7 @@ test.describe('my proposals list', () => {
   });
 
   test('pulling the list down loads it again from page 1', async ({ page, server }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     const [first, second] = ownProposals(server, 'staff');
     await expect(card(page, first!.name)).toBeVisible();
     first!.name = 'عنوان تازه از سرور';
@@ -116,7 +111,7 @@ test.describe('my proposals list', () => {
   });
 
   test('a drag down while the page is scrolled is no pull: nothing reloads', async ({ page, server }) => {
-    await openMyProposals(page, server, 'admin');
+    await openDesk(page, server, myTab('admin'));
     await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: 200 }));
     const box = (await cards(page).nth(2).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
@@ -129,7 +124,7 @@ test.describe('my proposals list', () => {
   });
 
   test('each card carries its phase on a ribbon in the phase colour', async ({ page, server }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     const rows = ownProposals(server, 'staff').map(myProposalJson);
     expect(new Set(rows.map((r) => r.phaseColor)).size).toBeGreaterThan(2);
     for (const row of rows) {
@@ -148,7 +143,7 @@ test.describe('my proposals list', () => {
     page,
     server,
   }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     await expect(cards(page)).toHaveCount(4);
     const box = page.getByRole('checkbox', { name: 'خارج از سازمان' });
     await expect(box).not.toBeChecked();
@@ -169,7 +164,7 @@ test.describe('my proposals list', () => {
     server,
   }) => {
     server.settings({ outsideOpen: false, currentUserIsPublic: true });
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     await expect(cards(page).first().getByRole('heading')).toHaveText(
       ownProposals(server, 'staff', true)[0]!.name,
     );
@@ -220,7 +215,7 @@ test.describe('the action sheet', () => {
       staffFlags(server, flags);
       // The rejected one was sent from outside, listed with the outside proposals.
       if (phaseId === 6) server.settings({ currentUserIsPublic: true });
-      await openMyProposals(page, server, 'staff');
+      await openDesk(page, server, myTab('staff'));
       const p = ownProposals(server, 'staff', true).find((x) => x.phaseId === phaseId)!;
       const menu = await openSheet(page, p.name);
       await expect(menu).toHaveAccessibleName(p.name);
@@ -232,7 +227,7 @@ test.describe('the action sheet', () => {
 
 test.describe('deleting a proposal', () => {
   test('asks first, then the card leaves once the server has agreed', async ({ page, server }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     const p = ownProposals(server, 'staff').find((x) => x.phaseId === 1)!;
 
     await (await openSheet(page, p.name)).getByRole('menuitem', { name: 'حذف' }).click();
@@ -263,7 +258,7 @@ test.describe('deleting a proposal', () => {
     page,
     server,
   }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
     server.fault({
       method: 'DELETE',
@@ -288,7 +283,7 @@ test.describe('deleting a proposal', () => {
 
 test.describe('editing from the sheet', () => {
   test('opens the filled form, and the list shows the change after saving', async ({ page, server }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
     const before = p.name;
     await (await openSheet(page, p.name)).getByRole('menuitem', { name: 'ویرایش' }).click();
@@ -310,7 +305,7 @@ test.describe('editing from the sheet', () => {
   });
 
   test('leaving the form without saving leaves the list as it was', async ({ page, server }) => {
-    await openMyProposals(page, server, 'staff');
+    await openDesk(page, server, myTab('staff'));
     const p = ownProposals(server, 'staff').find((x) => x.phaseId === 1)!;
     await (await openSheet(page, p.name)).getByRole('menuitem', { name: 'ویرایش' }).click();
     await expect(page.getByRole('textbox', { name: 'عنوان پیشنهاد' })).toHaveValue(p.name);

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServerHandle } from './support/fixtures';
 import { openDesk, scrollToEnd, setPermissionFlags, type Desk } from './support/flows';
+import { expectAccessible } from './support/axe';
 import { outsideStore } from '../server/data/outside_proposals';
 
 const TAB = 'پیشنهاد های موقت';
@@ -40,8 +40,7 @@ test.describe('the outside-proposal desk', () => {
     await expect(page.getByTestId('outside-desktop').getByTestId('load-more')).toHaveCount(0);
     expect(pageRequests(server)).toEqual(['/api/ProposalOutsideDesktop/1', '/api/ProposalOutsideDesktop/2', '/api/ProposalOutsideDesktop/3']);
     for (const r of server.requests('/api/ProposalOutsideDesktop/.*')) expect(r.headers.authorization).toMatch(/^bearer /i);
-    const axe = await new AxeBuilder({ page }).include('[data-testid="outside-desktop"]').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    await expectAccessible(page, 'the outside-proposal desk', { include: '[data-testid="outside-desktop"]' });
   });
 
   test('delete asks first, No sends nothing, Yes sends one request and the card goes', async ({ page, server }) => {

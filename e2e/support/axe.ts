@@ -7,6 +7,8 @@ export interface AxeOptions {
   disableRules?: string[];
   /** CSS selectors of regions left out. */
   exclude?: string[];
+  /** CSS selector of the one region checked (default: the whole page). */
+  include?: string;
 }
 
 /**
@@ -19,6 +21,7 @@ export async function expectAccessible(page: Page, screen: string, options: AxeO
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']);
+  if (options.include) builder = builder.include(options.include);
   if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -67,14 +67,14 @@ export async function openAndLogin(page: Page, server: DemoServerHandle, userNam
   await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
 }
 
-/** A desk tab as a user opens it: who signs in, the tab's name, the test id of the desk's cards. */
+/** A home tab of cards (a desk, my proposals, messages): who signs in, its name, its cards' test id. */
 export interface Desk {
   user: string;
   tab: string;
   card: string;
 }
 
-/** Signs in as the desk's user with the home tour seen, opens the desk's tab, waits for its first card. */
+/** Signs in as the tab's user with the home tour seen, opens the tab, waits for its first card. */
 export async function openDesk(page: Page, server: DemoServerHandle, desk: Desk): Promise<void> {
   await seedPreferences(page, { feature_discovery_main: true });
   await openAndLogin(page, server, desk.user);

@@ -107,6 +107,7 @@ function prerenderSignIn(): Plugin {
         let markup: string;
         try {
           const mod = (await server.ssrLoadModule('/ui/auth/login_prerender.tsx')) as { prerenderLogin(): Promise<string> };
+          // The template, with the page's markup and styles.
           markup = await mod.prerenderLogin();
         } finally {
           await server.close();
@@ -117,8 +118,7 @@ function prerenderSignIn(): Plugin {
           for (const original of file.originalFileNames) markup = markup.replaceAll(`/@fs${resolve(root, original)}`, `./${file.fileName}`);
         }
         if (markup.includes('/@fs/')) throw new Error(`The sign-in markup refers to a file the build did not emit: ${/\/@fs\/[^"]*/.exec(markup)?.[0]}`);
-        if (/<\/template/i.test(markup)) throw new Error('The sign-in markup cannot sit in a template: it holds "</template"');
-        return html.replace('<div id="root">', `<template id="velmora-boot">${markup}</template>\n    <div id="root">`);
+        return html.replace('<div id="root">', `${markup}\n    <div id="root">`);
       },
     },
   };

@@ -32,6 +32,12 @@ export function readStored(storage: Storage, key: string): Stored | undefined {
   return (JSON.parse(storage.getItem(PREFIX + key) ?? 'null') as Stored | null) ?? undefined;
 }
 
+/** The text stored under a key, as the store reads it: undefined when absent or of another type. */
+export function readStoredText(storage: Storage, key: string): string | undefined {
+  const stored = readStored(storage, key);
+  return stored?.t === 's' ? stored.v : undefined;
+}
+
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);

@@ -3,7 +3,6 @@ import {
   BOOT_TEMPLATE_ID,
   bootLoginFits,
   dropBootLogin,
-  peekBootLogin,
   prepareBootLogin,
   showBootLogin,
   takeBootLogin,
@@ -103,7 +102,6 @@ describe('the build-time sign-in form', () => {
     expect(boot.style.visibility).toBe('hidden');
     expect(root.hidden).toBe(false);
     expect(boot.querySelector('[data-boot="welcome"]')!.textContent).toBe('صبح شما بخیر ٫ از دیدار مجددتان خوشحالیم');
-    expect(peekBootLogin()).toBeUndefined();
 
     expect(showBootLogin()).toBe(true);
     expect(boot.style.visibility).toBe('');
@@ -122,7 +120,6 @@ describe('the build-time sign-in form', () => {
     expect(document.querySelector('[data-boot="toggle"]')!.getAttribute('aria-label')).toBe('hide password');
     document.querySelector('form')!.requestSubmit();
 
-    expect(peekBootLogin()).toMatchObject({ userName: 'staff', password: 'secret' });
     expect(takeBootLogin()).toEqual({
       userName: 'staff',
       password: 'secret',
@@ -133,7 +130,6 @@ describe('the build-time sign-in form', () => {
     expect(document.querySelector('input')).toBeNull();
     expect(root.hidden).toBe(false);
     expect(takeBootLogin()).toBeUndefined();
-    expect(peekBootLogin()).toBeUndefined();
   });
 
   it('moves on to the password with Enter in the user name, and keeps a press of the settings button', () => {

@@ -1,7 +1,7 @@
 import { needsUpdate } from '@core/blocs/version_rule';
 import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
-import { readStored } from '@platform/preferences/sealed_values';
+import { readStored, readStoredText } from '@platform/preferences/sealed_values';
 import { welcomeMessage } from '@app/ui/auth/welcome_message';
 
 /**
@@ -40,7 +40,6 @@ interface BootState {
   /** The form drawn from the template; shown once the version answer allows signing in. */
   element?: HTMLElement;
   shown?: boolean;
-  showPassword: boolean;
   action?: BootAction;
 }
 
@@ -51,13 +50,7 @@ declare global {
 }
 
 function bootState(): BootState {
-  return (window.__velmoraBoot ??= { done: false, showPassword: false });
-}
-
-/** The stored value's text or number; undefined when absent. */
-function stored(storage: Storage, key: string): string | number | boolean | undefined {
-  const entry = readStored(storage, key);
-  return entry && 'v' in entry ? entry.v : undefined;
+  return (window.__velmoraBoot ??= { done: false });
 }
 
 /**
@@ -66,13 +59,14 @@ function stored(storage: Storage, key: string): string | number | boolean | unde
  */
 export function bootLoginFits(storage: Storage, deviceDark: boolean): boolean {
   try {
-    const baseUrl = stored(storage, PrefKeys.baseUrl);
-    if (typeof baseUrl !== 'string' || baseUrl === '') return false;
+    if (!readStoredText(storage, PrefKeys.baseUrl)) return false;
     const token = readStored(storage, PrefKeys.accessToken);
     if (token !== undefined && !(token.t === 's' && token.v === '')) return false;
-    const locale = stored(storage, PrefKeys.appLocale);
-    const theme = stored(storage, PrefKeys.appTheme);
-    return (locale === undefined || locale === 'fa') && (theme === undefined || theme === 0) && !deviceDark;
+    const locale = readStored(storage, PrefKeys.appLocale);
+    const theme = readStored(storage, PrefKeys.appTheme);
+    const defaultLocale = locale === undefined || (locale.t === 's' && locale.v === 'fa');
+    const firstTheme = theme === undefined || (theme.t === 'i' && theme.v === 0);
+    return defaultLocale && firstTheme && !deviceDark;
   } catch {
     return false;
   }
@@ -136,10 +130,11 @@ function wire(boot: HTMLElement, state: BootState): void {
   });
   const toggle = boot.querySelector('[data-boot="toggle"]');
   toggle?.addEventListener('click', () => {
-    state.showPassword = !state.showPassword;
-    if (password) password.type = state.showPassword ? 'text' : 'password';
+    if (!password) return;
+    const shown = password.type === 'password';
+    password.type = shown ? 'text' : 'password';
     // As the app's form names it; its icon changes once the app's form is in place.
-    toggle.setAttribute('aria-label', state.showPassword ? 'hide password' : 'show password');
+    toggle.setAttribute('aria-label', shown ? 'hide password' : 'show password');
   });
 }
 
@@ -230,7 +225,7 @@ export function elementAt(top: Element, path: readonly number[]): Element | unde
   return el;
 }
 
-function read(boot: HTMLElement, state: BootState): BootLogin {
+function read(boot: HTMLElement, action: BootAction | undefined): BootLogin {
   const userName = boot.querySelector<HTMLInputElement>(USER_NAME);
   const password = boot.querySelector<HTMLInputElement>(PASSWORD);
   const active = boot.ownerDocument.activeElement;
@@ -240,16 +235,10 @@ function read(boot: HTMLElement, state: BootState): BootLogin {
   return {
     userName: userName?.value ?? '',
     password: password?.value ?? '',
-    showPassword: state.showPassword,
+    showPassword: password?.type === 'text',
     focus: path ? { path, start: field?.selectionStart ?? null, end: field?.selectionEnd ?? null } : undefined,
-    action: state.action,
+    action,
   };
-}
-
-/** What is in the build-time form now, without taking it over; undefined when none is shown. */
-export function peekBootLogin(): BootLogin | undefined {
-  const state = typeof window === 'undefined' ? undefined : window.__velmoraBoot;
-  return state?.element && state.shown && !state.done ? read(state.element, state) : undefined;
 }
 
 /** Takes the build-time form over once: what was typed and pressed, and the form gone. */
@@ -257,7 +246,7 @@ export function takeBootLogin(): BootLogin | undefined {
   if (typeof window === 'undefined') return undefined;
   const state = bootState();
   if (state.done) return undefined;
-  const taken = state.element && state.shown ? read(state.element, state) : undefined;
+  const taken = state.element && state.shown ? read(state.element, state.action) : undefined;
   finish(state);
   return taken;
 }

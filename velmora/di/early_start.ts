@@ -2,19 +2,13 @@ import { DEFAULT_ACCEPT, uriOf, type StartedRequest } from '@core/config/http_cl
 import { originOf } from '@core/config/server_address';
 import { VERSION_PATH } from '@core/datasource/shared/version_path';
 import { PrefKeys } from '@core/pref_repo';
-import { loadKey, readStored, unseal } from '@platform/preferences/sealed_values';
+import { loadKey, readStored, readStoredText, unseal } from '@platform/preferences/sealed_values';
 
 declare global {
   interface Window {
     /** Set by the page's inline script: the version request it sent, if any. */
     __velmoraEarlyStart?: Promise<StartedRequest | undefined>;
   }
-}
-
-/** The text stored under a key, as the store reads it: undefined when absent or of another type. */
-function storedText(storage: Storage, key: string): string | undefined {
-  const stored = readStored(storage, key);
-  return stored?.t === 's' ? stored.v : undefined;
 }
 
 /**
@@ -33,7 +27,7 @@ async function tokenFor(storage: Storage, url: string, baseUrl: string): Promise
     token = stored.v;
   }
   if (token === undefined || token === '') return undefined;
-  const issuedFor = storedText(storage, PrefKeys.accessTokenOrigin) ?? originOf(baseUrl);
+  const issuedFor = readStoredText(storage, PrefKeys.accessTokenOrigin) ?? originOf(baseUrl);
   const origin = originOf(url);
   return origin !== undefined && origin === issuedFor ? token : undefined;
 }
@@ -46,7 +40,7 @@ async function tokenFor(storage: Storage, url: string, baseUrl: string): Promise
  */
 export async function startVersionRequest(storage: Storage = localStorage): Promise<StartedRequest | undefined> {
   try {
-    const baseUrl = storedText(storage, PrefKeys.baseUrl);
+    const baseUrl = readStoredText(storage, PrefKeys.baseUrl);
     if (baseUrl === undefined || baseUrl === '') return undefined;
     const url = uriOf({ baseURL: `${baseUrl}/api`, url: VERSION_PATH });
     const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
@@ -68,7 +62,7 @@ export async function startVersionRequest(storage: Storage = localStorage): Prom
  */
 export function preloadSignedInFiles(files: readonly string[], storage: Storage = localStorage): void {
   try {
-    if (!storedText(storage, PrefKeys.baseUrl) || readStored(storage, PrefKeys.accessToken) === undefined) return;
+    if (!readStoredText(storage, PrefKeys.baseUrl) || readStored(storage, PrefKeys.accessToken) === undefined) return;
     for (const href of files) {
       const link = document.createElement('link');
       if (href.endsWith('.css')) {

@@ -22,7 +22,8 @@ describe('hoistStyles', () => {
 
 describe('prerenderLogin', () => {
   it('draws the sign-in form with every style in front and the marks the page script looks for', async () => {
-    const html = await prerenderLogin();
+    const template = await prerenderLogin();
+    const html = /^<template id="velmora-boot">([\s\S]*)<\/template>$/.exec(template)?.[1] ?? '';
     const styles = /^(?:<style[^>]*>[^<]*<\/style>)+/.exec(html)?.[0] ?? '';
     expect(styles).toMatch(/<style data-emotion="muirtl-global \w+">/);
     expect(styles).toMatch(/<style data-emotion="muirtl [\w -]+">/);

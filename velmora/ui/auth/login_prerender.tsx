@@ -1,11 +1,11 @@
 import { renderToString } from 'react-dom/server';
 import type { Theme } from '@mui/material/styles';
-import { BOOT_PAGE_ATTRIBUTE } from '@app/di/boot_login';
+import { BOOT_PAGE_ATTRIBUTE, BOOT_TEMPLATE_ID } from '@app/di/boot_login';
 import { InitCubit } from '@core/blocs/init_cubit';
 import { AppLocalizationsDelegate } from '@core/i18n/app_localizations';
 import { MessagesContext } from '@app/app_localizations';
 import { AppNavigator, NavigatorView } from '@app/navigation/navigator';
-import { appTheme } from '@app/ui/shared/config';
+import { appTheme, FOCUS_RING } from '@app/ui/shared/config';
 import { AppLook } from '@app/ui/shared/dynamic_app';
 import { InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LOGIN_ROUTE } from '@app/ui/shared/return_to_login';
@@ -22,6 +22,7 @@ const noBloc = { login: { next: () => undefined }, loginResult: { subscribe: () 
  */
 export function bootStateStyles(theme: Theme): string {
   const scope = `[${BOOT_PAGE_ATTRIBUTE}]`;
+  // The form is drawn right to left: the raised label moves towards the start, on the right.
   const primary = theme.palette.primary.main;
   return (
     '<style>' +
@@ -29,14 +30,14 @@ export function bootStateStyles(theme: Theme): string {
     `${scope} [data-boot-shrink] legend{max-width:100%}` +
     `${scope} [data-boot-focus] .MuiInputLabel-root{color:${primary}}` +
     `${scope} [data-boot-focus] .MuiOutlinedInput-notchedOutline{border-color:${primary};border-width:2px}` +
-    `${scope} .MuiButtonBase-root:focus-visible{outline:2px solid #000;outline-offset:2px;box-shadow:0 0 0 2px #fff}` +
+    `${scope} .MuiButtonBase-root:focus-visible{outline:${FOCUS_RING.outline};outline-offset:${FOCUS_RING.outlineOffset}px;box-shadow:${FOCUS_RING.boxShadow}}` +
     '</style>'
   );
 }
 
 /**
  * The sign-in page as the app draws it at a start that ends there (Persian, the light look), drawn to
- * markup with its styles at build time for index.html.
+ * markup with its styles at build time: the template index.html holds for the page script.
  */
 export async function prerenderLogin(): Promise<string> {
   // Node has no CSS object; the clip's id is made of plain characters, escaped as a browser would.
@@ -54,7 +55,9 @@ export async function prerenderLogin(): Promise<string> {
       </MessagesContext.Provider>
     </AppLook>,
   ));
-  return bootStateStyles(theme) + markup;
+  const content = bootStateStyles(theme) + markup;
+  if (/<\/template/i.test(content)) throw new Error('The sign-in markup cannot sit in a template: it holds "</template"');
+  return `<template id="${BOOT_TEMPLATE_ID}">${content}</template>`;
 }
 
 const STYLE = /<style data-emotion="([^"]+)">([^<]*)<\/style>/g;

@@ -36,7 +36,7 @@ import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_load
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
-import { elementAt, PAGE_SELECTOR, peekBootLogin, takeBootLogin, type BootAction } from '@app/di/boot_login';
+import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc, usePrefRepo } from '@app/di/services';
 
@@ -121,15 +121,14 @@ interface FieldErrors {
   password?: string;
 }
 
-/** The sign-in form; the page's build-time copy of it, when shown, is taken over on the first draw. */
+/** The sign-in form; the page's build-time copy of it, when shown, is taken over before the first paint. */
 export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResult'> }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const theme = useTheme();
-  const [boot] = useState(peekBootLogin);
-  const [userName, setUserName] = useState(boot?.userName ?? '');
-  const [password, setPassword] = useState(boot?.password ?? '');
-  const [showPassword, setShowPassword] = useState(boot?.showPassword ?? false);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const [bootAction, setBootAction] = useState<BootAction | undefined>(undefined);
@@ -171,7 +170,8 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     }
   });
 
-  // Before the first paint: the build-time form goes, and the focus and selection move to this one.
+  // Before the first paint (its values draw again at once): the build-time form goes, and the focus and
+  // selection move to this one.
   useLayoutEffect(() => {
     const taken = takeBootLogin();
     if (!taken) return;

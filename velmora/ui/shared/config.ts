@@ -1,6 +1,9 @@
 import type { Theme } from '@mui/material/styles';
 import createTheme from '@mui-styles/createThemeNoVars';
 
+/** The focus of every control, on any background: a white ring inside a black one. */
+export const FOCUS_RING = { outline: '2px solid #000', outlineOffset: 2, boxShadow: '0 0 0 2px #fff' } as const;
+
 /** What is read from the store at start. */
 export interface Config {
   languageCode: string;
@@ -64,7 +67,7 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
       // Focus shows on every control, on any background: a white ring inside a black one.
       MuiButtonBase: {
         styleOverrides: {
-          root: { '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: 2, boxShadow: '0 0 0 2px #fff' } },
+          root: { '&.Mui-focusVisible': FOCUS_RING },
         },
       },
       // A card clips what lies outside it, so its pressable area draws the same two rings inside its edge.

@@ -10,7 +10,7 @@ import {
 } from '@mui/material/styles';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import { lineClampCss } from './line_clamp';
-import { themeSheet } from './theme_sheet';
+import { cssText, themeSheet } from './theme_sheet';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
 
 /** What a desk card shows of a proposal row (the desks' rows and the similar proposals all have it). */
@@ -25,17 +25,9 @@ interface DeskRow {
 }
 
 /** A text style of the theme as declarations. */
-export function typefaceCss(style: TypographyStyle | undefined): string {
-  const parts: [string, unknown][] = [
-    ['font-family', style?.fontFamily],
-    ['font-weight', style?.fontWeight],
-    ['font-size', style?.fontSize],
-    ['line-height', style?.lineHeight],
-    ['letter-spacing', style?.letterSpacing],
-  ];
-  return parts
-    .flatMap(([name, value]) => (value === undefined ? [] : [`${name}:${String(value)}`]))
-    .join(';');
+function typefaceCss(style: TypographyStyle | undefined): string {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = style ?? {};
+  return cssText({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } as Record<string, string | number | undefined>);
 }
 
 // A list draws many cards: their looks are made once per theme (see `themeSheet`).

@@ -1,3 +1,5 @@
+import { cssText } from './theme_sheet';
+
 /** Styles that cut a text after `lines` lines with an ellipsis. */
 export function lineClamp(lines: number) {
   return {
@@ -12,5 +14,5 @@ export function lineClamp(lines: number) {
 
 /** The same as declarations of a style sheet. */
 export function lineClampCss(lines: number): string {
-  return `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:${lines};overflow:hidden;text-overflow:ellipsis;word-break:break-word`;
+  return cssText(lineClamp(lines));
 }

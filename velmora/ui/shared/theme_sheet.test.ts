@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
-import { themeSheet } from './theme_sheet';
+import { cssText, themeSheet } from './theme_sheet';
+import { lineClampCss } from './line_clamp';
 
 const light = createTheme();
 const dark = createTheme({ palette: { mode: 'dark' } });
@@ -38,5 +39,21 @@ describe('themeSheet', () => {
     expect(a.box).not.toBe(b.box);
     expect(rulesOf(a.box)).toEqual([`.${a.box} { color: rgba(0, 0, 0, 0.87); }`]);
     expect(rulesOf(b.box)).toEqual([`.${b.box} { color: rgb(255, 255, 255); }`]);
+  });
+});
+
+describe('cssText', () => {
+  it.each([
+    ['camel case and numbers', { fontSize: '1rem', lineHeight: 1.5 }, 'font-size:1rem;line-height:1.5'],
+    ['prefixed names', { WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 }, '-webkit-box-orient:vertical;-webkit-line-clamp:2'],
+    ['absent values left out', { fontWeight: undefined, letterSpacing: '0.1em' }, 'letter-spacing:0.1em'],
+  ])('%s', (_, style, expected) => {
+    expect(cssText(style)).toBe(expected);
+  });
+
+  it('writes the line clamp as its style object says', () => {
+    expect(lineClampCss(3)).toBe(
+      'display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:hidden;text-overflow:ellipsis;word-break:break-word',
+    );
   });
 });

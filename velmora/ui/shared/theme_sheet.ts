@@ -1,6 +1,21 @@
 import type { Theme } from '@mui/material/styles';
 
 /**
+ * A style object (as `style` or `sx` take it, camel-cased, `Webkit…` for the prefixed ones) as the
+ * declarations of a rule; absent values are left out, numbers written as they stand.
+ */
+export function cssText(style: Readonly<Record<string, string | number | undefined>>): string {
+  return Object.entries(style)
+    .flatMap(([name, value]) => {
+      if (value === undefined) return [];
+      // "WebkitBoxOrient" gives "-webkit-box-orient" as "fontSize" gives "font-size".
+      const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      return [`${property}:${value}`];
+    })
+    .join(';');
+}
+
+/**
  * A part's rules: the declarations of its own class, or rules by selector, where `&` stands for the
  * class (`{ '&': 'display: flex', '& svg': 'font-size: 14px' }`).
  */

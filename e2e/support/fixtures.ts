@@ -34,7 +34,11 @@ export const test = base.extend<{ server: DemoServerHandle }, { workerServer: De
         fault: (f) => demo.ctx.faults.push(f),
         settings: (values) => Object.assign(demo.ctx.settings, values),
         stop: async () => {
-          await demo.app.close();
+          const closing = demo.app.close();
+          // Down at once, as a server that goes away: an idle socket the browser opened ahead and never
+          // used would otherwise hold the close until the server's header time-out.
+          demo.app.server.closeAllConnections();
+          await closing;
         },
         start: async () => {
           demo = await buildServer();

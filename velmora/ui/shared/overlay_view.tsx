@@ -38,6 +38,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             // sheet) is on top of it, though sheets draw below dialogs by default.
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
+            disableScrollLock
             onClose={(_, reason) => {
               if (reason === 'backdropClick' && item.barrierDismissible === false) return;
               if (item.dismissible) item.close(undefined);
@@ -50,6 +51,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
           <Drawer
             key={item.key}
             anchor="bottom"
+            disableScrollLock
             open
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}

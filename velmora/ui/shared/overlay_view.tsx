@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
+import { OverlayFade, SheetSlide } from './overlay_motion';
 import { closeSnack, type DialogItem, type SnackItem } from './overlay';
 
 let titles = 1;
@@ -43,7 +44,11 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
               if (reason === 'backdropClick' && item.barrierDismissible === false) return;
               if (item.dismissible) item.close(undefined);
             }}
-            slotProps={{ paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
+            slots={{ transition: OverlayFade }}
+            slotProps={{
+              paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } },
+              backdrop: { slots: { transition: OverlayFade } },
+            }}
           >
             {item.build(item.close)}
           </Dialog>
@@ -55,7 +60,9 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             open
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
+            slots={{ transition: SheetSlide }}
             slotProps={{
+              backdrop: { slots: { transition: OverlayFade } },
               paper: {
                 ref: nameByHeading,
                 role: 'dialog',

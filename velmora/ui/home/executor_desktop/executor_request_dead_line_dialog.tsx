@@ -16,7 +16,6 @@ export function ExecutorRequestDeadLineDialog({
       action={bloc.deadline}
       proposalId={proposalId}
       close={close}
-      onSuccess={() => undefined}
     />
   );
 }

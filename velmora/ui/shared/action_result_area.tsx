@@ -12,6 +12,7 @@ import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { useMessages } from '@app/app_localizations';
 import { SnackColors } from '@app/util/snack_bar_messages';
 import { useStream } from '@app/util/use_stream';
+import { contrastRatio, LARGE_TEXT } from './config';
 import { ErrorUtil } from './error_util';
 import { useEventListener } from './event_builder';
 import { SendButton, useServerAction } from './server_action_form';
@@ -118,7 +119,7 @@ export function DialogResultArea<A, R extends ActionResultFields>({
     (result) => {
       if (result.status === Status.Loading) setMessage(undefined);
       else if (result.status === Status.Error) {
-        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.redAccent });
+        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.red });
       } else {
         setMessage({ text: successText, color: SnackColors.green });
         if (!onSuccess || closes.current) return;
@@ -172,8 +173,10 @@ export function ActionDialog<A, R extends ActionResultFields>({
 }
 
 function MessageStrip({ color, children }: { color: string; children: ReactNode }) {
+  // White on the material red reads only as large text.
+  const large = contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
   return (
-    <Box role="status" dir="auto" sx={{ bgcolor: color, color: '#fff', p: 2, textAlign: 'start' }}>
+    <Box role="status" dir="auto" sx={{ bgcolor: color, color: '#fff', p: 2, textAlign: 'start', ...large }}>
       {children}
     </Box>
   );

@@ -26,7 +26,7 @@ import { SendSuggestionContainer, type SendSuggestionRequest } from '@app/ui/sha
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
-import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import { showFailureSnackBar, showSuccessSnackBarWithoutAction } from '@app/util/snack_bar_messages';
 import { AddressStep, type AddressTexts } from './address_step';
 import { NationalCodeStep } from './national_code_step';
 import { PasswordStep, type PasswordTexts } from './password_step';
@@ -155,7 +155,8 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     shownState.current = next;
     if (next instanceof NewProposalLoading || next.equals(before)) return;
     if (next instanceof NewProposalFailure) {
-      onWidgetDidBuild(() => void showColoredSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), SnackColors.red));
+      // Retry sends what the steps hold then, checked as Send checks it.
+      showFailureSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), messages.retry, () => void send());
     } else if (next instanceof NewProposalSuccess) {
       const code = next.result.createdId ?? '';
       onWidgetDidBuild(() => {
@@ -199,13 +200,14 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
   );
 
   const last = TITLES.length - 1;
+  const send = async () => {
+    if (proposal.state instanceof NewProposalLoading) return;
+    const ok = await steps.current[last]?.validate();
+    if (ok && mounted.current) void proposal.sendProposal();
+  };
   const onContinue = async () => {
     if (checking.current) return;
-    if (current === last) {
-      const ok = await steps.current[last]?.validate();
-      if (ok && mounted.current) void proposal.sendProposal();
-      return;
-    }
+    if (current === last) return send();
     checking.current = true;
     const at = current;
     try {

@@ -6,11 +6,17 @@ import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
 import { useMessages } from '@app/app_localizations';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useStream } from '@app/util/use_stream';
+import { SecretInput } from '@app/ui/shared/secret_input';
 import { useProposalOutside } from './proposal_outside_injector';
 
 /** What a known person's locked fields show: never their password, which stays in memory only. */
 const MASK = '••••••••';
 const MISMATCH = 'تکرار رمز عبور مطابقت ندارد';
+/** The typed text stays out of the markup. */
+const SECRET_SLOTS = {
+  input: { inputComponent: SecretInput },
+  htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr' },
+} as const;
 
 export interface PasswordTexts {
   password: string;
@@ -68,7 +74,7 @@ export function PasswordStep({
         onChange={(e) => onChange('password', e.target.value)}
         error={passwordError !== undefined}
         helperText={passwordError}
-        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr' } }}
+        slotProps={SECRET_SLOTS}
       />
       <TextField
         {...common}
@@ -83,7 +89,7 @@ export function PasswordStep({
         }}
         error={repeatError !== undefined}
         helperText={repeatError}
-        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr' } }}
+        slotProps={SECRET_SLOTS}
       />
     </Card>
   );

@@ -126,7 +126,7 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
           messages.executedBy,
           <List dense tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
             {persons.map((c, i) => (
-              <CoWorkerRow key={c.personId ?? i} coWorker={c} />
+              <CoWorkerRow key={c.personId ?? i} coWorker={c} shareAtEnd />
             ))}
           </List>,
         )}
@@ -247,6 +247,7 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
       <FormStepper
         current={step}
         errorMark={false}
+        orientation="vertical"
         steps={[
           {
             title: messages.execDetail,

@@ -148,6 +148,14 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     }
   }, [person]);
 
+  const last = TITLES.length - 1;
+  // Send, and the Retry of a failed send: what the steps hold then, checked as Send checks it.
+  const send = async () => {
+    if (proposal.state instanceof NewProposalLoading) return;
+    const ok = await steps.current[last]?.validate();
+    if (ok && mounted.current) void proposal.sendProposal();
+  };
+
   // What the stepper shows of a new state: a failure's text, or the code of the new proposal.
   const shownState = useRef<NewProposalState>(proposal.state);
   useStreamListener(proposal.changes, (next) => {
@@ -155,7 +163,6 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     shownState.current = next;
     if (next instanceof NewProposalLoading || next.equals(before)) return;
     if (next instanceof NewProposalFailure) {
-      // Retry sends what the steps hold then, checked as Send checks it.
       showFailureSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), messages.retry, () => void send());
     } else if (next instanceof NewProposalSuccess) {
       const code = next.result.createdId ?? '';
@@ -199,12 +206,6 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     [proposal],
   );
 
-  const last = TITLES.length - 1;
-  const send = async () => {
-    if (proposal.state instanceof NewProposalLoading) return;
-    const ok = await steps.current[last]?.validate();
-    if (ok && mounted.current) void proposal.sendProposal();
-  };
   const onContinue = async () => {
     if (checking.current) return;
     if (current === last) return send();

@@ -124,12 +124,16 @@ export function registerOutsideRoutes(api: FastifyInstance, ctx: ServerContext):
     ctx.allowCaller(request, reply) ? outsideProposalSetting(ctx) : reply,
   );
 
+  // Whether the caller is public is known only from its token: an anonymous caller never is. The
+  // setting `currentUserIsPublic` is true (every signed-in user) or a list of user names.
   api.get('/Setting/GetProfileSettings', async (request, reply) => {
     if (!ctx.allowCaller(request, reply)) return reply;
-    return {
-      outsideProfileSetting: outsideProfileSetting(ctx),
-      currentUserIsPublic: typeof ctx.settings.currentUserIsPublic === 'boolean' ? ctx.settings.currentUserIsPublic : false,
-    };
+    const user = ctx.userOf(request);
+    const publicUsers = ctx.settings.currentUserIsPublic;
+    const isPublic =
+      user !== undefined &&
+      (publicUsers === true || (Array.isArray(publicUsers) && publicUsers.includes(user.userName)));
+    return { outsideProfileSetting: outsideProfileSetting(ctx), currentUserIsPublic: isPublic };
   });
 
   api.get('/ProposalOutside/GetPersonByMeliCode/:meliCode', async (request: FastifyRequest<{ Params: { meliCode: string } }>, reply) => {

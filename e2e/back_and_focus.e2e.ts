@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { enterServerAddress, openAndLogin, openApp, openDesk, seedPreferences, tourFinished } from './support/flows';
+import { enterServerAddress, openAndLogin, openApp, openDesk, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { executorStore, type DeskRow } from '../server/data/executor';
 
 const DABIR = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
 
@@ -115,5 +116,137 @@ test.describe('back with a dropdown open closes its menu first', () => {
       await page.goBack();
       await expect(mark).toBeHidden();
     });
+  }
+});
+
+const EXEC_DESK = { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' };
+
+/** Opens an entry of the sheet of one row of the executor's desk. */
+async function openExecEntry(page: Page, server: DemoServerHandle, pick: (rows: DeskRow[]) => DeskRow, entry: string): Promise<void> {
+  const row = pick(executorStore(server.ctx).rows);
+  const card = page.locator(`[data-testid="${EXEC_DESK.card}"][data-proposal-id="${row.proposal.id}"]`);
+  await openDesk(page, server, EXEC_DESK);
+  await expect(async () => {
+    if ((await card.count()) === 0) await scrollToEnd(page);
+    await expect(card).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').first().click();
+  await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect(page.getByTestId('desk-action-sheet')).toBeHidden();
+}
+
+const EXECUTE = 'اجرا/عدم قابلیت اجرای پیشنهاد';
+/** A row with an execution record to edit. */
+const hasPre = (rows: DeskRow[]) => rows[3]!;
+
+/**
+ * Which sides of the focus ring show: a strip across each edge of the row (a few pixels out and in)
+ * is compared with and without keyboard focus; a side shows when some pixel there changes by more
+ * than the faint focus background does.
+ */
+async function ringSides(page: Page, row: Locator): Promise<Record<'top' | 'bottom' | 'left' | 'right', boolean>> {
+  await page.mouse.move(0, 0);
+  await row.scrollIntoViewIfNeeded();
+  // A key press first, so the focus that follows counts as the keyboard's.
+  await page.keyboard.press('Shift');
+  await row.focus();
+  await expect(row).toBeFocused();
+  const box = (await row.boundingBox())!;
+  const pad = 6;
+  const clip = { x: box.x - pad, y: box.y - pad, width: box.width + 2 * pad, height: box.height + 2 * pad };
+  const focused = await page.screenshot({ clip, animations: 'disabled' });
+  await row.evaluate((e) => (e as HTMLElement).blur());
+  const plain = await page.screenshot({ clip, animations: 'disabled' });
+  return page.evaluate(
+    async ({ a, b, pad }) => {
+      const pixels = async (data: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [p, q] = [await pixels(a), await pixels(b)];
+      const { width: w, height: h } = p;
+      const changed = (x0: number, x1: number, y0: number, y1: number) => {
+        for (let y = y0; y < y1; y++)
+          for (let x = x0; x < x1; x++)
+            for (let c = 0; c < 3; c++) {
+              const i = (y * w + x) * 4 + c;
+              if (Math.abs(p.data[i]! - q.data[i]!) > 32) return true;
+            }
+        return false;
+      };
+      const strip = 2 * pad;
+      // Each side is looked at away from the corners.
+      const [x0, x1, y0, y1] = [Math.floor(w / 4), Math.ceil((3 * w) / 4), Math.floor(h / 4), Math.ceil((3 * h) / 4)];
+      return {
+        top: changed(x0, x1, 0, strip),
+        bottom: changed(x0, x1, h - strip, h),
+        left: changed(0, strip, y0, y1),
+        right: changed(w - strip, w, y0, y1),
+      };
+    },
+    { a: focused.toString('base64'), b: plain.toString('base64'), pad },
+  );
+}
+
+interface RowCase {
+  list: string;
+  /** Brings the list up; resolves with its first row. */
+  reach: (page: Page, server: DemoServerHandle) => Promise<Locator>;
+}
+
+const execDetailPicker = (button: string, testId: string): RowCase['reach'] => async (page, server) => {
+  await openExecEntry(page, server, hasPre, EXECUTE);
+  await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  await page.getByTestId('exec-detail-fields').getByRole('button', { name: button }).click();
+  return page.getByTestId(testId).getByRole('checkbox').first();
+};
+
+const ROWS: RowCase[] = [
+  {
+    list: 'the add-co-worker dialog',
+    reach: async (page, server) => {
+      await openExecEntry(page, server, hasPre, EXECUTE);
+      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+      await page.getByRole('button', { name: 'افزودن مشارکت کننده' }).click();
+      return page.getByTestId('add-co-worker-dialog').getByRole('checkbox').first();
+    },
+  },
+  { list: 'the region picker', reach: execDetailPicker('انتخاب منطقه اجرا', 'select-exec-region-dialog') },
+  { list: 'the result picker', reach: execDetailPicker('انتخاب نتایج اجرا', 'select-exec-result-dialog') },
+  {
+    list: "the executor's person picker",
+    reach: async (page, server) => {
+      await openExecEntry(page, server, (rows) => rows.find((r) => Object.values(r.flags).every((f) => f === 1))!, 'ارجاع به مجری');
+      await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+      return page.getByTestId('select-person-dialog').getByRole('radio').first();
+    },
+  },
+  {
+    list: "the secretary's person picker",
+    reach: async (page, server) => {
+      await openDesk(page, server, DABIR);
+      await tapTile(page, DABIR.card, 'ارجاع');
+      await page.getByRole('tab', { name: 'کارشناس', exact: true }).click();
+      await page.getByRole('button', { name: 'انتخاب کارکنان' }).click();
+      return page.getByRole('dialog').getByRole('checkbox').first();
+    },
+  },
+];
+
+test.describe('a focused row shows the whole focus ring', () => {
+  for (const c of ROWS) {
+    for (const night of [false, true]) {
+      test(`in ${c.list}${night ? ', at night' : ''}`, async ({ page, server }) => {
+        if (night) await page.emulateMedia({ colorScheme: 'dark' });
+        const row = await c.reach(page, server);
+        await expect(row).toBeVisible();
+        expect(await ringSides(page, row)).toEqual({ top: true, bottom: true, left: true, right: true });
+      });
+    }
   }
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { enterServerAddress, openAndLogin, openApp, openDesk, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 
 const DABIR = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
@@ -248,5 +249,81 @@ test.describe('a focused row shows the whole focus ring', () => {
         expect(await ringSides(page, row)).toEqual({ top: true, bottom: true, left: true, right: true });
       });
     }
+  }
+});
+
+const EXPERT_DESK = { user: 'expert', tab: 'کارتابل کارشناس', card: 'expert-desk-card' };
+
+async function openDashboard(page: Page, server: DemoServerHandle): Promise<void> {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await openAndLogin(page, server, 'admin');
+  await expect(page.getByTestId('summary-card').first()).toBeVisible();
+}
+
+/** Each screen or dialog, and what shows once it has loaded. */
+const TAB_STOP_SCREENS: [screen: string, reach: (page: Page, server: DemoServerHandle) => Promise<Locator>][] = [
+  ["the dashboard's summary row", async (page, server) => {
+    await openDashboard(page, server);
+    return page.getByTestId('summary-row');
+  }],
+  ['the news dialog', async (page, server) => {
+    await openDashboard(page, server);
+    await page.getByTestId('news-slide').first().getByRole('button').click();
+    return page.getByRole('dialog').getByTestId('news-text');
+  }],
+  ['the wanted dialog', async (page, server) => {
+    await openDashboard(page, server);
+    await page.getByTestId('wanted-card').first().click();
+    return page.getByRole('dialog').getByTestId('wanted-text');
+  }],
+  ['the execution details', async (page, server) => {
+    await openExecEntry(page, server, hasPre, EXECUTE);
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    return page.getByTestId('exec-detail-fields');
+  }],
+  ["the execution form's co-workers", async (page, server) => {
+    await openExecEntry(page, server, hasPre, EXECUTE);
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    return page.getByTestId('co-workers-card');
+  }],
+  ['the read-only confirmation', async (page, server) => {
+    await openExecEntry(page, server, (rows) => rows[4]!, 'تایید اجرای پیشنهاد');
+    return page.getByTestId('execution-confirm-show');
+  }],
+  ['the editable confirmation', async (page, server) => {
+    await openExecEntry(page, server, (rows) => rows[5]!, 'تایید اجرای پیشنهاد');
+    return page.getByTestId('execution-confirm-editable');
+  }],
+  ['the refer-to-executor screen', async (page, server) => {
+    await openExecEntry(page, server, (rows) => rows.find((r) => Object.values(r.flags).every((f) => f === 1))!, 'ارجاع به مجری');
+    return page.getByRole('button', { name: 'انتخاب', exact: true });
+  }],
+  ['the evaluations', async (page, server) => {
+    await openDesk(page, server, EXPERT_DESK);
+    await tapTile(page, EXPERT_DESK.card, 'نتایج کارشناسی');
+    return page.getByTestId('bachelor-result-card').first();
+  }],
+  ['the similar proposals', async (page, server) => {
+    await openDesk(page, server, EXPERT_DESK);
+    await tapTile(page, EXPERT_DESK.card, 'پیشنهادهای مشابه');
+    return page.getByTestId('similar-proposal-card').first();
+  }],
+  ["the secretary's expert refer tab", async (page, server) => {
+    await openDesk(page, server, DABIR);
+    await tapTile(page, DABIR.card, 'ارجاع');
+    await page.getByRole('tab', { name: 'کارشناس', exact: true }).click();
+    return page.getByRole('button', { name: 'انتخاب کارکنان' });
+  }],
+];
+
+test.describe('every scroll box the keyboard needs is a named tab stop, and no other takes one', () => {
+  for (const [screen, reach] of TAB_STOP_SCREENS) {
+    test(`on ${screen}`, async ({ page, server }) => {
+      await expect(await reach(page, server)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      // axe's own rule finds a scroll box the keyboard cannot reach; the step also finds unnamed stops.
+      await expectAccessible(page, screen);
+    });
   }
 });

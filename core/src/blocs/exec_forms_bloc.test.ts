@@ -11,6 +11,7 @@ import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_per
 import { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import { ExecRegion } from '@core/datasource/executor/exec_region';
+import { ExecResult } from '@core/datasource/executor/exec_result';
 import { ExecConfirmResult, ExecutionResult } from '@core/datasource/executor/executor_action_results';
 import { FileModel } from '@core/datasource/shared/file_model';
 import { Status } from '@core/datasource/resource';
@@ -135,6 +136,21 @@ describe('ProposalExecBloc', () => {
     ]);
   });
 
+  it.each<[string, (bloc: ProposalExecBloc) => void, string]>([
+    ['loaded with a fraction', () => undefined, '1500.5'],
+    ['typed with a fraction', (bloc) => bloc.detail.changeEconomyExec.next('12.5'), '12.5'],
+  ])('savings %s pass the same check as a whole amount', async (_name, act, text) => {
+    const { bloc, repo } = execBloc();
+    repo.getPreExecutedData.mockResolvedValue(
+      ExecRefer.fromJson({ notApplicable: false, execDate: 'd', economyExec: 1500.5, execCostExec: 2 }),
+    );
+    bloc.getPreExecutedData.next('p1');
+    await flush();
+    act(bloc);
+    expect(await firstValueFrom(bloc.detail.economyExec)).toEqual({ value: text });
+    expect(await firstValueFrom(bloc.detail.isExecutionDetailValid)).toEqual({ value: true });
+  });
+
   it('reports a refusal with the joined reasons, tagged, and disposes its sources', async () => {
     const { bloc, repo, sources } = execBloc();
     repo.execute.mockResolvedValue(ExecutionResult.fromJson({ status: false, errors: ['a', 'b'] }));
@@ -183,6 +199,41 @@ describe('ExecutionConfirmBloc', () => {
     expect(sent).toContain('"execRegions":[],"canChangeExecSurveyProp":true');
     expect(sent).toContain('"files":[{"id":"f","fileName":"x.txt"}]');
     expect(loaded.execRegions).toHaveLength(1);
+  });
+
+  it.each<[string, (bloc: ExecutionConfirmBloc) => void, string[]]>([
+    [
+      'sends what it did not load as absent, and an absent entry of a list as it came',
+      () => undefined,
+      [
+        '"reportDesc":null,"challengeDesc":null,"resourceDesc":null,"execResultDesc":null,',
+        '"persons":[{"personId":"o","identityName":null,"fullName":null,"meliCode":null,"personNo":null,"personRoleId":1,"percent":100.0,"depName":null},null],',
+        '"files":null,"execResults":null,"execRegions":null,',
+      ],
+    ],
+    [
+      'sends what the user changed',
+      (bloc) => {
+        bloc.detail.changeReportDesc.next('');
+        bloc.detail.changeChallengeDesc.next('c');
+        bloc.selectExecResult.next(ExecResult.fromJson({ id: 'x', name: 'x' }));
+      },
+      ['"reportDesc":"","challengeDesc":"c","resourceDesc":null,', '"execResults":[{"id":"x","name":"x","isActive":null}],"execRegions":null,'],
+    ],
+  ])('%s', async (_name, act, parts) => {
+    const { bloc, repo } = confirmBloc();
+    const { execRegions: _r, files: _f, ...bare } = record;
+    repo.getConfirmExecute.mockResolvedValue(
+      ExecConfirm.fromJson({ ...bare, execCostExec: 2, persons: [...record.persons, null] }),
+    );
+    repo.confirmExecution.mockResolvedValue(ExecConfirmResult.fromJson({ status: true }));
+    bloc.loadExecConfirm.next('p5');
+    await flush();
+    act(bloc);
+    bloc.submitForm.next(1);
+    await flush();
+    const sent = jsonText(repo.confirmExecution.mock.calls[0]![0].toJson());
+    for (const part of parts) expect(sent).toContain(part);
   });
 
   it('confirms a record without an execution date by its id only', async () => {

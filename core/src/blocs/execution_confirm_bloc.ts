@@ -14,7 +14,6 @@ import type {
   ExecRegionDataSource,
   ExecResultDataSource,
 } from '@core/datasource/executor/exec_item_datasource';
-import { checkConfirmSavings } from '@core/datasource/executor/exec_detail_rules';
 
 /** A move of the confirmation's stepper. */
 export enum StepperEvent {
@@ -63,7 +62,8 @@ export class ExecutionConfirmBloc extends ExecFormBloc {
     this.execConfirm$ = track(new BehaviorSubject<Resource<ExecConfirm>>(Resource.loading()));
     this.step$ = track(new BehaviorSubject(0));
     // Every field of a confirmation is being executed: the savings, cost and date are always asked for.
-    this.detail = new ExecDetailState(this.permissions, of(true), checkConfirmSavings, emit, track);
+    // What the user leaves alone goes back as it came.
+    this.detail = new ExecDetailState(this.permissions, of(true), { sendsUntouchedAsLoaded: true }, emit, track);
     this.execConfirm = this.execConfirm$.asObservable();
     this.currentStep = this.step$.asObservable();
     this.loadExecConfirm = input((id: string) => this.load(id));

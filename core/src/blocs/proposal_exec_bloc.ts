@@ -16,7 +16,6 @@ import type {
   ExecRegionDataSource,
   ExecResultDataSource,
 } from '@core/datasource/executor/exec_item_datasource';
-import { checkExecSavings } from '@core/datasource/executor/exec_detail_rules';
 
 /** The execution form's submission: the attachments as the attachment step holds them. */
 export class ExecutionEvent {
@@ -76,7 +75,7 @@ export class ProposalExecBloc extends ExecFormBloc {
     this.detail = new ExecDetailState(
       this.permissions,
       this.notApplicable$.pipe(map((n) => !n)),
-      checkExecSavings,
+      { sendsUntouchedAsLoaded: false },
       this.emit,
       this.track,
     );

@@ -13,6 +13,7 @@ import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { useMessages } from '@app/app_localizations';
 import { SnackColors } from '@app/util/snack_bar_messages';
 import { useStream } from '@app/util/use_stream';
+import { contrastRatio, LARGE_TEXT } from './config';
 import { ErrorUtil } from './error_util';
 import { useEventListener } from './event_builder';
 import { useServerAction } from './server_action_form';
@@ -82,9 +83,10 @@ export function SaveResultArea<A, R extends ActionResultFields>({
 }
 
 /**
- * The buttons and message of an action dialog: Cancel and the send button (its icon a spinner while the
- * request runs; a press meanwhile sends nothing), and below them the outcome on green or red. After a
- * success it waits two seconds, then calls `onSuccess` once, even when the dialog was closed meanwhile.
+ * The buttons and message of an action dialog: Cancel and the send button (never disabled; its icon a
+ * spinner while the request runs, and a press meanwhile sends nothing), and below them the outcome on
+ * material green or material red. After the first success it waits two seconds, then calls `onSuccess`
+ * once, even when the dialog was closed meanwhile.
  */
 interface DialogResultAreaProps<A, R extends ActionResultFields> {
   action: ServerAction<A, R>;
@@ -116,7 +118,7 @@ export function DialogResultArea<A, R extends ActionResultFields>({
     (result) => {
       if (result.status === Status.Loading) setMessage(undefined);
       else if (result.status === Status.Error) {
-        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.redAccent });
+        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.red });
       } else {
         setMessage({ text: successText, color: SnackColors.green });
         if (finished.current) return;
@@ -136,7 +138,8 @@ export function DialogResultArea<A, R extends ActionResultFields>({
           variant="contained"
           aria-busy={running}
           onClick={() => {
-            if (running || finished.current) return;
+            // A dialog that stays open after a success keeps working: only a run on its way refuses.
+            if (running) return;
             const next = request();
             if (next !== undefined) action.send.next(next);
           }}
@@ -168,8 +171,10 @@ export function ActionDialog<A, R extends ActionResultFields>({
 }
 
 function MessageStrip({ color, children }: { color: string; children: ReactNode }) {
+  // White on the material red reads only as large text.
+  const large = contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
   return (
-    <Box role="status" dir="auto" sx={{ bgcolor: color, color: '#fff', p: 2, textAlign: 'start' }}>
+    <Box role="status" dir="auto" sx={{ bgcolor: color, color: '#fff', p: 2, textAlign: 'start', ...large }}>
       {children}
     </Box>
   );

@@ -6,6 +6,8 @@ import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import PanoramaFishEyeIcon from '@mui/icons-material/PanoramaFishEye';
 import SearchIcon from '@mui/icons-material/Search';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
+import ThumbDownOutlinedIcon from '@mui/icons-material/ThumbDownOutlined';
+import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import TurnSlightLeftIcon from '@mui/icons-material/TurnSlightLeft';
 import WebAssetIcon from '@mui/icons-material/WebAsset';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
@@ -139,5 +141,18 @@ export function ExecutorDesktopWidget({
       })),
     );
 
-  return <DeskProposalCard row={proposal} onOpen={() => void openSheet()} testId="executor-desk-card" />;
+  return (
+    <DeskProposalCard
+      row={proposal}
+      onOpen={() => void openSheet()}
+      testId="executor-desk-card"
+      // The desk's record carries no counts: the two icons stand alone.
+      info={
+        <>
+          <ThumbUpOutlinedIcon aria-hidden sx={{ marginInlineStart: '4px' }} data-testid="thumbs-up" />
+          <ThumbDownOutlinedIcon aria-hidden sx={{ marginInlineStart: '4px' }} data-testid="thumbs-down" />
+        </>
+      }
+    />
+  );
 }

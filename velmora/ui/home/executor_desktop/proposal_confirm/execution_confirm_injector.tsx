@@ -129,7 +129,7 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
           <ScrollRegion label={messages.executedBy} sx={{ maxHeight: 300, overflowY: 'auto' }}>
             <List dense>
               {persons.map((c, i) => (
-                <CoWorkerRow key={c.personId ?? i} coWorker={c} />
+                <CoWorkerRow key={c.personId ?? i} coWorker={c} shareAtEnd />
               ))}
             </List>
           </ScrollRegion>,
@@ -249,6 +249,7 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
       <FormStepper
         current={step}
         errorMark={false}
+        orientation="vertical"
         steps={[
           {
             title: messages.execDetail,

@@ -137,6 +137,7 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
       steps={steps}
       current={step}
       errorMark={false}
+      orientation="vertical"
       onContinue={onContinue}
       onBack={() => setStep(Math.max(0, step - 1))}
       continueLabel={messages.continueStep}

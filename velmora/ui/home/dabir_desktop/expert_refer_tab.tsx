@@ -179,13 +179,12 @@ function ChosenList<T>({ items, labelOf, onRemove }: { items: readonly T[]; labe
 function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
   const messages = useMessages();
   const theme = useTheme();
-<<<<<<< HEAD
   const chips = (experts: readonly (ProposalExpert | undefined)[]) => {
     const list = experts.filter((e): e is ProposalExpert => e !== undefined);
     return list.length === 0 ? (
       <NoItemView message={messages.noProposalExpert} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} fill={false} />
     ) : (
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
+      <ScrollRegion label={messages.expertList} sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
         {list.map((e, i) => (
           <Chip
             key={i}
@@ -194,45 +193,9 @@ function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
             sx={chipColors(phaseCssColor(e.stateColor, theme.palette.grey[700]), theme.palette.getContrastText)}
           />
         ))}
-      </Box>
+      </ScrollRegion>
     );
   };
-=======
-  const stream = bloc.proposalExperts(proposalId);
-  const experts = useStream(stream).value;
-  let body: ReactNode = null;
-  switch (experts?.status) {
-    case Status.Loading:
-      body = (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress aria-label={extraText('loading')} />
-        </Box>
-      );
-      break;
-    case Status.Error:
-      body = <LoadingView error={experts.message} onRetry={() => bloc.loadProposalExpert.next(proposalId)} />;
-      break;
-    case Status.Success: {
-      const list = (experts.data ?? []).filter((e): e is ProposalExpert => e !== undefined);
-      body =
-        list.length === 0 ? (
-          <NoItemView message={messages.noProposalExpert} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} fill={false} />
-        ) : (
-          <ScrollRegion label={messages.expertList} sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
-            {list.map((e, i) => (
-              <Chip
-                key={i}
-                label={<bdi>{e.personIdentityName}</bdi>}
-                title={e.statePersianDesc}
-                sx={chipColors(phaseCssColor(e.stateColor, theme.palette.grey[700]), theme.palette.getContrastText)}
-              />
-            ))}
-          </ScrollRegion>
-        );
-      break;
-    }
-  }
->>>>>>> main
   return (
     <Card variant="outlined" sx={{ flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>

@@ -23,7 +23,7 @@ export function LevelUpDialog({ proposalId, bloc, close }: DialogProps) {
     <DescriptionDialog
       title={messages.proposalLevelUp}
       hint={messages.reportDesc}
-      action={bloc.levelUpAction}
+      action={bloc.levelUp}
       proposalId={proposalId}
       successText={messages.proposalLevelUpSuccessfully}
       request={(reportDesc) => new ExecLevelUp({ propId: proposalId, reportDesc })}
@@ -39,7 +39,7 @@ export function LevelDownDialog({ proposalId, bloc, close }: DialogProps) {
     <DescriptionDialog
       title={messages.comeBackToTheExecutor}
       hint={messages.descriptionHint}
-      action={bloc.comeBackAction}
+      action={bloc.comeBackToExecuter}
       proposalId={proposalId}
       successText={messages.comeBackToTheExecutorSuccessfully}
       request={(description) => new ComeBackToExecutor({ propId: proposalId, description })}

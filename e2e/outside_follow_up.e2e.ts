@@ -62,6 +62,7 @@ test.describe('follow-up of an outside proposal', () => {
     const signOut = page.getByRole('button', { name: 'خروج', exact: true });
     await expect(signOut).toBeVisible();
     await signOut.click();
+    const signedOut = server.ctx.log.length;
     await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
     await openFollowUp(page);
     // Keyboard alone: Enter in the second field sends.
@@ -71,7 +72,10 @@ test.describe('follow-up of an outside proposal', () => {
     await expect(page.getByTestId('follow-up-result')).toContainText('1402103');
     const [sent] = server.requests(FOLLOW_UP, 'POST');
     expect(sent!.headers.authorization).toBeUndefined();
-    expect(server.requests('/api/SettingOutside/.*').every((r) => r.headers.authorization === undefined)).toBe(true);
+    // The login screen's settings, asked for again after signing out.
+    const settings = server.ctx.log.slice(signedOut).filter((r) => /^\/api\/Setting(Outside)?\//.test(r.path));
+    expect(settings.length).toBeGreaterThan(0);
+    for (const r of settings) expect(r.headers.authorization, r.path).toBeUndefined();
     // Back closes the page.
     await page.goBack();
     await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();

@@ -205,7 +205,15 @@ test.describe('the outside wizard', () => {
     await expect(s.getByLabel('نام', { exact: true })).toHaveValue('بهرام');
     await expect(s.getByLabel('نام', { exact: true })).toBeDisabled();
     await expect(s.getByLabel('تاریخ تولد')).toHaveValue('1364/05/21');
-    await expect(page.getByRole('combobox', { name: /جنسیت/ })).toContainText('مرد');
+    // Both dropdowns show the record's choice, drawn disabled, and a tap opens nothing.
+    const gender = page.getByRole('combobox', { name: /جنسیت/ });
+    await expect(gender).toContainText('مرد');
+    for (const dropdown of [gender, s.getByTestId('education-dropdown').getByRole('combobox')]) {
+      await expect(dropdown).toBeDisabled();
+      await dropdown.click({ force: true });
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+    }
+    await expect(gender).toContainText('مرد');
     await next(page);
     await expect(step(page, T.address).getByLabel('موبایل')).toHaveValue('09121234567');
     await expect(step(page, T.address).getByLabel('آدرس')).toBeDisabled();
@@ -224,6 +232,80 @@ test.describe('the outside wizard', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ personProfile: { id: '7e1a0000-0000-4000-8000-000000000001', password: KNOWN_PASSWORD, fName: 'بهرام' } });
   });
+
+  test('the keyboard\'s next moves field to field and continues from a step\'s last field; every header shows its number', async ({ page, server }) => {
+    await openWizard(page, server);
+    const marks = page.getByTestId('form-stepper').getByTestId('step-mark');
+    const numbers = ['1', '2', '3', '4', '5', '6', '7'];
+    await expect(marks).toHaveText(numbers);
+    // The national code is the first step's only field: its next is Continue.
+    await codeField(page).fill(sampleMeliCodes.unknown);
+    await codeField(page).press('Enter');
+    const personalStep = step(page, T.personal);
+    await expect(personalStep).toBeVisible();
+    const [first, family, father, card] = PERSONAL.map(([label]) => personalStep.getByLabel(label, { exact: true }));
+    await expect(first!).toBeFocused();
+    await page.keyboard.type('نیما');
+    await page.keyboard.press('Enter');
+    await expect(family!).toBeFocused();
+    await page.keyboard.type('فرجی');
+    await page.keyboard.press('Enter');
+    await expect(father!).toBeFocused();
+    await page.keyboard.type('حسن');
+    // On to the education choice, which stays closed.
+    await page.keyboard.press('Enter');
+    await expect(personalStep.getByTestId('education-dropdown').getByRole('combobox')).toBeFocused();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await card!.fill('5521');
+    await card!.press('Enter');
+    await expect(page.getByRole('combobox', { name: /جنسیت/ })).toBeFocused();
+    await next(page);
+    // The address step's fields in turn; the last one continues.
+    const addressStep = step(page, T.address);
+    await expect(addressStep).toBeVisible();
+    const addressFields = addressStep.getByRole('textbox');
+    const values = ['4412', '09120001122', '02144', 'nima@velmora.example', 'تهران'];
+    await expect(addressFields).toHaveCount(values.length);
+    for (const [i, value] of values.entries()) {
+      await expect(addressFields.nth(i)).toBeFocused();
+      await page.keyboard.type(value);
+      await page.keyboard.press('Enter');
+    }
+    const passwordStep = step(page, T.password);
+    await expect(passwordStep).toBeVisible();
+    await expect(passwordStep.getByLabel('رمز ورود')).toBeFocused();
+    await page.keyboard.type('s3cret');
+    await page.keyboard.press('Enter');
+    await expect(passwordStep.getByLabel('تکرار رمز عبور')).toBeFocused();
+    await page.keyboard.type('s3cret');
+    await page.keyboard.press('Enter');
+    await expect(step(page, T.init)).toBeVisible();
+    // Finished steps keep their numbers.
+    await expect(marks).toHaveText(numbers);
+    expect(server.requests(SUBMIT, 'POST')).toHaveLength(0);
+    expect(server.requests(LOOKUP)).toHaveLength(1);
+  });
+
+  const oddIds: [string, unknown, string][] = [
+    ['an object id shows as written', { id: { number: 1405 } }, 'پیشنهاد با کد {"number":1405} ساخته شد'],
+    ['a missing id says it was sent, without a blank code', { id: null }, 'پیشنهاد ساخته شد'],
+  ];
+  for (const [name, data, text] of oddIds) {
+    test(`a success with ${name}`, async ({ page, server }) => {
+      await openWizard(page, server);
+      await nationalCode(page, sampleMeliCodes.unknown);
+      await personal(page);
+      await address(page);
+      await password(page);
+      await initInfo(page, false);
+      await completeInfo(page);
+      server.fault({ method: 'POST', path: SUBMIT, status: 200, body: { status: true, data, errors: null }, times: 1 });
+      await sendButton(page).click();
+      const done = page.getByRole('alert');
+      await expect(done).toBeVisible();
+      await expect(done).toHaveText(text);
+    });
+  }
 
   test('a failed send keeps every step\'s input, and Send again succeeds', async ({ page, server }) => {
     await openWizard(page, server);

@@ -121,10 +121,17 @@ export function registerOutsideRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.get('/SettingOutside/GetProposalOutsideSettings', async () => outsideProposalSetting(ctx));
 
-  api.get('/Setting/GetProfileSettings', async () => ({
-    outsideProfileSetting: outsideProfileSetting(ctx),
-    currentUserIsPublic: typeof ctx.settings.currentUserIsPublic === 'boolean' ? ctx.settings.currentUserIsPublic : false,
-  }));
+  // Whether the caller is public is known only from its token: an anonymous caller never is. The
+  // setting `currentUserIsPublic` is true (every signed-in user) or a list of user names.
+  api.get('/Setting/GetProfileSettings', async (request, reply) => {
+    if (!ctx.allowCaller(request, reply)) return reply;
+    const user = ctx.userOf(request);
+    const publicUsers = ctx.settings.currentUserIsPublic;
+    const isPublic =
+      user !== undefined &&
+      (publicUsers === true || (Array.isArray(publicUsers) && publicUsers.includes(user.userName)));
+    return { outsideProfileSetting: outsideProfileSetting(ctx), currentUserIsPublic: isPublic };
+  });
 
   api.get('/ProposalOutside/GetPersonByMeliCode/:meliCode', async (request: FastifyRequest<{ Params: { meliCode: string } }>) => {
     const { meliCode } = request.params;

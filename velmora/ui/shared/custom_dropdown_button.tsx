@@ -37,6 +37,7 @@ export function CustomDropdownButtonFormField<T>({
   value,
   isDense = true,
   name,
+  disabled = false,
 }: {
   decoration?: InputDecoration;
   hint?: ReactNode;
@@ -46,6 +47,8 @@ export function CustomDropdownButtonFormField<T>({
   isDense?: boolean;
   /** The accessible name when there is no label (the hint's text, as a rule). */
   name?: string;
+  /** Drawn greyed; it neither opens nor reports a choice. */
+  disabled?: boolean;
 }) {
   const id = useId();
   const [open, setOpen] = useState(false);
@@ -57,12 +60,19 @@ export function CustomDropdownButtonFormField<T>({
   const hasHint = hint !== undefined && hint !== null && hint !== '';
 
   const handleChange = (event: SelectChangeEvent<string>) => {
+    if (disabled) return;
     const picked = items[Number(event.target.value)];
     if (picked) onChanged?.(picked.value);
   };
 
   return (
-    <FormControl fullWidth size={isDense ? 'small' : 'medium'} error={!!decoration.errorText} margin="dense">
+    <FormControl
+      fullWidth
+      size={isDense ? 'small' : 'medium'}
+      error={!!decoration.errorText}
+      disabled={disabled}
+      margin="dense"
+    >
       {label && (
         <InputLabel id={`${id}-label`} shrink={hasHint || selected !== ''}>
           {label}
@@ -72,9 +82,9 @@ export function CustomDropdownButtonFormField<T>({
         labelId={label ? `${id}-label` : undefined}
         id={id}
         value={selected}
-        open={open}
+        open={open && !disabled}
         onOpen={() => {
-          if (items.length > 0) setOpen(true);
+          if (items.length > 0 && !disabled) setOpen(true);
         }}
         onClose={() => setOpen(false)}
         onChange={handleChange}

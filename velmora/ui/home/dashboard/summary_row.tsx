@@ -28,8 +28,12 @@ function SummaryCard({ summary }: { summary: Summary }) {
   const look = summaryLook(summary.code);
   return (
     <Card data-testid="summary-card" data-code={summary.code} sx={{ display: 'flex', height: 100, borderRadius: '16px' }}>
-      <Box sx={{ width: 72, bgcolor: look.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="summary-strip"
+        sx={{ width: 72, bgcolor: look.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <Box
+          data-testid="summary-circle"
           sx={{
             width: 48,
             height: 48,

@@ -44,6 +44,8 @@ const TITLES = [
   'فایل های ضمیمه',
 ];
 
+const CREATED_WITHOUT_CODE = 'پیشنهاد ساخته شد';
+
 const emptyPersonal = (): PersonalTexts => ({ firstName: '', familyName: '', fatherName: '', birthDate: '', identityCard: '' });
 const emptyAddress = (): AddressTexts => ({ accountNumber: '', personalCardNumber: '', mobile: '', phone: '', email: '', address: '' });
 const emptyPassword = (): PasswordTexts => ({ password: '', repeatPassword: '' });
@@ -157,9 +159,11 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     if (next instanceof NewProposalFailure) {
       onWidgetDidBuild(() => void showColoredSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), SnackColors.red));
     } else if (next instanceof NewProposalSuccess) {
-      const code = next.result.createdId ?? '';
+      const code = next.result.createdId;
+      // An answer without a readable id still made the proposal: say so, without a blank code.
+      const text = code === undefined ? CREATED_WITHOUT_CODE : `پیشنهاد با کد ${code} ساخته شد`;
       onWidgetDidBuild(() => {
-        void showSuccessSnackBarWithoutAction(`پیشنهاد با کد ${code} ساخته شد`).then(() => {
+        void showSuccessSnackBarWithoutAction(text).then(() => {
           if (!mounted.current) return;
           proposal.clearForm();
           onReset();
@@ -227,6 +231,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
         orientation="vertical"
         current={current}
         errorMark={false}
+        numbered
         onContinue={() => void onContinue()}
         onBack={() => setCurrent((i) => Math.max(0, i - 1))}
         continueLabel={messages.continueStep}

@@ -93,6 +93,17 @@ test.describe('follow-up of an outside proposal', () => {
     await expect(failure).toHaveCount(0);
   });
 
+  test('a 401 to a call that carried no token is its failure, in place; the codes stay', async ({ page, server }) => {
+    await fromLogin(page, server);
+    server.fault({ path: FOLLOW_UP, status: 401, body: { Message: 'دسترسی مجاز نیست' }, times: 1 });
+    await followUp(page, sampleMeliCodes.known, '1402101');
+    await expect(page.getByRole('alert').filter({ hasText: 'دسترسی مجاز نیست' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true })).toHaveValue('1402101');
+    await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+    await expect(page.getByTestId('follow-up-result')).toContainText('1402101');
+    expect(server.requests(FOLLOW_UP, 'POST')).toHaveLength(2);
+  });
+
   test('shows only the answer of the latest of two overlapping follow-ups', async ({ page, server }) => {
     await fromLogin(page, server);
     server.fault({ path: `/api/ProposalOutside/FollowUp/${sampleMeliCodes.known}/1402101`, delayMs: 1500, times: 1 });

@@ -30,6 +30,7 @@ import { NoItemView } from './no_item_view';
 import { showDialog } from './overlay';
 import { PageAppBar } from './page_app_bar';
 import { CenteredSpinner } from './resource_builder';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** A row on show: an evaluation and how deep among the earlier referrals it sits. */
 interface ShownRow {
@@ -219,6 +220,7 @@ function Half({
   text: string;
   chips: ReactNode[];
 }) {
+  const messages = useMessages();
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
       <AuthImage
@@ -234,13 +236,12 @@ function Half({
         <Typography variant="body2" color="text.secondary" dir="auto">
           {text}
         </Typography>
-        {/* Scrolls sideways; focusable so the keyboard can scroll it too. */}
-        <Box
-          tabIndex={0}
+        <ScrollRegion
+          label={name || messages.bachelorResults}
           sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', mt: 0.5, pb: 0.5, '& .MuiChip-label': { whiteSpace: 'nowrap' } }}
         >
           {chips}
-        </Box>
+        </ScrollRegion>
       </Box>
     </Box>
   );

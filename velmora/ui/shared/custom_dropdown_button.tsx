@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -7,6 +7,7 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import { backStack } from '@app/navigation/back_stack';
 
 /** How the field around the dropdown looks: its label, helper or error text and icons. */
 interface InputDecoration {
@@ -52,6 +53,15 @@ export function CustomDropdownButtonFormField<T>({
 }) {
   const id = useId();
   const [open, setOpen] = useState(false);
+  // An open menu is one more layer: Back closes it before the dialog or page beneath.
+  useEffect(() => {
+    if (!open) return;
+    const layer = backStack.push(() => {
+      setOpen(false);
+      return true;
+    });
+    return () => layer.remove();
+  }, [open]);
   // Positions stand in for the values, so any type (records, numbers, texts) can be offered.
   const index =
     value === undefined || value === null ? -1 : items.findIndex((item) => Object.is(item.value, value));

@@ -34,6 +34,7 @@ import { extraText } from '@app/ui/shared/extra_texts';
 import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from './proposal_refer_screen';
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** White on the state's colour, or dark where white would not be readable on it. */
 function chipColors(background: string, contrastText: (bg: string) => string) {
@@ -203,7 +204,7 @@ function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
         list.length === 0 ? (
           <NoItemView message={messages.noProposalExpert} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} fill={false} />
         ) : (
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
+          <ScrollRegion label={messages.expertList} sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
             {list.map((e, i) => (
               <Chip
                 key={i}
@@ -212,7 +213,7 @@ function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
                 sx={chipColors(phaseCssColor(e.stateColor, theme.palette.grey[700]), theme.palette.getContrastText)}
               />
             ))}
-          </Box>
+          </ScrollRegion>
         );
       break;
     }

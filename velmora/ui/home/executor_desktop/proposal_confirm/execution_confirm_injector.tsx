@@ -30,6 +30,7 @@ import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** "Attachments", as the confirmation titles them. */
 const ATTACHMENTS = 'فایل های ضمیمه';
@@ -117,15 +118,18 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       data-testid="execution-confirm-show"
     >
-      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+      {/* The panels' headers are tab stops: the box scrolls to them. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {panel(
           'coWorkers',
           messages.executedBy,
-          <List dense tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
-            {persons.map((c, i) => (
-              <CoWorkerRow key={c.personId ?? i} coWorker={c} shareAtEnd />
-            ))}
-          </List>,
+          <ScrollRegion label={messages.executedBy} sx={{ maxHeight: 300, overflowY: 'auto' }}>
+            <List dense>
+              {persons.map((c, i) => (
+                <CoWorkerRow key={c.personId ?? i} coWorker={c} shareAtEnd />
+              ))}
+            </List>
+          </ScrollRegion>,
         )}
         {panel('details', messages.execDetail, <ConfirmDetails record={record} permissions={permissions} />)}
         {panel('files', ATTACHMENTS, <AttachmentWidget record={record} downloads={downloads} />)}
@@ -172,8 +176,8 @@ function ConfirmDetails({
     [messages.execResultDesc, record.execResultDesc, p?.execShowExecResultDesc === true],
   ];
   return (
-    <Box
-      tabIndex={0}
+    <ScrollRegion
+      label={messages.execDetail}
       sx={{
         maxHeight: 300,
         overflowY: 'auto',
@@ -191,7 +195,7 @@ function ConfirmDetails({
           </Box>
         ) : null,
       )}
-    </Box>
+    </ScrollRegion>
   );
 }
 
@@ -216,10 +220,8 @@ function AttachmentWidget({
     );
   }
   return (
-    <Box
-      tabIndex={0}
-      sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
-    >
+    // Each tile's download button is a tab stop: the box scrolls to it.
+    <Box sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
       {files.map((f, i) => (
         <FileWidget key={f.id ?? i} file={f} downloadStream={downloads} removable={false} />
       ))}

@@ -25,6 +25,7 @@ import { useStream } from '@app/util/use_stream';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { showDialog } from '@app/ui/shared/overlay';
 import { AddCoWorkerDialog } from './add_co_worker_dialog';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** A co-worker's share as a ring filled to it, with the whole share (and "%" where the form shows it) in its middle. */
 function ShareRing({ coWorker, sign }: { coWorker: CoWorker; sign: boolean }) {
@@ -131,7 +132,7 @@ export function CoWorkersCard({
         {messages.addCoWorker}
       </Button>
       <Divider />
-      <Box tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      <ScrollRegion label={messages.coWorkerList} sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {list.length === 0 ? (
           <NoItemView
             message={messages.noCoWorker}
@@ -145,7 +146,7 @@ export function CoWorkersCard({
             ))}
           </List>
         )}
-      </Box>
+      </ScrollRegion>
     </Card>
   );
 }

@@ -13,7 +13,7 @@ export function ExecutorRequestDeadLineDialog({
 }) {
   return (
     <DeadlineRequestDialog
-      action={bloc.deadline}
+      action={bloc.requestDeadline}
       proposalId={proposalId}
       close={close}
     />

@@ -16,7 +16,7 @@ export function LevelUpDialog({ proposalId, bloc, close }: DialogProps) {
     <DescriptionDialog
       title={messages.proposalLevelUp}
       hint={messages.reportDesc}
-      action={bloc.levelUpAction}
+      action={bloc.levelUp}
       proposalId={proposalId}
       sendLabel={messages.sendRequest}
       required
@@ -36,7 +36,7 @@ export function LevelDownDialog({ proposalId, bloc, close }: DialogProps) {
     <DescriptionDialog
       title={messages.comeBackToTheExecutor}
       hint={messages.descriptionHint}
-      action={bloc.comeBackAction}
+      action={bloc.comeBackToExecuter}
       proposalId={proposalId}
       sendLabel={messages.sendRequest}
       required

@@ -6,6 +6,7 @@ import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { OverlayFade, SheetSlide } from './overlay_motion';
 import { closeSnack, type DialogItem, type SnackItem } from './overlay';
+import { InScope } from './pre_login_scope';
 
 let titles = 1;
 
@@ -50,7 +51,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
               backdrop: { slots: { transition: OverlayFade } },
             }}
           >
-            {item.build(item.close)}
+            <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Dialog>
         ) : (
           <Drawer
@@ -71,7 +72,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
               },
             }}
           >
-            {item.build(item.close)}
+            <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Drawer>
         ),
       )}

@@ -163,6 +163,11 @@ test.describe('signing out', () => {
     await expect(button).toBeVisible();
     // The signed-in frame's own loads (its settings carry the token) are done once its tabs show.
     await expect(homeTabs(page).first()).toBeVisible();
+    // And the dashboard's (they do too): its cards are drawn and each news picture is in or given up.
+    await expect(page.getByTestId('summary-card').first()).toBeVisible();
+    const slides = page.getByTestId('news-slide');
+    await expect(slides.first()).toBeVisible();
+    await expect.poll(async () => (await slides.locator('img').count()) - (await slides.count())).toBe(0);
     return button;
   }
 

@@ -16,7 +16,6 @@ export function ExecutorRequestDeadLineDialog({
       action={bloc.requestDeadline}
       proposalId={proposalId}
       close={close}
-      onSuccess={() => undefined}
     />
   );
 }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { ExpertLevelUp } from '@core/datasource/expert/expert_level_up';
 import { useMessages } from '@app/app_localizations';
 import { ActionDialog } from '@app/ui/shared/action_result_area';
+import { useDraftState } from '@app/ui/shared/form_drafts';
 
 /** Returns a proposal to whoever referred it, with the reason; on success the card goes and it closes. */
 export function OfferRefundDialog({
@@ -16,7 +16,8 @@ export function OfferRefundDialog({
   close: (result?: boolean) => void;
 }) {
   const messages = useMessages();
-  const [reportDesc, setReportDesc] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const [reportDesc, setReportDesc] = useDraftState(`expert-return:${proposalId}`, '');
   return (
     <ActionDialog
       title={messages.offerRefund}

@@ -61,6 +61,8 @@ test.describe('follow-up of an outside proposal', () => {
     await openAndLogin(page, server, 'staff');
     const signOut = page.getByRole('button', { name: 'خروج', exact: true });
     await expect(signOut).toBeVisible();
+    // The signed-in frame's settings (asked for with the token) are in once its tabs show.
+    await expect(page.getByRole('tablist')).toBeVisible();
     await signOut.click();
     const signedOut = server.ctx.log.length;
     await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();

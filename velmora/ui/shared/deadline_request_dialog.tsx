@@ -9,7 +9,8 @@ import { useDraftState } from './form_drafts';
 
 /**
  * A desk's deadline request: a Jalali date and the reason, both sent as they are (the server judges
- * them). What a success does is the desk's: `onSuccess` runs two seconds after the green text.
+ * them). What a success does is the desk's: `onSuccess` runs two seconds after the green text; without
+ * it the dialog stays open and can send again.
  */
 export function DeadlineRequestDialog<R extends ActionResultFields>({
   action,
@@ -23,7 +24,7 @@ export function DeadlineRequestDialog<R extends ActionResultFields>({
   /** Names this desk's form of this proposal: what was typed survives a refused token, for the same user. */
   draftKey: string;
   close: (result?: boolean) => void;
-  onSuccess: () => void;
+  onSuccess?: () => void;
 }) {
   const messages = useMessages();
   const [requestedDate, setRequestedDate] = useDraftState(`${draftKey}:date`, '');

@@ -19,6 +19,7 @@ import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { useDraftState } from '@app/ui/shared/form_drafts';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 type Choice = 'result' | 'propertyId' | 'executable';
@@ -111,7 +112,8 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
 function ResponseForm({ bloc, proposalId, loaded }: { bloc: ExpertDesktopBloc; proposalId: string; loaded: ExpertRefer | undefined }) {
   const messages = useMessages();
   const close = useCloseWithTrue();
-  const [form, setForm] = useState<Form>(() => formOf(loaded));
+  // What was typed survives a refused token, for the same user; the load does not fill it again.
+  const [form, setForm] = useDraftState<Form>(`expert-response:${proposalId}`, () => formOf(loaded));
   const [errors, setErrors] = useState<Errors>({});
   const sendDesc = loaded?.sendDesc;
 

@@ -80,7 +80,7 @@ describe('SelectBasisDialog', () => {
     await userEvent.click(row('تاثیر 2'));
     await userEvent.click(row('تاثیر 3'));
     expect(row('تاثیر 3')).not.toBeChecked();
-    expect(screen.getByTestId('chosen-count')).toHaveTextContent('(2/2)');
+    expect(screen.getByTestId('picker-count')).toHaveTextContent('(2/2)');
     await userEvent.click(row('تاثیر 1'));
     await userEvent.click(row('تاثیر 3'));
     expect(controller.ids).toEqual(['b2-2', 'b2-3']);

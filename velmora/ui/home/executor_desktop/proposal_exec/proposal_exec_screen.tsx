@@ -61,7 +61,7 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
   const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);
 
-  const submit = useServerAction(bloc.submit, {
+  const submit = useServerAction(bloc.submitForm, {
     success: messages.requestSentSuccessfully,
     onSuccess: (_answer, snackClosed) =>
       void snackClosed.then(() => {

@@ -45,7 +45,7 @@ export function ReferToExecutorScreen({
   const sendDesc = useStream(bloc.sendDesc).value;
   const valid = useStream(bloc.isValid).value;
   const closed = useRef(false);
-  const refer = useServerAction(bloc.referral, {
+  const refer = useServerAction(bloc.referToExecutor, {
     key: proposalId,
     success: messages.proposalReferdSuccessfully,
     onSuccess: (_answer, snackClosed) => {

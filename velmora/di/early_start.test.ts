@@ -4,18 +4,21 @@ import { ConfigApi } from '@core/datasource/shared/config_api';
 import { PrefRepo } from '@core/pref_repo';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
 import { Injector, setup } from './injector';
-import { preloadSignedInFiles, startVersionRequest } from './early_start';
+import { preloadSignedInFiles, startTokenRequest, startVersionRequest } from './early_start';
+import { LoginApi } from '@core/datasource/auth/login_api';
+import { LoginRequest } from '@core/datasource/auth/login_request';
+import { HttpClient } from '@core/di/tokens';
 
 const TOKEN = 'bearer eyJ0.secret';
 
 /** Every request that reached `fetch`, as the server would see it. */
 function recordFetches() {
-  const sent: { url: string; method: string | undefined; headers: Record<string, string> }[] = [];
+  const sent: { url: string; method: string | undefined; headers: Record<string, string>; body?: unknown }[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
       const headers = Object.fromEntries(Object.entries(init.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
-      sent.push({ url, method: init.method, headers });
+      sent.push({ url, method: init.method, headers, ...(init.body === undefined ? {} : { body: init.body }) });
       return new Response('{"code":1,"name":"1.0","url":"/app.apk"}', {
         status: 200,
         headers: { 'content-type': 'application/json' },
@@ -33,6 +36,44 @@ async function appChecksVersion(started: Awaited<ReturnType<typeof startVersionR
 }
 
 type Seed = (prefs: PrefRepo, store: WebPreferencesStore) => Promise<unknown>;
+
+describe('the page form\'s token request', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The app's login, taking on what the page's form sent (if anything). */
+  async function appLogsIn(started: ReturnType<typeof startTokenRequest>, userName: string, password: string) {
+    const c = resetContainerForTests();
+    await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(undefined)));
+    if (started) c.resolve(HttpClient).adopt(started);
+    return new LoginApi(c.resolve(HttpClient)).login(new LoginRequest(userName, password));
+  }
+
+  it.each([
+    ['plain fields', 'staff', 'staff123'],
+    ['blanks and signs, sent as typed', ' st af+f ', 'a&b=c d%'],
+  ])('%s: the server sees the one request the app alone would send, a stored token kept off', async (_case, userName, password) => {
+    const store = await WebPreferencesStore.create();
+    const prefs = new PrefRepo(store);
+    await prefs.setBaseUrl('http://s.example');
+    await prefs.setAccessToken(TOKEN);
+
+    const alone = recordFetches();
+    await appLogsIn(undefined, userName, password);
+    expect(alone).toHaveLength(1);
+    expect(alone[0]!.headers.authorization).toBeUndefined();
+
+    const together = recordFetches();
+    await appLogsIn(startTokenRequest(userName, password), userName, password);
+    expect(together).toEqual(alone);
+  });
+
+  it('sends nothing without an address', () => {
+    const sent = recordFetches();
+    expect(startTokenRequest('staff', 'x')).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+});
 
 describe('the page\'s early version request', () => {
   beforeEach(() => localStorage.clear());

@@ -1,6 +1,8 @@
 import { DEFAULT_ACCEPT, uriOf, type StartedRequest } from '@core/config/http_client';
 import { originOf } from '@core/config/server_address';
 import { VERSION_PATH } from '@core/datasource/shared/version_path';
+import { LoginRequest, TOKEN_CONTENT_TYPE, TOKEN_PATH } from '@core/datasource/auth/login_request';
+import { formBody } from '@core/config/form_body';
 import { PrefKeys } from '@core/pref_repo';
 import { loadKey, readStored, readStoredText, unseal } from '@platform/preferences/sealed_values';
 
@@ -50,6 +52,26 @@ export async function startVersionRequest(storage: Storage = localStorage): Prom
     // A failure belongs to the request that takes it on; unclaimed, it is dropped.
     answer.catch(() => undefined);
     return { method: 'GET', url, headers, answer };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The token request of the sign-in form as `LoginApi` sends it (no stored token, the form's fields in its
+ * order), sent by the page's own form when Log in is pressed before the app is there; the app's form takes
+ * its answer on. Without an address nothing is sent.
+ */
+export function startTokenRequest(userName: string, password: string, storage: Storage = localStorage): StartedRequest | undefined {
+  try {
+    const baseUrl = readStoredText(storage, PrefKeys.baseUrl);
+    if (baseUrl === undefined || baseUrl === '') return undefined;
+    const url = uriOf({ baseURL: `${baseUrl}/api`, url: TOKEN_PATH });
+    const headers = { Accept: DEFAULT_ACCEPT, 'Content-Type': TOKEN_CONTENT_TYPE };
+    const body = formBody(new LoginRequest(userName, password).toJson());
+    const answer = fetch(url, { method: 'POST', headers, body });
+    answer.catch(() => undefined);
+    return { method: 'POST', url, headers, body, answer };
   } catch {
     return undefined;
   }

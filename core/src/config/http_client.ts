@@ -176,12 +176,16 @@ export interface StartedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** The body as it went out (a form as text), if any. */
+  body?: string;
   answer: Promise<Response>;
 }
 
-/** The same request: method, address and every header alike, and nothing to send or cancel. */
+/** The same request: method, address, every header and the body alike, and nothing to cancel. */
 function isSameRequest(started: StartedRequest, config: SentRequest): boolean {
-  if (config.data !== undefined || config.signal !== undefined) return false;
+  if (config.signal !== undefined) return false;
+  if (config.data !== undefined && typeof config.data !== 'string') return false;
+  if (config.data !== started.body) return false;
   if (started.method !== config.method || started.url !== uriOf(config)) return false;
   const mine = config.headers.toJSON();
   const theirs = HttpHeaders.from(started.headers);

@@ -36,6 +36,17 @@ describe('prerenderLogin', () => {
       'data-boot="settings"',
       'data-boot="toggle"',
       '>ورود</h1>',
+      // What the app draws from the form's state, for the page script to put in place.
+      'data-show-password="نمایش رمز ورود"',
+      'data-hide-password="پنهان کردن رمز ورود"',
+      'نام کاربری ضروری است</p>',
+      'رمز عبور ضروری است</p>',
+      'aria-label="در حال ورود"',
+      'aria-label="در حال بارگذاری"',
+      'اینترنت در دسترس نیست',
+      ...['userName-error', 'password-error', 'busy', 'eye-shown', 'eye-hidden', 'page-loading', 'failure'].map(
+        (name) => `data-boot-part="${name.toLowerCase()}"`,
+      ),
     ]) {
       // Attribute names as HTML reads them, whatever their case in the markup.
       expect(html.toLowerCase()).toContain(part);

@@ -36,9 +36,9 @@ import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_load
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
-import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction } from '@app/di/boot_login';
+import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction, type BootLoginRequest } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
-import { useNewBloc, usePrefRepo } from '@app/di/services';
+import { adoptStartedRequest, useNewBloc, usePrefRepo } from '@app/di/services';
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';
@@ -105,6 +105,20 @@ export function LoginScreen({ error }: { error?: ErrorException }) {
   return <LoginPage bloc={bloc} />;
 }
 
+/** The form's busy mark while a sign-in is on its way (also drawn at build time for the page's own form). */
+export function SigningIn() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress size={32} aria-label={extraText('signingIn')} />
+    </Box>
+  );
+}
+
+/** The password field's eye: open while the password shows, crossed out while it is hidden. */
+export function PasswordEye({ shown }: { shown: boolean }) {
+  return shown ? <VisibilityIcon /> : <VisibilityOffIcon />;
+}
+
 /** Shown once per screen when the server sent the user back here (a 401). */
 function useAccessDeniedNotice(error: ErrorException | undefined) {
   const messages = useMessages();
@@ -132,6 +146,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const [bootAction, setBootAction] = useState<BootAction | undefined>(undefined);
+  const [bootLogins, setBootLogins] = useState<readonly BootLoginRequest[]>([]);
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
@@ -178,6 +193,12 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     setUserName(taken.userName);
     setPassword(taken.password);
     setShowPassword(taken.showPassword);
+    setErrors({
+      userName: taken.errors.userName ? messages.usernameIsRequired : undefined,
+      password: taken.errors.password ? messages.passwordIsRequired : undefined,
+    });
+    setBootLogins(taken.logins);
+    if (taken.logins.length > 0) setBusy(true);
     const top = userNameRef.current?.closest(PAGE_SELECTOR);
     const focused = top && taken.focus ? elementAt(top, taken.focus.path) : undefined;
     if (focused instanceof HTMLElement && taken.focus) {
@@ -186,7 +207,16 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
       if (focused instanceof HTMLInputElement && start !== null && end !== null) focused.setSelectionRange(start, end);
     }
     setBootAction(taken.action);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The token requests the build-time form sent: the same logins, taking their answers on.
+  useEffect(() => {
+    for (const { userName: u, password: p, request } of bootLogins) {
+      adoptStartedRequest(request);
+      bloc.login.next(new LoginRequest(u, p));
+    }
+  }, [bloc, bootLogins]);
 
   // A press made on the build-time form, carried out once with what was typed.
   useEffect(() => {
@@ -254,13 +284,13 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               endAdornment={
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label={showPassword ? 'hide password' : 'show password'}
+                    aria-label={extraText(showPassword ? 'hidePassword' : 'showPassword')}
                     data-boot="toggle"
                     color="primary"
                     edge="end"
                     onClick={() => setShowPassword((s) => !s)}
                   >
-                    {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                    <PasswordEye shown={showPassword} />
                   </IconButton>
                 </InputAdornment>
               }
@@ -268,11 +298,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
             <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
               {messages.login}
             </Button>
-            {busy && (
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={32} aria-label={extraText('signingIn')} />
-              </Box>
-            )}
+            {busy && <SigningIn />}
           </Box>
           <OutsidePermissionLoading>
             <ButtonPanelContainer />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BOOT_PARTS_TEMPLATE_ID,
   BOOT_TEMPLATE_ID,
   bootLoginFits,
   dropBootLogin,
@@ -72,14 +73,14 @@ const FORM = `<div class="app-page">
     <input autocomplete="current-password" type="password">
     <button type="button" aria-label="show" data-boot="toggle"><svg data-eye="hidden"></svg></button>
     <button type="submit">sign in</button>
-  </form></div>
-  <div hidden data-boot-parts data-show-password="show" data-hide-password="hide">
+  </form></div>`;
+const PARTS = `<div hidden data-boot-parts data-show-password="show" data-hide-password="hide">
     <div data-boot-part="eye-shown"><svg data-eye="shown"></svg></div>
     <div data-boot-part="eye-hidden"><svg data-eye="hidden"></svg></div>
   </div>`;
 
 function page(): { root: HTMLElement } {
-  document.body.innerHTML = `<template id="${BOOT_TEMPLATE_ID}">${FORM}</template><div id="root"></div>`;
+  document.body.innerHTML = `<template id="${BOOT_TEMPLATE_ID}">${FORM}</template><template id="${BOOT_PARTS_TEMPLATE_ID}">${PARTS}</template><div id="root"></div>`;
   return { root: document.getElementById('root')! };
 }
 

@@ -20,6 +20,8 @@ export const BOOT_PAGE_ATTRIBUTE = 'data-boot-page';
  * holder marked with this attribute), each marked with `data-boot-part` and its name.
  */
 export const BOOT_PARTS_ATTRIBUTE = 'data-boot-parts';
+/** The template of the parts, apart from the form's: nothing of it is copied until a piece is needed. */
+export const BOOT_PARTS_TEMPLATE_ID = 'velmora-boot-parts';
 export type BootPart =
   | 'userName-error'
   | 'password-error'
@@ -73,7 +75,7 @@ interface BootState {
   action?: BootAction;
   logins: BootLoginRequest[];
   errors: { userName: boolean; password: boolean };
-  /** The pieces drawn from the form's state, taken out of the form. */
+  /** The holder of the pieces drawn from the form's state (inert, in its template). */
   parts?: HTMLElement;
   /** The app did not come: the failed start is shown. */
   failed?: boolean;
@@ -276,9 +278,8 @@ export function prepareBootLogin(doc: Document = document, now: Date = new Date(
   // The scope of the form's own styles for what the toolkit draws from its state.
   boot.setAttribute(BOOT_PAGE_ATTRIBUTE, '');
   boot.append(template.content.cloneNode(true));
-  const parts = boot.querySelector<HTMLElement>(`[${BOOT_PARTS_ATTRIBUTE}]`);
-  parts?.remove();
-  state.parts = parts ?? undefined;
+  const parts = doc.getElementById(BOOT_PARTS_TEMPLATE_ID);
+  state.parts = parts instanceof HTMLTemplateElement ? (parts.content.firstElementChild as HTMLElement | null) ?? undefined : undefined;
   const welcome = boot.querySelector('[data-boot="welcome"]');
   if (welcome) welcome.textContent = welcomeMessage(now.getHours());
   wire(boot, state);

@@ -4,7 +4,11 @@ import { ConfigApi } from '@core/datasource/shared/config_api';
 import { PrefRepo } from '@core/pref_repo';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
 import { Injector, setup } from './injector';
-import { preloadSignedInFiles, startTokenRequest, startVersionRequest } from './early_start';
+import { EARLY_READ_MS, preloadSignedInFiles, startSignedInReads, startTokenRequest, startVersionRequest } from './early_start';
+import type { StartedRequest } from '@core/config/http_client';
+import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
+import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
+import { ProfileApi } from '@core/datasource/profile/profile_api';
 import { LoginApi } from '@core/datasource/auth/login_api';
 import { LoginRequest } from '@core/datasource/auth/login_request';
 import { HttpClient } from '@core/di/tokens';
@@ -31,7 +35,7 @@ function recordFetches() {
 /** The app's own version check, taking on what the page started (if anything). */
 async function appChecksVersion(started: Awaited<ReturnType<typeof startVersionRequest>>) {
   const c = resetContainerForTests();
-  await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started)));
+  await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started ? [started] : [])));
   return c.resolve(ConfigApi).checkVersion();
 }
 
@@ -44,7 +48,7 @@ describe('the page form\'s token request', () => {
   /** The app's login, taking on what the page's form sent (if anything). */
   async function appLogsIn(started: ReturnType<typeof startTokenRequest>, userName: string, password: string) {
     const c = resetContainerForTests();
-    await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(undefined)));
+    await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve([])));
     if (started) c.resolve(HttpClient).adopt(started);
     return new LoginApi(c.resolve(HttpClient)).login(new LoginRequest(userName, password));
   }
@@ -72,6 +76,72 @@ describe('the page form\'s token request', () => {
     const sent = recordFetches();
     expect(startTokenRequest('staff', 'x')).toBeUndefined();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a signed-in start\'s first reads', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The app's first reads, taking on what the page sent. */
+  async function appReads(started: StartedRequest[]) {
+    const c = resetContainerForTests();
+    await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started)));
+    const http = c.resolve(HttpClient);
+    const dashboard = new DashboardApi(http);
+    const reads = [
+      () => new ConfigApi(http).getUserDesktopPermissions(),
+      () => new OutsideProposalApi(http).outsideProposalSetting(),
+      () => new ProfileApi(http).getUserInfo(),
+      () => dashboard.getNews(),
+      () => dashboard.getSummary(),
+      () => dashboard.getMyContribution(),
+      () => dashboard.getMyScores(),
+      () => dashboard.getUserWanted(),
+    ];
+    // The sample answer fits none of them: only what reached the server counts here.
+    for (const read of reads) await read().catch(() => undefined);
+  }
+
+  it('go out with the version request, each as the app sends it, and the app sends none again', async () => {
+    const store = await WebPreferencesStore.create();
+    const prefs = new PrefRepo(store);
+    await prefs.setBaseUrl('https://s.example');
+    await prefs.setAccessToken(TOKEN);
+
+    const alone = recordFetches();
+    await appReads([]);
+    expect(alone).toHaveLength(8);
+
+    const together = recordFetches();
+    const version = (await startVersionRequest())!;
+    const reads = startSignedInReads(version);
+    await appReads(reads);
+    expect(together.slice(1)).toEqual(alone);
+  });
+
+  it.each<[string, () => Promise<StartedRequest | undefined>]>([
+    ['nobody signed in', async () => (await new PrefRepo(await WebPreferencesStore.create()).setBaseUrl('https://s.example'), startVersionRequest())],
+    ['no version request', () => Promise.resolve(undefined)],
+  ])('%s: none go out early', async (_case, version) => {
+    const started = await version();
+    const sent = recordFetches();
+    expect(startSignedInReads(started)).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('an answer not taken on in time is dropped: the app asks afresh', async () => {
+    const store = await WebPreferencesStore.create();
+    const prefs = new PrefRepo(store);
+    await prefs.setBaseUrl('https://s.example');
+    await prefs.setAccessToken(TOKEN);
+    const version = (await startVersionRequest())!;
+    const early = recordFetches();
+    const reads = startSignedInReads(version, Date.now() - EARLY_READ_MS - 1);
+    expect(early).toHaveLength(8);
+    const later = recordFetches();
+    await appReads(reads);
+    expect(later).toHaveLength(8);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DEFAULT_ACCEPT, uriOf, type StartedRequest } from '@core/config/http_client';
 import { originOf } from '@core/config/server_address';
 import { VERSION_PATH } from '@core/datasource/shared/version_path';
+import { SIGNED_IN_READS } from '@core/datasource/shared/start_paths';
 import { LoginRequest, TOKEN_CONTENT_TYPE, TOKEN_PATH } from '@core/datasource/auth/login_request';
 import { formBody } from '@core/config/form_body';
 import { PrefKeys } from '@core/pref_repo';
@@ -8,8 +9,8 @@ import { loadKey, readStored, readStoredText, unseal } from '@platform/preferenc
 
 declare global {
   interface Window {
-    /** Set by the page's inline script: the version request it sent, if any. */
-    __velmoraEarlyStart?: Promise<StartedRequest | undefined>;
+    /** Set by the page's inline script: the requests it sent (the version request first), if any. */
+    __velmoraEarlyStart?: Promise<StartedRequest[]>;
   }
 }
 
@@ -55,6 +56,28 @@ export async function startVersionRequest(storage: Storage = localStorage): Prom
   } catch {
     return undefined;
   }
+}
+
+/** How long an early read waits to be taken on: past it the app asks afresh. */
+export const EARLY_READ_MS = 30_000;
+
+/**
+ * With the token sent along with the version request (a signed-in start), the main screen's first reads
+ * (the permissions, the outside settings, the user, the dashboard) go out with it, as the app would send
+ * them, instead of one after another as each screen is drawn.
+ */
+export function startSignedInReads(version: StartedRequest | undefined, now: number = Date.now()): StartedRequest[] {
+  const token = version?.headers.authorization;
+  if (!version || token === undefined || !version.url.endsWith(VERSION_PATH)) return [];
+  const api = version.url.slice(0, -VERSION_PATH.length);
+  return SIGNED_IN_READS.map(({ path, withToken }) => {
+    const url = uriOf({ baseURL: api, url: path });
+    const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
+    if (withToken) headers.authorization = token;
+    const answer = fetch(url, { method: 'GET', headers });
+    answer.catch(() => undefined);
+    return { method: 'GET', url, headers, answer, until: now + EARLY_READ_MS };
+  });
 }
 
 /**
@@ -103,10 +126,10 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
   }
 }
 
-/** The request the page's inline script sent, handed over once. */
-export function takeEarlyStart(): Promise<StartedRequest | undefined> {
-  if (typeof window === 'undefined') return Promise.resolve(undefined);
+/** The requests the page's inline script sent, handed over once. */
+export function takeEarlyStart(): Promise<StartedRequest[]> {
+  if (typeof window === 'undefined') return Promise.resolve([]);
   const started = window.__velmoraEarlyStart;
   delete window.__velmoraEarlyStart;
-  return started ?? Promise.resolve(undefined);
+  return started ?? Promise.resolve([]);
 }

@@ -1,7 +1,7 @@
 // Built into index.html as an inline script, so the request leaves before the app's script arrives.
 import { parseBuildNumber } from '@platform/app_info';
 import { failBootLogin, revealWhenLoginIsNext } from './boot_login';
-import { preloadSignedInFiles, startVersionRequest } from './early_start';
+import { preloadSignedInFiles, startSignedInReads, startVersionRequest } from './early_start';
 
 /** The files of the main screen and the data layer, as JSON; written by the build. */
 declare const __SIGNED_IN_FILES__: string;
@@ -9,7 +9,7 @@ declare const __SIGNED_IN_FILES__: string;
 declare const __APP_ENTRY__: string;
 
 const started = startVersionRequest();
-window.__velmoraEarlyStart = started;
+window.__velmoraEarlyStart = started.then((version) => (version ? [version, ...startSignedInReads(version)] : []));
 // Only once the version request is out: the start waits on its answer first, and the files would
 // otherwise take every connection to the server before it.
 void started.finally(() => preloadSignedInFiles(JSON.parse(__SIGNED_IN_FILES__) as string[]));

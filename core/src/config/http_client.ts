@@ -179,6 +179,8 @@ export interface StartedRequest {
   /** The body as it went out (a form as text), if any. */
   body?: string;
   answer: Promise<Response>;
+  /** When it stops being taken on (a time of `Date.now()`); without one it waits for its request. */
+  until?: number;
 }
 
 /** The same request: method, address, every header and the body alike, and nothing to cancel. */
@@ -231,6 +233,11 @@ export class HttpClient {
     for (const step of this.requestSteps) config = await step(config);
     config.data = encodeBody(config);
 
+    const now = Date.now();
+    // An answer kept too long would be stale: such a request goes out afresh.
+    for (let i = this.started.length - 1; i >= 0; i--) {
+      if ((this.started[i]!.until ?? Infinity) < now) this.started.splice(i, 1);
+    }
     const index = this.started.findIndex((r) => isSameRequest(r, config));
     const started = index < 0 ? undefined : this.started.splice(index, 1)[0]!;
     const sent = started ? readAnswer(() => started.answer, config) : this.defaults.adapter(config);

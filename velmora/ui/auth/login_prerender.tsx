@@ -11,7 +11,7 @@ import { AppLook } from '@app/ui/shared/dynamic_app';
 import { InitCubitProvider } from '@app/ui/shared/root_providers';
 import { LOGIN_ROUTE } from '@app/ui/shared/return_to_login';
 import { useMessages } from '@app/app_localizations';
-import { BOOT_PARTS_ATTRIBUTE, HIDE_PASSWORD_ATTRIBUTE, SHOW_PASSWORD_ATTRIBUTE, type BootPart } from '@app/di/boot_login';
+import { BOOT_PARTS_ATTRIBUTE, BOOT_PARTS_TEMPLATE_ID, HIDE_PASSWORD_ATTRIBUTE, SHOW_PASSWORD_ATTRIBUTE, type BootPart } from '@app/di/boot_login';
 import { ErrorPage } from '@app/ui/shared/error_screen';
 import { unreachableServer } from '@app/ui/shared/error_util';
 import { extraText } from '@app/ui/shared/extra_texts';
@@ -104,9 +104,13 @@ export async function prerenderLogin(): Promise<string> {
       </MessagesContext.Provider>
     </AppLook>,
   ));
-  const content = bootStateStyles(theme) + markup;
-  if (/<\/template/i.test(content)) throw new Error('The sign-in markup cannot sit in a template: it holds "</template"');
-  return `<template id="${BOOT_TEMPLATE_ID}">${content}</template>`;
+  // The parts are drawn last; they go in a template of their own, copied piece by piece when needed.
+  const at = markup.indexOf(`<div hidden="" ${BOOT_PARTS_ATTRIBUTE}=""`);
+  if (at < 0) throw new Error('The sign-in markup lost its parts');
+  const content = bootStateStyles(theme) + markup.slice(0, at);
+  const parts = markup.slice(at);
+  if (/<\/template/i.test(content + parts)) throw new Error('The sign-in markup cannot sit in a template: it holds "</template"');
+  return `<template id="${BOOT_TEMPLATE_ID}">${content}</template><template id="${BOOT_PARTS_TEMPLATE_ID}">${parts}</template>`;
 }
 
 const STYLE = /<style data-emotion="([^"]+)">([^<]*)<\/style>/g;

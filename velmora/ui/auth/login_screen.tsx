@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -51,6 +51,10 @@ const HEADER_CONTENT = {
   justifyContent: 'center',
   pb: '40px',
 } as const;
+
+const FLIPPED = { transform: 'scaleX(-1)' } as const;
+const USER_NAME_INPUT = { enterKeyHint: 'next', autoCapitalize: 'none' } as const;
+const PASSWORD_INPUT = { enterKeyHint: 'go' } as const;
 
 /** The toolkit's own snackbar colour, for a notice that is neither failure nor success. */
 const PLAIN_SNACK = '#323232';
@@ -150,7 +154,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
-  const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  const flip = theme.direction === 'rtl' ? FLIPPED : undefined;
 
   // The snackbar's Retry runs the latest form, not the one of the failed attempt.
   const latest = useRef({ userName, password });
@@ -230,8 +234,10 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     doLogin();
   };
 
-  return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+  // A key typed redraws its own field alone: the header, the other field, the button and what lies below
+  // the form stay as they were drawn.
+  const header = useMemo(
+    () => (
       <WaveHeader color={headerColor(theme)} height={200} shadow>
         <Box sx={HEADER_CONTENT}>
           <Typography component="h1" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 32, lineHeight: 1.5, color: '#fff' }}>
@@ -250,6 +256,54 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
           </IconButton>
         </Box>
       </WaveHeader>
+    ),
+    [theme, messages, welcome, navigator],
+  );
+  const onUserName = useCallback((e: ChangeEvent<HTMLInputElement>) => setUserName(e.target.value), []);
+  const onPassword = useCallback((e: ChangeEvent<HTMLInputElement>) => setPassword(e.target.value), []);
+  const toPassword = useCallback((e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      passwordRef.current?.focus();
+    }
+  }, []);
+  const eye = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <IconButton
+          aria-label={extraText(showPassword ? 'hidePassword' : 'showPassword')}
+          data-boot="toggle"
+          color="primary"
+          edge="end"
+          onClick={() => setShowPassword((s) => !s)}
+        >
+          <PasswordEye shown={showPassword} />
+        </IconButton>
+      </InputAdornment>
+    ),
+    [showPassword],
+  );
+  const submit = useMemo(
+    () => (
+      <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
+        {messages.login}
+      </Button>
+    ),
+    [flip, messages],
+  );
+  const below = useMemo(
+    () => (
+      <OutsidePermissionLoading>
+        <ButtonPanelContainer />
+      </OutsidePermissionLoading>
+    ),
+    [],
+  );
+  const footer = useMemo(() => <LicenceWidget />, []);
+
+  return (
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {header}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
         <Card elevation={3} sx={{ p: 2 }}>
           <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -257,54 +311,33 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               label={messages.userName}
               placeholder={messages.userNameHint}
               value={userName}
-              onChange={(e) => setUserName(e.target.value)}
+              onChange={onUserName}
               error={errors.userName !== undefined}
               helperText={errors.userName}
               autoComplete="username"
               inputRef={userNameRef}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  passwordRef.current?.focus();
-                }
-              }}
-              htmlInput={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
+              onKeyDown={toPassword}
+              htmlInput={USER_NAME_INPUT}
             />
             <TextInputField
               label={messages.password}
               placeholder={messages.passwordHint}
               type={showPassword ? 'text' : 'password'}
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
+              onChange={onPassword}
               error={errors.password !== undefined}
               helperText={errors.password}
               autoComplete="current-password"
               inputRef={passwordRef}
-              htmlInput={{ enterKeyHint: 'go' }}
-              endAdornment={
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={extraText(showPassword ? 'hidePassword' : 'showPassword')}
-                    data-boot="toggle"
-                    color="primary"
-                    edge="end"
-                    onClick={() => setShowPassword((s) => !s)}
-                  >
-                    <PasswordEye shown={showPassword} />
-                  </IconButton>
-                </InputAdornment>
-              }
+              htmlInput={PASSWORD_INPUT}
+              endAdornment={eye}
             />
-            <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
-              {messages.login}
-            </Button>
+            {submit}
             {busy && <SigningIn />}
           </Box>
-          <OutsidePermissionLoading>
-            <ButtonPanelContainer />
-          </OutsidePermissionLoading>
+          {below}
         </Card>
-        <LicenceWidget />
+        {footer}
       </Box>
     </Box>
   );

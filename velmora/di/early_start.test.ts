@@ -91,7 +91,8 @@ describe('a signed-in start\'s first reads', () => {
     const dashboard = new DashboardApi(http);
     const reads = [
       () => new ConfigApi(http).getUserDesktopPermissions(),
-      () => new OutsideProposalApi(http).outsideProposalSetting(),
+      () => new OutsideProposalApi(http).outsideProposalSetting(true),
+      () => new OutsideProposalApi(http).profileSetting(true),
       () => new ProfileApi(http).getUserInfo(),
       () => dashboard.getNews(),
       () => dashboard.getSummary(),
@@ -111,7 +112,7 @@ describe('a signed-in start\'s first reads', () => {
 
     const alone = recordFetches();
     await appReads([]);
-    expect(alone).toHaveLength(8);
+    expect(alone).toHaveLength(9);
 
     const together = recordFetches();
     const version = (await startVersionRequest())!;
@@ -138,10 +139,10 @@ describe('a signed-in start\'s first reads', () => {
     const version = (await startVersionRequest())!;
     const early = recordFetches();
     const reads = startSignedInReads(version, Date.now() - EARLY_READ_MS - 1);
-    expect(early).toHaveLength(8);
+    expect(early).toHaveLength(9);
     const later = recordFetches();
     await appReads(reads);
-    expect(later).toHaveLength(8);
+    expect(later).toHaveLength(9);
   });
 });
 

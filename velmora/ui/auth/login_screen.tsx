@@ -323,6 +323,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               label={messages.password}
               placeholder={messages.passwordHint}
               type={showPassword ? 'text' : 'password'}
+              secret
               value={password}
               onChange={onPassword}
               error={errors.password !== undefined}

@@ -4,6 +4,7 @@
  */
 export const PERMISSIONS_PATH = '/setting/GetUserDesktopPermissions';
 export const OUTSIDE_SETTINGS_PATH = '/SettingOutside/GetProposalOutsideSettings';
+export const PROFILE_SETTINGS_PATH = '/Setting/GetProfileSettings';
 export const USER_INFO_PATH = '/PersonProfile/UserInfo';
 export const DASHBOARD_PATHS = {
   news: '/News',
@@ -16,7 +17,9 @@ export const DASHBOARD_PATHS = {
 /** What a signed-in start reads first, and whether the stored token goes with it. */
 export const SIGNED_IN_READS: readonly { path: string; withToken: boolean }[] = [
   { path: PERMISSIONS_PATH, withToken: true },
-  { path: OUTSIDE_SETTINGS_PATH, withToken: false },
+  // The signed-in frame asks for both settings with the token.
+  { path: OUTSIDE_SETTINGS_PATH, withToken: true },
+  { path: PROFILE_SETTINGS_PATH, withToken: true },
   { path: USER_INFO_PATH, withToken: true },
   ...Object.values(DASHBOARD_PATHS).map((path) => ({ path, withToken: true })),
 ];

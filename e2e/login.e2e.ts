@@ -45,7 +45,7 @@ test.describe('signing in', () => {
     const field = page.getByLabel('رمز ورود', { exact: true });
     await expect(field).toHaveValue('Wr0ng-secret');
     expect(await page.content()).not.toContain('Wr0ng-secret');
-    await page.getByRole('button', { name: 'show password' }).click();
+    await page.getByRole('button', { name: 'نمایش رمز ورود' }).click();
     await field.press('End');
     await field.pressSequentially('9');
     await expect(field).toHaveValue('Wr0ng-secret9');

@@ -19,6 +19,7 @@ import { NoItemView } from './no_item_view';
 import { PageAppBar } from './page_app_bar';
 import { ResourceBuilder } from './resource_builder';
 import { useServerAction } from './server_action_form';
+import { useDraftState } from './form_drafts';
 
 /**
  * The comments on one proposal, and a box to add one. A comment is sent once while its request runs;
@@ -27,7 +28,8 @@ import { useServerAction } from './server_action_form';
  */
 export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const [text, setText] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const [text, setText] = useDraftState(`comment:${proposalId}`, '');
   const [empty, setEmpty] = useState(false);
   const load = () => bloc.loadComments.next(proposalId);
 

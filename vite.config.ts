@@ -73,11 +73,6 @@ function inlineEarlyStart(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
-        // The app's entry is fetched ahead and run by the early start when it is time (see there).
-        const tag = /<script type="module" crossorigin src="(\.\/assets\/[\w.-]+\.js)"><\/script>/.exec(html);
-        if (!tag) throw new Error("index.html has no entry script for the early start to run");
-        const entry = tag[1]!;
-        html = html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${entry}">`);
         const { build } = await import('vite');
         const result = await build({
           configFile: false,
@@ -88,7 +83,6 @@ function inlineEarlyStart(): Plugin {
           define: {
             ...appDefines,
             __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
-            __APP_ENTRY__: JSON.stringify(entry),
           },
           build: { write: false, minify: true, target: 'es2022', lib: { entry: script, formats: ['iife'], name: 'earlyStart' } },
         });

@@ -307,7 +307,6 @@ export function revealWhenLoginIsNext(
   started: Promise<StartedRequest | undefined>,
   buildNumber: number | undefined,
   storage: Storage = localStorage,
-  onDecided?: (shown: boolean) => void,
 ): boolean {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
   if (!bootLoginFits(storage, dark)) return false;
@@ -324,7 +323,6 @@ export function revealWhenLoginIsNext(
       // A bounded wait for the app: past it the form would answer nothing for good.
       setTimeout(() => failBootLogin(), APP_WAIT_MS);
     } else if (!bootState().shown) dropBootLogin();
-    onDecided?.(allowed);
   });
   return true;
 }

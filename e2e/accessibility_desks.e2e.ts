@@ -5,6 +5,7 @@ import { openApp, passwordOf, scrollToEnd, seedPreferences, tourFinished } from 
 import { messagesDefault } from '../core/src/i18n/messages_default';
 import { messagesEn } from '../core/src/i18n/messages_en';
 import { messagesFa } from '../core/src/i18n/messages_fa';
+import { sampleMeliCodes } from '../server/data/outside_proposals';
 
 /*
  * The desks, the pages they open and the outside wizard, walked in both languages and both themes:
@@ -205,16 +206,15 @@ async function signIn(page: Page, server: DemoServerHandle, user: string, locale
 /** A desk's first card, and on a desk whose cards differ by their flags, one card of each kind. */
 const first = async (all: Locator) => [all.first()];
 
-/** The executor's cards of every flag set (all on, none, the pre-executed and the confirmations). */
-async function executorCards(all: Locator): Promise<Locator[]> {
+/** One of the executor's cards, a later page scrolled in: each kind of card has other entries. */
+const executorCard = (index: number) => async (all: Locator): Promise<Locator[]> => {
   const page = all.page();
   await expect(async () => {
-    await scrollToEnd(page);
-    await expect(page.getByTestId('executor-desktop').getByTestId('load-more')).toHaveCount(0, { timeout: 1000 });
+    if ((await all.count()) <= index) await scrollToEnd(page);
+    await expect(all.nth(index)).toBeVisible({ timeout: 1000 });
   }).toPass();
-  const n = await all.count();
-  return [0, 3, 4, 5].filter((i) => i < n).map((i) => all.nth(i));
-}
+  return [all.nth(index)];
+};
 
 interface DeskCase {
   name: string;
@@ -228,7 +228,14 @@ interface DeskCase {
 const DESKS: DeskCase[] = [
   { name: 'secretary desk', user: 'dabir', tab: (l) => text(l, 'dabirDesktop'), card: 'dabir-desk-card', cards: first },
   { name: 'expert desk', user: 'expert', tab: (l) => text(l, 'expertDesktop'), card: 'expert-desk-card', cards: first },
-  { name: 'executor desk', user: 'executor', tab: (l) => text(l, 'executorDesktop'), card: 'executor-desk-card', cards: executorCards },
+  // Every entry on, a pre-executed record, a read-only and an editable confirmation.
+  ...[0, 3, 4, 5].map((i) => ({
+    name: `executor desk (card ${i + 1})`,
+    user: 'executor',
+    tab: (l: Locale) => text(l, 'executorDesktop'),
+    card: 'executor-desk-card',
+    cards: executorCard(i),
+  })),
   { name: 'outside-proposal desk', user: 'reception', tab: () => 'پیشنهاد های موقت', card: 'outside-desk-card', cards: first, direct: ['تایید'] },
 ];
 
@@ -307,22 +314,26 @@ for (const locale of ['fa', 'en'] as const) {
       const walk = new Walk(page, look);
       const top = page.locator('.app-page').last();
       const code = top.getByRole('textbox').first();
-      await code.fill('0012345678');
+      await code.fill(sampleMeliCodes.unknown);
       await walk.check('wizard, national code');
       await walk.overlaysOf(top, 'wizard, national code');
       // Each step that Continue reaches with what a person would type.
       const next = top.getByRole('button', { name: text(locale, 'continueStep'), exact: true });
+      const current = () => top.locator('[role="region"]').filter({ visible: true }).last();
       for (let step = 2; step <= 7 && (await next.isVisible()); step++) {
-        const region = top.locator('[role="region"]').last();
-        for (const field of await region.locator('input[type="text"]:not([readonly]), input:not([type]), textarea:not([aria-hidden])').all()) {
+        const region = current();
+        const name = await region.getAttribute('aria-label');
+        for (const field of await region.locator('input[type="text"]:not([readonly]), textarea:not([aria-hidden])').all()) {
           if ((await field.isVisible()) && (await field.inputValue()) === '') await field.fill('09120001122');
         }
         for (const field of await region.locator('input[type="password"]').all()) await field.fill('s3cret');
         await next.click();
-        await expect(top.getByRole('region')).not.toHaveAccessibleName((await region.getAttribute('aria-label')) ?? '');
+        await expect(current()).not.toHaveAttribute('aria-label', name ?? '');
         await walk.check(`wizard, step ${step}`);
-        await walk.overlaysOf(top.locator('[role="region"]').last(), `wizard, step ${step}`);
+        await walk.overlaysOf(current(), `wizard, step ${step}`);
       }
+      // The walk reached the attachments, the last of the seven steps.
+      await expect(top.getByRole('button', { name: text(locale, 'attachFile') })).toBeVisible();
     });
   }
 }

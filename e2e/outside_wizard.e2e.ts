@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServerHandle } from './support/fixtures';
-import { enterServerAddress, openApp } from './support/flows';
+import { enterServerAddress, openAndLogin, openApp } from './support/flows';
 import { KNOWN_PASSWORD, sampleMeliCodes } from '../server/data/outside_proposals';
 import { bases } from '../server/data/proposals';
 
@@ -233,6 +233,21 @@ test.describe('the outside wizard', () => {
     expect(sent[0]!.body).toMatchObject({ personProfile: { id: '7e1a0000-0000-4000-8000-000000000001', password: KNOWN_PASSWORD, fName: 'بهرام' } });
   });
 
+  test('the two typed passwords live in their fields, never in the page markup', async ({ page, server }) => {
+    await openWizard(page, server);
+    await nationalCode(page, sampleMeliCodes.unknown);
+    await personal(page);
+    await address(page);
+    const s = step(page, T.password);
+    await s.getByLabel('رمز ورود').fill('Typ3d-secret');
+    await s.getByLabel('تکرار رمز عبور').fill('Typ3d-secret');
+    expect(await page.content()).not.toContain('Typ3d-secret');
+    await next(page);
+    await page.getByTestId('form-stepper').getByRole('button', { name: T.back, exact: true }).click();
+    await expect(s.getByLabel('تکرار رمز عبور')).toHaveValue('Typ3d-secret');
+    expect(await page.content()).not.toContain('Typ3d-secret');
+  });
+
   test('the keyboard\'s next moves field to field and continues from a step\'s last field; every header shows its number', async ({ page, server }) => {
     await openWizard(page, server);
     const marks = page.getByTestId('form-stepper').getByTestId('step-mark');
@@ -332,6 +347,28 @@ test.describe('the outside wizard', () => {
     expect(server.requests(SUBMIT, 'POST')).toHaveLength(2);
   });
 
+  test('a 401 to the send, which carried no token, shows its failure with Retry in place and keeps the steps', async ({ page, server }) => {
+    await openWizard(page, server);
+    await nationalCode(page, sampleMeliCodes.unknown);
+    await personal(page);
+    await address(page);
+    await password(page);
+    await initInfo(page, false);
+    await completeInfo(page);
+    server.fault({ method: 'POST', path: SUBMIT, status: 401, body: { Message: 'دسترسی مجاز نیست' }, times: 1 });
+    await sendButton(page).click();
+    const failure = alert(page, 'دسترسی مجاز نیست');
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
+    const sent = server.requests(SUBMIT, 'POST').map((r) => (r.body as { name: string; personProfile: { lName: string } }));
+    expect(sent.map((b) => [b.name, b.personProfile.lName])).toEqual([
+      ['پیشنهاد آزمایشی', 'فرجی'],
+      ['پیشنهاد آزمایشی', 'فرجی'],
+    ]);
+  });
+
   test.describe('the settings shape the steps', () => {
     test('the secretariat shows when showSelectLocation is false, and its choice is sent', async ({ page, server }) => {
       await openWizard(page, server, { outsideProposalSetting: { showSelectLocation: false } });
@@ -390,5 +427,61 @@ test.describe('the outside wizard', () => {
       await expect(alert(page, 'زمینه های پیشنهاد انتخاب نشده اند')).toBeVisible();
       await expect(s).toBeVisible();
     });
+  });
+
+  test.describe('with a staff token stored on the device', () => {
+    for (const refused of [false, true]) {
+      test(`${refused ? 'and refused' : 'still valid'}, no call of the wizard or the follow-up carries it`, async ({ page, server }) => {
+        await openAndLogin(page, server, 'staff');
+        await expect(page.getByRole('button', { name: 'خانه', exact: true })).toBeVisible();
+        // Back at the login screen with the token kept: a refused start, or one refused call.
+        if (refused) server.refuseTokens();
+        else server.fault({ method: 'GET', path: '/api/setting/GetUserDesktopPermissions', status: 401, body: { Message: 'x' }, times: 1 });
+        await page.reload();
+        await page.getByRole('button', { name: 'ثبت پیشنهاد خارج از سازمان' }).click();
+        const from = server.ctx.log.length;
+
+        await nationalCode(page, sampleMeliCodes.unknown);
+        await personal(page);
+        await address(page);
+        await password(page);
+        const s = step(page, T.init);
+        await s.getByRole('textbox', { name: 'عنوان پیشنهاد' }).fill('پیشنهاد آزمایشی');
+        await s.getByRole('button', { name: 'انتخاب زمینه های پیشنهاد' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('checkbox').first().click();
+        await dialog.getByRole('button', { name: 'تایید', exact: true }).click();
+        await expect(dialog).toBeHidden();
+        await expect(s.getByRole('textbox', { name: 'عنوان پیشنهاد' })).toHaveValue('پیشنهاد آزمایشی');
+        // Bases of both kinds.
+        for (const [kind, choose] of [['کیفی', false], ['کمی', true]] as const) {
+          await pick(page, /تاثیر حاصل از اجرای پیشنهاد/, kind);
+          await s.getByRole('button', { name: 'انتخاب تاثیرات پیشنهاد' }).click();
+          await dialog.getByRole('checkbox').first().click();
+          await dialog.getByRole('button', { name: choose ? 'تایید' : 'لغو', exact: true }).click();
+          await expect(dialog).toBeHidden();
+        }
+        await next(page);
+        await completeInfo(page);
+        await attachFile(page, 'طرح.pdf');
+        await expect(step(page, T.files).getByTestId('file-tile')).toHaveCount(1);
+        await sendButton(page).click();
+        const done = alert(page, /^پیشنهاد با کد \d+ ساخته شد$/);
+        await expect(done).toBeVisible();
+        const code = (await done.textContent())!.match(/\d+/)![0];
+
+        await page.goBack();
+        await page.getByRole('button', { name: 'پیگیری پیشنهاد', exact: true }).click();
+        await page.getByRole('textbox', { name: 'کد ملی', exact: true }).fill(sampleMeliCodes.unknown);
+        await page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true }).fill(code);
+        await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+        await expect(page.getByTestId('follow-up-result')).toContainText('پیشنهاد آزمایشی');
+
+        const sent = server.ctx.log.slice(from);
+        for (const path of ['/api/Ground/1', '/api/Basis/1/2', '/api/Basis/1/1', '/api/File', '/api/ProposalOutside'])
+          expect(sent.map((r) => r.path)).toContain(path);
+        expect(sent.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([]);
+      });
+    }
   });
 });

@@ -65,7 +65,11 @@ interface ExecDetailSubmission {
 
 type ValueKey = keyof ExecDetailSubmission;
 
-type Emit = <T>(subject: BehaviorSubject<T>, value: T) => void;
+/** How the owning bloc makes its subjects (ended with it) and emits on them (nothing once it is gone). */
+export interface BlocSubjects {
+  behavior<T>(initial: T): BehaviorSubject<T>;
+  emit<T>(subject: BehaviorSubject<T>, value: T): void;
+}
 
 export interface ExecDetailOptions {
   /**
@@ -74,7 +78,6 @@ export interface ExecDetailOptions {
    */
   sendsUntouchedAsLoaded: boolean;
 }
-type Track = <S extends { complete(): void }>(s: S) => S;
 
 const TEXT_KEYS = [
   'execDate',
@@ -101,7 +104,7 @@ function toggleById<T extends { readonly id?: string }>(list: readonly T[], item
  * differ in when they are executing and in what they send of a value the user left alone.
  */
 export class ExecDetailState {
-  private readonly emit: Emit;
+  private readonly emit: BlocSubjects['emit'];
   private readonly texts: Record<(typeof TEXT_KEYS)[number], BehaviorSubject<string>>;
   private readonly results$: BehaviorSubject<readonly ExecResult[]>;
   private readonly regions$: BehaviorSubject<readonly ExecRegion[]>;
@@ -134,11 +137,10 @@ export class ExecDetailState {
     private readonly permissions: ExecDesktopPermissions | undefined,
     executing: Observable<boolean>,
     private readonly options: ExecDetailOptions,
-    emit: Emit,
-    track: Track,
+    bloc: BlocSubjects,
   ) {
-    this.emit = emit;
-    const subject = <T>(v: T) => track(new BehaviorSubject<T>(v));
+    const emit = (this.emit = bloc.emit);
+    const subject = <T>(v: T) => bloc.behavior(v);
     this.texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, subject('')])) as ExecDetailState['texts'];
     this.results$ = subject<readonly ExecResult[]>([]);
     this.regions$ = subject<readonly ExecRegion[]>([]);

@@ -85,8 +85,8 @@ describe('ProposalExecBloc', () => {
     bloc.detail.changeExecCostExec.next('۲۵۰');
     bloc.selectExecRegion.next(region('b'));
     const file = FileModel.fromJson({ id: 'f', fileName: 'a.pdf' });
-    bloc.submitForm.next(new ExecutionEvent([file], 1));
-    bloc.submitForm.next(new ExecutionEvent([file], 1));
+    bloc.submitForm.send.next(new ExecutionEvent([file], 1));
+    bloc.submitForm.send.next(new ExecutionEvent([file], 1));
     await flush();
     expect(repo.execute).toHaveBeenCalledTimes(1);
     expect(jsonText(repo.execute.mock.calls[0]![0].toJson())).toBe(
@@ -155,8 +155,8 @@ describe('ProposalExecBloc', () => {
     const { bloc, repo, sources } = execBloc();
     repo.execute.mockResolvedValue(ExecutionResult.fromJson({ status: false, errors: ['a', 'b'] }));
     const events: [Status, unknown][] = [];
-    bloc.submitResult.subscribe((e) => events.push([e.content.status, e.content.message]));
-    bloc.submitForm.next(new ExecutionEvent([]));
+    bloc.submitForm.results.subscribe((e) => events.push([e.content.status, e.content.message]));
+    bloc.submitForm.send.next(new ExecutionEvent([]));
     await flush();
     expect(events).toEqual([
       [Status.Loading, undefined],
@@ -190,8 +190,8 @@ describe('ExecutionConfirmBloc', () => {
     expect(await firstValueFrom(bloc.detail.execCostExec)).toEqual({ error: 'required' });
     bloc.detail.changeExecCostExec.next('98000.25');
     bloc.selectExecRegion.next(region('a'));
-    bloc.submitForm.next(3);
-    bloc.submitForm.next(3);
+    bloc.submitForm.send.next(3);
+    bloc.submitForm.send.next(3);
     await flush();
     expect(repo.confirmExecution).toHaveBeenCalledTimes(1);
     const sent = jsonText(repo.confirmExecution.mock.calls[0]![0].toJson());
@@ -230,7 +230,7 @@ describe('ExecutionConfirmBloc', () => {
     bloc.loadExecConfirm.next('p5');
     await flush();
     act(bloc);
-    bloc.submitForm.next(1);
+    bloc.submitForm.send.next(1);
     await flush();
     const sent = jsonText(repo.confirmExecution.mock.calls[0]![0].toJson());
     for (const part of parts) expect(sent).toContain(part);
@@ -243,7 +243,7 @@ describe('ExecutionConfirmBloc', () => {
     repo.confirmExecutionInApplicable.mockResolvedValue(ExecConfirmResult.fromJson({ status: true }));
     bloc.loadExecConfirm.next('p5');
     await flush();
-    bloc.submitForm.next(1);
+    bloc.submitForm.send.next(1);
     await flush();
     expect(repo.confirmExecutionInApplicable).toHaveBeenCalledWith('p5');
     expect(repo.confirmExecution).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
@@ -6,7 +6,7 @@ import { Rejection } from '@core/datasource/dabir/rejection';
 import type { SessionSummary } from '@core/datasource/dabir/session_summary';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import type { Result } from '@core/datasource/shared/result';
-import { AttachmentBlock, FileController } from '@core/utils/file_controller';
+import { AttachmentBlock } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
@@ -15,7 +15,8 @@ import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { extraText } from '@app/ui/shared/extra_texts';
-import { useCloseWithTrue } from './close_page';
+import { useDraftFiles, useDraftState } from '@app/ui/shared/form_drafts';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 const resultId = (r: Result) => r.id;
 const resultName = (r: Result) => r.name;
@@ -55,40 +56,37 @@ function RejectionForm({
   setting: ProposalSetting;
 }) {
   const messages = useMessages();
-  const [result, setResult] = useState<string | undefined>(undefined);
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const draft = `rejection:${proposalId}`;
+  const [result, setResult] = useDraftState<string | undefined>(`${draft}:result`, undefined);
+  const [session, setSession] = useDraftState<string | undefined>(`${draft}:session`, undefined);
+  const [description, setDescription] = useDraftState(`${draft}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
-  const [files] = useState(() => new FileController());
+  const files = useDraftFiles(`${draft}:files`);
   const sessions = bloc.sessionSummarys(proposalId);
   const close = useCloseWithTrue();
-  // Retry sends the record as it was filled at the last press.
-  const lastSent = useRef<Rejection | undefined>(undefined);
 
-  useEffect(() => () => files.dispose(), [files]);
-
-  const send = () => {
+  // A press, and Retry after a refusal, send the form as it stands at that moment.
+  const rejection = () => {
     // An attachment still on its way, or one whose upload failed, holds the form back: nothing is dropped.
     switch (files.submitBlock) {
       case AttachmentBlock.Uploading:
         void showColoredSnackBar(messages.waitTillFileUpload, SnackColors.orange);
-        return;
+        return undefined;
       case AttachmentBlock.Failed:
         void showColoredSnackBar(extraText('fileUploadFailed'), SnackColors.orange);
-        return;
+        return undefined;
     }
     const empty = description === '';
     setDescriptionError(empty);
-    if (empty) return;
-    const rejection = new Rejection({
+    if (empty) return undefined;
+    return new Rejection({
       propId: proposalId,
       resultId: result,
       description,
       sessionId: session,
       files: files.sendableFiles,
     });
-    lastSent.current = rejection;
-    bloc.rejectProposal.next(rejection);
   };
 
   return (
@@ -126,12 +124,11 @@ function RejectionForm({
         <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
       </Box>
       <SaveResultArea
-        action={bloc.rejection}
+        action={bloc.rejectProposal}
         actionKey={proposalId}
         label={messages.proposalNotApproved}
         successText={messages.proposalRejectedSuccessfully}
-        current={() => lastSent.current!}
-        onSave={send}
+        request={rejection}
         onDone={close}
       />
     </Box>

@@ -26,9 +26,10 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
-import { useCloseWithTrue } from './close_page';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { ExpertReferTab } from './expert_refer_tab';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
+import { useDraftState } from '@app/ui/shared/form_drafts';
 
 const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
   group: (m) => m.group,
@@ -194,20 +195,19 @@ export function ReferDescription({ value, onChange, error }: { value: string; on
 }
 
 /**
- * The form of a refer tab: its scrolling entries over the Refer button. Retry after a failure sends the
- * tab's entries as they stand then; the success closes the screen.
+ * The form of a refer tab: its scrolling entries over the Refer button. Refer, and Retry after a
+ * failure, check the tab and send its entries as they stand at that press; the success closes the screen.
  */
 export function ReferForm<A, R extends ActionResultFields>({
   action,
   proposalId,
-  onRefer,
-  current,
+  request,
   children,
 }: {
   action: ServerAction<A, R>;
   proposalId: string;
-  onRefer: () => void;
-  current: () => A;
+  /** The tab's checks, then its record; undefined sends nothing. */
+  request: () => A | undefined;
   children: ReactNode;
 }) {
   const messages = useMessages();
@@ -227,8 +227,7 @@ export function ReferForm<A, R extends ActionResultFields>({
         actionKey={proposalId}
         label={messages.referProposal}
         successText={messages.proposalReferdSuccessfully}
-        current={current}
-        onSave={onRefer}
+        request={request}
         onDone={close}
       />
     </Box>
@@ -242,8 +241,9 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
   const selected = useValueNotifier(controller);
   const [location, setLocation] = useState<number | undefined>(undefined);
   const [term, setTerm] = useState('');
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const [session, setSession] = useDraftState<string | undefined>(`refer-group:${proposalId}:session`, undefined);
+  const [description, setDescription] = useDraftState(`refer-group:${proposalId}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
   const [groupMissing, setGroupMissing] = useState(false);
   const groups = bloc.group(proposalId);
@@ -263,17 +263,17 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
     bloc.loadGroup.next(new LoadGroupEvent(proposalId, term, id));
   };
 
-  const record = () => new ReferToGroup({ propId: proposalId, groupId: selected?.id, description, sessionId: session });
   const refer = () => {
     const groupId = selected?.id;
     setGroupMissing(groupId === undefined);
     const empty = description === '';
     setDescriptionError(empty);
-    if (!empty && groupId !== undefined) bloc.referToGroup.next(record());
+    if (empty || groupId === undefined) return undefined;
+    return new ReferToGroup({ propId: proposalId, groupId, description, sessionId: session });
   };
 
   return (
-    <ReferForm action={bloc.groupReferral} proposalId={proposalId} onRefer={refer} current={record}>
+    <ReferForm action={bloc.referToGroup} proposalId={proposalId} request={refer}>
       {showLocations ? <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={chooseLocation} /> : <Box sx={{ height: 16 }} />}
       <Card variant="outlined" sx={{ flexShrink: 0 }}>
         <TreeView
@@ -302,18 +302,17 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
 
 /** Sends the proposal back to its proposer. */
 function RecommenderReferTab({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  const [session, setSession] = useDraftState<string | undefined>(`refer-proposer:${proposalId}:session`, undefined);
+  const [description, setDescription] = useDraftState(`refer-proposer:${proposalId}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
-  const record = () => new ReferToPerson({ propId: proposalId, description, sessionId: session });
   const refer = () => {
     const empty = description === '';
     setDescriptionError(empty);
-    if (!empty) bloc.referToPerson.next(record());
+    return empty ? undefined : new ReferToPerson({ propId: proposalId, description, sessionId: session });
   };
 
   return (
-    <ReferForm action={bloc.personReferral} proposalId={proposalId} onRefer={refer} current={record}>
+    <ReferForm action={bloc.referToPerson} proposalId={proposalId} request={refer}>
       <Box sx={{ height: 16 }} />
       <SessionDropdown bloc={bloc} proposalId={proposalId} value={session} onChanged={setSession} />
       <Box sx={{ height: 16 }} />

@@ -13,10 +13,10 @@ export function ExecutorRequestDeadLineDialog({
 }) {
   return (
     <DeadlineRequestDialog
-      action={bloc.deadline}
+      action={bloc.requestDeadline}
       proposalId={proposalId}
+      draftKey={`executor-deadline:${proposalId}`}
       close={close}
-      onSuccess={() => undefined}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -12,17 +12,15 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { ExpertRefer } from '@core/datasource/expert/expert_refer';
-import { Status } from '@core/datasource/resource';
 import type { Messages } from '@core/i18n/messages';
 import { readWholeNumber } from '@core/utils/whole_number';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator, usePage } from '@app/navigation/navigator';
-import { useStream } from '@app/util/use_stream';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
-import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { useDraftState } from '@app/ui/shared/form_drafts';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 type Choice = 'result' | 'propertyId' | 'executable';
 
@@ -89,43 +87,37 @@ type Errors = Partial<Record<'savings' | 'minutes' | 'description', string>>;
  */
 export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const page = usePage();
-  const loaded = useStream(bloc.expertRefer).value;
-  const [form, setForm] = useState<Form | undefined>(undefined);
-  const [errors, setErrors] = useState<Errors>({});
-  const sendDesc = useRef<string | undefined>(undefined);
-  // Retry sends the form as it is then; the last sent request while the form does not pass its checks.
-  const formRef = useRef(form);
-  formRef.current = form;
-  const lastSent = useRef<ExpertRefer | undefined>(undefined);
-
-  // The stream is listened to first (the effect above), then asked.
+  // The stream is listened to first (by the builder), then asked.
   useEffect(() => {
     bloc.loadExpertRefer.next(proposalId);
   }, [bloc, proposalId]);
 
-  useEffect(() => {
-    if (loaded?.status !== Status.Success) return;
-    sendDesc.current = loaded.data?.sendDesc;
-    // The first load fills the form; a reload after a Retry keeps what was typed.
-    setForm((f) => f ?? formOf(loaded.data));
-  }, [loaded]);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-response">
+      <ResourceBuilder
+        stream={bloc.expertRefer}
+        onRetry={() => bloc.loadExpertRefer.next(proposalId)}
+        builder={(refer) => (
+          <>
+            <PageAppBar title={messages.bachelorResponse} />
+            <ResponseForm bloc={bloc} proposalId={proposalId} loaded={refer} />
+          </>
+        )}
+      />
+    </Box>
+  );
+}
 
-  const load = () => bloc.loadExpertRefer.next(proposalId);
+/** The form, started from the loaded referral. */
+function ResponseForm({ bloc, proposalId, loaded }: { bloc: ExpertDesktopBloc; proposalId: string; loaded: ExpertRefer | undefined }) {
+  const messages = useMessages();
+  const close = useCloseWithTrue();
+  // What was typed survives a refused token, for the same user; the load does not fill it again.
+  const [form, setForm] = useDraftState<Form>(`expert-response:${proposalId}`, () => formOf(loaded));
+  const [errors, setErrors] = useState<Errors>({});
+  const sendDesc = loaded?.sendDesc;
 
-  if (!loaded) return <Box sx={{ flex: 1 }} />;
-  if (loaded.status === Status.Loading && !form) return <CenteredSpinner />;
-  if (loaded.status === Status.Error && !form) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingView error={loaded.message} onRetry={load} />
-      </Box>
-    );
-  }
-  if (!form) return <CenteredSpinner />;
-
-  const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => (f ? { ...f, [key]: value } : f));
+  const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
 
   const request = (f: Form): ExpertRefer | undefined => {
     const savings = readWholeNumber(f.savings);
@@ -137,39 +129,37 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
       description: f.description,
       propertyId: f.propertyId,
       executable: f.executable,
-      sendDesc: sendDesc.current,
+      sendDesc,
       finalSavingsAmount: savings.value,
       expertMinute: minutes.value,
     });
   };
 
-  const save = () => {
+  // A press, and Retry after a refusal, check the form and send it as it stands at that moment.
+  const save = (): ExpertRefer | undefined => {
     const next: Errors = {};
     if (form.description.length === 0) next.description = messages.descriptionIsRequired;
     if ('error' in readWholeNumber(form.savings)) next.savings = extraText('wholeNumberRequired');
     if ('error' in readWholeNumber(form.minutes)) next.minutes = extraText('wholeNumberRequired');
     setErrors(next);
-    const refer = request(form);
-    if (Object.keys(next).length > 0 || !refer) return;
-    lastSent.current = refer;
-    bloc.saveExpertRefer.send.next(refer);
+    return Object.keys(next).length > 0 ? undefined : request(form);
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-response">
-      <PageAppBar title={messages.bachelorResponse} />
+    <>
       <Box
         component="form"
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          save();
+          const refer = save();
+          if (refer) bloc.saveExpertRefer.send.next(refer);
         }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
       >
         <Card sx={{ p: 2 }}>
           <Typography variant="body2" dir="auto" data-testid="send-desc">
-            {sendDesc.current}
+            {sendDesc}
           </Typography>
         </Card>
         <Divider />
@@ -226,15 +216,13 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
         actionKey={proposalId}
         label={messages.saveBachelorResponse}
         successText={messages.bachelorResponseSavedSuccessfully}
-        current={() => (formRef.current && request(formRef.current)) || lastSent.current!}
-        onSave={save}
+        request={save}
         onDone={() => {
           bloc.expertProposalDataSource.remove(proposalId);
-          // Only this page closes, and only while it is still the top one.
-          if (navigator.entries.at(-1)?.key === page.key) navigator.pop(true);
+          close();
         }}
       />
-    </Box>
+    </>
   );
 }
 

@@ -7,11 +7,17 @@ import { useMessages } from '@app/app_localizations';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { useStream } from '@app/util/use_stream';
+import { SecretInput } from '@app/ui/shared/secret_input';
 import { useProposalOutside } from './proposal_outside_injector';
 
 /** What a known person's locked fields show: never their password, which stays in memory only. */
 const MASK = '••••••••';
 const MISMATCH = 'تکرار رمز عبور مطابقت ندارد';
+/** The typed text stays out of the markup. */
+const SECRET_SLOTS = {
+  input: { inputComponent: SecretInput },
+  htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr', enterKeyHint: 'next' },
+} as const;
 
 export interface PasswordTexts {
   password: string;
@@ -76,7 +82,7 @@ export function PasswordStep({
         onChange={(e) => onChange('password', e.target.value)}
         error={passwordError !== undefined}
         helperText={passwordError}
-        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr', enterKeyHint: 'next' } }}
+        slotProps={SECRET_SLOTS}
       />
       <TextField
         {...common}
@@ -91,7 +97,7 @@ export function PasswordStep({
         }}
         error={repeatError !== undefined}
         helperText={repeatError}
-        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr', enterKeyHint: 'next' } }}
+        slotProps={SECRET_SLOTS}
       />
     </Card>
   );

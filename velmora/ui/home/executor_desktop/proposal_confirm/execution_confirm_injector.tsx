@@ -1,33 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import SendIcon from '@mui/icons-material/Send';
 import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
-import { Status } from '@core/datasource/resource';
 import type { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { realText } from '@core/utils/real_text';
 import type { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
-import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-import { useServerAction } from '@app/ui/shared/server_action_form';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { FormStepper } from '@app/ui/shared/form/form_stepper';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
@@ -48,22 +44,23 @@ export default function ExecutionConfirmInjector({ proposalId }: { proposalId: s
   const bloc = useNewBloc(ExecutionConfirmBloc);
   const downloads = useDownloadReports();
   useEffect(() => bloc.loadExecConfirm.next(proposalId), [bloc, proposalId]);
-  const loaded = useStream(bloc.execConfirm).value;
   return (
     <Box
       component="main"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageAppBar title={messages.confirmProposalExec} noWrap />
-      {loaded === undefined || loaded.status === Status.Loading ? (
-        <CenteredSpinner />
-      ) : loaded.status === Status.Error ? (
-        <LoadingView error={loaded.message} onRetry={() => bloc.loadExecConfirm.next(proposalId)} />
-      ) : loaded.data?.isReadOnly !== false ? (
-        <ExecutionConfirmShowWidget bloc={bloc} record={loaded.data!} downloads={downloads} />
-      ) : (
-        <ExecutionConfirmEditableWidget bloc={bloc} record={loaded.data} downloads={downloads} />
-      )}
+      <ResourceBuilder
+        stream={bloc.execConfirm}
+        builder={(record) =>
+          record.isReadOnly ? (
+            <ExecutionConfirmShowWidget bloc={bloc} record={record} downloads={downloads} />
+          ) : (
+            <ExecutionConfirmEditableWidget bloc={bloc} record={record} downloads={downloads} />
+          )
+        }
+        onRetry={() => bloc.loadExecConfirm.next(proposalId)}
+      />
     </Box>
   );
 }
@@ -77,16 +74,10 @@ interface ViewProps {
 /** The confirm action of either view: sends once while it runs; a success closes the page after its snackbar. */
 function useConfirm(bloc: ExecutionConfirmBloc) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const closed = useRef(false);
-  return useServerAction(bloc.submit, {
+  const closeWithTrue = useCloseWithTrue();
+  return useServerAction(bloc.submitForm, {
     success: messages.executionConfirmedSuccessfully,
-    onSuccess: (_answer, snackClosed) =>
-      void snackClosed.then(() => {
-        if (closed.current) return;
-        closed.current = true;
-        navigator.pop(true);
-      }),
+    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
   });
 }
 
@@ -137,22 +128,17 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
         {panel('details', messages.execDetail, <ConfirmDetails record={record} permissions={permissions} />)}
         {panel('files', ATTACHMENTS, <AttachmentWidget record={record} downloads={downloads} />)}
       </Box>
-      <Button
+      <SendButton
+        running={confirm.running}
+        icon={<SendIcon />}
+        type="button"
         variant="contained"
         fullWidth
-        disabled={confirm.running}
         onClick={() => confirm.send(1)}
-        startIcon={
-          confirm.running ? (
-            <CircularProgress size={24} thickness={4} color="inherit" aria-hidden />
-          ) : (
-            <SendIcon />
-          )
-        }
         sx={{ borderRadius: 0, minHeight: 48 }}
       >
         {messages.confirmProposalExec}
-      </Button>
+      </SendButton>
     </Box>
   );
 }

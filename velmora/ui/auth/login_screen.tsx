@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -39,6 +38,7 @@ import { welcomeMessage } from './welcome_message';
 import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc, usePrefRepo } from '@app/di/services';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';
@@ -135,7 +135,6 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
-  const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
 
   // The snackbar's Retry runs the latest form, not the one of the failed attempt.
   const latest = useRef({ userName, password });
@@ -265,7 +264,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
                 </InputAdornment>
               }
             />
-            <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
+            <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon />}>
               {messages.login}
             </Button>
             {busy && (

@@ -24,6 +24,10 @@ export function SearchField({
       <TextField
         fullWidth
         size="small"
+        // A long hint wraps onto a second line rather than being cut at a phone's width (the field
+        // grows to its hint while empty); Enter still searches.
+        multiline
+        maxRows={3}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         onKeyDown={(e) => {

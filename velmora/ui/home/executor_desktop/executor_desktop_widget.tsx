@@ -5,8 +5,6 @@ import HistoryIcon from '@mui/icons-material/History';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import PanoramaFishEyeIcon from '@mui/icons-material/PanoramaFishEye';
 import SearchIcon from '@mui/icons-material/Search';
-import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
-import TurnSlightLeftIcon from '@mui/icons-material/TurnSlightLeft';
 import WebAssetIcon from '@mui/icons-material/WebAsset';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
@@ -27,6 +25,7 @@ import { ExecutorRequestDeadLineDialog } from './executor_request_dead_line_dial
 import { LevelDownDialog, LevelUpDialog } from './level_up_dialog';
 import { ReferToExecutorScreen } from './refer_to_executor/refer_to_executor_screen';
 import { LazyExecutionConfirmInjector, LazyProposalExecScreen } from './lazy_exec_pages';
+import { SendOutlinedIcon, TurnSlightLeftIcon } from '@app/ui/shared/directional_icons';
 
 const ICONS: Record<ExecutorSheetRow, () => ReactNode> = {
   [ExecutorSheetRow.details]: () => <WebAssetIcon />,

@@ -391,13 +391,20 @@ test.describe('icons that point somewhere', () => {
 test.describe('at 360x640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  /** The control is on the screen and nothing lies over its middle. */
+  /** The control is wholly on the screen and nothing (a bottom bar, say) lies over any part of it. */
   async function reachable(control: Locator): Promise<void> {
     await expect(control).toBeVisible();
     const free = await control.evaluate((e) => {
       const b = e.getBoundingClientRect();
-      const top = document.elementFromPoint(b.left + b.width / 2, b.top + b.height / 2);
-      return b.bottom <= innerHeight && b.left >= 0 && b.right <= innerWidth && !!top && e.contains(top);
+      const points = [
+        [b.left + b.width / 2, b.top + b.height / 2],
+        [b.left + 2, b.top + 2],
+        [b.right - 2, b.top + 2],
+        [b.left + 2, b.bottom - 2],
+        [b.right - 2, b.bottom - 2],
+      ] as const;
+      const inside = b.top >= 0 && b.bottom <= innerHeight && b.left >= 0 && b.right <= innerWidth;
+      return inside && points.every(([x, y]) => e.contains(document.elementFromPoint(x, y)));
     });
     expect(free).toBe(true);
   }

@@ -102,7 +102,7 @@ export default tseslint.config(
   },
   {
     // The data layer knows nothing of the UI, the platform layers or the app.
-    files: ['core/**/*.ts', 'bbloc/**/*.ts'],
+    files: ['core/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -28,7 +28,6 @@ const alias = {
   '@platform': new URL('./platform', import.meta.url).pathname,
   '@res': new URL('./res', import.meta.url).pathname,
   '@signalr': new URL('./signalr', import.meta.url).pathname,
-  '@bbloc': new URL('./bbloc', import.meta.url).pathname,
   // The theme without CSS variables, as the app uses it: the variables' machinery stays out of the bundle.
   '@mui-styles': new URL('./node_modules/@mui/material/styles', import.meta.url).pathname,
 };
@@ -250,7 +249,6 @@ export default defineConfig({
       'velmora/**/*.test.{ts,tsx}',
       'platform/**/*.test.{ts,tsx}',
       'signalr/**/*.test.ts',
-      'bbloc/**/*.test.ts',
       'server/**/*.test.ts',
     ],
     css: false,

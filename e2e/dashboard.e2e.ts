@@ -76,6 +76,59 @@ test.describe('dashboard', () => {
     await expect(page.getByTestId('wanted-section').getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
   });
 
+  test('each summary code draws its colour strip and glyph; an unknown code the neutral one', async ({ page, server }) => {
+    // code, glyph, face, colour as drawn
+    const looks: [string | null, string, 'Solid' | 'Regular', string][] = [
+      ['people_count', '\uf0c0', 'Solid', 'rgb(70, 162, 184)'],
+      ['all_proposal_count', '\uf03e', 'Regular', 'rgb(209, 196, 233)'],
+      ['capitation', '\uf291', 'Solid', 'rgb(149, 183, 191)'],
+      ['rate', '\uf295', 'Solid', 'rgb(196, 181, 88)'],
+      ['confirmed', '\uf00c', 'Solid', 'rgb(88, 196, 255)'],
+      ['executed', '\uf0ae', 'Solid', 'rgb(35, 94, 31)'],
+      ['rejected', '\uf05e', 'Solid', 'rgb(212, 50, 65)'],
+      ['economy', '\uf0d6', 'Solid', 'rgb(189, 175, 84)'],
+      ['brand_new', '\uf080', 'Solid', 'rgb(144, 164, 174)'],
+      ['toString', '\uf080', 'Solid', 'rgb(144, 164, 174)'],
+      [null, '\uf080', 'Solid', 'rgb(144, 164, 174)'],
+    ];
+    answer(server, { summary: looks.map(([code], i) => ({ propertyName: `رقم ${i}`, value: String(i), code })) });
+    await openDashboard(page, server);
+    const cards = page.getByTestId('summary-card');
+    await expect(cards).toHaveCount(looks.length);
+    const drawn = await cards.evaluateAll((els) =>
+      els.map((card) => {
+        const strip = card.querySelector<HTMLElement>('[data-testid="summary-strip"]')!;
+        const circle = card.querySelector<HTMLElement>('[data-testid="summary-circle"]')!;
+        const glyph = circle.querySelector<HTMLElement>('span')!;
+        const style = getComputedStyle(glyph);
+        return {
+          strip: getComputedStyle(strip).backgroundColor,
+          circle: getComputedStyle(circle).backgroundColor,
+          glyph: glyph.textContent,
+          font: style.fontFamily,
+          white: style.color,
+          value: card.querySelector('p')!.textContent,
+        };
+      }),
+    );
+    expect(drawn).toEqual(
+      looks.map(([, glyph, face, colour], i) => ({
+        strip: colour,
+        circle: colour,
+        glyph,
+        font: `FontAwesome${face}`,
+        white: 'rgb(255, 255, 255)',
+        value: String(i),
+      })),
+    );
+    // Both faces of the icon font arrived, so the glyphs are drawn, not empty boxes.
+    const loadedFaces = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
+      );
+    await expect.poll(loadedFaces).toEqual(expect.arrayContaining(['FontAwesomeSolid', 'FontAwesomeRegular']));
+  });
+
   const pictureCases = [
     ['a missing picture and an empty text', news[3]!, ''],
     ['a picture and no text at all', news[2]!, 'بدون جزئیات'],

@@ -171,6 +171,34 @@ test('every step of the execution form and its pickers pass the accessibility ch
   await expectAccessible(page, 'the attachments step');
 });
 
+test.describe('a failed read shows the failure with Retry, and Retry reads again', () => {
+  const cases = [
+    { name: 'the pre-executed data', entry: EXEC, row: 3, path: '/api/ExecDesktop/PreExecutedData/', shown: stepper },
+    {
+      name: 'the confirmation record',
+      entry: CONFIRM,
+      row: 4,
+      path: '/api/ExecDesktop/ConfirmExec/',
+      shown: (page: Page) => page.getByTestId('execution-confirm-show'),
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, server }) => {
+      await openDesk(page, server, DESK);
+      const row = rows(server)[c.row]!;
+      const path = c.path + row.proposal.id;
+      server.fault({ method: 'GET', path, status: 500, body: { Message: 'An error has occurred.' }, times: 1 });
+      await openEntry(page, row, c.entry);
+      const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+      await expect(retry).toBeVisible();
+      await expect(c.shown(page)).toHaveCount(0);
+      await retry.click();
+      await expect(c.shown(page)).toBeVisible();
+      expect(server.requests(path, 'GET')).toHaveLength(2);
+    });
+  }
+});
+
 test.describe('the execution confirmation', () => {
   test('a read-only record shows its view, downloads its attachments and confirms with the amounts unchanged', async ({ page, server }) => {
     await openDesk(page, server, DESK);
@@ -188,6 +216,17 @@ test.describe('the execution confirmation', () => {
     const sent = posts(server, '/api/ExecDesktop/ConfirmExec');
     expect(sent.map((r) => r.body)).toEqual([confirmJson(row.proposal.id, row.confirm!)]);
     await expect(cardOf(page, row)).toHaveCount(0);
+  });
+
+  test('a read-only record sends back what it did not hold as absent', async ({ page, server }) => {
+    await openDesk(page, server, DESK);
+    const row = rows(server)[7]!;
+    await openEntry(page, row, CONFIRM);
+    await page.getByRole('button', { name: CONFIRM, exact: true }).click();
+    await expect(snack(page, 'اجرای پیشنهاد با موفقیت تایید شد')).toBeVisible();
+    const sent = posts(server, '/api/ExecDesktop/ConfirmExec').map((r) => r.body);
+    expect(sent).toEqual([confirmJson(row.proposal.id, row.confirm!)]);
+    expect(sent[0]).toMatchObject({ challengeDesc: null, resourceDesc: null, execResultDesc: null });
   });
 
   test('an editable record confirms with the edited values and its loaded fraction', async ({ page, server }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openDesk, scrollToEnd, type Desk } from './support/flows';
+import { openAndLogin, openDesk, scrollToEnd, seedPreferences, type Desk } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 import { coWorkers } from '../server/routes/shared';
@@ -63,6 +63,26 @@ test.describe('executor desk', () => {
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toBeHidden();
     }
+  });
+
+  test('a card draws a thumbs-up and a thumbs-down with no counts after them', async ({ page, server }) => {
+    await openDesk(page, server, DESK);
+    const card = cards(page).first();
+    await expect(card.getByTestId('thumbs-up')).toBeVisible();
+    await expect(card.getByTestId('thumbs-down')).toBeVisible();
+    await expect(card.locator('[data-testid="thumbs-down"] ~ *')).toHaveCount(0);
+  });
+
+  test('an empty desk centres its message as the other desks do', async ({ page, server }) => {
+    server.fault({ method: 'GET', path: '/api/ExecDesktop/1', status: 200, body: { data: [], totalPage: 1, page: 1 } });
+    await seedPreferences(page, { feature_discovery_main: true });
+    await openAndLogin(page, server, DESK.user);
+    await page.getByRole('tab', { name: TAB }).click();
+    const message = page.getByTestId('executor-desktop').getByText('پیشنهادی در کارتابل دبیر وجود ندارد');
+    await expect(message).toBeVisible();
+    const tab = await page.getByTestId('executor-desktop').boundingBox();
+    const box = await message.boundingBox();
+    expect(Math.abs(box!.x + box!.width / 2 - (tab!.x + tab!.width / 2))).toBeLessThan(2);
   });
 
   test('each action row shows with its flag and opens its screen', async ({ page, server }) => {
@@ -165,6 +185,67 @@ test.describe('referral to another executor', () => {
   });
 });
 
+test.describe('a refused send offers Retry, which sends the form again', () => {
+  const cases = [
+    {
+      name: 'the referral',
+      flag: 'showReferToExecuterBtn' as const,
+      entry: 'ارجاع به مجری',
+      path: '/api/ExecDesktop/ReferToExecuter',
+      success: 'پیشنهاد با موفقیت ارجاع داده شد',
+      fill: async (page: Page) => {
+        await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+        const picker = page.getByTestId('select-person-dialog');
+        await picker.getByRole('radio', { name: coWorkers[1]!.fullName }).click();
+        await picker.getByRole('button', { name: 'تایید' }).click();
+        await page.getByRole('textbox', { name: 'مهلت اجرا' }).click();
+        const dates = page.getByTestId('jalali-date-sheet');
+        await dates.getByRole('gridcell', { name: '12' }).click();
+        await dates.getByRole('button', { name: 'تایید' }).click();
+        await page.getByRole('textbox', { name: 'توضیحات' }).fill('پیگیری شود');
+        return page.getByRole('button', { name: 'ارجاع', exact: true });
+      },
+    },
+    {
+      name: 'the execution',
+      flag: 'showExecuteBtn' as const,
+      entry: 'اجرا/عدم قابلیت اجرای پیشنهاد',
+      path: '/api/ExecDesktop/Execute',
+      success: 'درخواست با موفقیت ثبت شد',
+      fill: async (page: Page) => {
+        const send = page.getByRole('button', { name: 'ثبت نتایج', exact: true });
+        const next = page.getByRole('button', { name: 'ادامه', exact: true });
+        // Continue up to the last step, whatever the steps the settings give.
+        while (!(await send.isVisible())) await next.click();
+        return send;
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}`, async ({ page, server }) => {
+      await openDesk(page, server, DESK);
+      const row = rowWith(server, (r) => r.flags[c.flag] === 1 && (c.flag !== 'showExecuteBtn' || !!r.preExecuted?.execDate));
+      await (await openSheet(page, row)).getByRole('menuitem', { name: c.entry, exact: true }).click();
+      const send = await c.fill(page);
+      server.fault({ method: 'POST', path: c.path, status: 200, body: { status: false, errors: ['a', 'b'] }, times: 1 });
+      await send.click();
+      const refusal = page.getByRole('alert').filter({ hasText: 'a,b' });
+      await expect(refusal).toBeVisible();
+      await expect(page.getByRole('heading', { name: c.entry, level: 1 })).toBeVisible();
+      await refusal.getByRole('button', { name: 'تلاش مجدد' }).click();
+      // A snackbar under the pointer waits; the page closes once the success snackbar has gone.
+      await page.mouse.move(0, 0);
+      await expect(page.getByRole('alert').filter({ hasText: c.success })).toBeVisible();
+      await expect(page.getByRole('heading', { name: c.entry, level: 1 })).toBeHidden();
+      const sent = posts(server, c.path);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+      expect(sent[0]).toMatchObject({ propId: row.proposal.id });
+      await expect(cardOf(page, row)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('return, send-back and deadline dialogs', () => {
   const cases = [
     {
@@ -239,6 +320,34 @@ test.describe('return, send-back and deadline dialogs', () => {
     await dialog.getByRole('button', { name: 'لغو' }).click();
     await expect(dialog).toBeHidden();
     await expect(cardOf(page, row)).toBeVisible();
+  });
+
+  test('the deadline dialog keeps working after a success, and shows a refusal on material red', async ({
+    page,
+    server,
+  }) => {
+    await openDesk(page, server, DESK);
+    const row = rowWith(server, (r) => r.flags.showRequestForTimeBtn === 1);
+    await (await openSheet(page, row)).getByRole('menuitem', { name: 'درخواست مهلت' }).click();
+    const dialog = page.getByRole('dialog');
+    const send = dialog.getByRole('button', { name: 'ارسال درخواست مهلت' });
+    await dialog.getByRole('textbox', { name: 'تاریخ درخواستی' }).click();
+    const dates = page.getByTestId('jalali-date-sheet');
+    await dates.getByRole('gridcell', { name: '20' }).click();
+    await dates.getByRole('button', { name: 'تایید' }).click();
+    await dialog.getByRole('textbox', { name: 'توضیحات' }).fill('منتظر رسیدن قطعات هستیم');
+    await send.click();
+    await expect(dialog.getByText('درخواست مهلت با موفقیت ثبت شد')).toBeVisible();
+    await expect(send).toBeEnabled();
+    server.fault({ method: 'POST', path: '/api/ExecDesktop/RequestForTime', status: 200, body: { status: false, errors: ['بعدا'] }, times: 1 });
+    await send.click();
+    const refusal = dialog.getByRole('status').filter({ hasText: 'بعدا' });
+    await expect(refusal).toBeVisible();
+    await expect(refusal).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await send.click();
+    await expect(dialog.getByText('درخواست مهلت با موفقیت ثبت شد')).toBeVisible();
+    expect(posts(server, '/api/ExecDesktop/RequestForTime')).toHaveLength(3);
+    await expect(dialog).toBeVisible();
   });
 
   test('a 401 returns to the login screen', async ({ page, server }) => {

@@ -161,6 +161,8 @@ test.describe('signing out', () => {
     await openAndLogin(page, server, 'staff');
     const button = page.getByRole('button', { name: 'خروج', exact: true });
     await expect(button).toBeVisible();
+    // The signed-in frame's own loads (its settings carry the token) are done once its tabs show.
+    await expect(homeTabs(page).first()).toBeVisible();
     return button;
   }
 

@@ -125,4 +125,28 @@ test.describe('idea bank', () => {
     await searchButton(page).click();
     await expect(page.getByText('هیچ پیشنهادی در بانک وجود ندارد')).toBeVisible();
   });
+
+  test('a failed later search takes the whole page with Retry; what was typed comes back with the next list', async ({ page, server }) => {
+    await openIdeaBank(page, server);
+    const sample = ideas(server)[2]!;
+    const word = sample.name.split(' ')[0]!;
+    await title(page).fill(word);
+    await number(page).fill('12');
+    server.fault({ method: 'GET', path: '/api/IdeaBank/1', status: 500, body: { Message: 'جستجو انجام نشد' }, times: 1 });
+    await searchButton(page).click();
+    const failure = page.getByRole('alert').filter({ hasText: 'جستجو انجام نشد' });
+    await expect(failure).toBeVisible();
+    // No search block and no cards beside the failure; the title bar stays.
+    await expect(page.getByRole('search')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'بانک ایده', exact: true })).toBeVisible();
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.getByRole('search')).toBeVisible();
+    await expect(title(page)).toHaveValue(word);
+    await expect(number(page)).toHaveValue('12');
+    // Retry ran the same search.
+    const [failed, retried] = queries(server).slice(-2);
+    expect(retried).toEqual(failed);
+    expect(retried![1]).toEqual({ term: word, propNumber: '12' });
+  });
 });

@@ -37,6 +37,22 @@ test.describe('signing in', () => {
     await expect(page.getByRole('textbox', { name: 'نام کاربری', exact: true })).toHaveValue('staff');
   });
 
+  test('the typed password lives in the field, never in the page markup, hidden or shown', async ({ page, server }) => {
+    await openApp(page, server);
+    await enterServerAddress(page, server);
+    await login(page, 'staff', 'Wr0ng-secret');
+    await expect(page.getByRole('alert').filter({ hasText: 'نام کاربری یا رمز عبور اشتباه است' })).toBeVisible();
+    const field = page.getByLabel('رمز ورود', { exact: true });
+    await expect(field).toHaveValue('Wr0ng-secret');
+    expect(await page.content()).not.toContain('Wr0ng-secret');
+    await page.getByRole('button', { name: 'show password' }).click();
+    await field.press('End');
+    await field.pressSequentially('9');
+    await expect(field).toHaveValue('Wr0ng-secret9');
+    expect(await page.content()).not.toContain('Wr0ng-secret');
+    await expect(field).toHaveAttribute('type', 'text');
+  });
+
   test('the right password opens the main screen, and Back does not return to login', async ({ page, server }) => {
     await openAndLogin(page, server, 'staff');
     await expect(homeTab(page)).toBeVisible();

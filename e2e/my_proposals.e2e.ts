@@ -172,6 +172,28 @@ test.describe('my proposals list', () => {
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/true']);
   });
 
+  test('the profile settings go without the token before sign-in and with it after; the first page follows the signed-in user', async ({
+    page,
+    server,
+  }) => {
+    // Only staff is public: an answer asked for anonymously would say no.
+    server.settings({ currentUserIsPublic: ['staff'] });
+    await openDesk(page, server, myTab('staff'));
+    await expect(cards(page).first().getByRole('heading')).toHaveText(
+      ownProposals(server, 'staff', true)[0]!.name,
+    );
+    await expect(page.getByRole('checkbox', { name: 'خارج از سازمان' })).toBeChecked();
+    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/true']);
+    // The login screen's panel asked without a token, the signed-in frame with the user's.
+    const asked = server.requests('/api/Setting/GetProfileSettings', 'GET').map((r) => r.headers.authorization);
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).toBeUndefined();
+    expect(String(asked[1])).toMatch(/^bearer demo-staff-/i);
+    const outside = server.requests('/api/SettingOutside/GetProposalOutsideSettings', 'GET').map((r) => r.headers.authorization);
+    expect(outside[0]).toBeUndefined();
+    expect(String(outside.at(-1))).toMatch(/^bearer demo-staff-/i);
+  });
+
   test('a user without proposals sees the empty view', async ({ page, server }) => {
     for (const p of ownProposals(server, 'staff', true))
       proposalStore(server.ctx).splice(proposalStore(server.ctx).indexOf(p), 1);

@@ -61,7 +61,10 @@ test.describe('follow-up of an outside proposal', () => {
     await openAndLogin(page, server, 'staff');
     const signOut = page.getByRole('button', { name: 'خروج', exact: true });
     await expect(signOut).toBeVisible();
+    // The signed-in frame's settings (asked for with the token) are in once its tabs show.
+    await expect(page.getByRole('tablist')).toBeVisible();
     await signOut.click();
+    const signedOut = server.ctx.log.length;
     await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
     await openFollowUp(page);
     // Keyboard alone: Enter in the second field sends.
@@ -71,7 +74,10 @@ test.describe('follow-up of an outside proposal', () => {
     await expect(page.getByTestId('follow-up-result')).toContainText('1402103');
     const [sent] = server.requests(FOLLOW_UP, 'POST');
     expect(sent!.headers.authorization).toBeUndefined();
-    expect(server.requests('/api/SettingOutside/.*').every((r) => r.headers.authorization === undefined)).toBe(true);
+    // The login screen's settings, asked for again after signing out.
+    const settings = server.ctx.log.slice(signedOut).filter((r) => /^\/api\/Setting(Outside)?\//.test(r.path));
+    expect(settings.length).toBeGreaterThan(0);
+    for (const r of settings) expect(r.headers.authorization, r.path).toBeUndefined();
     // Back closes the page.
     await page.goBack();
     await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
@@ -87,6 +93,17 @@ test.describe('follow-up of an outside proposal', () => {
     await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
     await expect(page.getByTestId('follow-up-result')).toContainText('1402101');
     await expect(failure).toHaveCount(0);
+  });
+
+  test('a 401 to a call that carried no token is its failure, in place; the codes stay', async ({ page, server }) => {
+    await fromLogin(page, server);
+    server.fault({ path: FOLLOW_UP, status: 401, body: { Message: 'دسترسی مجاز نیست' }, times: 1 });
+    await followUp(page, sampleMeliCodes.known, '1402101');
+    await expect(page.getByRole('alert').filter({ hasText: 'دسترسی مجاز نیست' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true })).toHaveValue('1402101');
+    await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+    await expect(page.getByTestId('follow-up-result')).toContainText('1402101');
+    expect(server.requests(FOLLOW_UP, 'POST')).toHaveLength(2);
   });
 
   test('shows only the answer of the latest of two overlapping follow-ups', async ({ page, server }) => {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoServerHandle } from './support/fixtures';
-import { enterServerAddress, openApp } from './support/flows';
+import { enterServerAddress, openAndLogin, openApp } from './support/flows';
 import { KNOWN_PASSWORD, sampleMeliCodes } from '../server/data/outside_proposals';
 import { bases } from '../server/data/proposals';
 
@@ -205,7 +205,15 @@ test.describe('the outside wizard', () => {
     await expect(s.getByLabel('نام', { exact: true })).toHaveValue('بهرام');
     await expect(s.getByLabel('نام', { exact: true })).toBeDisabled();
     await expect(s.getByLabel('تاریخ تولد')).toHaveValue('1364/05/21');
-    await expect(page.getByRole('combobox', { name: /جنسیت/ })).toContainText('مرد');
+    // Both dropdowns show the record's choice, drawn disabled, and a tap opens nothing.
+    const gender = page.getByRole('combobox', { name: /جنسیت/ });
+    await expect(gender).toContainText('مرد');
+    for (const dropdown of [gender, s.getByTestId('education-dropdown').getByRole('combobox')]) {
+      await expect(dropdown).toBeDisabled();
+      await dropdown.click({ force: true });
+      await expect(page.getByRole('listbox')).toHaveCount(0);
+    }
+    await expect(gender).toContainText('مرد');
     await next(page);
     await expect(step(page, T.address).getByLabel('موبایل')).toHaveValue('09121234567');
     await expect(step(page, T.address).getByLabel('آدرس')).toBeDisabled();
@@ -224,6 +232,95 @@ test.describe('the outside wizard', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]!.body).toMatchObject({ personProfile: { id: '7e1a0000-0000-4000-8000-000000000001', password: KNOWN_PASSWORD, fName: 'بهرام' } });
   });
+
+  test('the two typed passwords live in their fields, never in the page markup', async ({ page, server }) => {
+    await openWizard(page, server);
+    await nationalCode(page, sampleMeliCodes.unknown);
+    await personal(page);
+    await address(page);
+    const s = step(page, T.password);
+    await s.getByLabel('رمز ورود').fill('Typ3d-secret');
+    await s.getByLabel('تکرار رمز عبور').fill('Typ3d-secret');
+    expect(await page.content()).not.toContain('Typ3d-secret');
+    await next(page);
+    await page.getByTestId('form-stepper').getByRole('button', { name: T.back, exact: true }).click();
+    await expect(s.getByLabel('تکرار رمز عبور')).toHaveValue('Typ3d-secret');
+    expect(await page.content()).not.toContain('Typ3d-secret');
+  });
+
+  test('the keyboard\'s next moves field to field and continues from a step\'s last field; every header shows its number', async ({ page, server }) => {
+    await openWizard(page, server);
+    const marks = page.getByTestId('form-stepper').getByTestId('step-mark');
+    const numbers = ['1', '2', '3', '4', '5', '6', '7'];
+    await expect(marks).toHaveText(numbers);
+    // The national code is the first step's only field: its next is Continue.
+    await codeField(page).fill(sampleMeliCodes.unknown);
+    await codeField(page).press('Enter');
+    const personalStep = step(page, T.personal);
+    await expect(personalStep).toBeVisible();
+    const [first, family, father, card] = PERSONAL.map(([label]) => personalStep.getByLabel(label, { exact: true }));
+    await expect(first!).toBeFocused();
+    await page.keyboard.type('نیما');
+    await page.keyboard.press('Enter');
+    await expect(family!).toBeFocused();
+    await page.keyboard.type('فرجی');
+    await page.keyboard.press('Enter');
+    await expect(father!).toBeFocused();
+    await page.keyboard.type('حسن');
+    // On to the education choice, which stays closed.
+    await page.keyboard.press('Enter');
+    await expect(personalStep.getByTestId('education-dropdown').getByRole('combobox')).toBeFocused();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await card!.fill('5521');
+    await card!.press('Enter');
+    await expect(page.getByRole('combobox', { name: /جنسیت/ })).toBeFocused();
+    await next(page);
+    // The address step's fields in turn; the last one continues.
+    const addressStep = step(page, T.address);
+    await expect(addressStep).toBeVisible();
+    const addressFields = addressStep.getByRole('textbox');
+    const values = ['4412', '09120001122', '02144', 'nima@velmora.example', 'تهران'];
+    await expect(addressFields).toHaveCount(values.length);
+    for (const [i, value] of values.entries()) {
+      await expect(addressFields.nth(i)).toBeFocused();
+      await page.keyboard.type(value);
+      await page.keyboard.press('Enter');
+    }
+    const passwordStep = step(page, T.password);
+    await expect(passwordStep).toBeVisible();
+    await expect(passwordStep.getByLabel('رمز ورود')).toBeFocused();
+    await page.keyboard.type('s3cret');
+    await page.keyboard.press('Enter');
+    await expect(passwordStep.getByLabel('تکرار رمز عبور')).toBeFocused();
+    await page.keyboard.type('s3cret');
+    await page.keyboard.press('Enter');
+    await expect(step(page, T.init)).toBeVisible();
+    // Finished steps keep their numbers.
+    await expect(marks).toHaveText(numbers);
+    expect(server.requests(SUBMIT, 'POST')).toHaveLength(0);
+    expect(server.requests(LOOKUP)).toHaveLength(1);
+  });
+
+  const oddIds: [string, unknown, string][] = [
+    ['an object id shows as written', { id: { number: 1405 } }, 'پیشنهاد با کد {"number":1405} ساخته شد'],
+    ['a missing id says it was sent, without a blank code', { id: null }, 'پیشنهاد ساخته شد'],
+  ];
+  for (const [name, data, text] of oddIds) {
+    test(`a success with ${name}`, async ({ page, server }) => {
+      await openWizard(page, server);
+      await nationalCode(page, sampleMeliCodes.unknown);
+      await personal(page);
+      await address(page);
+      await password(page);
+      await initInfo(page, false);
+      await completeInfo(page);
+      server.fault({ method: 'POST', path: SUBMIT, status: 200, body: { status: true, data, errors: null }, times: 1 });
+      await sendButton(page).click();
+      const done = page.getByRole('alert');
+      await expect(done).toBeVisible();
+      await expect(done).toHaveText(text);
+    });
+  }
 
   test('a failed send keeps every step\'s input, and Send again succeeds', async ({ page, server }) => {
     await openWizard(page, server);
@@ -248,6 +345,28 @@ test.describe('the outside wizard', () => {
     await sendButton(page).click();
     await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
     expect(server.requests(SUBMIT, 'POST')).toHaveLength(2);
+  });
+
+  test('a 401 to the send, which carried no token, shows its failure with Retry in place and keeps the steps', async ({ page, server }) => {
+    await openWizard(page, server);
+    await nationalCode(page, sampleMeliCodes.unknown);
+    await personal(page);
+    await address(page);
+    await password(page);
+    await initInfo(page, false);
+    await completeInfo(page);
+    server.fault({ method: 'POST', path: SUBMIT, status: 401, body: { Message: 'دسترسی مجاز نیست' }, times: 1 });
+    await sendButton(page).click();
+    const failure = alert(page, 'دسترسی مجاز نیست');
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
+    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
+    const sent = server.requests(SUBMIT, 'POST').map((r) => (r.body as { name: string; personProfile: { lName: string } }));
+    expect(sent.map((b) => [b.name, b.personProfile.lName])).toEqual([
+      ['پیشنهاد آزمایشی', 'فرجی'],
+      ['پیشنهاد آزمایشی', 'فرجی'],
+    ]);
   });
 
   test.describe('the settings shape the steps', () => {
@@ -308,5 +427,61 @@ test.describe('the outside wizard', () => {
       await expect(alert(page, 'زمینه های پیشنهاد انتخاب نشده اند')).toBeVisible();
       await expect(s).toBeVisible();
     });
+  });
+
+  test.describe('with a staff token stored on the device', () => {
+    for (const refused of [false, true]) {
+      test(`${refused ? 'and refused' : 'still valid'}, no call of the wizard or the follow-up carries it`, async ({ page, server }) => {
+        await openAndLogin(page, server, 'staff');
+        await expect(page.getByRole('button', { name: 'خانه', exact: true })).toBeVisible();
+        // Back at the login screen with the token kept: a refused start, or one refused call.
+        if (refused) server.refuseTokens();
+        else server.fault({ method: 'GET', path: '/api/setting/GetUserDesktopPermissions', status: 401, body: { Message: 'x' }, times: 1 });
+        await page.reload();
+        await page.getByRole('button', { name: 'ثبت پیشنهاد خارج از سازمان' }).click();
+        const from = server.ctx.log.length;
+
+        await nationalCode(page, sampleMeliCodes.unknown);
+        await personal(page);
+        await address(page);
+        await password(page);
+        const s = step(page, T.init);
+        await s.getByRole('textbox', { name: 'عنوان پیشنهاد' }).fill('پیشنهاد آزمایشی');
+        await s.getByRole('button', { name: 'انتخاب زمینه های پیشنهاد' }).click();
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('checkbox').first().click();
+        await dialog.getByRole('button', { name: 'تایید', exact: true }).click();
+        await expect(dialog).toBeHidden();
+        await expect(s.getByRole('textbox', { name: 'عنوان پیشنهاد' })).toHaveValue('پیشنهاد آزمایشی');
+        // Bases of both kinds.
+        for (const [kind, choose] of [['کیفی', false], ['کمی', true]] as const) {
+          await pick(page, /تاثیر حاصل از اجرای پیشنهاد/, kind);
+          await s.getByRole('button', { name: 'انتخاب تاثیرات پیشنهاد' }).click();
+          await dialog.getByRole('checkbox').first().click();
+          await dialog.getByRole('button', { name: choose ? 'تایید' : 'لغو', exact: true }).click();
+          await expect(dialog).toBeHidden();
+        }
+        await next(page);
+        await completeInfo(page);
+        await attachFile(page, 'طرح.pdf');
+        await expect(step(page, T.files).getByTestId('file-tile')).toHaveCount(1);
+        await sendButton(page).click();
+        const done = alert(page, /^پیشنهاد با کد \d+ ساخته شد$/);
+        await expect(done).toBeVisible();
+        const code = (await done.textContent())!.match(/\d+/)![0];
+
+        await page.goBack();
+        await page.getByRole('button', { name: 'پیگیری پیشنهاد', exact: true }).click();
+        await page.getByRole('textbox', { name: 'کد ملی', exact: true }).fill(sampleMeliCodes.unknown);
+        await page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true }).fill(code);
+        await page.getByRole('main').getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+        await expect(page.getByTestId('follow-up-result')).toContainText('پیشنهاد آزمایشی');
+
+        const sent = server.ctx.log.slice(from);
+        for (const path of ['/api/Ground/1', '/api/Basis/1/2', '/api/Basis/1/1', '/api/File', '/api/ProposalOutside'])
+          expect(sent.map((r) => r.path)).toContain(path);
+        expect(sent.filter((r) => r.headers.authorization !== undefined).map((r) => r.path)).toEqual([]);
+      });
+    }
   });
 });

@@ -47,6 +47,27 @@ test.describe('profile tab', () => {
     await expect(field(page, 'نام پدر')).toHaveValue('محمود');
   });
 
+  test('Enter moves from field to field and never saves; only Save sends', async ({ page, server }) => {
+    await openProfile(page, server);
+    const fields = page.getByTestId('profile').locator('input[data-field]');
+    await expect(fields).toHaveCount(11);
+    await fields.first().click();
+    for (let i = 1; i < 11; i++) {
+      await page.keyboard.press('Enter');
+      await expect(fields.nth(i)).toBeFocused();
+    }
+    // From the last text field on to the gender choice, closed.
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('combobox', { name: /^جنسیت/ })).toBeFocused();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await field(page, 'ایمیل').fill('enter@velmora.example');
+    await field(page, 'ایمیل').press('Enter');
+    await save(page).click();
+    await expect(snack(page)).toHaveText('اطلاعات کاربری با موفقیت بروزرسانی شد');
+    expect(puts(server)).toHaveLength(1);
+    expect(puts(server)[0]!.body).toMatchObject({ email: 'enter@velmora.example' });
+  });
+
   test('Save sends once while its request runs', async ({ page, server }) => {
     await openProfile(page, server);
     server.fault({ method: 'PUT', path: '/api/PersonProfile', delayMs: 1500, times: 1 });

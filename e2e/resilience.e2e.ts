@@ -153,6 +153,33 @@ test.describe('a refused token', () => {
     ]);
   });
 
+  for (const { record, next, kept } of [
+    { record: true, next: 'executor', kept: false },
+    { record: true, next: 'staff', kept: true },
+    { record: false, next: 'staff', kept: false },
+  ]) {
+    test(`in a run begun from a stored token, ${record ? 'whose user record came' : 'whose user is unknown'}, ${
+      kept ? 'keeps' : 'drops'
+    } the typed title when ${next} signs in`, async ({ page, server }) => {
+      await openForm(page, server);
+      // The page's life starts again: nobody signs in during it.
+      if (!record) server.fault({ method: 'GET', path: '/api/PersonProfile/UserInfo', status: 500, body: { Message: 'x' } });
+      await page.reload();
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await title(page).fill('نصب حسگر نور در راهروها');
+      await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+      server.fault({ method: 'POST', path: '/api/Proposal', ...refused });
+      await form(page).getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await expect(loginButton(page)).toBeVisible();
+
+      server.ctx.faults = [];
+      await login(page, next, passwordOf(next));
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      if (kept) await form(page).getByRole('button', { name: 'برگشت', exact: true }).click();
+      await expect(title(page)).toHaveValue(kept ? 'نصب حسگر نور در راهروها' : '');
+    });
+  }
+
   test('on an appeal keeps its description for the next sign-in', async ({ page, server }) => {
     server.settings({ currentUserIsPublic: true });
     const p = proposalStore(server.ctx)

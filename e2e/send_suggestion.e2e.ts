@@ -233,7 +233,7 @@ test.describe('the proposal form', () => {
     await dialog.getByRole('checkbox', { name: grounds[1]!.name }).click();
     await dialog.getByRole('checkbox', { name: grounds[2]!.name }).click();
     await expect(dialog.getByRole('checkbox', { name: grounds[2]!.name })).not.toBeChecked();
-    await expect(dialog.getByTestId('chosen-count')).toHaveText('(2/2)');
+    await expect(dialog.getByTestId('picker-count')).toHaveText('(2/2)');
     await dialog.getByRole('button', { name: 'تایید', exact: true }).click();
     await expect(chosen(page, T.chosenGrounds)).toHaveText([grounds[0]!.name, grounds[1]!.name]);
 

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ServerContext, type Fault } from './context';
 import { routeModules } from './routes/index';
+import { revokeTokens } from './data/users';
 
 export interface DemoServer {
   app: FastifyInstance;
@@ -87,6 +88,11 @@ export async function buildServer(options: { serveApp?: boolean } = {}): Promise
   app.post('/__test/fault', async (request) => {
     ctx.faults.push(request.body as Fault);
     return { ok: true };
+  });
+  // Tokens already handed out are refused from now on (a session that expired while the app kept it).
+  app.post('/__test/refuse-tokens', async (request) => {
+    const { userName } = (request.body ?? {}) as { userName?: string };
+    return { refused: revokeTokens(userName) };
   });
   app.post('/__test/settings', async (request) => {
     Object.assign(ctx.settings, request.body as Record<string, unknown>);

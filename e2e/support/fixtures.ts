@@ -1,6 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../server/app';
+import { revokeTokens } from '../../server/data/users';
 import type { Fault, RecordedRequest, ServerContext } from '../../server/context';
 
 export interface DemoServerHandle {
@@ -10,6 +11,8 @@ export interface DemoServerHandle {
   requests(path?: string, method?: string): RecordedRequest[];
   fault(fault: Fault): void;
   settings(values: Record<string, unknown>): void;
+  /** Refuses every token handed out so far (one user's, when named): later calls with one get a 401. */
+  refuseTokens(userName?: string): void;
   stop(): Promise<void>;
   start(): Promise<void>;
 }
@@ -33,6 +36,7 @@ export const test = base.extend<{ server: DemoServerHandle }, { workerServer: De
           ),
         fault: (f) => demo.ctx.faults.push(f),
         settings: (values) => Object.assign(demo.ctx.settings, values),
+        refuseTokens: (userName) => void revokeTokens(userName),
         stop: async () => {
           const closing = demo.app.close();
           // Down at once, as a server that goes away: an idle socket the browser opened ahead and never

@@ -114,6 +114,17 @@ export function issueToken(user: DemoUser): string {
   return token;
 }
 
+/** Refuses from now on every token issued so far (of one user, when named); answers how many. */
+export function revokeTokens(userName?: string): number {
+  let count = 0;
+  for (const [token, user] of tokens) {
+    if (userName !== undefined && user.userName !== userName) continue;
+    tokens.delete(token);
+    count += 1;
+  }
+  return count;
+}
+
 export function findUserByToken(authorization: string): DemoUser | undefined {
   return tokens.get(authorization.toLowerCase().startsWith('bearer ') ? `bearer ${authorization.slice(7)}` : authorization);
 }

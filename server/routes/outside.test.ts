@@ -2,6 +2,7 @@
 import { useTestServer } from '../test_server';
 import { KNOWN_PASSWORD, isValidMeliCode, sampleMeliCodes } from '../data/outside_proposals';
 import { bases } from '../data/proposals';
+import { demoUsers, issueToken } from '../data/users';
 
 const server = useTestServer();
 
@@ -59,7 +60,7 @@ const newPerson = (meliCode: string = sampleMeliCodes.unknown): Json => ({
 describe('outside settings routes', () => {
   it.each([
     [{}, true, false],
-    [{ outsideOpen: false, currentUserIsPublic: true }, false, true],
+    [{ outsideOpen: false, currentUserIsPublic: true }, false, false],
   ])('with settings %j: open %s, public %s, before any login', async (settings, open, isPublic) => {
     Object.assign(server.ctx.settings, settings);
     const outside = await server.app.inject({ url: '/api/SettingOutside/GetProposalOutsideSettings' });
@@ -68,6 +69,23 @@ describe('outside settings routes', () => {
     expect(Object.keys(outside.json())).toHaveLength(30);
     expect(profile.json()).toMatchObject({ currentUserIsPublic: isPublic });
     expect(Object.keys(profile.json<{ outsideProfileSetting: object }>().outsideProfileSetting)).toHaveLength(32);
+  });
+
+  // Only the token says who asks: an anonymous caller is never public.
+  it.each<[string, unknown, string | undefined, number, boolean | undefined]>([
+    ['every signed-in user public, anonymous', true, undefined, 200, false],
+    ['every signed-in user public, staff', true, 'staff', 200, true],
+    ['only admin public, staff', ['admin'], 'staff', 200, false],
+    ['only admin public, admin', ['admin'], 'admin', 200, true],
+    ['nobody public, admin', undefined, 'admin', 200, false],
+    ['a token the server does not know', true, 'stale', 401, undefined],
+  ])('the profile settings with %s', async (_name, publicUsers, who, status, isPublic) => {
+    server.ctx.settings.currentUserIsPublic = publicUsers;
+    const user = demoUsers.find((u) => u.userName === who);
+    const authorization = who === undefined ? undefined : `bearer ${user ? issueToken(user) : who}`;
+    const answer = await call('GET', '/Setting/GetProfileSettings', undefined, authorization);
+    expect(answer.status).toBe(status);
+    if (isPublic !== undefined) expect(answer.body.currentUserIsPublic).toBe(isPublic);
   });
 });
 

@@ -119,14 +119,25 @@ function personName(person: Body): string {
 export function registerOutsideRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const store = outsideStore(ctx);
 
-  api.get('/SettingOutside/GetProposalOutsideSettings', async () => outsideProposalSetting(ctx));
+  // A token these calls carry is still checked: a refused one gets a 401 as everywhere else.
+  api.get('/SettingOutside/GetProposalOutsideSettings', async (request, reply) =>
+    ctx.allowCaller(request, reply) ? outsideProposalSetting(ctx) : reply,
+  );
 
-  api.get('/Setting/GetProfileSettings', async () => ({
-    outsideProfileSetting: outsideProfileSetting(ctx),
-    currentUserIsPublic: typeof ctx.settings.currentUserIsPublic === 'boolean' ? ctx.settings.currentUserIsPublic : false,
-  }));
+  // Whether the caller is public is known only from its token: an anonymous caller never is. The
+  // setting `currentUserIsPublic` is true (every signed-in user) or a list of user names.
+  api.get('/Setting/GetProfileSettings', async (request, reply) => {
+    if (!ctx.allowCaller(request, reply)) return reply;
+    const user = ctx.userOf(request);
+    const publicUsers = ctx.settings.currentUserIsPublic;
+    const isPublic =
+      user !== undefined &&
+      (publicUsers === true || (Array.isArray(publicUsers) && publicUsers.includes(user.userName)));
+    return { outsideProfileSetting: outsideProfileSetting(ctx), currentUserIsPublic: isPublic };
+  });
 
-  api.get('/ProposalOutside/GetPersonByMeliCode/:meliCode', async (request: FastifyRequest<{ Params: { meliCode: string } }>) => {
+  api.get('/ProposalOutside/GetPersonByMeliCode/:meliCode', async (request: FastifyRequest<{ Params: { meliCode: string } }>, reply) => {
+    if (!ctx.allowCaller(request, reply)) return reply;
     const { meliCode } = request.params;
     if (!isValidMeliCode(meliCode)) return { person: null, isValid: false, appropriateMessage: INVALID_CODE_MESSAGE };
     if (meliCode === sampleMeliCodes.refused) return { person: null, isValid: false, appropriateMessage: REFUSED_MESSAGE };
@@ -134,9 +145,10 @@ export function registerOutsideRoutes(api: FastifyInstance, ctx: ServerContext):
     return { person: person ? { ...person } : null, isValid: true, appropriateMessage: null };
   });
 
-  api.get('/LocationList', async () => secretariats);
+  api.get('/LocationList', async (request, reply) => (ctx.allowCaller(request, reply) ? secretariats : reply));
 
-  api.post('/ProposalOutside', async (request: FastifyRequest<{ Body: Body }>) => {
+  api.post('/ProposalOutside', async (request: FastifyRequest<{ Body: Body }>, reply) => {
+    if (!ctx.allowCaller(request, reply)) return reply;
     const body = (request.body ?? {}) as Body;
     const person = (typeof body.personProfile === 'object' && body.personProfile !== null ? body.personProfile : undefined) as
       | Body
@@ -167,7 +179,8 @@ export function registerOutsideRoutes(api: FastifyInstance, ctx: ServerContext):
 
   api.post(
     '/ProposalOutside/FollowUp/:meliCode/:propCode',
-    async (request: FastifyRequest<{ Params: { meliCode: string; propCode: string } }>) => {
+    async (request: FastifyRequest<{ Params: { meliCode: string; propCode: string } }>, reply) => {
+      if (!ctx.allowCaller(request, reply)) return reply;
       const { meliCode, propCode } = request.params;
       const person = store.persons.find((p) => p.meliCode === meliCode);
       const found = person && store.proposals.find((p) => String(p.proposal.number) === propCode && p.personId === person.id);

@@ -98,5 +98,5 @@ export function registerSharedRoutes(api: FastifyInstance, ctx: ServerContext): 
   );
 
   // The outside wizard asks before any sign-in.
-  api.get('/PersonEducation', async () => educations);
+  api.get('/PersonEducation', async (request, reply) => (ctx.allowCaller(request, reply) ? educations : reply));
 }

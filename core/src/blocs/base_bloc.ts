@@ -81,16 +81,23 @@ export abstract class BaseBloc {
 
   /**
    * One load onto a result output: loading, then the answer as success or the failure as error. Only
-   * the newest load of an output reports, so an older answer never overwrites a newer one.
+   * the newest load of an output reports, so an older answer never overwrites a newer one; `accept`
+   * takes the newest answer just before its success goes out (a form puts it into its fields).
    */
-  protected async loadResult<T>(output: Subject<Resource<T>>, request: () => Promise<T>): Promise<void> {
+  protected async loadResult<T>(
+    output: Subject<Resource<T>>,
+    request: () => Promise<T>,
+    accept?: (data: T) => void,
+  ): Promise<void> {
     const key = output as unknown as Subject<never>;
     const run = (this.loads.get(key) ?? 0) + 1;
     this.loads.set(key, run);
     this.emit(output, Resource.loading<T>());
     try {
       const data = await request();
-      if (this.loads.get(key) === run) this.emit(output, Resource.success(data));
+      if (this.loads.get(key) !== run || this.disposed) return;
+      accept?.(data);
+      this.emit(output, Resource.success(data));
     } catch (error) {
       if (this.loads.get(key) === run) this.emit(output, Resource.error<T>(error));
     }

@@ -48,8 +48,8 @@ describe('DabirDesktopBloc', () => {
     if (answer instanceof Error) repo.referToExpert.mockRejectedValue(answer);
     else repo.referToExpert.mockResolvedValue(answer);
     const seen: [unknown, Status, unknown][] = [];
-    bloc.referToExpertResult.subscribe((e) => seen.push([e.tag, e.content.status, e.content.message]));
-    bloc.referToExpert.next(referral('p1'));
+    bloc.referToExpert.results.subscribe((e) => seen.push([e.tag, e.content.status, e.content.message]));
+    bloc.referToExpert.send.next(referral('p1'));
     await flush();
     expect(seen[0]).toEqual(['p1', Status.Loading, undefined]);
     expect(seen).toHaveLength(2);
@@ -64,13 +64,13 @@ describe('DabirDesktopBloc', () => {
     const { repo, bloc } = setup();
     const answer = deferred<ReferToExpertResult>();
     repo.referToExpert.mockReturnValue(answer.promise);
-    bloc.referToExpert.next(referral('p1'));
-    bloc.referToExpert.next(referral('p1'));
-    bloc.referToExpert.next(referral('p2'));
+    bloc.referToExpert.send.next(referral('p1'));
+    bloc.referToExpert.send.next(referral('p1'));
+    bloc.referToExpert.send.next(referral('p2'));
     expect(repo.referToExpert.mock.calls.map(([r]) => r.propId)).toEqual(['p1', 'p2']);
     answer.resolve(new ReferToExpertResult({ status: true }));
     await flush();
-    bloc.referToExpert.next(referral('p1'));
+    bloc.referToExpert.send.next(referral('p1'));
     expect(repo.referToExpert).toHaveBeenCalledTimes(3);
   });
 
@@ -132,8 +132,8 @@ describe('DabirDesktopBloc', () => {
     const answer = deferred<ReferToExpertResult>();
     repo.referToExpert.mockReturnValue(answer.promise);
     const seen: unknown[] = [];
-    bloc.referToExpertResult.subscribe({ next: (e) => seen.push(e.content.status), error: (e) => seen.push(e) });
-    bloc.referToExpert.next(referral('p1'));
+    bloc.referToExpert.results.subscribe({ next: (e) => seen.push(e.content.status), error: (e) => seen.push(e) });
+    bloc.referToExpert.send.next(referral('p1'));
     const deskSpy = vi.spyOn(desk, 'dispose');
     const personSpy = vi.spyOn(persons, 'dispose');
     bloc.dispose();

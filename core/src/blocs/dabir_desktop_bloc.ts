@@ -106,18 +106,10 @@ export class DabirDesktopBloc extends PagedListBloc<DabirDesktopProposal, null, 
   });
 
   /** The actions, one run per proposal at a time; each result carries its proposal id as its tag. */
-  readonly rejection = this.action((r: Rejection) => this.repository.rejectProposal(r), { key: (r) => r.propId });
-  readonly groupReferral = this.action((r: ReferToGroup) => this.repository.referToGroup(r), { key: (r) => r.propId });
-  readonly personReferral = this.action((r: ReferToPerson) => this.repository.referToPerson(r), { key: (r) => r.propId });
-  readonly expertReferral = this.action((r: ReferToExpert) => this.repository.referToExpert(r), { key: (r) => r.propId });
-  readonly rejectProposal: Sink<Rejection> = this.rejection.send;
-  readonly rejectionResult = this.rejection.results;
-  readonly referToGroup: Sink<ReferToGroup> = this.groupReferral.send;
-  readonly referToGroupResult = this.groupReferral.results;
-  readonly referToPerson: Sink<ReferToPerson> = this.personReferral.send;
-  readonly referToPersonResult = this.personReferral.results;
-  readonly referToExpert: Sink<ReferToExpert> = this.expertReferral.send;
-  readonly referToExpertResult = this.expertReferral.results;
+  readonly rejectProposal = this.action((r: Rejection) => this.repository.rejectProposal(r), { key: (r) => r.propId });
+  readonly referToGroup = this.action((r: ReferToGroup) => this.repository.referToGroup(r), { key: (r) => r.propId });
+  readonly referToPerson = this.action((r: ReferToPerson) => this.repository.referToPerson(r), { key: (r) => r.propId });
+  readonly referToExpert = this.action((r: ReferToExpert) => this.repository.referToExpert(r), { key: (r) => r.propId });
 
   constructor(
     readonly dabirProposalDataSource: DabirProposalDataSource,

@@ -15,6 +15,7 @@ import {
   amountText,
   checkCost,
   checkList,
+  checkSavings,
   checkText,
   ExecField,
   execFieldRule,
@@ -50,20 +51,33 @@ interface ExecDetailValues {
 
 /** The form's current values as they go to the server: amounts read from their texts. */
 interface ExecDetailSubmission {
-  execDate: string;
+  execDate: string | undefined;
   economyExec: number | undefined;
   execCostExec: number | undefined;
-  challengeDesc: string;
-  resourceDesc: string;
-  execResultDesc: string;
-  reportDesc: string;
-  execResults: ExecResult[];
-  execRegions: ExecRegion[];
-  persons: (CoWorker | undefined)[];
+  challengeDesc: string | undefined;
+  resourceDesc: string | undefined;
+  execResultDesc: string | undefined;
+  reportDesc: string | undefined;
+  execResults: (ExecResult | undefined)[] | undefined;
+  execRegions: (ExecRegion | undefined)[] | undefined;
+  persons: (CoWorker | undefined)[] | undefined;
 }
 
-type Emit = <T>(subject: BehaviorSubject<T>, value: T) => void;
-type Track = <S extends { complete(): void }>(s: S) => S;
+type ValueKey = keyof ExecDetailSubmission;
+
+/** How the owning bloc makes its subjects (ended with it) and emits on them (nothing once it is gone). */
+export interface BlocSubjects {
+  behavior<T>(initial: T): BehaviorSubject<T>;
+  emit<T>(subject: BehaviorSubject<T>, value: T): void;
+}
+
+export interface ExecDetailOptions {
+  /**
+   * A value the user has not changed goes back exactly as it was loaded (absent stays absent, a list
+   * keeps its absent entries); otherwise an absent text is sent as the empty text its field shows.
+   */
+  sendsUntouchedAsLoaded: boolean;
+}
 
 const TEXT_KEYS = [
   'execDate',
@@ -87,14 +101,17 @@ function toggleById<T extends { readonly id?: string }>(list: readonly T[], item
 /**
  * The detail fields, chosen lists and co-workers that the execution form and the confirmation form
  * share: one subject per value, its check by the executor settings, and the share rules. The forms
- * differ in their savings rule and in when they are executing.
+ * differ in when they are executing and in what they send of a value the user left alone.
  */
 export class ExecDetailState {
-  private readonly emit: Emit;
+  private readonly emit: BlocSubjects['emit'];
   private readonly texts: Record<(typeof TEXT_KEYS)[number], BehaviorSubject<string>>;
   private readonly results$: BehaviorSubject<readonly ExecResult[]>;
   private readonly regions$: BehaviorSubject<readonly ExecRegion[]>;
   readonly coWorkers$: BehaviorSubject<SelectCoWorkerState>;
+  private loaded: ExecDetailValues = {};
+  /** The values changed since the last load. */
+  private readonly touched = new Set<ValueKey>();
 
   readonly changeExecutionDate: Sink<string>;
   readonly changeEconomyExec: Sink<string>;
@@ -119,25 +136,29 @@ export class ExecDetailState {
   constructor(
     private readonly permissions: ExecDesktopPermissions | undefined,
     executing: Observable<boolean>,
-    savingsRule: (text: string, required: boolean) => ExecCheck<string>,
-    emit: Emit,
-    track: Track,
+    private readonly options: ExecDetailOptions,
+    bloc: BlocSubjects,
   ) {
-    this.emit = emit;
-    const subject = <T>(v: T) => track(new BehaviorSubject<T>(v));
+    const emit = (this.emit = bloc.emit);
+    const subject = <T>(v: T) => bloc.behavior(v);
     this.texts = Object.fromEntries(TEXT_KEYS.map((k) => [k, subject('')])) as ExecDetailState['texts'];
     this.results$ = subject<readonly ExecResult[]>([]);
     this.regions$ = subject<readonly ExecRegion[]>([]);
     this.coWorkers$ = subject(new SelectCoWorkerState([]));
 
-    const sink = (s: BehaviorSubject<string>): Sink<string> => ({ next: (v) => emit(s, v) });
-    this.changeExecutionDate = sink(this.texts.execDate);
-    this.changeEconomyExec = sink(this.texts.economyExec);
-    this.changeExecCostExec = sink(this.texts.execCostExec);
-    this.changeChallengeDesc = sink(this.texts.challengeDesc);
-    this.changeResourceDesc = sink(this.texts.resourceDesc);
-    this.changeExecResultDesc = sink(this.texts.execResultDesc);
-    this.changeReportDesc = sink(this.texts.reportDesc);
+    const sink = (key: (typeof TEXT_KEYS)[number]): Sink<string> => ({
+      next: (v) => {
+        this.touched.add(key);
+        emit(this.texts[key], v);
+      },
+    });
+    this.changeExecutionDate = sink('execDate');
+    this.changeEconomyExec = sink('economyExec');
+    this.changeExecCostExec = sink('execCostExec');
+    this.changeChallengeDesc = sink('challengeDesc');
+    this.changeResourceDesc = sink('resourceDesc');
+    this.changeExecResultDesc = sink('execResultDesc');
+    this.changeReportDesc = sink('reportDesc');
 
     const checked = <T, C>(
       source: Observable<T>,
@@ -148,7 +169,7 @@ export class ExecDetailState {
         map(([v, ex]) => check(v, execFieldRule(field, this.permissions, ex).required)),
       );
     this.executionDate = checked(this.texts.execDate, ExecField.executionDate, checkText);
-    this.economyExec = checked(this.texts.economyExec, ExecField.economyExec, savingsRule);
+    this.economyExec = checked(this.texts.economyExec, ExecField.economyExec, checkSavings);
     this.execCostExec = checked(this.texts.execCostExec, ExecField.execCostExec, checkCost);
     this.challengeDesc = checked(this.texts.challengeDesc, ExecField.challengeDesc, checkText);
     this.resourceDesc = checked(this.texts.resourceDesc, ExecField.resourceDesc, checkText);
@@ -181,6 +202,8 @@ export class ExecDetailState {
   /** Puts what was loaded into the fields: amounts exactly as loaded, copies of the lists. */
   fill(v: ExecDetailValues): void {
     const e = this.emit;
+    this.loaded = v;
+    this.touched.clear();
     e(this.texts.execDate, v.execDate ?? '');
     e(this.texts.economyExec, amountText(v.economyExec));
     e(this.texts.execCostExec, amountText(v.execCostExec));
@@ -196,7 +219,7 @@ export class ExecDetailState {
   /** The values as they go to the server, whether shown or not; a figure that does not read is absent. */
   submission(): ExecDetailSubmission {
     const t = this.currentTexts;
-    return {
+    const current: ExecDetailSubmission = {
       execDate: t.execDate,
       economyExec: parseAmount(t.economyExec),
       execCostExec: parseAmount(t.execCostExec),
@@ -208,21 +231,33 @@ export class ExecDetailState {
       execRegions: [...this.regions$.value],
       persons: [...this.coWorkers$.value.coWorkers],
     };
+    if (!this.options.sendsUntouchedAsLoaded) return current;
+    const out = { ...current } as Record<ValueKey, unknown>;
+    for (const key of Object.keys(current) as ValueKey[]) {
+      if (this.touched.has(key)) continue;
+      const loaded = this.loaded[key];
+      out[key] = Array.isArray(loaded) ? [...(loaded as unknown[])] : loaded;
+    }
+    return out as unknown as ExecDetailSubmission;
   }
 
   onSelectExecResult(r: ExecResult): void {
+    this.touched.add('execResults');
     this.emit(this.results$, toggleById(this.results$.value, r));
   }
 
   onSelectExecRegion(r: ExecRegion): void {
+    this.touched.add('execRegions');
     this.emit(this.regions$, toggleById(this.regions$.value, r));
   }
 
   onSelectCoWorker(c: CoWorker): void {
+    this.touched.add('persons');
     this.emit(this.coWorkers$, toggleCoWorker(this.coWorkers$.value, c, shareLimits(this.permissions)));
   }
 
   onChangeWorkPercent(e: ChangeWorkPercentEvent): void {
+    this.touched.add('persons');
     this.emit(this.coWorkers$, changeWorkPercent(this.coWorkers$.value, e, shareLimits(this.permissions)));
   }
 }

@@ -1,7 +1,6 @@
-import { Subject, type Observable, type Observer } from 'rxjs';
-import { Bloc, GeneratedPart } from '@bbloc/src/bloc';
-import type { Sink } from '@core/blocs/base_bloc';
-import type { ExecDetailState } from '@core/blocs/exec_detail_state';
+import type { Observable } from 'rxjs';
+import { BaseBloc, type Sink } from '@core/blocs/base_bloc';
+import type { BlocSubjects, ExecDetailState } from '@core/blocs/exec_detail_state';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
@@ -13,80 +12,42 @@ import type {
 } from '@core/datasource/executor/exec_item_datasource';
 import type { ChangeWorkPercentEvent, SelectCoWorkerState } from '@core/datasource/executor/co_worker_shares';
 
-/** The wiring both execution forms share: the co-worker, result and region inputs go to the detail state. */
-export class ExecFormPart<B extends ExecFormBloc> extends GeneratedPart<B> {
-  readonly selectCoWorker = this.listenEvent<CoWorker>();
-  readonly changeWorkPercent = this.listenEvent<ChangeWorkPercentEvent>();
-  readonly selectExecResult = this.listenEvent<ExecResult>();
-  readonly selectExecRegion = this.listenEvent<ExecRegion>();
-
-  protected wire(parent: B): void {
-    this.selectCoWorker.listen((c) => parent.detail.onSelectCoWorker(c));
-    this.changeWorkPercent.listen((e) => parent.detail.onChangeWorkPercent(e));
-    this.selectExecResult.listen((r) => parent.detail.onSelectExecResult(r));
-    this.selectExecRegion.listen((r) => parent.detail.onSelectExecRegion(r));
-  }
-}
-
 /**
- * The base of the execution form's and the confirmation's blocs: the three picker sources, the
- * permissions, the detail state and the subjects, all ended by `dispose`; later answers are dropped.
+ * The base of the execution form's and the confirmation's blocs: the three picker sources (disposed
+ * with the bloc), the permissions, and the co-worker, result and region inputs, which go to the form's
+ * detail state.
  */
-export abstract class ExecFormBloc extends Bloc {
-  private readonly subjects: { complete(): void }[] = [];
-  protected disposed = false;
+export abstract class ExecFormBloc extends BaseBloc {
   abstract readonly detail: ExecDetailState;
 
+  readonly selectCoWorker: Sink<CoWorker> = this.input((c: CoWorker) => this.detail.onSelectCoWorker(c));
+  readonly changeWorkPercent: Sink<ChangeWorkPercentEvent> = this.input((e: ChangeWorkPercentEvent) =>
+    this.detail.onChangeWorkPercent(e),
+  );
+  readonly selectExecResult: Sink<ExecResult> = this.input((r: ExecResult) => this.detail.onSelectExecResult(r));
+  readonly selectExecRegion: Sink<ExecRegion> = this.input((r: ExecRegion) => this.detail.onSelectExecRegion(r));
+
   protected constructor(
-    protected readonly formPart: ExecFormPart<ExecFormBloc>,
     readonly coWorkerDataSource: CoWorkerDataSource,
     readonly execRegionDataSource: ExecRegionDataSource,
     readonly execResultDataSource: ExecResultDataSource,
     readonly permissions: ExecDesktopPermissions | undefined,
   ) {
-    super(formPart);
+    super();
   }
 
-  get selectCoWorker(): Sink<CoWorker> {
-    return this.formPart.selectCoWorker.sink;
-  }
-  get changeWorkPercent(): Sink<ChangeWorkPercentEvent> {
-    return this.formPart.changeWorkPercent.sink;
-  }
-  get selectExecResult(): Sink<ExecResult> {
-    return this.formPart.selectExecResult.sink;
-  }
-  get selectExecRegion(): Sink<ExecRegion> {
-    return this.formPart.selectExecRegion.sink;
-  }
   get selectedCoWorkers(): Observable<SelectCoWorkerState> {
     return this.detail.coWorkers$;
   }
 
-  protected readonly emit = <T>(s: Subject<T>, v: T): void => {
-    if (!this.disposed && !s.closed && !s.isStopped) s.next(v);
-  };
-
-  protected readonly track = <S extends { complete(): void }>(s: S): S => {
-    this.subjects.push(s);
-    return s;
-  };
-
-  /** An input whose values reach `handler` in order. */
-  protected input<A>(handler: (a: A) => unknown): Pick<Observer<A>, 'next'> {
-    const s = this.track(new Subject<A>());
-    s.subscribe((a) => void handler(a));
-    return s;
+  /** The bloc's own subjects, for the detail state. */
+  protected get ownSubjects(): BlocSubjects {
+    return { behavior: (v) => this.behavior(v), emit: (s, v) => this.emit(s, v) };
   }
 
-  /** Ends the wiring, every subject and the three sources. */
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    await this.formPart.dispose();
-    for (const s of this.subjects) s.complete();
-    await this.coWorkerDataSource.dispose();
-    await this.execRegionDataSource.dispose();
-    await this.execResultDataSource.dispose();
+  protected override onDispose(): void {
+    void this.coWorkerDataSource.dispose();
+    void this.execRegionDataSource.dispose();
+    void this.execResultDataSource.dispose();
   }
 }

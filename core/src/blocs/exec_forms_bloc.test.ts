@@ -11,6 +11,7 @@ import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_per
 import { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import { ExecRegion } from '@core/datasource/executor/exec_region';
+import { ExecResult } from '@core/datasource/executor/exec_result';
 import { ExecConfirmResult, ExecutionResult } from '@core/datasource/executor/executor_action_results';
 import { FileModel } from '@core/datasource/shared/file_model';
 import { Status } from '@core/datasource/resource';
@@ -84,8 +85,8 @@ describe('ProposalExecBloc', () => {
     bloc.detail.changeExecCostExec.next('۲۵۰');
     bloc.selectExecRegion.next(region('b'));
     const file = FileModel.fromJson({ id: 'f', fileName: 'a.pdf' });
-    bloc.submitForm.next(new ExecutionEvent([file], 1));
-    bloc.submitForm.next(new ExecutionEvent([file], 1));
+    bloc.submitForm.send.next(new ExecutionEvent([file], 1));
+    bloc.submitForm.send.next(new ExecutionEvent([file], 1));
     await flush();
     expect(repo.execute).toHaveBeenCalledTimes(1);
     expect(jsonText(repo.execute.mock.calls[0]![0].toJson())).toBe(
@@ -135,12 +136,27 @@ describe('ProposalExecBloc', () => {
     ]);
   });
 
+  it.each<[string, (bloc: ProposalExecBloc) => void, string]>([
+    ['loaded with a fraction', () => undefined, '1500.5'],
+    ['typed with a fraction', (bloc) => bloc.detail.changeEconomyExec.next('12.5'), '12.5'],
+  ])('savings %s pass the same check as a whole amount', async (_name, act, text) => {
+    const { bloc, repo } = execBloc();
+    repo.getPreExecutedData.mockResolvedValue(
+      ExecRefer.fromJson({ notApplicable: false, execDate: 'd', economyExec: 1500.5, execCostExec: 2 }),
+    );
+    bloc.getPreExecutedData.next('p1');
+    await flush();
+    act(bloc);
+    expect(await firstValueFrom(bloc.detail.economyExec)).toEqual({ value: text });
+    expect(await firstValueFrom(bloc.detail.isExecutionDetailValid)).toEqual({ value: true });
+  });
+
   it('reports a refusal with the joined reasons, tagged, and disposes its sources', async () => {
     const { bloc, repo, sources } = execBloc();
     repo.execute.mockResolvedValue(ExecutionResult.fromJson({ status: false, errors: ['a', 'b'] }));
     const events: [Status, unknown][] = [];
-    bloc.submitResult.subscribe((e) => events.push([e.content.status, e.content.message]));
-    bloc.submitForm.next(new ExecutionEvent([]));
+    bloc.submitForm.results.subscribe((e) => events.push([e.content.status, e.content.message]));
+    bloc.submitForm.send.next(new ExecutionEvent([]));
     await flush();
     expect(events).toEqual([
       [Status.Loading, undefined],
@@ -174,8 +190,8 @@ describe('ExecutionConfirmBloc', () => {
     expect(await firstValueFrom(bloc.detail.execCostExec)).toEqual({ error: 'required' });
     bloc.detail.changeExecCostExec.next('98000.25');
     bloc.selectExecRegion.next(region('a'));
-    bloc.submitForm.next(3);
-    bloc.submitForm.next(3);
+    bloc.submitForm.send.next(3);
+    bloc.submitForm.send.next(3);
     await flush();
     expect(repo.confirmExecution).toHaveBeenCalledTimes(1);
     const sent = jsonText(repo.confirmExecution.mock.calls[0]![0].toJson());
@@ -185,6 +201,41 @@ describe('ExecutionConfirmBloc', () => {
     expect(loaded.execRegions).toHaveLength(1);
   });
 
+  it.each<[string, (bloc: ExecutionConfirmBloc) => void, string[]]>([
+    [
+      'sends what it did not load as absent, and an absent entry of a list as it came',
+      () => undefined,
+      [
+        '"reportDesc":null,"challengeDesc":null,"resourceDesc":null,"execResultDesc":null,',
+        '"persons":[{"personId":"o","identityName":null,"fullName":null,"meliCode":null,"personNo":null,"personRoleId":1,"percent":100.0,"depName":null},null],',
+        '"files":null,"execResults":null,"execRegions":null,',
+      ],
+    ],
+    [
+      'sends what the user changed',
+      (bloc) => {
+        bloc.detail.changeReportDesc.next('');
+        bloc.detail.changeChallengeDesc.next('c');
+        bloc.selectExecResult.next(ExecResult.fromJson({ id: 'x', name: 'x' }));
+      },
+      ['"reportDesc":"","challengeDesc":"c","resourceDesc":null,', '"execResults":[{"id":"x","name":"x","isActive":null}],"execRegions":null,'],
+    ],
+  ])('%s', async (_name, act, parts) => {
+    const { bloc, repo } = confirmBloc();
+    const { execRegions: _r, files: _f, ...bare } = record;
+    repo.getConfirmExecute.mockResolvedValue(
+      ExecConfirm.fromJson({ ...bare, execCostExec: 2, persons: [...record.persons, null] }),
+    );
+    repo.confirmExecution.mockResolvedValue(ExecConfirmResult.fromJson({ status: true }));
+    bloc.loadExecConfirm.next('p5');
+    await flush();
+    act(bloc);
+    bloc.submitForm.send.next(1);
+    await flush();
+    const sent = jsonText(repo.confirmExecution.mock.calls[0]![0].toJson());
+    for (const part of parts) expect(sent).toContain(part);
+  });
+
   it('confirms a record without an execution date by its id only', async () => {
     const { bloc, repo } = confirmBloc();
     const { execDate: _, ...undated } = record;
@@ -192,7 +243,7 @@ describe('ExecutionConfirmBloc', () => {
     repo.confirmExecutionInApplicable.mockResolvedValue(ExecConfirmResult.fromJson({ status: true }));
     bloc.loadExecConfirm.next('p5');
     await flush();
-    bloc.submitForm.next(1);
+    bloc.submitForm.send.next(1);
     await flush();
     expect(repo.confirmExecutionInApplicable).toHaveBeenCalledWith('p5');
     expect(repo.confirmExecution).not.toHaveBeenCalled();

@@ -1,10 +1,8 @@
-import { BehaviorSubject, of, Subject, type Observable } from 'rxjs';
-import { ExecFormBloc, ExecFormPart } from '@core/blocs/exec_form_bloc';
+import { of, type Observable } from 'rxjs';
 import type { Sink } from '@core/blocs/base_bloc';
-import { ServerAction } from '@core/blocs/server_action';
+import { ExecFormBloc } from '@core/blocs/exec_form_bloc';
 import { ExecDetailState } from '@core/blocs/exec_detail_state';
 import { Resource } from '@core/datasource/resource';
-import type { Event } from '@core/datasource/shared/bloc_utils';
 import type { CoWorkerDataSource } from '@core/datasource/shared/co_worker_datasource';
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import type { ExecutorRepository } from '@core/repository/executor_repository';
@@ -14,7 +12,6 @@ import type {
   ExecRegionDataSource,
   ExecResultDataSource,
 } from '@core/datasource/executor/exec_item_datasource';
-import { checkConfirmSavings } from '@core/datasource/executor/exec_detail_rules';
 
 /** A move of the confirmation's stepper. */
 export enum StepperEvent {
@@ -25,23 +22,33 @@ export enum StepperEvent {
 /**
  * One confirmation of an execution: the record waiting for it, its values in the form's fields, the
  * stepper, and the confirmation, sent once while it runs. The loaded record is never changed: the
- * confirmation sends a copy with the form's values, amounts exactly as loaded or typed.
+ * confirmation sends a copy with the form's values; what the user left alone goes back as it came.
  */
 export class ExecutionConfirmBloc extends ExecFormBloc {
   private loaded: ExecConfirm | undefined;
-  private loads = 0;
-  private readonly execConfirm$: BehaviorSubject<Resource<ExecConfirm>>;
-  private readonly step$: BehaviorSubject<number>;
-  readonly detail: ExecDetailState;
-  readonly submit: ServerAction<number, ExecConfirmResult>;
+  private readonly execConfirm$ = this.behavior<Resource<ExecConfirm>>(Resource.loading());
+  private readonly step$ = this.behavior(0);
+  // Every field of a confirmation is being executed: the savings, cost and date are always asked for.
+  readonly detail = new ExecDetailState(this.permissions, of(true), { sendsUntouchedAsLoaded: true }, this.ownSubjects);
 
-  readonly execConfirm: Observable<Resource<ExecConfirm>>;
-  readonly currentStep: Observable<number>;
-  readonly loadExecConfirm: Sink<string>;
-  readonly onChangeStep: Sink<StepperEvent>;
+  /** The newest load's record, or its failure. */
+  readonly execConfirm: Observable<Resource<ExecConfirm>> = this.execConfirm$.asObservable();
+  readonly currentStep: Observable<number> = this.step$.asObservable();
+  readonly loadExecConfirm: Sink<string> = this.input((id: string) =>
+    this.loadResult(
+      this.execConfirm$,
+      () => this.repository.getConfirmExecute(id),
+      (record) => {
+        this.detail.fill(record);
+        this.loaded = record;
+      },
+    ),
+  );
+  readonly onChangeStep: Sink<StepperEvent> = this.input((e: StepperEvent) =>
+    this.emit(this.step$, this.step$.value + (e === StepperEvent.Next ? 1 : -1)),
+  );
   /** Sends the confirmation; the value is the submission's tag. */
-  readonly submitForm: Sink<number>;
-  readonly submitResult: Observable<Event<Resource<ExecConfirmResult>>>;
+  readonly submitForm = this.action((_tag: number) => this.confirm());
 
   constructor(
     private readonly repository: ExecutorRepository,
@@ -50,47 +57,7 @@ export class ExecutionConfirmBloc extends ExecFormBloc {
     execResultDataSource: ExecResultDataSource,
     permissions: UserDesktopPermissions | undefined,
   ) {
-    super(
-      new ExecFormPart<ExecFormBloc>(),
-      coWorkerDataSource,
-      execRegionDataSource,
-      execResultDataSource,
-      permissions?.execDesktopPermissions,
-    );
-    const emit = this.emit;
-    const track = this.track;
-    const input = <A>(handler: (a: A) => unknown) => this.input(handler);
-    this.execConfirm$ = track(new BehaviorSubject<Resource<ExecConfirm>>(Resource.loading()));
-    this.step$ = track(new BehaviorSubject(0));
-    // Every field of a confirmation is being executed: the savings, cost and date are always asked for.
-    this.detail = new ExecDetailState(this.permissions, of(true), checkConfirmSavings, emit, track);
-    this.execConfirm = this.execConfirm$.asObservable();
-    this.currentStep = this.step$.asObservable();
-    this.loadExecConfirm = input((id: string) => this.load(id));
-    this.onChangeStep = input((e: StepperEvent) =>
-      emit(this.step$, this.step$.value + (e === StepperEvent.Next ? 1 : -1)),
-    );
-
-    const results = track(new Subject<Event<Resource<ExecConfirmResult>>>());
-    const running = track(new BehaviorSubject<ReadonlySet<unknown>>(new Set()));
-    this.submit = new ServerAction((_tag: number) => this.confirm(), results, running, emit, input);
-    this.submitForm = this.submit.send;
-    this.submitResult = this.submit.results;
-  }
-
-  /** The newest load wins: an older answer never replaces a newer record. */
-  private async load(id: string): Promise<void> {
-    const run = ++this.loads;
-    if (!this.disposed) this.execConfirm$.next(Resource.loading());
-    try {
-      const record = await this.repository.getConfirmExecute(id);
-      if (run !== this.loads || this.disposed) return;
-      this.detail.fill(record);
-      this.loaded = record;
-      this.execConfirm$.next(Resource.success(record));
-    } catch (error) {
-      if (run === this.loads && !this.disposed) this.execConfirm$.next(Resource.error(error));
-    }
+    super(coWorkerDataSource, execRegionDataSource, execResultDataSource, permissions?.execDesktopPermissions);
   }
 
   /** A record without an execution date was declared not executable: only its id is sent. */

@@ -101,12 +101,12 @@ describe('ExecutorDesktopBloc', () => {
     const answer = deferred<ReferToExecutorResult>();
     repo.referToExecutor.mockReturnValue(answer.promise);
     const events: Event<Resource<ReferToExecutorResult>>[] = [];
-    bloc.referToExecutorResult.subscribe((e) => events.push(e));
+    bloc.referToExecutor.results.subscribe((e) => events.push(e));
     bloc.selectPerson.next(person('u7'));
     bloc.onChangeReturnDate.next('1403/05/12');
     bloc.onChangeSendDesc.next('پیگیری شود');
-    bloc.referToExecutor.next('p1');
-    bloc.referToExecutor.next('p1');
+    bloc.referToExecutor.send.next('p1');
+    bloc.referToExecutor.send.next('p1');
     await flush();
     answer.resolve(ReferToExecutorResult.fromJson({ status: true }));
     await flush();
@@ -126,10 +126,10 @@ describe('ExecutorDesktopBloc', () => {
   it('refuses an incomplete referral without a request', async () => {
     const { bloc, repo } = setup();
     const events: Event<Resource<ReferToExecutorResult>>[] = [];
-    bloc.referToExecutorResult.subscribe((e) => events.push(e));
+    bloc.referToExecutor.results.subscribe((e) => events.push(e));
     bloc.onChangeReturnDate.next('1403/05/12');
     bloc.onChangeSendDesc.next('شرح');
-    bloc.referToExecutor.next('p1');
+    bloc.referToExecutor.send.next('p1');
     await flush();
     expect(repo.referToExecutor).not.toHaveBeenCalled();
     expect(events.at(-1)!.content.message).toBeInstanceOf(IncompleteReferralError);
@@ -144,14 +144,14 @@ describe('ExecutorDesktopBloc', () => {
       const { bloc, repo } = setup();
       repo.levelUp.mockResolvedValue(ExecLevelUpResult.fromJson(json as Record<string, never>));
       const now: Event<Resource<ExecLevelUpResult>>[] = [];
-      const sub = bloc.levelUpResult.subscribe((e) => now.push(e));
-      bloc.levelUp.next(new ExecLevelUp({ propId: 'p1', reportDesc: 'r' }));
+      const sub = bloc.levelUp.results.subscribe((e) => now.push(e));
+      bloc.levelUp.send.next(new ExecLevelUp({ propId: 'p1', reportDesc: 'r' }));
       await flush();
       sub.unsubscribe();
       expect(now.map((e) => e.tag)).toEqual(['p1', 'p1']);
       expect(now[1]!.content.message).toBe(message);
       const later: unknown[] = [];
-      bloc.levelUpResult.subscribe((e) => later.push(e));
+      bloc.levelUp.results.subscribe((e) => later.push(e));
       expect(later).toEqual([]);
     },
   );
@@ -160,10 +160,10 @@ describe('ExecutorDesktopBloc', () => {
     const { bloc, repo } = setup();
     repo.requestDeadline.mockResolvedValue(RequestDeadlineResult.fromJson({ status: false, errors: ['x'] }));
     const request = new RequestDeadline({ propId: 'p1', requestDesc: '', requestedDate: '' });
-    bloc.requestDeadline.next(request);
-    bloc.requestDeadline.next(request);
+    bloc.requestDeadline.send.next(request);
+    bloc.requestDeadline.send.next(request);
     await flush();
-    bloc.requestDeadline.next(request);
+    bloc.requestDeadline.send.next(request);
     await flush();
     expect(repo.requestDeadline).toHaveBeenCalledTimes(2);
   });
@@ -174,8 +174,8 @@ describe('ExecutorDesktopBloc', () => {
     repo.levelUp.mockReturnValue(answer.promise);
     const events: unknown[] = [];
     let closed = false;
-    bloc.levelUpResult.subscribe({ next: (e) => events.push(e), complete: () => (closed = true) });
-    bloc.levelUp.next(new ExecLevelUp({ propId: 'p' }));
+    bloc.levelUp.results.subscribe({ next: (e) => events.push(e), complete: () => (closed = true) });
+    bloc.levelUp.send.next(new ExecLevelUp({ propId: 'p' }));
     await flush();
     await bloc.dispose();
     answer.resolve(ExecLevelUpResult.fromJson({ status: true }));

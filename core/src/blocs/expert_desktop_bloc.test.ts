@@ -53,10 +53,12 @@ describe('ExpertDesktopBloc actions', () => {
     ['carried out, with reasons beside', { status: true, errors: ['x'] }, Status.Success, undefined],
     ['refused with two reasons', { status: false, errors: ['اول', 'دوم'] }, Status.Error, 'اول,دوم'],
     ['refused with an empty list', { status: false, errors: [] }, Status.Error, expect.any(ActionRefusedError)],
+    ['refused with a blank reason among others: joined as the list is', { status: false, errors: ['اول', ' ', '', 'دوم'] }, Status.Error, 'اول, ,,دوم'],
+    ['refused with blank reasons only', { status: false, errors: [' ', ''] }, Status.Error, expect.any(ActionRefusedError)],
     ['refused with no list', { status: false }, Status.Error, expect.any(ActionRefusedError)],
   ])('an answer %s gives loading, then %s', async (_, answer, status, message) => {
     const { bloc, pending } = expertBloc();
-    const seen = record(bloc.expertReferResult);
+    const seen = record(bloc.saveExpertRefer.results);
     bloc.saveExpertRefer.send.next(new ExpertRefer({ propId: 'p1' }));
     pending[0]!.resolve(ExpertReferResult.fromJson(answer as never));
     await settle();
@@ -68,7 +70,7 @@ describe('ExpertDesktopBloc actions', () => {
 
   it('a transport failure gives one error carrying the failure', async () => {
     const { bloc, pending } = expertBloc();
-    const seen = record(bloc.expertLevelUpResult);
+    const seen = record(bloc.levelUp.results);
     bloc.levelUp.send.next({ propId: 'p1' } as never);
     const failure = new Error('offline');
     pending[0]!.reject(failure);

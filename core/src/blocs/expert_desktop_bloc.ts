@@ -26,19 +26,16 @@ export class ExpertDesktopBloc extends PagedListBloc<ExpertDesktopProposal, null
   readonly saveExpertRefer = this.action((refer: ExpertRefer) => this.repository.saveExpertResponse(refer), {
     key: (r) => r.propId,
   });
-  readonly expertReferResult = this.saveExpertRefer.results;
 
   /** Returns the proposal to whoever referred it. */
   readonly levelUp = this.action((levelUp: ExpertLevelUp) => this.repository.expertLevelUp(levelUp), {
     key: (l) => l.propId,
   });
-  readonly expertLevelUpResult = this.levelUp.results;
 
   /** Asks for more time. */
   readonly requestDeadline = this.action((request: RequestDeadline) => this.repository.requestDeadline(request), {
     key: (r) => r.propId,
   });
-  readonly requestDeadlineResult = this.requestDeadline.results;
 
   /** The desk's rows. */
   readonly proposals = this.list;

@@ -6,8 +6,8 @@ import { JsonReadError } from '@core/utils/json_reader';
 
 function setup() {
   const repo = {
-    outsideProposalSetting: vi.fn<() => Promise<OutsideProposalSetting>>(),
-    profileSetting: vi.fn<() => Promise<ProfileSetting>>(),
+    outsideProposalSetting: vi.fn<(forSignedInUser?: boolean) => Promise<OutsideProposalSetting>>(),
+    profileSetting: vi.fn<(forSignedInUser?: boolean) => Promise<ProfileSetting>>(),
   };
   const cubit = new InitCubit(repo as unknown as OutsideRepository);
   const states: InitState[] = [];
@@ -43,6 +43,18 @@ describe('InitCubit', () => {
       expect(last.profileSetting).toBe(profile);
     }
     if (last instanceof InitFailure) expect(last.error).toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['before sign-in', undefined, false],
+    ['for the signed-in user', { forSignedInUser: true }, true],
+  ])('asks for both records %s (token sent: %s)', async (_name, options, withToken) => {
+    const { repo, cubit } = setup();
+    repo.outsideProposalSetting.mockResolvedValue(open);
+    repo.profileSetting.mockResolvedValue(profile);
+    await cubit.loadSetting(options);
+    expect(repo.outsideProposalSetting.mock.calls).toEqual([[withToken]]);
+    expect(repo.profileSetting.mock.calls).toEqual([[withToken]]);
   });
 
   it('publishes nothing from a load that a later one overtook', async () => {

@@ -31,14 +31,17 @@ export class InitCubit extends Cubit<InitState> {
     super(new InitLoading());
   }
 
-  /** Never fails. A load overtaken by a later one publishes nothing, so an old answer cannot win. */
-  async loadSetting(): Promise<void> {
+  /**
+   * Never fails. A load overtaken by a later one publishes nothing, so an old answer cannot win. A load
+   * for the signed-in user asks with the token; any other goes without it.
+   */
+  async loadSetting({ forSignedInUser = false }: { forSignedInUser?: boolean } = {}): Promise<void> {
     const load = ++this.loadCount;
     this.emit(new InitLoading());
     let next: InitState;
     try {
-      const outsideProposalSetting = await this.repository.outsideProposalSetting();
-      const profileSetting = await this.repository.profileSetting();
+      const outsideProposalSetting = await this.repository.outsideProposalSetting(forSignedInUser);
+      const profileSetting = await this.repository.profileSetting(forSignedInUser);
       next = new InitSuccess(outsideProposalSetting, profileSetting);
     } catch (error) {
       next = new InitFailure(error);

@@ -84,6 +84,19 @@ describe('ConfigInterceptor', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it.each([
+    ['a call marked to go without the stored token', { access_token: TOKEN }, { [NO_AUTH_HEADER]: 'true' }],
+    ['a call made while no token is stored', {}, {}],
+  ])('a 401 to %s refuses no session: only the caller gets the failure', async (_, stored, headers) => {
+    const { http, reply } = recordingClient({ base_url: A, ...stored });
+    const seen: unknown[] = [];
+    const sub = tokenRefusals.subscribe((r) => seen.push(r));
+    reply({ status: 401, body: { Message: 'no', MessageDetail: null } });
+    await expect(http.get('/x', { headers })).rejects.toMatchObject({ response: { status: 401 } });
+    sub.unsubscribe();
+    expect(seen).toEqual([]);
+  });
+
   it('leaves Accept-Charset out where the platform forbids it (a browser)', () => {
     const interceptor = new ConfigInterceptor(new PrefRepo(new MemoryPreferencesStore({ base_url: A })), false);
     const sent = interceptor.onRequest({ url: '/x', method: 'GET', headers: new HttpHeaders() } as SentRequest);

@@ -48,9 +48,13 @@ export class ConfigInterceptor {
     return response;
   }
 
-  /** A refused token is reported once, here; the failure still reaches its caller. */
+  /**
+   * A refused token is reported once, here; the failure still reaches its caller. A 401 to a call that
+   * carried no token (an outsider's) refuses no session: it is that call's failure alone.
+   */
   onError(error: unknown): Promise<never> {
-    if (isHttpError(error) && error.response) reportResponse(error.response);
+    if (isHttpError(error) && error.response && error.request?.headers.has('authorization'))
+      reportResponse(error.response);
     return Promise.reject(error);
   }
 }

@@ -79,6 +79,8 @@ export class HttpError extends Error {
     message: string,
     readonly code: HttpFailureKind,
     readonly response?: HttpResponse,
+    /** The request as it went out (after the request steps), when it got that far. */
+    readonly request?: SentRequest,
   ) {
     super(message);
   }
@@ -235,7 +237,7 @@ export class HttpClient {
       const response = { ...answer, data: decodeBody(answer.data, answer.headers) };
       if ((config.validateStatus ?? defaultValidateStatus)(response.status)) return response;
       const kind = response.status >= 400 && response.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
-      throw new HttpError(`Request failed with status code ${response.status}`, kind, response);
+      throw new HttpError(`Request failed with status code ${response.status}`, kind, response, config);
     });
     for (const [onAnswer, onFailure] of this.responseSteps) {
       outcome = outcome.then(onAnswer, onFailure) as Promise<HttpResponse>;

@@ -75,7 +75,17 @@ describe('send', () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each(['..', '.', ''])('refuses the path argument %j before anything is sent', async (id) => {
+    const { api: a, sent } = api({ body: { id: 1 } });
+    const failure = await a.proposal(id).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ArgumentError);
+    expect((failure as ArgumentError).argumentName).toBe('id');
+    expect(sent).toHaveLength(0);
+  });
+
   it.each<[string, string]>([
+    ['...', '/api/proposal/...'],
+    ['../x', '/api/proposal/..%2Fx'],
     ['a/b', '/api/proposal/a%2Fb'],
     ['a?b=1', '/api/proposal/a%3Fb%3D1'],
     ['x y#z', '/api/proposal/x%20y%23z'],

@@ -26,12 +26,20 @@ interface Call<R> {
   read: (json: unknown) => R;
 }
 
-/** Thrown before anything is sent when a required argument is absent. */
+/** Thrown before anything is sent when a required argument is absent, or a path argument is no segment. */
 export class ArgumentError extends Error {
   override name = 'ArgumentError';
-  constructor(readonly argumentName: string) {
-    super(`Missing required argument: ${argumentName}`);
+  constructor(
+    readonly argumentName: string,
+    reason = 'Missing required argument',
+  ) {
+    super(`${reason}: ${argumentName}`);
   }
+}
+
+/** Encoding keeps "." and ".." as they are, and the address would then name another resource. */
+function isSegment(text: string): boolean {
+  return text !== '' && text !== '.' && text !== '..';
 }
 
 function hasToJson(b: unknown): b is { toJson(): JsonObject } {
@@ -42,6 +50,9 @@ function hasToJson(b: unknown): b is { toJson(): JsonObject } {
 async function send<R>(http: HttpClient, call: Call<R>, baseUrl?: string): Promise<R> {
   for (const [name, value] of Object.entries({ ...call.pathArgs, ...call.required })) {
     if (value === undefined || value === null) throw new ArgumentError(name);
+  }
+  for (const [name, value] of Object.entries(call.pathArgs ?? {})) {
+    if (!isSegment(String(value))) throw new ArgumentError(name, 'Not a path segment');
   }
 
   const params: Record<string, Scalar> = {};

@@ -15,12 +15,12 @@ import type {
 export class OutsideRepository {
   constructor(private readonly api: OutsideProposalApi) {}
 
-  outsideProposalSetting(): Promise<OutsideProposalSetting> {
-    return this.api.outsideProposalSetting();
+  outsideProposalSetting(forSignedInUser = false): Promise<OutsideProposalSetting> {
+    return this.api.outsideProposalSetting(forSignedInUser);
   }
 
-  profileSetting(): Promise<ProfileSetting> {
-    return this.api.profileSetting();
+  profileSetting(forSignedInUser = false): Promise<ProfileSetting> {
+    return this.api.profileSetting(forSignedInUser);
   }
 
   getPersonByMeliCode(meliCode: string): Promise<OutsideProposalPersonResult> {

@@ -243,6 +243,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               label={messages.password}
               placeholder={messages.passwordHint}
               type={showPassword ? 'text' : 'password'}
+              secret
               value={password}
               onChange={(e) => setPassword(e.target.value)}
               error={errors.password !== undefined}

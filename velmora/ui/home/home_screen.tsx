@@ -13,6 +13,7 @@ import MessageIcon from '@mui/icons-material/Message';
 import PersonIcon from '@mui/icons-material/Person';
 import TransformIcon from '@mui/icons-material/Transform';
 import { HomeBloc } from '@core/blocs/home_bloc';
+import { draftsSignedIn } from '@app/ui/shared/form_drafts';
 import { PrefRepo } from '@core/pref_repo';
 import { Status } from '@core/datasource/resource';
 import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
@@ -182,6 +183,11 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
 
   const info = useStream(homeBloc.userInfo).value;
   if (info?.status === Status.Success) shownOnce.current = true;
+  // A run that began from a stored token learns here whose drafts a refused token would keep.
+  const userName = info?.status === Status.Success ? info.data?.userName : undefined;
+  useEffect(() => {
+    if (userName) draftsSignedIn(userName);
+  }, [userName]);
 
   let body: ReactNode;
   // Once the page has been shown it stays, so a later reload (a tab's refresh) keeps every tab's

@@ -65,7 +65,9 @@ export function IdeaBankScreen() {
   const [fields, setFields] = useState<SearchFields>(NO_SEARCH);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const started = useRef(false);
-  const shown = useRef(false);
+  // What the list last settled on: the search block shows over a list only, and a retry after a
+  // failure waits under the spinner until the next list.
+  const settled = useRef<'none' | 'list' | 'failure'>('none');
 
   useEffect(() => {
     if (started.current) return;
@@ -75,14 +77,17 @@ export function IdeaBankScreen() {
   }, [bloc]);
 
   const list = useStream(bloc.ideaDataSource.messages).value;
-  if (list?.status === Status.Success) shown.current = true;
+  if (list?.status === Status.Success) settled.current = 'list';
+  else if (list?.status === Status.Error) settled.current = 'failure';
+  const withSearch = settled.current === 'list';
 
   const search = () => void bloc.loadInitial(new IdeaRequest(fields.term, fields.propNumber, fields.phaseId));
 
+  // A failed first page or search takes the whole page; what was typed stays for the next list.
   let page: ReactNode;
-  if (!shown.current && list?.status === Status.Error) {
+  if (list?.status === Status.Error) {
     page = <LoadingView error={list.message} onRetry={() => void bloc.retry()} />;
-  } else if (!shown.current) {
+  } else if (!withSearch) {
     page = <CenteredSpinner />;
   } else {
     page = (
@@ -102,7 +107,7 @@ export function IdeaBankScreen() {
         data-testid="idea-bank"
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       >
-        {!shown.current && (
+        {!withSearch && (
           <AppBar position="static">
             <Toolbar>
               <Typography variant="h6" component="h1">

@@ -203,7 +203,7 @@ function MainFrame({
         component="main"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
-        <OutsidePermissionLoading>
+        <OutsidePermissionLoading forSignedInUser>
           {/* A screen that is left is disposed and built afresh when chosen again; the form alone is kept. */}
           {[current, keptForm].map(
             (item) =>

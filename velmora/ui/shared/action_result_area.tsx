@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
@@ -12,9 +11,10 @@ import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { useMessages } from '@app/app_localizations';
 import { SnackColors } from '@app/util/snack_bar_messages';
 import { useStream } from '@app/util/use_stream';
+import { contrastRatio, LARGE_TEXT } from './config';
 import { ErrorUtil } from './error_util';
 import { useEventListener } from './event_builder';
-import { useServerAction } from './server_action_form';
+import { SendButton, useServerAction } from './server_action_form';
 import { SendIcon } from '@app/ui/shared/directional_icons';
 
 /** How long a dialog shows its success before it closes. */
@@ -26,18 +26,18 @@ function useRunning<A, R extends ActionResultFields>(action: ServerAction<A, R>,
 }
 
 /**
- * A form page's save area: a full-width button fixed under the form, a progress bar under it while the
- * request runs. The button stays enabled, but a press while the request runs sends nothing. A success
- * shows the green snackbar and calls `onDone` once it has closed; a failure shows the red one with
- * Retry, which sends `current()` again.
+ * A form page's save area: a full-width send button fixed under the form, a progress bar under it while
+ * the request runs. The button is never disabled; while the request runs, and after a success until
+ * the page closes, it shows that it is busy and a press sends nothing. A press sends `request()`; a
+ * success shows the green snackbar and calls `onDone` once it has closed; a failure shows the red one
+ * with Retry, which sends `request()` again: the form as it stands when Retry is pressed.
  */
 export function SaveResultArea<A, R extends ActionResultFields>({
   action,
   actionKey,
   label,
   successText,
-  current,
-  onSave,
+  request,
   onDone,
 }: {
   action: ServerAction<A, R>;
@@ -45,46 +45,48 @@ export function SaveResultArea<A, R extends ActionResultFields>({
   actionKey: unknown;
   label: string;
   successText: string;
-  /** The request with the form's current values (what Retry sends). */
-  current: () => A;
-  /** The button's press: checks the form, then sends. */
-  onSave: () => void;
+  /** Checks the form and makes the request of its current values; undefined (a failed check) sends nothing. */
+  request: () => A | undefined;
   /** After the success snackbar has closed; called once. */
   onDone: () => void;
 }) {
-  const done = useRef(false);
+  const [closing, setClosing] = useState(false);
   const { running } = useServerAction(action, {
     key: actionKey,
     success: successText,
-    retryWith: current,
+    retryWith: request,
     onSuccess: (_answer, closed) => {
-      void closed.then(() => {
-        if (done.current) return;
-        done.current = true;
-        onDone();
-      });
+      setClosing(true);
+      void closed.then(onDone);
     },
   });
   return (
     <Box sx={{ p: 1, bgcolor: 'background.paper', borderTop: 1, borderColor: 'divider' }}>
-      <Button
+      <SendButton
+        type="button"
         fullWidth
         variant="contained"
-        aria-busy={running}
-        onClick={onSave}
+        running={running || closing}
+        staysEnabled
+        onClick={() => {
+          const next = request();
+          if (next !== undefined) action.send.next(next);
+        }}
         sx={{ minHeight: 48 }}
       >
         {label}
-      </Button>
+      </SendButton>
       {running && <LinearProgress sx={{ mt: 0.5 }} aria-label={label} />}
     </Box>
   );
 }
 
 /**
- * The buttons and message of an action dialog: Cancel and the send button (its icon a spinner while the
- * request runs; a press meanwhile sends nothing), and below them the outcome on green or red. After a
- * success it waits two seconds, then calls `onSuccess` once, even when the dialog was closed meanwhile.
+ * The buttons and message of an action dialog: Cancel and the send button (never disabled; while the
+ * request runs it shows a spinner and a press sends nothing), and below them the outcome on green or
+ * red. A dialog that closes after a success (`onSuccess`) waits two seconds, then calls it once, even
+ * when the dialog was closed meanwhile, and sends nothing more; one without it stays open and keeps
+ * sending.
  */
 interface DialogResultAreaProps<A, R extends ActionResultFields> {
   action: ServerAction<A, R>;
@@ -94,8 +96,8 @@ interface DialogResultAreaProps<A, R extends ActionResultFields> {
   /** The request with the dialog's current values; undefined (a failed check) sends nothing. */
   request: () => A | undefined;
   onCancel: () => void;
-  /** Two seconds after a success, once: remove the card and close with true, or nothing (stay open). */
-  onSuccess: () => void;
+  /** Two seconds after a success, once: remove the card and close with true. Absent: the dialog stays open. */
+  onSuccess?: () => void;
 }
 
 export function DialogResultArea<A, R extends ActionResultFields>({
@@ -110,17 +112,19 @@ export function DialogResultArea<A, R extends ActionResultFields>({
   const messages = useMessages();
   const running = useRunning(action, actionKey);
   const [message, setMessage] = useState<{ text: string; color: string } | undefined>(undefined);
-  const finished = useRef(false);
+  const [closing, setClosing] = useState(false);
+  const closes = useRef(false);
   useEventListener(
     action.results,
     (result) => {
       if (result.status === Status.Loading) setMessage(undefined);
       else if (result.status === Status.Error) {
-        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.redAccent });
+        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.red });
       } else {
         setMessage({ text: successText, color: SnackColors.green });
-        if (finished.current) return;
-        finished.current = true;
+        if (!onSuccess || closes.current) return;
+        closes.current = true;
+        setClosing(true);
         setTimeout(onSuccess, DIALOG_SUCCESS_MS);
       }
     },
@@ -132,19 +136,20 @@ export function DialogResultArea<A, R extends ActionResultFields>({
         <Button onClick={onCancel} sx={{ minHeight: 44 }}>
           {messages.cancel}
         </Button>
-        <Button
+        <SendButton
+          type="button"
           variant="contained"
-          aria-busy={running}
+          running={running || closing}
+          staysEnabled
+          icon={<SendIcon />}
           onClick={() => {
-            if (running || finished.current) return;
             const next = request();
             if (next !== undefined) action.send.next(next);
           }}
-          startIcon={running ? <CircularProgress size={18} thickness={4} color="inherit" aria-hidden /> : <SendIcon />}
           sx={{ minHeight: 44 }}
         >
           {sendLabel}
-        </Button>
+        </SendButton>
       </Box>
       {message && <MessageStrip color={message.color}>{message.text}</MessageStrip>}
     </Box>
@@ -168,8 +173,10 @@ export function ActionDialog<A, R extends ActionResultFields>({
 }
 
 function MessageStrip({ color, children }: { color: string; children: ReactNode }) {
+  // White on the material red reads only as large text.
+  const large = contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
   return (
-    <Box role="status" dir="auto" sx={{ bgcolor: color, color: '#fff', p: 2, textAlign: 'start' }}>
+    <Box role="status" dir="auto" sx={{ bgcolor: color, color: '#fff', p: 2, textAlign: 'start', ...large }}>
       {children}
     </Box>
   );

@@ -28,6 +28,22 @@ describe('the evaluations on show', () => {
   });
 });
 
+describe('the rows’ keys', () => {
+  it('never collide for records without an id or with one id twice, and stay put when a card unfolds', () => {
+    const list = [
+      ExpertReferWithResult.fromJson({}),
+      ExpertReferWithResult.fromJson({}),
+      ExpertReferWithResult.fromJson({ id: 'x', childs: [{}, { id: 'x' }] }),
+      ExpertReferWithResult.fromJson({ id: 'x' }),
+    ];
+    const folded = shownRows(list, new Set());
+    const unfolded = shownRows(list, new Set([list[2]!]));
+    for (const rows of [folded, unfolded]) expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+    const keyOf = (rows: ReturnType<typeof shownRows>) => new Map(rows.map((r) => [r.record, r.key]));
+    for (const [record, key] of keyOf(folded)) expect(keyOf(unfolded).get(record)).toBe(key);
+  });
+});
+
 describe('the detail dialog’s fields', () => {
   const m = new Messages();
   it.each<[string, Record<string, unknown>, [string, string][]]>([

@@ -16,25 +16,28 @@ import PersonIcon from '@mui/icons-material/Person';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExpertReferWithResult } from '@core/datasource/expert/expert_refer_with_result';
 import { LoadExpertReferResultsEvent } from '@core/datasource/expert/load_expert_refer_results_event';
-import { Status } from '@core/datasource/resource';
 import { FormType, formTypeName } from '@core/datasource/shared/form_type';
 import type { Messages } from '@core/i18n/messages';
 import type { ServerAddress } from '@core/config/server_address';
 import placeholderPicture from '@res/assets/images/dummy_user.png';
 import { useMessages } from '@app/app_localizations';
 import { serverAddress } from '@app/di/services';
-import { useStream } from '@app/util/use_stream';
 import { AuthImage, clearAuthImageCache } from './auth_image';
-import { LoadingView } from './loading_view';
 import { NoItemView } from './no_item_view';
 import { showDialog } from './overlay';
 import { PageAppBar } from './page_app_bar';
-import { CenteredSpinner } from './resource_builder';
+import { ResourceBuilder } from './resource_builder';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
-/** A row on show: an evaluation and how deep among the earlier referrals it sits. */
+/**
+ * A row on show: an evaluation, how deep among the earlier referrals it sits, and its key: its place
+ * in the tree (positions from the top list down), so records without an id or with one id twice
+ * never share a row, and unfolding a card leaves every other row's key as it was.
+ */
 interface ShownRow {
   record: ExpertReferWithResult;
   depth: number;
+  key: string;
 }
 
 /** The evaluations in order, each unfolded one followed by its earlier referrals (and theirs). */
@@ -42,11 +45,14 @@ export function shownRows(
   list: readonly (ExpertReferWithResult | undefined)[],
   expanded: ReadonlySet<ExpertReferWithResult>,
   depth = 0,
+  parent = '',
 ): ShownRow[] {
-  return list.flatMap((record) => {
+  return list.flatMap((record, i) => {
     if (!record) return [];
-    const row = { record, depth };
-    return expanded.has(record) ? [row, ...shownRows(record.childs ?? [], expanded, depth + 1)] : [row];
+    const row = { record, depth, key: `${parent}${i}` };
+    return expanded.has(record)
+      ? [row, ...shownRows(record.childs ?? [], expanded, depth + 1, `${row.key}.`)]
+      : [row];
   });
 }
 
@@ -79,7 +85,6 @@ export function BachelorResultsScreen({
 }) {
   const messages = useMessages();
   const [event] = useState(() => new LoadExpertReferResultsEvent(proposalId, formTypeName(formType)));
-  const results = useStream(bloc.expertReferResults);
   const [expanded, setExpanded] = useState<ReadonlySet<ExpertReferWithResult>>(new Set());
   const [pictures] = useState(() => {
     // Pictures may have changed since the last opening.
@@ -96,41 +101,53 @@ export function BachelorResultsScreen({
     bloc.loadExpertReferResult.next(event);
   };
 
-  let body: ReactNode = null;
-  const value = results.value;
-  if (results.hasError) body = <LoadingView error={results.error} onRetry={retry} />;
-  else if (value?.status === Status.Loading) body = <CenteredSpinner />;
-  else if (value?.status === Status.Error) body = <LoadingView error={value.message} onRetry={retry} />;
-  else if (value?.status === Status.Success) {
-    const rows = shownRows(value.data ?? [], expanded);
-    body =
-      rows.length === 0 ? (
-        <NoItemView
-          message={messages.noBachelorResult}
-          icon={(size, color) => <BalanceIcon sx={{ fontSize: size, color }} />}
-        />
-      ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {rows.map(({ record, depth }) => (
-            <Collapse component="li" key={record.id ?? `${depth}`} in appear={depth > 0}>
-              <BachelorResultWidget
-                record={record}
-                depth={depth}
-                pictures={pictures}
-                expanded={expanded.has(record)}
-                onShow={() => setExpanded((e) => new Set(e).add(record))}
-                onHide={() => setExpanded((e) => collapse(record, e))}
-              />
-            </Collapse>
-          ))}
-        </Box>
-      );
-  }
+  const body = (list: readonly (ExpertReferWithResult | undefined)[]) => {
+    const rows = shownRows(list, expanded);
+    return rows.length === 0 ? (
+      <NoItemView
+        message={messages.noBachelorResult}
+        icon={(size, color) => <BalanceIcon sx={{ fontSize: size, color }} />}
+      />
+    ) : (
+      <Box
+        component="ul"
+        sx={{ listStyle: 'none', m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {rows.map(({ record, depth, key }) => (
+          <Collapse component="li" key={key} in appear={depth > 0}>
+            <BachelorResultWidget
+              record={record}
+              depth={depth}
+              pictures={pictures}
+              expanded={expanded.has(record)}
+              onShow={() => setExpanded((e) => new Set(e).add(record))}
+              onHide={() => setExpanded((e) => collapse(record, e))}
+            />
+          </Collapse>
+        ))}
+      </Box>
+    );
+  };
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-results">
       <PageAppBar title={messages.bachelorResults} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>{body}</Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        <ResourceBuilder
+          stream={bloc.expertReferResults}
+          onRetry={retry}
+          builder={(list) => body(list ?? [])}
+        />
+      </Box>
     </Box>
   );
 }
@@ -167,7 +184,12 @@ function BachelorResultWidget({
         name={record.senderFullName}
         text={record.sendDesc ?? ''}
         chips={[
-          <Chip key="date" size="small" icon={<CalendarTodayIcon aria-hidden />} label={record.sendDatePersianStr ?? ''} />,
+          <Chip
+            key="date"
+            size="small"
+            icon={<CalendarTodayIcon aria-hidden />}
+            label={record.sendDatePersianStr ?? ''}
+          />,
           <Chip key="status" size="small" label={record.status ?? ''} />,
           <Chip
             key="role"
@@ -181,25 +203,39 @@ function BachelorResultWidget({
       <Box sx={{ paddingInlineStart: 2 }}>
         <Half
           picture={pictureUrl(record.expertImage)}
-            name={record.expertFullName}
+          name={record.expertFullName}
           text={record.expertRefer ?? ''}
           chips={[
-            <Chip key="role" size="small" icon={<PersonIcon aria-hidden />} label={record.expertRoleName ?? ''} />,
-            ...(record.isNew === false ? [<Chip key="seen" size="small" color="success" label={messages.seen} />] : []),
+            <Chip
+              key="role"
+              size="small"
+              icon={<PersonIcon aria-hidden />}
+              label={record.expertRoleName ?? ''}
+            />,
+            ...(record.isNew === false
+              ? [<Chip key="seen" size="small" color="success" label={messages.seen} />]
+              : []),
           ]}
         />
       </Box>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: 1 }}>
         {hasChildren && (
-          <Button variant="outlined" aria-expanded={expanded} onClick={expanded ? onHide : onShow} sx={{ minHeight: 44 }}>
+          <Button
+            variant="outlined"
+            aria-expanded={expanded}
+            onClick={expanded ? onHide : onShow}
+            sx={{ minHeight: 44 }}
+          >
             {expanded ? messages.hideLastRefund : messages.showLastRefund}
           </Button>
         )}
         <Button
           variant="outlined"
           sx={{ minHeight: 44 }}
-          onClick={() => void showDialog((close) => <BachelorResultDetailDialog record={record} close={() => close()} />)}
+          onClick={() =>
+            void showDialog((close) => <BachelorResultDetailDialog record={record} close={() => close()} />)
+          }
         >
           {messages.showDetail}
         </Button>
@@ -219,6 +255,7 @@ function Half({
   text: string;
   chips: ReactNode[];
 }) {
+  const messages = useMessages();
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
       <AuthImage
@@ -234,13 +271,12 @@ function Half({
         <Typography variant="body2" color="text.secondary" dir="auto">
           {text}
         </Typography>
-        {/* Scrolls sideways; focusable so the keyboard can scroll it too. */}
-        <Box
-          tabIndex={0}
+        <ScrollRegion
+          label={name || messages.bachelorResults}
           sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', mt: 0.5, pb: 0.5, '& .MuiChip-label': { whiteSpace: 'nowrap' } }}
         >
           {chips}
-        </Box>
+        </ScrollRegion>
       </Box>
     </Box>
   );
@@ -266,7 +302,13 @@ export function detailFields(record: ExpertReferWithResult, m: Messages): [strin
 }
 
 /** The expert's answer: response, kind of effect, feasibility, minutes, savings and description. */
-function BachelorResultDetailDialog({ record, close }: { record: ExpertReferWithResult; close?: () => void }) {
+function BachelorResultDetailDialog({
+  record,
+  close,
+}: {
+  record: ExpertReferWithResult;
+  close?: () => void;
+}) {
   const messages = useMessages();
   return (
     <>
@@ -275,7 +317,11 @@ function BachelorResultDetailDialog({ record, close }: { record: ExpertReferWith
       <DialogContent sx={{ p: 0 }}>
         {detailFields(record, messages).map(([label, value]) => (
           <Box key={label}>
-            <Typography variant="caption" component="div" sx={{ bgcolor: 'background.default', px: 2, py: 0.5 }}>
+            <Typography
+              variant="caption"
+              component="div"
+              sx={{ bgcolor: 'background.default', px: 2, py: 0.5 }}
+            >
               {label}
             </Typography>
             <Typography

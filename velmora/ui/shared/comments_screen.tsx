@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,16 +10,13 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ForumIcon from '@mui/icons-material/Forum';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { ExpertComment } from '@core/datasource/expert/expert_comment';
-import { Status } from '@core/datasource/resource';
 import commentPicture from '@res/assets/images/intro_1.jpg';
 import { useMessages } from '@app/app_localizations';
-import { useStream } from '@app/util/use_stream';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { lineClamp } from './line_clamp';
-import { LoadingView } from './loading_view';
 import { NoItemView } from './no_item_view';
 import { PageAppBar } from './page_app_bar';
-import { CenteredSpinner } from './resource_builder';
+import { ResourceBuilder } from './resource_builder';
 import { useServerAction } from './server_action_form';
 import { SendIcon } from '@app/ui/shared/directional_icons';
 
@@ -30,7 +27,6 @@ import { SendIcon } from '@app/ui/shared/directional_icons';
  */
 export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const comments = useStream(bloc.comments);
   const [text, setText] = useState('');
   const [empty, setEmpty] = useState(false);
   const load = () => bloc.loadComments.next(proposalId);
@@ -41,12 +37,10 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
   }, [bloc, proposalId]);
 
   const comment = (description: string) => new ExpertComment({ propId: proposalId, description });
-  // Retry sends whatever the box holds by then.
-  const current = useRef(text);
-  current.current = text;
   const { running, send } = useServerAction(bloc.sendComment, {
     key: proposalId,
-    retryWith: () => comment(current.current),
+    // Retry sends whatever the box holds by then.
+    retryWith: () => comment(text),
     onSuccess: () => {
       setText('');
       load();
@@ -63,66 +57,75 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
     send(comment(text));
   };
 
-  const value = comments.value;
-  let body;
-  if (comments.hasError) body = <LoadingView error={comments.error} onRetry={load} />;
-  else if (!value) body = null;
-  else if (value.status === Status.Loading) body = <CenteredSpinner />;
-  else if (value.status === Status.Error) body = <LoadingView error={value.message} onRetry={load} />;
-  else {
-    const list = value.data ?? [];
-    body = (
-      <>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}>
-          {list.length === 0 ? (
-            <NoItemView message={messages.noComments} icon={(size, color) => <ForumIcon sx={{ fontSize: size, color }} />} />
-          ) : (
-            <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label={messages.comments}>
-              {list.map((c, i) => (
-                <CommentRow key={i} comment={c} />
-              ))}
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
-          <TextField
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              if (empty && e.target.value.trim() !== '') setEmpty(false);
-            }}
-            placeholder={messages.commentHint}
-            multiline
-            maxRows={4}
-            fullWidth
-            error={empty}
-            helperText={empty ? extraText('commentIsEmpty') : undefined}
-            slotProps={{
-              htmlInput: { dir: 'auto', 'aria-label': messages.commentHint },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    {running ? (
-                      <CircularProgress size={24} aria-label={extraText('sendComment')} />
-                    ) : (
-                      <IconButton onClick={submit} aria-label={extraText('sendComment')} sx={{ width: 44, height: 44 }}>
-                        <SendIcon />
-                      </IconButton>
-                    )}
-                  </InputAdornment>
-                ),
-              },
-            }}
+  const body = (list: readonly ExpertComment[]) => (
+    <>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        {list.length === 0 ? (
+          <NoItemView
+            message={messages.noComments}
+            icon={(size, color) => <ForumIcon sx={{ fontSize: size, color }} />}
           />
-        </Box>
-      </>
-    );
-  }
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }} aria-label={messages.comments}>
+            {list.map((c, i) => (
+              <CommentRow key={i} comment={c} />
+            ))}
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+        <TextField
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            if (empty && e.target.value.trim() !== '') setEmpty(false);
+          }}
+          placeholder={messages.commentHint}
+          multiline
+          maxRows={4}
+          fullWidth
+          error={empty}
+          helperText={empty ? extraText('commentIsEmpty') : undefined}
+          slotProps={{
+            htmlInput: { dir: 'auto', 'aria-label': messages.commentHint },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {running ? (
+                    <CircularProgress size={24} aria-label={extraText('sendComment')} />
+                  ) : (
+                    <IconButton
+                      onClick={submit}
+                      aria-label={extraText('sendComment')}
+                      sx={{ width: 44, height: 44 }}
+                    >
+                      <SendIcon />
+                    </IconButton>
+                  )}
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+    </>
+  );
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="comments-screen">
       <PageAppBar title={messages.comments} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ResourceBuilder stream={bloc.comments} onRetry={load} builder={(list) => body(list ?? [])} />
+      </Box>
     </Box>
   );
 }
@@ -134,7 +137,11 @@ const COMMENT_TEXT = { ...lineClamp(5), whiteSpace: 'pre-line' } as const;
 export function CommentRow({
   comment,
 }: {
-  comment: { readonly PersonFullName?: string; readonly description?: string; readonly DateCreatedStr?: string };
+  comment: {
+    readonly PersonFullName?: string;
+    readonly description?: string;
+    readonly DateCreatedStr?: string;
+  };
 }) {
   return (
     <Box component="li" sx={{ display: 'flex', gap: 1, p: 1 }}>

@@ -4,6 +4,12 @@ import createTheme from '@mui-styles/createThemeNoVars';
 /** The focus of every control, on any background: a white ring inside a black one. */
 export const FOCUS_RING = { outline: '2px solid #000', outlineOffset: 2, boxShadow: '0 0 0 2px #fff' } as const;
 
+/**
+ * The same two rings inside the control's edge, for a control as wide as a box that clips what lies
+ * outside it (a card, a scrolling list, a menu).
+ */
+export const INSET_FOCUS_RING = { outline: '2px solid #000', outlineOffset: -4, boxShadow: 'inset 0 0 0 2px #fff' } as const;
+
 /** What is read from the store at start. */
 export interface Config {
   languageCode: string;
@@ -70,12 +76,11 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
           root: { '&.Mui-focusVisible': FOCUS_RING },
         },
       },
-      // A card clips what lies outside it, so its pressable area draws the same two rings inside its edge.
-      MuiCardActionArea: {
-        styleOverrides: {
-          root: { '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: -4, boxShadow: 'inset 0 0 0 2px #fff' } },
-        },
-      },
+      // A card's pressable area and a list's or menu's rows fill a box that clips what lies outside
+      // them, so they draw the rings inside their edge.
+      MuiCardActionArea: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },
+      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },
+      MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },
       // Touch targets of at least 44 by 44.
       MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiDialogActions: { styleOverrides: { root: { '& .MuiButton-root': { minHeight: 44 } } } },

@@ -64,6 +64,23 @@ describe('CustomDropdownButtonFormField', () => {
     expect(screen.getByRole('combobox')).toHaveTextContent('مدرک تحصیلی');
   });
 
+  it('disabled: drawn greyed, a tap or a key opens nothing and no choice is reported', () => {
+    const picked: string[] = [];
+    render(
+      <CustomDropdownButtonFormField hint="انتخاب" decoration={{ labelText: 'جنسیت' }} items={items} value="a" disabled onChanged={(v) => picked.push(v)} />,
+    );
+    const box = screen.getByRole('combobox');
+    expect(box).toHaveAttribute('aria-disabled', 'true');
+    expect(box.className).toMatch(/Mui-disabled/);
+    expect(document.querySelector('label')!.className).toMatch(/Mui-disabled/);
+    openMenu();
+    fireEvent.keyDown(box, { key: 'ArrowDown' });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
+    expect(picked).toEqual([]);
+    expect(box).toHaveTextContent('اول');
+  });
+
   it('offers values of any type, found by identity', () => {
     const degrees = [{ id: 1 }, { id: 2 }];
     const picked: { id: number }[] = [];

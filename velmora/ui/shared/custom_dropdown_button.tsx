@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
@@ -7,6 +7,7 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import { backStack } from '@app/navigation/back_stack';
 
 /** How the field around the dropdown looks: its label, helper or error text and icons. */
 interface InputDecoration {
@@ -37,6 +38,7 @@ export function CustomDropdownButtonFormField<T>({
   value,
   isDense = true,
   name,
+  disabled = false,
 }: {
   decoration?: InputDecoration;
   hint?: ReactNode;
@@ -46,9 +48,20 @@ export function CustomDropdownButtonFormField<T>({
   isDense?: boolean;
   /** The accessible name when there is no label (the hint's text, as a rule). */
   name?: string;
+  /** Drawn greyed; it neither opens nor reports a choice. */
+  disabled?: boolean;
 }) {
   const id = useId();
   const [open, setOpen] = useState(false);
+  // An open menu is one more layer: Back closes it before the dialog or page beneath.
+  useEffect(() => {
+    if (!open) return;
+    const layer = backStack.push(() => {
+      setOpen(false);
+      return true;
+    });
+    return () => layer.remove();
+  }, [open]);
   // Positions stand in for the values, so any type (records, numbers, texts) can be offered.
   const index =
     value === undefined || value === null ? -1 : items.findIndex((item) => Object.is(item.value, value));
@@ -57,12 +70,19 @@ export function CustomDropdownButtonFormField<T>({
   const hasHint = hint !== undefined && hint !== null && hint !== '';
 
   const handleChange = (event: SelectChangeEvent<string>) => {
+    if (disabled) return;
     const picked = items[Number(event.target.value)];
     if (picked) onChanged?.(picked.value);
   };
 
   return (
-    <FormControl fullWidth size={isDense ? 'small' : 'medium'} error={!!decoration.errorText} margin="dense">
+    <FormControl
+      fullWidth
+      size={isDense ? 'small' : 'medium'}
+      error={!!decoration.errorText}
+      disabled={disabled}
+      margin="dense"
+    >
       {label && (
         <InputLabel id={`${id}-label`} shrink={hasHint || selected !== ''}>
           {label}
@@ -72,9 +92,9 @@ export function CustomDropdownButtonFormField<T>({
         labelId={label ? `${id}-label` : undefined}
         id={id}
         value={selected}
-        open={open}
+        open={open && !disabled}
         onOpen={() => {
-          if (items.length > 0) setOpen(true);
+          if (items.length > 0 && !disabled) setOpen(true);
         }}
         onClose={() => setOpen(false)}
         onChange={handleChange}

@@ -9,7 +9,8 @@ import { JalaliDateField } from './jalali_date_sheet';
 
 /**
  * A desk's deadline request: a Jalali date and the reason, both sent as they are (the server judges
- * them). What a success does is the desk's: `onSuccess` runs two seconds after the green text.
+ * them). What a success does is the desk's: `onSuccess` runs two seconds after the green text; without
+ * it the dialog stays open and can send again.
  */
 export function DeadlineRequestDialog<R extends ActionResultFields>({
   action,
@@ -20,7 +21,7 @@ export function DeadlineRequestDialog<R extends ActionResultFields>({
   action: ServerAction<RequestDeadline, R>;
   proposalId: string;
   close: (result?: boolean) => void;
-  onSuccess: () => void;
+  onSuccess?: () => void;
 }) {
   const messages = useMessages();
   const [requestedDate, setRequestedDate] = useState('');

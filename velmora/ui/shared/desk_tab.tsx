@@ -21,7 +21,7 @@ export function DeskTab<T, Q>({
   testId,
 }: {
   tabIndex: number;
-  /** The desk's paged list: its bloc, or the paged source a generated-style bloc holds. */
+  /** The desk's bloc over its paged list. */
   bloc: Pick<PagedListBloc<T, Q>, 'list' | 'networkState' | 'loadInitial' | 'loadAfter' | 'retry'>;
   /** The list's query (null for a desk without one). */
   query: Q;

@@ -66,8 +66,11 @@ describe('PersonEducationDropdownWidget', () => {
   });
 
   it('cannot be opened while not enabled, also once loaded', async () => {
-    show(repository(degrees), undefined, false);
+    const chosen = show(repository(degrees), undefined, false);
     await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.getByTestId('education-dropdown')).toHaveAttribute('inert');
+    expect(screen.getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(screen.getByRole('combobox'));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(chosen).toEqual([]);
   });
 });

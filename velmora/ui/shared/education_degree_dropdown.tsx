@@ -59,15 +59,12 @@ export function PersonEducationDropdownWidget({
   const shown = educationDropdownValue(value, degrees);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{ pointerEvents: enabled ? 'auto' : 'none' }}
-        inert={!enabled}
-        data-testid="education-dropdown"
-      >
+      <Box data-testid="education-dropdown">
         <CustomDropdownButtonFormField<string>
           hint={HINT}
           name={HINT}
           isDense={false}
+          disabled={!enabled}
           items={degrees.flatMap((d) => (d.id === undefined ? [] : [{ value: d.id, label: d.name ?? '' }]))}
           value={shown}
           onChanged={(id) => onChanged(id)}

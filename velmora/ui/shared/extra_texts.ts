@@ -34,6 +34,7 @@ const extraTexts = {
   groupEnabled: { en: 'Can be chosen', fa: 'قابل انتخاب' },
   groupDisabled: { en: 'Cannot be chosen', fa: 'غیر قابل انتخاب' },
   showSubgroups: { en: 'Subgroups of', fa: 'زیرگروه های' },
+  newsText: { en: 'News', fa: 'متن خبر' },
 } as const;
 
 type ExtraText = keyof typeof extraTexts;

@@ -34,6 +34,18 @@ describe('form drafts', () => {
     expect(reopened()).toBe(expected);
   });
 
+  it.each([
+    ['nobody known', () => undefined, 'staff', undefined],
+    ['the record of the same user', () => draftsSignedIn('staff'), 'staff', 'typed'],
+    ['the record of the same user, another signs in', () => draftsSignedIn('staff'), 'guest', undefined],
+  ])('a run begun from a stored token, with %s, keeps its drafts only for their owner', (_, known, next, expected) => {
+    dropDrafts();
+    known();
+    typedThenRefused('typed');
+    draftsSignedIn(next);
+    expect(reopened()).toBe(expected);
+  });
+
   it('gives a held draft to one form only, and holds nothing when no session ended', () => {
     typedThenRefused('once');
     expect(reopened()).toBe('once');

@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 /** What the open forms give when the user is sent back to sign in. */
 const sources = new Map<string, () => unknown>();
 let held = new Map<string, unknown>();
-/** Whose drafts are held: the user who signed in last in this run, when known. */
+/**
+ * Whose drafts are held: the user who signed in last in this run, or whose record the home screen
+ * loaded (a run that began from a stored token). Unknown, nothing is held.
+ */
 let owner: string | undefined;
 
 /** The draft held for `key`, given to the first form that asks for it after the next sign-in. */
@@ -26,8 +29,15 @@ export function offerDraft(key: string, snapshot: () => unknown): () => void {
   };
 }
 
-/** The session ended under the user's hands: what every open form holds is kept for the next sign-in. */
+/**
+ * The session ended under the user's hands: what every open form holds is kept for the next sign-in,
+ * when it is known whose it is; a draft of nobody known could be shown to anybody.
+ */
 export function holdDrafts(): void {
+  if (owner === undefined) {
+    held = new Map();
+    return;
+  }
   for (const [key, source] of sources) held.set(key, source());
 }
 
@@ -37,7 +47,7 @@ export function dropDrafts(): void {
   owner = undefined;
 }
 
-/** Another user's drafts are never shown to the one who signed in now. */
+/** Another user's drafts are never shown to the one who signed in now (or whose record says it is them). */
 export function draftsSignedIn(userName: string): void {
   const name = userName.trim().toLowerCase();
   if (owner !== undefined && owner !== name) held = new Map();

@@ -10,8 +10,15 @@ import { extraText } from '@app/ui/shared/extra_texts';
 /**
  * Shows its child only once the outside-proposal settings are in: each insertion loads them again
  * through the nearest holder, with a spinner meanwhile and the failure with Retry when the load fails.
+ * Inside the signed-in frame (`forSignedInUser`) they are asked for with the user's token.
  */
-export function OutsidePermissionLoading({ children }: { children: ReactNode }) {
+export function OutsidePermissionLoading({
+  children,
+  forSignedInUser = false,
+}: {
+  children: ReactNode;
+  forSignedInUser?: boolean;
+}) {
   const cubit = useInitCubit();
   const state = useStream(
     cubit.states,
@@ -24,14 +31,14 @@ export function OutsidePermissionLoading({ children }: { children: ReactNode }) 
   useEffect(() => {
     if (!requested.current) {
       requested.current = true;
-      void cubit.loadSetting();
+      void cubit.loadSetting({ forSignedInUser });
     }
     setStarted(true);
-  }, [cubit]);
+  }, [cubit, forSignedInUser]);
 
   if (started && state instanceof InitSuccess) return <>{children}</>;
   if (started && state instanceof InitFailure) {
-    return <LoadingView error={state.error} onRetry={() => void cubit.loadSetting()} />;
+    return <LoadingView error={state.error} onRetry={() => void cubit.loadSetting({ forSignedInUser })} />;
   }
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack, type BackLayer } from '@app/navigation/back_stack';
 import { loadOnce } from '@app/util/load_once';
+import { useScopeName } from './pre_login_scope';
 
 /** Why a snackbar closed. */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'remove' | 'action' | 'dismiss';
@@ -30,6 +31,8 @@ export interface DialogItem {
   barrierDismissible?: boolean;
   /** Back closes the topmost dialog or sheet first. */
   layer?: BackLayer;
+  /** The opener's scope: what the content resolves is what its opener would (no token before sign-in). */
+  scope?: string;
 }
 
 export interface SnackItem extends SnackBarOptions {
@@ -52,7 +55,7 @@ function open<T>(
   kind: DialogItem['kind'],
   build: (close: Close<T>) => ReactNode,
   dismissible: boolean,
-  look: Pick<DialogItem, 'fullScreen' | 'barrierDismissible'> = {},
+  look: Pick<DialogItem, 'fullScreen' | 'barrierDismissible' | 'scope'> = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const item: DialogItem = {
@@ -79,18 +82,43 @@ function open<T>(
   });
 }
 
+interface DialogOptions {
+  dismissible?: boolean;
+  fullScreen?: boolean;
+  barrierDismissible?: boolean;
+  scope?: string;
+}
+
 /** Opens a dialog; the builder gets `close(result)`. Resolves with the result (undefined when dismissed). */
 export function showDialog<T = unknown>(
   build: (close: Close<T>) => ReactNode,
-  options: { dismissible?: boolean; fullScreen?: boolean; barrierDismissible?: boolean } = {},
+  options: DialogOptions = {},
 ): Promise<T | undefined> {
   const { dismissible = true, ...look } = options;
   return open('dialog', build, dismissible, look);
 }
 
 /** Opens a modal bottom sheet. */
-export function showBottomSheet<T = unknown>(build: (close: Close<T>) => ReactNode): Promise<T | undefined> {
-  return open('sheet', build, true);
+export function showBottomSheet<T = unknown>(
+  build: (close: Close<T>) => ReactNode,
+  options: Pick<DialogOptions, 'scope'> = {},
+): Promise<T | undefined> {
+  return open('sheet', build, true, options);
+}
+
+/**
+ * `showDialog` and `showBottomSheet` for views that may be drawn under a scope (the outside wizard's
+ * pickers): the overlay's content resolves what its opener resolves, though it is drawn at the root.
+ */
+export function useOverlays(): { showDialog: typeof showDialog; showBottomSheet: typeof showBottomSheet } {
+  const scope = useScopeName();
+  return useMemo(
+    () => ({
+      showDialog: (build, options = {}) => showDialog(build, { scope, ...options }),
+      showBottomSheet: (build, options = {}) => showBottomSheet(build, { scope, ...options }),
+    }),
+    [scope],
+  );
 }
 
 /** Queues a snackbar; resolves with the reason it closed. */

@@ -5,6 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { closeSnack, type DialogItem, type SnackItem } from './overlay';
+import { InScope } from './pre_login_scope';
 
 let titles = 1;
 
@@ -44,7 +45,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             }}
             slotProps={{ paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
           >
-            {item.build(item.close)}
+            <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Dialog>
         ) : (
           <Drawer
@@ -62,7 +63,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
               },
             }}
           >
-            {item.build(item.close)}
+            <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Drawer>
         ),
       )}

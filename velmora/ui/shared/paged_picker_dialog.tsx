@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -15,14 +16,21 @@ import { Pagination } from './pagination';
 import { SearchField } from './search_field';
 
 /**
- * The frame of a searchable paged picker: its title (and a count at the row's end), a search field
- * whose icon or Enter searches (typing alone does not), the paged list and the dialog's buttons.
- * Refresh and Retry of a failed first page take the field's text at that moment.
+ * The one frame of every searchable paged picker (the proposal form's bases and grounds, the secretary's
+ * persons and expert groups, the executor's people, regions and results): its title (and a count at the
+ * row's end), an optional filter, a search field whose icon or Enter searches (typing alone does not),
+ * the paged list and the dialog's buttons. Refresh and Retry of a failed first page take the field's
+ * text at that moment. What a row is (`PickerRow`, a tick or a dot, and what it holds besides) and what
+ * the buttons do are the picker's.
  */
 export function PagedPickerDialog<T>({
   title,
   count,
+  header,
   searchHint,
+  searchable = true,
+  term: shownTerm,
+  onTermChange,
   list,
   networkState,
   onSearch,
@@ -33,8 +41,16 @@ export function PagedPickerDialog<T>({
   testId,
 }: {
   title: string;
+  /** By the title (a "(chosen/most)" counter); none when absent. */
   count?: ReactNode;
+  /** Above the search field (a filter of the list). */
+  header?: ReactNode;
   searchHint: string;
+  /** False where the list has no search: the icon stays out of the Tab order. */
+  searchable?: boolean;
+  /** The field's text, where the picker keeps it (to load again with it when its filter changes). */
+  term?: string;
+  onTermChange?: (term: string) => void;
   list: Observable<Resource<Rows<T>>>;
   networkState: Observable<NetworkState>;
   /** Loads the first page for a term: on search, pull-to-refresh and Retry. */
@@ -45,7 +61,9 @@ export function PagedPickerDialog<T>({
   actions: ReactNode;
   testId?: string;
 }) {
-  const [term, setTerm] = useState('');
+  const [ownTerm, setOwnTerm] = useState('');
+  const term = shownTerm ?? ownTerm;
+  const setTerm = onTermChange ?? setOwnTerm;
   const termRef = useRef(term);
   termRef.current = term;
   const search = () => onSearch(termRef.current);
@@ -60,16 +78,18 @@ export function PagedPickerDialog<T>({
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
+        {/* The dialog's title names the dialog. */}
+        <DialogTitle variant="h6" sx={{ flex: 1, p: 0 }}>
           {title}
-        </Typography>
+        </DialogTitle>
         {count !== undefined && (
-          <Typography variant="body1" data-testid="picker-count">
+          <Typography variant="subtitle1" data-testid="picker-count" sx={{ fontWeight: 700 }}>
             <bdi dir="ltr">{count}</bdi>
           </Typography>
         )}
       </Box>
-      <SearchField value={term} onChange={setTerm} onSearch={() => void search()} hint={searchHint} />
+      {header}
+      <SearchField value={term} onChange={setTerm} onSearch={() => void search()} hint={searchHint} iconFocusable={searchable} />
       <Box
         sx={{
           flex: 1,

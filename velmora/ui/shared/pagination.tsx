@@ -8,6 +8,7 @@ import type { Rows } from '@core/datasource/shared/paged_source';
 import { useStream } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
 import { useScrollContainer } from './scroll_container';
+import { scrollRegionProps, SCROLL_REGION_FOCUS } from './scroll_region';
 import { RowScrollerContext, WindowedRows, type RowEntry, type RowKey } from './windowed_rows';
 import { extraText } from '@app/ui/shared/extra_texts';
 
@@ -21,6 +22,11 @@ interface PaginationProps<T> {
   itemKey?: (item: T, index: number) => string | number;
   onRefresh: () => Promise<unknown>;
   onRetry: () => void;
+  /**
+   * The list's name, for a list that scrolls on its own and whose rows hold no control: it is then a
+   * named tab stop, so the keyboard can scroll it.
+   */
+  label?: string;
 }
 
 /**
@@ -36,6 +42,7 @@ export function Pagination<T>({
   itemKey = defaultKey,
   onRefresh,
   onRetry,
+  label,
 }: PaginationProps<T>) {
   const latest = useStream(dataStream);
   const latestState = useStream(networkStateStream).value;
@@ -46,7 +53,7 @@ export function Pagination<T>({
   );
   if (snap.hasError) {
     return (
-      <RefreshIndicator onRefresh={onRefresh}>
+      <RefreshIndicator onRefresh={onRefresh} label={label}>
         <LoadingView error={snap.error} onRetry={onRetry} />
       </RefreshIndicator>
     );
@@ -63,15 +70,15 @@ export function Pagination<T>({
       );
     case 'error':
       return (
-        <RefreshIndicator onRefresh={onRefresh}>
+        <RefreshIndicator onRefresh={onRefresh} label={label}>
           <LoadingView error={body.message} onRetry={onRetry} />
         </RefreshIndicator>
       );
     case 'empty':
-      return <RefreshIndicator onRefresh={onRefresh}>{emptyView}</RefreshIndicator>;
+      return <RefreshIndicator onRefresh={onRefresh} label={label}>{emptyView}</RefreshIndicator>;
     case 'items':
       return (
-        <RefreshIndicator onRefresh={onRefresh}>
+        <RefreshIndicator onRefresh={onRefresh} label={label}>
           <Rows
             items={body.items}
             itemKey={itemKey}
@@ -181,7 +188,16 @@ const MAX_PULL = 96;
  * ends. Inside a page's scroll container the page scrolls and the pull starts only at its top; elsewhere
  * the indicator is its own vertical scroll area, at least as tall as the space it is given.
  */
-export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  label,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** Names the indicator's own scroll area and makes it a tab stop (see `Pagination`). */
+  label?: string;
+}) {
   const outer = useScrollContainer();
   const [own, setOwn] = useState<HTMLDivElement | null>(null);
   const start = useRef<number | undefined>(undefined);
@@ -258,6 +274,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
       <Box
         ref={setOwn}
         data-testid="refresh-scroll"
+        {...(!outer && label !== undefined ? scrollRegionProps(label) : {})}
         onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target, true)}
         onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
         onTouchEnd={end}
@@ -271,7 +288,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
           minHeight: 0,
           // A scroll area of its own only where no page scrolls around it: a nested one that cannot
           // scroll would swallow touch and wheel scrolling.
-          ...(outer ? {} : { overflowY: 'auto', overscrollBehaviorY: 'contain' }),
+          ...(outer ? {} : { overflowY: 'auto', overscrollBehaviorY: 'contain', ...SCROLL_REGION_FOCUS }),
           display: 'flex',
           flexDirection: 'column',
           '& > *': { flexShrink: 0 },

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetContainerForTests } from '@core/di/container';
 import { BasisBloc } from '@core/blocs/basis_bloc';
@@ -15,6 +15,7 @@ import { SelectBasisDialog, SelectGroundsDialog } from './selection_dialog';
 
 // Each case drives a dialog through several pages: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 /** Three bases a page; the last row counts as seen as soon as it is built. */
 function fakeApi(pages: number, failPage?: number) {
@@ -81,7 +82,7 @@ describe('SelectBasisDialog', { timeout: 20_000 }, () => {
     await userEvent.click(row('تاثیر 2'));
     await userEvent.click(row('تاثیر 3'));
     expect(row('تاثیر 3')).not.toBeChecked();
-    expect(screen.getByTestId('chosen-count')).toHaveTextContent('(2/2)');
+    expect(screen.getByTestId('picker-count')).toHaveTextContent('(2/2)');
     await userEvent.click(row('تاثیر 1'));
     await userEvent.click(row('تاثیر 3'));
     expect(controller.ids).toEqual(['b2-2', 'b2-3']);

@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import type { SelectionController } from '@core/datasource/proposal/selection_controller';
 import { BasisBloc } from '@core/blocs/basis_bloc';
@@ -18,8 +13,7 @@ import { useMessages } from '@app/app_localizations';
 import { useBloc } from '@app/util/use_bloc';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { Pagination } from '@app/ui/shared/pagination';
-import { SearchField } from '@app/ui/shared/search_field';
+import { PagedPickerDialog, PickerRow } from '@app/ui/shared/paged_picker_dialog';
 import { useScopedResolve } from '@app/ui/shared/pre_login_scope';
 import { extraText } from '@app/ui/shared/extra_texts';
 
@@ -32,8 +26,9 @@ interface PickerList<T, Q> {
 }
 
 /**
- * A multi-select picker over a paged server list: a tap ticks or unticks an entry in the controller
- * (no more than `max`); Ok keeps the choice, Cancel puts back the choice the dialog opened with.
+ * A multi-select picker over a paged server list, in the one picker frame: a tap ticks or unticks an
+ * entry in the controller (no more than `max`); Ok keeps the choice, Cancel puts back the choice the
+ * dialog opened with.
  */
 export function SelectionDialog<T extends { readonly id?: string; readonly name?: string }, Q>({
   title,
@@ -64,7 +59,7 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
   /** Above the search field (a filter of the list). */
   header?: ReactNode;
   emptyView?: ReactNode;
-  /** The "(chosen/max)" counter by the title. */
+  /** The "(chosen/max)" counter by the title, where the picker's layout has one. */
   showCount?: boolean;
   /** After Cancel has put the choice back. */
   onCancel?: () => void;
@@ -80,79 +75,57 @@ export function SelectionDialog<T extends { readonly id?: string; readonly name?
 
   useEffect(() => void bloc.loadInitial(queryOf ? queryOf(termRef.current) : (query as Q)), [bloc, query, queryOf]);
 
-  const search = () => {
-    if (queryOf) void bloc.loadInitial(queryOf(term));
-  };
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: 'min(calc(100dvh - 96px), 640px)', width: 'min(calc(100vw - 64px), 480px)' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2 }}>
-        {/* The dialog's title names the dialog. */}
-        <DialogTitle variant="h6" sx={{ flex: 1, p: 0 }}>
-          {title}
-        </DialogTitle>
-        {showCount && (
-          <Typography variant="subtitle1" data-testid="chosen-count" sx={{ fontWeight: 700 }}>
-            <bdi dir="ltr">
-              ({chosen.length}/{max ?? '-'})
-            </bdi>
-          </Typography>
-        )}
-      </Box>
-      {header}
-      <SearchField value={term} onChange={setTerm} onSearch={search} hint={searchHint} iconFocusable={queryOf !== undefined} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-        <Pagination<T>
-          dataStream={bloc.list}
-          networkStateStream={bloc.networkState}
-          emptyView={
-            emptyView ?? (
-              <NoItemView
-                message={extraText('noItems')}
-                icon={(size, color) => <SearchOffIcon sx={{ fontSize: size, color }} />}
-                iconSize={48}
-              />
-            )
-          }
-          onLoadMore={() => void bloc.loadAfter()}
-          onRetry={() => void bloc.loadInitial(current(term))}
-          onRefresh={() => bloc.loadInitial(current(term))}
-          itemBuilder={(item) => {
-            const ticked = chosen.some((c) => c.id === item.id);
-            const toggle = () => controller.toggle(item, max);
-            return (
-              // The row is the box's label: one Tab stop, and a tap anywhere on it ticks the box.
-              <Box
-                component="label"
-                sx={{ display: 'flex', alignItems: 'center', minHeight: 44, px: 2, cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
-              >
-                <Checkbox edge="start" checked={ticked} onChange={toggle} sx={{ width: 44, height: 44 }} />
-                <Typography variant="body2" dir="auto">
-                  {item.name}
-                </Typography>
-              </Box>
-            );
-          }}
+    <PagedPickerDialog<T>
+      title={title}
+      count={showCount ? `(${chosen.length}/${max ?? '-'})` : undefined}
+      header={header}
+      searchHint={searchHint}
+      searchable={queryOf !== undefined}
+      term={term}
+      onTermChange={setTerm}
+      list={bloc.list}
+      networkState={bloc.networkState}
+      // Without a search the field's text changes nothing: the list stays the query's.
+      onSearch={(text) => bloc.loadInitial(current(text))}
+      onLoadMore={() => void bloc.loadAfter()}
+      emptyView={
+        emptyView ?? (
+          <NoItemView
+            message={extraText('noItems')}
+            icon={(size, color) => <SearchOffIcon sx={{ fontSize: size, color }} />}
+            iconSize={48}
+          />
+        )
+      }
+      itemBuilder={(item) => (
+        <PickerRow
+          kind="checkbox"
+          checked={chosen.some((c) => c.id === item.id)}
+          label={item.name}
+          onToggle={() => controller.toggle(item, max)}
         />
-      </Box>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            controller.restore(opened);
-            onCancel?.();
-            close();
-          }}
-        >
-          {messages.cancel}
-        </Button>
-        <Button variant="contained" onClick={close}>
-          {messages.ok}
-        </Button>
-      </DialogActions>
-    </Box>
+      )}
+      actions={
+        <>
+          <Button
+            onClick={() => {
+              controller.restore(opened);
+              onCancel?.();
+              close();
+            }}
+            sx={{ minHeight: 44 }}
+          >
+            {messages.cancel}
+          </Button>
+          <Button variant="contained" onClick={close} sx={{ minHeight: 44 }}>
+            {messages.ok}
+          </Button>
+        </>
+      }
+    />
   );
 }
-
 
 /** The bases of one kind of effect, at most `basisesCount`. */
 export function SelectBasisDialog(props: {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ServerAction } from '@core/blocs/server_action';
@@ -26,8 +26,11 @@ interface ServerActionFormOptions<A, R> {
   retry?: boolean;
   /** Only this run's results (a card's id, as the bloc's `key` gives it). */
   key?: unknown;
-  /** What Retry sends: the form's values at that moment; the failed run's argument when absent. */
-  retryWith?: () => A;
+  /**
+   * What Retry sends, asked when Retry is pressed: the form's values at that moment (undefined sends
+   * nothing: a check of the form refused them). The failed run's argument when absent.
+   */
+  retryWith?: () => A | undefined;
 }
 
 interface ServerActionForm<A> {
@@ -49,6 +52,10 @@ export function useServerAction<A, R extends ActionResultFields>(
   const keys = useStream(action.runningKeys).value;
   const running = keys !== undefined && (options.key === undefined ? keys.size > 0 : keys.has(options.key));
   const send = (arg: A) => action.send.next(arg);
+  // Retry reads the options of the latest render when it is pressed, never those of the render that
+  // met the failure: a form that changed since sends what it holds now.
+  const [latestRef] = useState(() => ({ current: options }));
+  latestRef.current = options;
 
   useEventListener(
     action.results,
@@ -57,8 +64,16 @@ export function useServerAction<A, R extends ActionResultFields>(
       if (result.status === Status.Error) {
         const text = ErrorUtil.errorToMessage(result.message, { messages });
         if (options.retry !== false && sent !== undefined) {
-          const retryWith = options.retryWith;
-          showFailureSnackBar(text, messages.retry, () => send(retryWith ? retryWith() : sent), SnackColors.redAccent);
+          showFailureSnackBar(
+            text,
+            messages.retry,
+            () => {
+              const retryWith = latestRef.current.retryWith;
+              const next = retryWith ? retryWith() : sent;
+              if (next !== undefined) send(next);
+            },
+            SnackColors.redAccent,
+          );
         } else {
           void showColoredSnackBar(text, SnackColors.redAccent);
         }
@@ -74,20 +89,41 @@ export function useServerAction<A, R extends ActionResultFields>(
   return { running, send };
 }
 
-/** A form's send button: disabled, with a spinner in place of its icon, while its request runs. */
+/**
+ * The one send button of every form and dialog. While its request runs it shows a spinner in place of
+ * its icon and says it is busy, and a press meanwhile sends nothing, so a user always sees that the
+ * press was taken and a double tap sends once. It is disabled meanwhile, except where a screen's
+ * button is never disabled (`staysEnabled`: the desks' save areas and action dialogs).
+ */
 export function SendButton({
   running,
   icon,
+  staysEnabled = false,
+  onClick,
   children,
   ...props
-}: { running: boolean; icon?: ReactNode; children: ReactNode } & Omit<ButtonProps, 'startIcon'>) {
+}: { running: boolean; icon?: ReactNode; staysEnabled?: boolean; children: ReactNode } & Omit<ButtonProps, 'startIcon'>) {
   return (
     <Button
       type="submit"
       variant="outlined"
       {...props}
-      disabled={running || props.disabled}
-      startIcon={running ? <CircularProgress size={18} thickness={4} aria-label={extraText('sending')} /> : icon}
+      aria-busy={running}
+      disabled={(running && !staysEnabled) || props.disabled}
+      onClick={(e: MouseEvent<HTMLButtonElement>) => {
+        if (running) {
+          e.preventDefault();
+          return;
+        }
+        onClick?.(e);
+      }}
+      startIcon={
+        running ? (
+          <CircularProgress size={18} thickness={4} color="inherit" aria-label={extraText('sending')} />
+        ) : (
+          icon
+        )
+      }
     >
       {children}
     </Button>

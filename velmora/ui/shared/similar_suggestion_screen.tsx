@@ -35,6 +35,7 @@ export function SimilarSuggestionScreen({
       <PageAppBar title={messages.similarSuggestions} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
         <Pagination<SimilarProposal>
+          label={messages.similarSuggestions}
           dataStream={source.list}
           networkStateStream={source.networkState}
           onLoadMore={() => void source.loadAfter()}

@@ -3,6 +3,7 @@ import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import { SecretInput } from './secret_input';
 
 interface TextInputFieldProps {
   label: ReactNode;
@@ -19,6 +20,8 @@ interface TextInputFieldProps {
   htmlInput?: InputHTMLAttributes<HTMLInputElement>;
   startAdornment?: ReactNode;
   endAdornment?: ReactNode;
+  /** A password: its text never goes into the markup (`SecretInput`), also while it is shown. */
+  secret?: boolean;
 }
 
 /**
@@ -39,6 +42,7 @@ export function TextInputField({
   htmlInput,
   startAdornment,
   endAdornment,
+  secret,
 }: TextInputFieldProps) {
   const id = useId();
   const helperId = helperText ? `${id}-helper-text` : undefined;
@@ -59,6 +63,7 @@ export function TextInputField({
         inputRef={inputRef}
         startAdornment={startAdornment}
         endAdornment={endAdornment}
+        inputComponent={secret ? SecretInput : undefined}
         inputProps={{ ...htmlInput, 'aria-describedby': helperId }}
       />
       {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}

@@ -1,35 +1,35 @@
 import { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import {
   amountText,
-  checkConfirmSavings,
   checkCost,
-  checkExecSavings,
+  checkSavings,
   ExecField as F,
   execFieldRule,
   parseAmount,
 } from '@core/datasource/executor/exec_detail_rules';
 
 describe('the savings rules', () => {
-  it.each<[string, unknown, unknown]>([
-    ['0', { value: '0' }, { value: '0' }],
-    ['1500', { value: '1500' }, { value: '1500' }],
-    ['۱۵۰۰', { value: '۱۵۰۰' }, { value: '۱۵۰۰' }],
-    ['١٢', { value: '١٢' }, { value: '١٢' }],
-    ['-5', { error: 'notNegative' }, { error: 'notNegative' }],
-    ['-0', { value: '-0' }, { error: 'notNegative' }],
-    ['12.5', { error: 'required' }, { value: '12.5' }],
-    ['1e3', { error: 'required' }, { value: '1e3' }],
-    [' 7 ', { value: ' 7 ' }, { value: ' 7 ' }],
-    ['abc', { error: 'required' }, { error: 'required' }],
-    ['', { error: 'required' }, { error: 'required' }],
-    ['-', { error: 'required' }, { error: 'required' }],
-  ])('%j: execution %j, confirmation %j', (text, exec, confirm) => {
-    expect(checkExecSavings(text, true)).toEqual(exec);
-    expect(checkConfirmSavings(text, true)).toEqual(confirm);
+  // One rule for a typed and a loaded amount: a loaded fraction must pass the form's own check.
+  it.each<[string, unknown]>([
+    ['0', { value: '0' }],
+    ['1500', { value: '1500' }],
+    ['۱۵۰۰', { value: '۱۵۰۰' }],
+    ['١٢', { value: '١٢' }],
+    ['-5', { error: 'notNegative' }],
+    ['-0', { error: 'notNegative' }],
+    ['12.5', { value: '12.5' }],
+    [amountText(1500.5), { value: '1500.5' }],
+    ['1e3', { value: '1e3' }],
+    [' 7 ', { value: ' 7 ' }],
+    ['abc', { error: 'required' }],
+    ['', { error: 'required' }],
+    ['-', { error: 'required' }],
+  ])('%j gives %j', (text, check) => {
+    expect(checkSavings(text, true)).toEqual(check);
   });
 
   it('passes anything when not required', () => {
-    expect([checkExecSavings('abc', false), checkConfirmSavings('', false), checkCost('x', false)]).toEqual([
+    expect([checkSavings('abc', false), checkSavings('', false), checkCost('x', false)]).toEqual([
       { value: 'abc' },
       { value: '' },
       { value: 'x' },

@@ -63,7 +63,6 @@ export function execFieldRule(
   return { shown, required: shown && requiredBySetting };
 }
 
-const WHOLE = /^[+-]?\d+$/;
 const REAL = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A figure as typed (Persian and Arabic-Indic digits too), or undefined when it is not a number. */
@@ -96,16 +95,11 @@ export function checkList<T>(
   return required && (list ?? []).length === 0 ? { error: message } : { value: list ?? [] };
 }
 
-/** The execution form's savings: a whole number, not below zero. */
-export function checkExecSavings(text: string, required: boolean): ExecCheck<string> {
-  if (!required) return { value: text };
-  const t = normalizeDigits(text).trim();
-  if (!WHOLE.test(t)) return { error: 'required' };
-  return Number(t) < 0 ? { error: 'notNegative' } : { value: text };
-}
-
-/** The confirmation's savings: any real number, not below zero (minus zero refused too). */
-export function checkConfirmSavings(text: string, required: boolean): ExecCheck<string> {
+/**
+ * The savings of both forms, typed or loaded: any real number, not below zero (minus zero refused
+ * too). A loaded amount keeps its fraction, so a fraction typed by the user passes as well.
+ */
+export function checkSavings(text: string, required: boolean): ExecCheck<string> {
   if (!required) return { value: text };
   const n = parseAmount(text);
   if (n === undefined) return { error: 'required' };

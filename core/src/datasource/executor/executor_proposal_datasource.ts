@@ -5,14 +5,8 @@ import type { Rows } from '@core/datasource/shared/paged_source';
 import type { ExecutorApi } from '@core/datasource/executor/executor_api';
 import type { ExecutorDesktopProposal } from '@core/datasource/executor/executor_desktop_proposal';
 
-/** The desk has one list: no term, no filter. */
-type DeskQuery = Record<string, never>;
-
-/** The query of the desk's one list. */
-export const DESK: DeskQuery = {};
-
-/** The executor desk's paged list. */
-export class ExecutorProposalDataSource extends PagedDeskSource<ExecutorDesktopProposal, DeskQuery> {
+/** The executor desk's list, page by page; it has no query of its own. */
+export class ExecutorProposalDataSource extends PagedDeskSource<ExecutorDesktopProposal, null> {
   constructor(private readonly api: ExecutorApi) {
     super();
   }

@@ -14,24 +14,26 @@ import {
 } from '@core/datasource/outside/outside_proposal_desktop_result';
 
 /**
- * The outside area's calls. The settings, the lookup, the secretariats, the submission and the
- * follow-up are made before any sign-in and never carry the stored token; the desk's calls do.
+ * The outside area's calls. The lookup, the secretariats, the submission and the follow-up are made
+ * before any sign-in and never carry the stored token; the desk's calls do. The two settings are asked
+ * for both ways: without the token before sign-in, with it for the signed-in user (whose profile
+ * settings say whether that user is public).
  */
 export class OutsideProposalApi extends RestApi {
-  outsideProposalSetting(): Promise<OutsideProposalSetting> {
+  outsideProposalSetting(forSignedInUser = false): Promise<OutsideProposalSetting> {
     return this.send({
       method: 'GET',
       path: '/SettingOutside/GetProposalOutsideSettings',
-      headers: WITHOUT_STORED_TOKEN,
+      headers: forSignedInUser ? undefined : WITHOUT_STORED_TOKEN,
       read: (json) => OutsideProposalSetting.fromJson(asObject(json)),
     });
   }
 
-  profileSetting(): Promise<ProfileSetting> {
+  profileSetting(forSignedInUser = false): Promise<ProfileSetting> {
     return this.send({
       method: 'GET',
       path: '/Setting/GetProfileSettings',
-      headers: WITHOUT_STORED_TOKEN,
+      headers: forSignedInUser ? undefined : WITHOUT_STORED_TOKEN,
       read: (json) => ProfileSetting.fromJson(asObject(json)),
     });
   }

@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonObject } from '@core/utils/json_reader';
+import { JsonReadError, type Json, type JsonObject } from '@core/utils/json_reader';
 import { FileModel, UploadStatus } from '@core/datasource/shared/file_model';
 import { BasisResult } from '@core/datasource/proposal/basis';
 import { CreateProposalResult } from '@core/datasource/proposal/create_proposal_result';
@@ -125,6 +125,21 @@ describe('proposal records', () => {
   it('read a create answer with the new id, whatever its errors hold', () => {
     const r = CreateProposalResult.fromJson({ status: true, data: { id: 1405 }, errors: ['نادیده'] });
     expect([r.status, r.createdId, r.errors]).toEqual([true, '1405', ['نادیده']]);
+  });
+
+  it.each<[string, Json, string | undefined]>([
+    ['a text id', { id: 'p-17' }, 'p-17'],
+    ['a real id', { id: 12.5 }, '12.5'],
+    ['a flag id', { id: false }, 'false'],
+    ['an object id', { id: { number: 1405 } }, '{"number":1405}'],
+    ['a list id', { id: [1, 2] }, '[1,2]'],
+    ['an id of blanks', { id: '  ' }, undefined],
+    ['a null id', { id: null }, undefined],
+    ['no id', {}, undefined],
+    ['a list as data', [{ id: 1 }], undefined],
+    ['no data', null, undefined],
+  ])('read the created id of %s', (_name, data, id) => {
+    expect(CreateProposalResult.fromJson({ status: true, data, errors: null }).createdId).toBe(id);
   });
 
   it('keep a null row of a page as an absent entry and read the page count', () => {

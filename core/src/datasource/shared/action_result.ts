@@ -19,13 +19,13 @@ export class ActionRefusedError extends Error {
 
 /**
  * What a bloc emits for an action answer: success when the server carried it out, else the server's
- * reasons joined by `separator`. An answer without a status fails as an unreadable answer; a refusal
- * without reasons (absent, empty or blank) as `ActionRefusedError`, never as a blank message.
+ * reasons joined by `separator`, every entry as it came (a blank one too). An answer without a status
+ * fails as an unreadable answer; a refusal whose reasons are absent, empty or all blank as `ActionRefusedError`, never as a blank message.
  */
 export function actionOutcome<R extends ActionResultFields>(answer: R, separator: string): Resource<R> {
   if (answer.status === true) return Resource.success(answer);
   if (answer.status === undefined) return Resource.error<R>(new JsonReadError('status: missing'));
-  const reasons = (answer.errors ?? []).filter((e) => e.trim() !== '');
-  if (reasons.length === 0) return Resource.error<R>(new ActionRefusedError('refused without a reason'));
+  const reasons = answer.errors ?? [];
+  if (reasons.every((e) => (e ?? '').trim() === '')) return Resource.error<R>(new ActionRefusedError('refused without a reason'));
   return Resource.error<R>(reasons.join(separator));
 }

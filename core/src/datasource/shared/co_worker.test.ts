@@ -1,4 +1,5 @@
 import { JsonReadError } from '@core/utils/json_reader';
+import { jsonText } from '@core/utils/json_real';
 import { CoWorker, CoWorkerResult } from '@core/datasource/shared/co_worker';
 
 const person = {
@@ -16,8 +17,13 @@ describe('CoWorker', () => {
   it('reads every field, marks it unselected and writes the keys in order without the mark', () => {
     const c = CoWorker.fromJson(person);
     expect(c.selected).toBe(false);
-    expect(c.toJson()).toEqual(person);
+    expect(JSON.parse(jsonText(c.toJson()))).toEqual(person);
     expect(Object.keys(c.toJson())).toEqual(Object.keys(person));
+  });
+
+  it('writes the share as a real, a whole one with its fraction', () => {
+    expect(jsonText(CoWorker.fromJson({ ...person, percent: 60 }).toJson())).toContain('"percent":60.0,');
+    expect(jsonText(CoWorker.fromJson({ ...person, percent: undefined }).toJson())).toContain('"percent":null,');
   });
 
   it.each([

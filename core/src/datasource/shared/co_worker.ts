@@ -1,4 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
+import { real } from '@core/datasource/shared/real_field';
 
 /** A person who shares in a proposal or an execution. */
 export class CoWorker extends record({
@@ -9,7 +10,7 @@ export class CoWorker extends record({
   personNo: f.str,
   personRoleId: f.int,
   /** The share of the work in percent; the execution form edits it. */
-  percent: f.num,
+  percent: real,
   depName: f.str,
 }) {
   /** The share of the work in percent; the execution form edits it in place. */

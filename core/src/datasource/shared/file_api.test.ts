@@ -4,6 +4,7 @@ import { MemoryPreferencesStore } from '../../../test_support/memory_preferences
 import type { PrefValue } from '@core/utils/preferences_store';
 import { FileApi, FileUnreadableError, type UploadRequest } from '@core/datasource/shared/file_api';
 import { FileModel } from '@core/datasource/shared/file_model';
+import { tokenRefusals } from '@core/config/token_refusal';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -82,6 +83,18 @@ describe('FileApi.upload', () => {
     const error = await api.upload(picked()).catch((e: unknown) => e);
     expect((error as ErrorException).error.message).toBe('نوع فایل مجاز نیست');
     expect((error as ErrorException).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['with the stored token', { base_url: 'http://s', access_token: 'bearer tok' }, 1],
+    ['with no token stored', { base_url: 'http://s' }, 0],
+  ])('a 401 %s is reported as a refused session %s time(s)', async (_, stored, reported) => {
+    const { api } = setUp({ status: 401, body: utf8('{"Message":"denied"}') }, stored);
+    const seen: unknown[] = [];
+    const sub = tokenRefusals.subscribe((r) => seen.push(r));
+    await expect(api.upload(picked())).rejects.toBeInstanceOf(ErrorException);
+    sub.unsubscribe();
+    expect(seen).toHaveLength(reported);
   });
 
   it('refuses malformed UTF-8 in a success body', async () => {

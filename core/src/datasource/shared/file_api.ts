@@ -58,7 +58,8 @@ export class FileApi {
     const response = await this.transport({ url, method: 'PUT', headers, body: form });
     if (response.status !== 200) {
       const failure = ServerException.fromStreamedResponse(response.status, new TextDecoder().decode(response.body));
-      reportFailure(failure);
+      // Only a refused token ends the session; an outsider's refused upload is that upload's failure.
+      if (token !== undefined) reportFailure(failure);
       throw failure;
     }
     const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));

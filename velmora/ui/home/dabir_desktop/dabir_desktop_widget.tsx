@@ -78,11 +78,11 @@ export function DabirDesktopWidget({
         <>
           <ThumbUpOutlinedIcon aria-hidden />
           <Typography variant="caption" sx={caption} data-testid="like-count">
-            {proposal.likeCount ?? 0}
+            {proposal.likeCount}
           </Typography>
           <ThumbDownOutlinedIcon aria-hidden />
           <Typography variant="caption" sx={caption} data-testid="dislike-count">
-            {proposal.disLikeCount ?? 0}
+            {proposal.disLikeCount}
           </Typography>
         </>
       }

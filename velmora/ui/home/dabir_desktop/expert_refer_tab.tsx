@@ -1,9 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
@@ -22,18 +21,16 @@ import type { ProposalExpert } from '@core/datasource/dabir/proposal_expert';
 import type { PersonType, ReferSetting } from '@core/datasource/dabir/refer_setting';
 import { ReferToExpert } from '@core/datasource/dabir/refer_to_expert';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
-import { Status } from '@core/datasource/resource';
 import { useMessages } from '@app/app_localizations';
-import { useStream } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
-import { LoadingView } from '@app/ui/shared/loading_view';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { showDialog } from '@app/ui/shared/overlay';
-import { extraText } from '@app/ui/shared/extra_texts';
 import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from './proposal_refer_screen';
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** White on the state's colour, or dark where white would not be readable on it. */
 function chipColors(background: string, contrastText: (bg: string) => string) {
@@ -89,8 +86,13 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
       />
     ));
 
-  const record = () =>
-    new ReferToExpert({
+  const refer = () => {
+    const chosen = chosenGroups[0]?.id !== undefined || (personIds?.length ?? 0) > 0;
+    if (!chosen) void showColoredSnackBar(messages.selectExpertGroupOrPersons, SnackColors.red);
+    const empty = description === '';
+    setDescriptionError(empty);
+    if (!chosen || empty) return undefined;
+    return new ReferToExpert({
       propId: proposalId,
       description,
       sessionId: session,
@@ -99,16 +101,10 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
       sendToExpertGroupType: groupType,
       sendToExpertType: personType,
     });
-  const refer = () => {
-    const chosen = chosenGroups[0]?.id !== undefined || (personIds?.length ?? 0) > 0;
-    if (!chosen) void showColoredSnackBar(messages.selectExpertGroupOrPersons, SnackColors.red);
-    const empty = description === '';
-    setDescriptionError(empty);
-    if (chosen && !empty) bloc.referToExpert.next(record());
   };
 
   return (
-    <ReferForm action={bloc.expertReferral} proposalId={proposalId} onRefer={refer} current={record}>
+    <ReferForm action={bloc.referToExpert} proposalId={proposalId} request={refer}>
       {setting.showLocationList === true ? (
         <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={setLocation} />
       ) : (
@@ -183,40 +179,23 @@ function ChosenList<T>({ items, labelOf, onRemove }: { items: readonly T[]; labe
 function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
   const messages = useMessages();
   const theme = useTheme();
-  const stream = bloc.proposalExperts(proposalId);
-  const experts = useStream(stream).value;
-  let body: ReactNode = null;
-  switch (experts?.status) {
-    case Status.Loading:
-      body = (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-          <CircularProgress aria-label={extraText('loading')} />
-        </Box>
-      );
-      break;
-    case Status.Error:
-      body = <LoadingView error={experts.message} onRetry={() => bloc.loadProposalExpert.next(proposalId)} />;
-      break;
-    case Status.Success: {
-      const list = (experts.data ?? []).filter((e): e is ProposalExpert => e !== undefined);
-      body =
-        list.length === 0 ? (
-          <NoItemView message={messages.noProposalExpert} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} fill={false} />
-        ) : (
-          <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
-            {list.map((e, i) => (
-              <Chip
-                key={i}
-                label={<bdi>{e.personIdentityName}</bdi>}
-                title={e.statePersianDesc}
-                sx={chipColors(phaseCssColor(e.stateColor, theme.palette.grey[700]), theme.palette.getContrastText)}
-              />
-            ))}
-          </Box>
-        );
-      break;
-    }
-  }
+  const chips = (experts: readonly (ProposalExpert | undefined)[]) => {
+    const list = experts.filter((e): e is ProposalExpert => e !== undefined);
+    return list.length === 0 ? (
+      <NoItemView message={messages.noProposalExpert} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} fill={false} />
+    ) : (
+      <ScrollRegion label={messages.expertList} sx={{ display: 'flex', gap: 1, overflowX: 'auto', p: 1.5, justifyContent: 'safe center' }}>
+        {list.map((e, i) => (
+          <Chip
+            key={i}
+            label={<bdi>{e.personIdentityName}</bdi>}
+            title={e.statePersianDesc}
+            sx={chipColors(phaseCssColor(e.stateColor, theme.palette.grey[700]), theme.palette.getContrastText)}
+          />
+        ))}
+      </ScrollRegion>
+    );
+  };
   return (
     <Card variant="outlined" sx={{ flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.5 }}>
@@ -226,7 +205,11 @@ function ProposalExpertsCard({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
         </Typography>
       </Box>
       <Divider />
-      {body}
+      <ResourceBuilder
+        stream={bloc.proposalExperts(proposalId)}
+        onRetry={() => bloc.loadProposalExpert.next(proposalId)}
+        builder={(experts) => chips(experts ?? [])}
+      />
     </Card>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
@@ -15,7 +15,7 @@ import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { extraText } from '@app/ui/shared/extra_texts';
-import { useCloseWithTrue } from './close_page';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 const resultId = (r: Result) => r.id;
 const resultName = (r: Result) => r.name;
@@ -62,33 +62,30 @@ function RejectionForm({
   const [files] = useState(() => new FileController());
   const sessions = bloc.sessionSummarys(proposalId);
   const close = useCloseWithTrue();
-  // Retry sends the record as it was filled at the last press.
-  const lastSent = useRef<Rejection | undefined>(undefined);
 
   useEffect(() => () => files.dispose(), [files]);
 
-  const send = () => {
+  // A press, and Retry after a refusal, send the form as it stands at that moment.
+  const rejection = () => {
     // An attachment still on its way, or one whose upload failed, holds the form back: nothing is dropped.
     switch (files.submitBlock) {
       case AttachmentBlock.Uploading:
         void showColoredSnackBar(messages.waitTillFileUpload, SnackColors.orange);
-        return;
+        return undefined;
       case AttachmentBlock.Failed:
         void showColoredSnackBar(extraText('fileUploadFailed'), SnackColors.orange);
-        return;
+        return undefined;
     }
     const empty = description === '';
     setDescriptionError(empty);
-    if (empty) return;
-    const rejection = new Rejection({
+    if (empty) return undefined;
+    return new Rejection({
       propId: proposalId,
       resultId: result,
       description,
       sessionId: session,
       files: files.sendableFiles,
     });
-    lastSent.current = rejection;
-    bloc.rejectProposal.next(rejection);
   };
 
   return (
@@ -126,12 +123,11 @@ function RejectionForm({
         <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
       </Box>
       <SaveResultArea
-        action={bloc.rejection}
+        action={bloc.rejectProposal}
         actionKey={proposalId}
         label={messages.proposalNotApproved}
         successText={messages.proposalRejectedSuccessfully}
-        current={() => lastSent.current!}
-        onSave={send}
+        request={rejection}
         onDone={close}
       />
     </Box>

@@ -26,7 +26,7 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
-import { useCloseWithTrue } from './close_page';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { ExpertReferTab } from './expert_refer_tab';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
@@ -193,20 +193,19 @@ export function ReferDescription({ value, onChange, error }: { value: string; on
 }
 
 /**
- * The form of a refer tab: its scrolling entries over the Refer button. Retry after a failure sends the
- * tab's entries as they stand then; the success closes the screen.
+ * The form of a refer tab: its scrolling entries over the Refer button. Refer, and Retry after a
+ * failure, check the tab and send its entries as they stand at that press; the success closes the screen.
  */
 export function ReferForm<A, R extends ActionResultFields>({
   action,
   proposalId,
-  onRefer,
-  current,
+  request,
   children,
 }: {
   action: ServerAction<A, R>;
   proposalId: string;
-  onRefer: () => void;
-  current: () => A;
+  /** The tab's checks, then its record; undefined sends nothing. */
+  request: () => A | undefined;
   children: ReactNode;
 }) {
   const messages = useMessages();
@@ -219,8 +218,7 @@ export function ReferForm<A, R extends ActionResultFields>({
         actionKey={proposalId}
         label={messages.referProposal}
         successText={messages.proposalReferdSuccessfully}
-        current={current}
-        onSave={onRefer}
+        request={request}
         onDone={close}
       />
     </Box>
@@ -255,17 +253,17 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
     bloc.loadGroup.next(new LoadGroupEvent(proposalId, term, id));
   };
 
-  const record = () => new ReferToGroup({ propId: proposalId, groupId: selected?.id, description, sessionId: session });
   const refer = () => {
     const groupId = selected?.id;
     setGroupMissing(groupId === undefined);
     const empty = description === '';
     setDescriptionError(empty);
-    if (!empty && groupId !== undefined) bloc.referToGroup.next(record());
+    if (empty || groupId === undefined) return undefined;
+    return new ReferToGroup({ propId: proposalId, groupId, description, sessionId: session });
   };
 
   return (
-    <ReferForm action={bloc.groupReferral} proposalId={proposalId} onRefer={refer} current={record}>
+    <ReferForm action={bloc.referToGroup} proposalId={proposalId} request={refer}>
       {showLocations ? <LocationDropdown bloc={bloc} proposalId={proposalId} value={location} onChanged={chooseLocation} /> : <Box sx={{ height: 16 }} />}
       <Card variant="outlined" sx={{ flexShrink: 0 }}>
         <TreeView
@@ -297,15 +295,14 @@ function RecommenderReferTab({ bloc, proposalId }: { bloc: DabirDesktopBloc; pro
   const [session, setSession] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState(false);
-  const record = () => new ReferToPerson({ propId: proposalId, description, sessionId: session });
   const refer = () => {
     const empty = description === '';
     setDescriptionError(empty);
-    if (!empty) bloc.referToPerson.next(record());
+    return empty ? undefined : new ReferToPerson({ propId: proposalId, description, sessionId: session });
   };
 
   return (
-    <ReferForm action={bloc.personReferral} proposalId={proposalId} onRefer={refer} current={record}>
+    <ReferForm action={bloc.referToPerson} proposalId={proposalId} request={refer}>
       <Box sx={{ height: 16 }} />
       <SessionDropdown bloc={bloc} proposalId={proposalId} value={session} onChanged={setSession} />
       <Box sx={{ height: 16 }} />

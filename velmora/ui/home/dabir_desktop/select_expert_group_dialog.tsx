@@ -29,6 +29,7 @@ export function SelectExpertGroupDialog({
       searchHint={messages.expertGroupSearchHint}
       controller={controller}
       max={1}
+      showCount={false}
       bloc={bloc.expertGroupsDataSource}
       queryOf={queryOf}
       emptyView={<NoItemView message={messages.noExpertGroup} icon={(size, color) => <GroupIcon sx={{ fontSize: size, color }} />} />}

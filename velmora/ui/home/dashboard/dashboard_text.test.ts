@@ -1,5 +1,5 @@
 import { contributionShare } from './contribution_share';
-import { SUMMARY_LOOKS, UNKNOWN_SUMMARY_LOOK, summaryLook } from './summary_look';
+import { UNKNOWN_SUMMARY_LOOK, summaryLook } from './summary_look';
 
 describe('contribution share text', () => {
   it.each<[number | undefined, string]>([
@@ -14,11 +14,8 @@ describe('contribution share text', () => {
   });
 });
 
+// What each code draws is checked in the browser (dashboard.e2e.ts); here, names an object answers.
 describe('summary looks', () => {
-  it.each([['people_count'], ['rejected'], ['economy']])('%s has its own look', (code) => {
-    expect(summaryLook(code)).toBe(SUMMARY_LOOKS[code]);
-  });
-
   it.each([['unknown'], [undefined], ['toString'], ['__proto__']])('%s falls back to the neutral look', (code) => {
     expect(summaryLook(code)).toBe(UNKNOWN_SUMMARY_LOOK);
   });

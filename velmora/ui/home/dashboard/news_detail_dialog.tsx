@@ -6,6 +6,8 @@ import type { News } from '@core/datasource/dashboard/news';
 import { useMessages } from '@app/app_localizations';
 import { showDialog } from '@app/ui/shared/overlay';
 import { NewsPicture } from './news_picture';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 export function showNewsDetailDialog(news: News): Promise<void> {
   return showDialog<void>((close) => <NewsDetailDialog news={news} onClose={() => close()} />).then(() => undefined);
@@ -26,13 +28,13 @@ function NewsDetailDialog({ news, onClose }: { news: News; onClose: () => void }
       <DialogTitle variant="h6" dir="auto" sx={{ m: 1, p: 0, textAlign: 'start' }}>
         {news.title}
       </DialogTitle>
-      <Box data-testid="news-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
+      <ScrollRegion label={news.title || extraText('newsText')} data-testid="news-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {text !== '' && (
           <Typography variant="body2" dir="auto" sx={{ m: 1, whiteSpace: 'pre-line', textAlign: 'start' }}>
             {text}
           </Typography>
         )}
-      </Box>
+      </ScrollRegion>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
         <Button onClick={onClose} sx={{ minHeight: 44 }} autoFocus>
           {messages.ok}

@@ -4,23 +4,23 @@ import Typography from '@mui/material/Typography';
 import type { Summary } from '@core/datasource/dashboard/summary';
 import { IconGlyph } from '@app/ui/shared/icon_glyph';
 import { summaryLook } from './summary_look';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { useMessages } from '@app/app_localizations';
 
 /** The summary figures in the server's order, one card each, scrolling sideways. */
 export function SummaryRow({ summaries }: { summaries: Summary[] }) {
+  const messages = useMessages();
   return (
-    <Box
-      component="ul"
-      data-testid="summary-row"
-      // Scrolls sideways: focusable so the keyboard can scroll it too.
-      tabIndex={0}
-      sx={{ display: 'flex', gap: 1, overflowX: 'auto', listStyle: 'none', m: 0, p: 0, pb: 0.5 }}
-    >
-      {summaries.map((s, i) => (
-        <Box component="li" key={`${s.code ?? ''}-${i}`} sx={{ flexShrink: 0 }}>
-          <SummaryCard summary={s} />
-        </Box>
-      ))}
-    </Box>
+    // Scrolls sideways: a named tab stop, so the keyboard can scroll it too.
+    <ScrollRegion label={messages.summaryReport} data-testid="summary-row" sx={{ overflowX: 'auto', pb: 0.5 }}>
+      <Box component="ul" sx={{ display: 'flex', gap: 1, listStyle: 'none', m: 0, p: 0 }}>
+        {summaries.map((s, i) => (
+          <Box component="li" key={`${s.code ?? ''}-${i}`} sx={{ flexShrink: 0 }}>
+            <SummaryCard summary={s} />
+          </Box>
+        ))}
+      </Box>
+    </ScrollRegion>
   );
 }
 
@@ -28,8 +28,12 @@ function SummaryCard({ summary }: { summary: Summary }) {
   const look = summaryLook(summary.code);
   return (
     <Card data-testid="summary-card" data-code={summary.code} sx={{ display: 'flex', height: 100, borderRadius: '16px' }}>
-      <Box sx={{ width: 72, bgcolor: look.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="summary-strip"
+        sx={{ width: 72, bgcolor: look.color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <Box
+          data-testid="summary-circle"
           sx={{
             width: 48,
             height: 48,

@@ -9,6 +9,7 @@ import { useMessages } from '@app/app_localizations';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { showDialog } from '@app/ui/shared/overlay';
 import { EndDate } from './wanted_widget';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 export function showWantedDialog(wanted: Wanted): Promise<void> {
   return showDialog<void>((close) => <WantedDialog wanted={wanted} onClose={() => close()} />).then(
@@ -67,7 +68,7 @@ function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () => void
           <EndDate text={wanted.toDateStr} color={theme.palette.secondary.light} textColor="inherit" />
         </Box>
       </Box>
-      <Box data-testid="wanted-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }} tabIndex={0}>
+      <ScrollRegion label={wanted.name || messages.wanteds} data-testid="wanted-text" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
         {wanted.desc !== '' && (
           <Typography
             variant="body2"
@@ -77,7 +78,7 @@ function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () => void
             {wanted.desc}
           </Typography>
         )}
-      </Box>
+      </ScrollRegion>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1, flexShrink: 0 }}>
         <Button onClick={onClose} sx={{ minHeight: 44 }} autoFocus>
           {messages.ok}

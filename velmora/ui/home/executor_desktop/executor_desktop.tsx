@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
-import { DESK } from '@core/datasource/executor/executor_proposal_datasource';
 import { useMessages } from '@app/app_localizations';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { ExecutorDesktopWidget } from './executor_desktop_widget';
@@ -20,8 +19,8 @@ export default function ExecutorDesktop({ tabIndex }: { tabIndex: number }) {
   return (
     <DeskTab
       tabIndex={tabIndex}
-      bloc={bloc.executorProposalDataSource}
-      query={DESK}
+      bloc={bloc}
+      query={null}
       testId="executor-desktop"
       emptyMessage={messages.noDabirProposal}
       renderCard={(proposal) => (

@@ -1,111 +1,33 @@
-import type { ReactNode } from 'react';
-import BalanceIcon from '@mui/icons-material/Balance';
 import CheckIcon from '@mui/icons-material/Check';
-import HistoryIcon from '@mui/icons-material/History';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import PanoramaFishEyeIcon from '@mui/icons-material/PanoramaFishEye';
-import SearchIcon from '@mui/icons-material/Search';
-import WebAssetIcon from '@mui/icons-material/WebAsset';
+import ThumbDownOutlinedIcon from '@mui/icons-material/ThumbDownOutlined';
+import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExecutorDesktopProposal } from '@core/datasource/executor/executor_desktop_proposal';
-import { executorSheetRows, ExecutorSheetRow, HANDS_ON } from '@core/datasource/executor/executor_sheet_rows';
 import { FormType } from '@core/datasource/shared/form_type';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
-import type { Messages } from '@core/i18n/messages';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator, type AppNavigator } from '@app/navigation/navigator';
-import { BachelorResultsScreen } from '@app/ui/shared/bachelor_results_screen';
+import { useNavigator } from '@app/navigation/navigator';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
+import { deskTiles, type DeskTileContext } from '@app/ui/shared/desk_tiles';
 import { showDialog } from '@app/ui/shared/overlay';
-import { SimilarSuggestionScreen } from '@app/ui/shared/similar_suggestion_screen';
-import { Pages } from '@app/pages';
 import { ExecutorRequestDeadLineDialog } from './executor_request_dead_line_dialog';
 import { LevelDownDialog, LevelUpDialog } from './level_up_dialog';
 import { ReferToExecutorScreen } from './refer_to_executor/refer_to_executor_screen';
 import { LazyExecutionConfirmInjector, LazyProposalExecScreen } from './lazy_exec_pages';
 import { SendOutlinedIcon, TurnSlightLeftIcon } from '@app/ui/shared/directional_icons';
 
-const ICONS: Record<ExecutorSheetRow, () => ReactNode> = {
-  [ExecutorSheetRow.details]: () => <WebAssetIcon />,
-  [ExecutorSheetRow.similarSuggestions]: () => <SearchIcon />,
-  [ExecutorSheetRow.history]: () => <HistoryIcon />,
-  [ExecutorSheetRow.bachelorResults]: () => <BalanceIcon />,
-  [ExecutorSheetRow.requestedDeadline]: () => <HourglassBottomIcon />,
-  [ExecutorSheetRow.proposalExec]: () => <PanoramaFishEyeIcon />,
-  [ExecutorSheetRow.confirmProposalExec]: () => <CheckIcon />,
-  [ExecutorSheetRow.proposalLevelUp]: () => <TurnSlightLeftIcon />,
-  [ExecutorSheetRow.referToTheExecutor]: () => <SendOutlinedIcon />,
-  [ExecutorSheetRow.comeBackToTheExecutor]: () => <SendOutlinedIcon />,
-};
-
-const LABELS: Record<ExecutorSheetRow, (m: Messages) => string> = {
-  [ExecutorSheetRow.details]: (m) => m.details,
-  [ExecutorSheetRow.similarSuggestions]: (m) => m.similarSuggestions,
-  [ExecutorSheetRow.history]: (m) => m.history,
-  [ExecutorSheetRow.bachelorResults]: (m) => m.bachelorResults,
-  [ExecutorSheetRow.requestedDeadline]: (m) => m.requestedDeadline,
-  [ExecutorSheetRow.proposalExec]: (m) => m.proposalExec,
-  [ExecutorSheetRow.confirmProposalExec]: (m) => m.confirmProposalExec,
-  [ExecutorSheetRow.proposalLevelUp]: (m) => m.proposalLevelUp,
-  [ExecutorSheetRow.referToTheExecutor]: (m) => m.referToTheExecutor,
-  [ExecutorSheetRow.comeBackToTheExecutor]: (m) => m.comeBackToTheExecutor,
-};
-
-interface Context {
-  navigator: AppNavigator;
-  proposal: ExecutorDesktopProposal;
-  id: string;
-  bloc: ExecutorDesktopBloc;
-  shared: SharedDesktopBloc;
-}
-
-const formType = FormType.execDesktop;
-
-/** What each entry opens; the page's or dialog's result. */
-function open(row: ExecutorSheetRow, { navigator, proposal, id, bloc, shared }: Context): Promise<unknown> {
-  switch (row) {
-    case ExecutorSheetRow.details:
-      return navigator.push(<Pages.ProposalDetail proposalId={id} formType={formType} />, 'proposal_detail');
-    case ExecutorSheetRow.similarSuggestions:
-      return navigator.push(
-        <SimilarSuggestionScreen bloc={shared} term={proposal.name ?? ''} formType={formType} />,
-        'similar_suggestion',
-      );
-    case ExecutorSheetRow.history:
-      return navigator.push(
-        <Pages.ProposalHistory proposalId={id} formType={formType} />,
-        'proposal_history',
-      );
-    case ExecutorSheetRow.bachelorResults:
-      return navigator.push(
-        <BachelorResultsScreen bloc={shared} proposalId={id} formType={formType} />,
-        'bachelor_results',
-      );
-    case ExecutorSheetRow.requestedDeadline:
-      return showDialog<boolean>((close) => (
-        <ExecutorRequestDeadLineDialog proposalId={id} bloc={bloc} close={close} />
-      ));
-    case ExecutorSheetRow.proposalExec:
-      return navigator.push<boolean>(<LazyProposalExecScreen proposalId={id} />, 'proposal_exec');
-    case ExecutorSheetRow.confirmProposalExec:
-      return navigator.push<boolean>(<LazyExecutionConfirmInjector proposalId={id} />, 'execution_confirm');
-    case ExecutorSheetRow.proposalLevelUp:
-      return showDialog<boolean>((close) => <LevelUpDialog proposalId={id} bloc={bloc} close={close} />);
-    case ExecutorSheetRow.referToTheExecutor:
-      return navigator.push<boolean>(
-        <ReferToExecutorScreen proposalId={id} bloc={bloc} />,
-        'refer_to_executor',
-      );
-    case ExecutorSheetRow.comeBackToTheExecutor:
-      return showDialog<boolean>((close) => <LevelDownDialog proposalId={id} bloc={bloc} close={close} />);
-  }
-}
+/** A proposal's flag offers its action only when it is the integer 1. */
+const on = (flag: number | undefined) => flag === 1;
 
 /**
- * One proposal on the executor desk. A tap opens its sheet; when a page or dialog that hands the
- * proposal on returns true, the card goes from the loaded list without asking the server again.
+ * One proposal on the executor desk. A tap opens its sheet: the read-only tiles by the user's
+ * permissions, the actions by the proposal's own flags (never by the permission record's action flags).
+ * When a page or dialog that hands the proposal on returns true, the card goes from the loaded list
+ * without asking the server again.
  */
 export function ExecutorDesktopWidget({
   proposal,
@@ -121,22 +43,82 @@ export function ExecutorDesktopWidget({
   const messages = useMessages();
   const navigator = useNavigator();
   const id = proposal.id ?? '';
-  const context: Context = { navigator, proposal, id, bloc, shared };
+  const ctx: DeskTileContext = { navigator, messages, shared, proposal, formType: FormType.execDesktop };
+  /** Hands the proposal on: the card goes when what opened closes with true. */
+  const handOn = (opened: Promise<boolean | undefined>) =>
+    void opened.then((result) => {
+      if (result === true) bloc.executorProposalDataSource.remove(id);
+    });
 
   const openSheet = () =>
-    showDeskActionSheet(
-      proposal.name ?? '',
-      executorSheetRows(proposal, permissions).map((row) => ({
-        id: row,
-        icon: ICONS[row](),
-        label: LABELS[row](messages),
-        onTap: () => {
-          void open(row, context).then((result) => {
-            if (HANDS_ON.has(row) && result === true) bloc.executorProposalDataSource.remove(id);
-          });
-        },
-      })),
-    );
+    showDeskActionSheet(proposal.name ?? '', [
+      deskTiles.details(ctx, permissions?.isDesktopShowExtraDataActive === true),
+      deskTiles.similarSuggestions(ctx),
+      deskTiles.history(ctx, permissions?.isDesktopFullHistoryActive === true),
+      deskTiles.bachelorResults(ctx, permissions?.isDesktopShowExpertResultsActive === true),
+      {
+        id: 'requestedDeadline',
+        icon: <HourglassBottomIcon />,
+        label: messages.requestedDeadline,
+        shown: on(proposal.showRequestForTimeBtn),
+        // The deadline changes nothing on the desk.
+        onTap: () =>
+          void showDialog<boolean>((close) => (
+            <ExecutorRequestDeadLineDialog proposalId={id} bloc={bloc} close={close} />
+          )),
+      },
+      {
+        id: 'proposalExec',
+        icon: <PanoramaFishEyeIcon />,
+        label: messages.proposalExec,
+        shown: on(proposal.showExecuteBtn),
+        onTap: () => handOn(navigator.push<boolean>(<LazyProposalExecScreen proposalId={id} />, 'proposal_exec')),
+      },
+      {
+        id: 'confirmProposalExec',
+        icon: <CheckIcon />,
+        label: messages.confirmProposalExec,
+        shown: on(proposal.showConfirmExecBtn),
+        onTap: () =>
+          handOn(navigator.push<boolean>(<LazyExecutionConfirmInjector proposalId={id} />, 'execution_confirm')),
+      },
+      {
+        id: 'proposalLevelUp',
+        icon: <TurnSlightLeftIcon />,
+        label: messages.proposalLevelUp,
+        shown: on(proposal.showLevelUpBtn),
+        onTap: () => handOn(showDialog<boolean>((close) => <LevelUpDialog proposalId={id} bloc={bloc} close={close} />)),
+      },
+      {
+        id: 'referToTheExecutor',
+        icon: <SendOutlinedIcon />,
+        label: messages.referToTheExecutor,
+        shown: on(proposal.showReferToExecuterBtn),
+        onTap: () =>
+          handOn(navigator.push<boolean>(<ReferToExecutorScreen proposalId={id} bloc={bloc} />, 'refer_to_executor')),
+      },
+      {
+        id: 'comeBackToTheExecutor',
+        icon: <SendOutlinedIcon />,
+        label: messages.comeBackToTheExecutor,
+        shown: on(proposal.showComeBackToExecuterBtn),
+        onTap: () =>
+          handOn(showDialog<boolean>((close) => <LevelDownDialog proposalId={id} bloc={bloc} close={close} />)),
+      },
+    ]);
 
-  return <DeskProposalCard row={proposal} onOpen={() => void openSheet()} testId="executor-desk-card" />;
+  return (
+    <DeskProposalCard
+      row={proposal}
+      onOpen={() => void openSheet()}
+      testId="executor-desk-card"
+      // The desk's record carries no counts: the two icons stand alone.
+      info={
+        <>
+          <ThumbUpOutlinedIcon aria-hidden sx={{ marginInlineStart: '4px' }} data-testid="thumbs-up" />
+          <ThumbDownOutlinedIcon aria-hidden sx={{ marginInlineStart: '4px' }} data-testid="thumbs-down" />
+        </>
+      }
+    />
+  );
 }

@@ -13,10 +13,9 @@ export function ExecutorRequestDeadLineDialog({
 }) {
   return (
     <DeadlineRequestDialog
-      action={bloc.deadline}
+      action={bloc.requestDeadline}
       proposalId={proposalId}
       close={close}
-      onSuccess={() => undefined}
     />
   );
 }

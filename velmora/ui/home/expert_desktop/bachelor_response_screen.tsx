@@ -16,13 +16,13 @@ import { Status } from '@core/datasource/resource';
 import type { Messages } from '@core/i18n/messages';
 import { readWholeNumber } from '@core/utils/whole_number';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator, usePage } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 type Choice = 'result' | 'propertyId' | 'executable';
 
@@ -89,16 +89,11 @@ type Errors = Partial<Record<'savings' | 'minutes' | 'description', string>>;
  */
 export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const page = usePage();
+  const close = useCloseWithTrue();
   const loaded = useStream(bloc.expertRefer).value;
   const [form, setForm] = useState<Form | undefined>(undefined);
   const [errors, setErrors] = useState<Errors>({});
   const sendDesc = useRef<string | undefined>(undefined);
-  // Retry sends the form as it is then; the last sent request while the form does not pass its checks.
-  const formRef = useRef(form);
-  formRef.current = form;
-  const lastSent = useRef<ExpertRefer | undefined>(undefined);
 
   // The stream is listened to first (the effect above), then asked.
   useEffect(() => {
@@ -143,16 +138,14 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
     });
   };
 
-  const save = () => {
+  // A press, and Retry after a refusal, check the form and send it as it stands at that moment.
+  const save = (): ExpertRefer | undefined => {
     const next: Errors = {};
     if (form.description.length === 0) next.description = messages.descriptionIsRequired;
     if ('error' in readWholeNumber(form.savings)) next.savings = extraText('wholeNumberRequired');
     if ('error' in readWholeNumber(form.minutes)) next.minutes = extraText('wholeNumberRequired');
     setErrors(next);
-    const refer = request(form);
-    if (Object.keys(next).length > 0 || !refer) return;
-    lastSent.current = refer;
-    bloc.saveExpertRefer.send.next(refer);
+    return Object.keys(next).length > 0 ? undefined : request(form);
   };
 
   return (
@@ -163,7 +156,8 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          save();
+          const refer = save();
+          if (refer) bloc.saveExpertRefer.send.next(refer);
         }}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
       >
@@ -226,12 +220,10 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
         actionKey={proposalId}
         label={messages.saveBachelorResponse}
         successText={messages.bachelorResponseSavedSuccessfully}
-        current={() => (formRef.current && request(formRef.current)) || lastSent.current!}
-        onSave={save}
+        request={save}
         onDone={() => {
           bloc.expertProposalDataSource.remove(proposalId);
-          // Only this page closes, and only while it is still the top one.
-          if (navigator.entries.at(-1)?.key === page.key) navigator.pop(true);
+          close();
         }}
       />
     </Box>

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import TextField from '@mui/material/TextField';
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { ExpertLevelUp } from '@core/datasource/expert/expert_level_up';
 import { useMessages } from '@app/app_localizations';
-import { ActionDialog } from '@app/ui/shared/action_result_area';
+import { DescriptionDialog } from '@app/ui/shared/description_dialog';
 
 /** Returns a proposal to whoever referred it, with the reason; on success the card goes and it closes. */
 export function OfferRefundDialog({
@@ -16,32 +14,21 @@ export function OfferRefundDialog({
   close: (result?: boolean) => void;
 }) {
   const messages = useMessages();
-  const [reportDesc, setReportDesc] = useState('');
   return (
-    <ActionDialog
+    <DescriptionDialog
       title={messages.offerRefund}
+      hint={messages.refundDescHint}
       action={bloc.levelUp}
-      actionKey={proposalId}
+      proposalId={proposalId}
       sendLabel={messages.saveRefund}
       successText={messages.offerRefundSentSuccessfully}
-      request={() => new ExpertLevelUp({ propId: proposalId, reportDesc })}
-      onCancel={() => close()}
+      required={false}
+      request={(reportDesc) => new ExpertLevelUp({ propId: proposalId, reportDesc })}
+      close={close}
       onSuccess={() => {
         bloc.expertProposalDataSource.remove(proposalId);
         close(true);
       }}
-    >
-      <TextField
-        label={messages.description}
-        placeholder={messages.refundDescHint}
-        value={reportDesc}
-        onChange={(e) => setReportDesc(e.target.value)}
-        multiline
-        minRows={2}
-        fullWidth
-        sx={{ mt: 1 }}
-        slotProps={{ htmlInput: { dir: 'auto' } }}
-      />
-    </ActionDialog>
+    />
   );
 }

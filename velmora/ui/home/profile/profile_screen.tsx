@@ -15,6 +15,7 @@ import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
+import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { useNewBloc } from '@app/di/services';
 
 type ProfileFields = NonNullable<ConstructorParameters<typeof Profile>[0]>;
@@ -83,15 +84,14 @@ function ProfileForm({ bloc, loaded }: { bloc: ProfileBloc; loaded: Profile }) {
   }
   const edit = (changes: ProfileFields) => setForm((f) => ({ ...f, value: new Profile({ ...f.value, ...changes }) }));
   const saving = useServerAction(bloc.save, { success: messages.profileUpdateSuccessfully, retry: false });
+  const nextOnEnter = useNextFieldOnEnter();
 
+  // Only Save sends: Enter in a field moves on to the next one, and the form never submits itself.
   return (
     <Card
       component="form"
       noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        saving.send(current);
-      }}
+      onSubmit={(e) => e.preventDefault()}
       sx={{ m: 1, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
     >
       {TEXT_FIELDS.map(([key, label, hint]) => (
@@ -101,8 +101,9 @@ function ProfileForm({ bloc, loaded }: { bloc: ProfileBloc; loaded: Profile }) {
           placeholder={hint(messages)}
           value={current[key] ?? ''}
           onChange={(e) => edit({ [key]: e.target.value })}
+          onKeyDown={nextOnEnter}
           fullWidth
-          slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto', 'data-field': key } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'auto', 'data-field': key, enterKeyHint: 'next' } }}
         />
       ))}
       <CustomDropdownButtonFormField<number>
@@ -122,7 +123,7 @@ function ProfileForm({ bloc, loaded }: { bloc: ProfileBloc; loaded: Profile }) {
         fullWidth
         slotProps={{ inputLabel: { shrink: true } }}
       />
-      <SendButton type="submit" running={saving.running} icon={<SaveIcon />} variant="contained" sx={{ minHeight: 44 }}>
+      <SendButton type="button" onClick={() => saving.send(current)} running={saving.running} icon={<SaveIcon />} variant="contained" sx={{ minHeight: 44 }}>
         {messages.save}
       </SendButton>
       <Box sx={{ display: 'flex', justifyContent: 'center', minHeight: 40 }} aria-live="polite">

@@ -16,6 +16,7 @@ import { isValidNationalCode } from '@core/utils/national_code';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
+import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { useStream } from '@app/util/use_stream';
 import { useProposalOutside } from './proposal_outside_injector';
 
@@ -98,6 +99,7 @@ function NationalCodeTextField({
   const state: NationalCodeState = useStream(codes.states, codes.state).value ?? codes.state;
   const refused = state instanceof NationalCodeSuccess && state.result.isValid !== true ? state.result.appropriateMessage : undefined;
   const error = invalid ? INVALID_CODE : refused;
+  const nextOnEnter = useNextFieldOnEnter();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <TextField
@@ -106,11 +108,12 @@ function NationalCodeTextField({
         placeholder="کد ملی"
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        onKeyDown={nextOnEnter}
         error={error !== undefined}
         helperText={error}
         fullWidth
         slotProps={{
-          htmlInput: { 'aria-label': 'کد ملی', dir: 'ltr', inputMode: 'numeric', autoComplete: 'off' },
+          htmlInput: { 'aria-label': 'کد ملی', dir: 'ltr', inputMode: 'numeric', autoComplete: 'off', enterKeyHint: 'next' },
           input: { sx: { borderRadius: '28px 28px 0 0' } },
         }}
       />

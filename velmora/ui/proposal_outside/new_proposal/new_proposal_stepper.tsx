@@ -26,7 +26,7 @@ import { SendSuggestionContainer, type SendSuggestionRequest } from '@app/ui/sha
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
-import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
+import { showFailureSnackBar, showSuccessSnackBarWithoutAction } from '@app/util/snack_bar_messages';
 import { AddressStep, type AddressTexts } from './address_step';
 import { NationalCodeStep } from './national_code_step';
 import { PasswordStep, type PasswordTexts } from './password_step';
@@ -43,6 +43,8 @@ const TITLES = [
   'اطلاعات تکمیلی را وارد کنید',
   'فایل های ضمیمه',
 ];
+
+const CREATED_WITHOUT_CODE = 'پیشنهاد ساخته شد';
 
 const emptyPersonal = (): PersonalTexts => ({ firstName: '', familyName: '', fatherName: '', birthDate: '', identityCard: '' });
 const emptyAddress = (): AddressTexts => ({ accountNumber: '', personalCardNumber: '', mobile: '', phone: '', email: '', address: '' });
@@ -148,6 +150,14 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     }
   }, [person]);
 
+  const last = TITLES.length - 1;
+  // Send, and the Retry of a failed send: what the steps hold then, checked as Send checks it.
+  const send = async () => {
+    if (proposal.state instanceof NewProposalLoading) return;
+    const ok = await steps.current[last]?.validate();
+    if (ok && mounted.current) void proposal.sendProposal();
+  };
+
   // What the stepper shows of a new state: a failure's text, or the code of the new proposal.
   const shownState = useRef<NewProposalState>(proposal.state);
   useStreamListener(proposal.changes, (next) => {
@@ -155,11 +165,13 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     shownState.current = next;
     if (next instanceof NewProposalLoading || next.equals(before)) return;
     if (next instanceof NewProposalFailure) {
-      onWidgetDidBuild(() => void showColoredSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), SnackColors.red));
+      showFailureSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), messages.retry, () => void send());
     } else if (next instanceof NewProposalSuccess) {
-      const code = next.result.createdId ?? '';
+      const code = next.result.createdId;
+      // An answer without a readable id still made the proposal: say so, without a blank code.
+      const text = code === undefined ? CREATED_WITHOUT_CODE : `پیشنهاد با کد ${code} ساخته شد`;
       onWidgetDidBuild(() => {
-        void showSuccessSnackBarWithoutAction(`پیشنهاد با کد ${code} ساخته شد`).then(() => {
+        void showSuccessSnackBarWithoutAction(text).then(() => {
           if (!mounted.current) return;
           proposal.clearForm();
           onReset();
@@ -198,14 +210,9 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     [proposal],
   );
 
-  const last = TITLES.length - 1;
   const onContinue = async () => {
     if (checking.current) return;
-    if (current === last) {
-      const ok = await steps.current[last]?.validate();
-      if (ok && mounted.current) void proposal.sendProposal();
-      return;
-    }
+    if (current === last) return send();
     checking.current = true;
     const at = current;
     try {
@@ -227,6 +234,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
         orientation="vertical"
         current={current}
         errorMark={false}
+        numbered
         onContinue={() => void onContinue()}
         onBack={() => setCurrent((i) => Math.max(0, i - 1))}
         continueLabel={messages.continueStep}

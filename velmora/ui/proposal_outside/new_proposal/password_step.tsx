@@ -5,12 +5,19 @@ import type { OutsideProfileSetting } from '@core/datasource/outside/profile_set
 import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
 import { useMessages } from '@app/app_localizations';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
+import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { useStream } from '@app/util/use_stream';
+import { SecretInput } from '@app/ui/shared/secret_input';
 import { useProposalOutside } from './proposal_outside_injector';
 
 /** What a known person's locked fields show: never their password, which stays in memory only. */
 const MASK = '••••••••';
 const MISMATCH = 'تکرار رمز عبور مطابقت ندارد';
+/** The typed text stays out of the markup. */
+const SECRET_SLOTS = {
+  input: { inputComponent: SecretInput },
+  htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr', enterKeyHint: 'next' },
+} as const;
 
 export interface PasswordTexts {
   password: string;
@@ -36,6 +43,7 @@ export function PasswordStep({
   const show = setting?.showPassword === true;
   const [passwordError, setPasswordError] = useState<string>();
   const [repeatError, setRepeatError] = useState<string>();
+  const nextOnEnter = useNextFieldOnEnter();
 
   useImperativeHandle(
     ref,
@@ -56,7 +64,13 @@ export function PasswordStep({
   );
 
   if (!show) return <Card variant="outlined" sx={{ p: 1.5 }} />;
-  const common = { type: 'password', fullWidth: true, disabled: locked, autoComplete: 'new-password' } as const;
+  const common = {
+    type: 'password',
+    fullWidth: true,
+    disabled: locked,
+    autoComplete: 'new-password',
+    onKeyDown: nextOnEnter,
+  } as const;
   return (
     <Card variant="outlined" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <TextField
@@ -68,7 +82,7 @@ export function PasswordStep({
         onChange={(e) => onChange('password', e.target.value)}
         error={passwordError !== undefined}
         helperText={passwordError}
-        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr' } }}
+        slotProps={SECRET_SLOTS}
       />
       <TextField
         {...common}
@@ -83,7 +97,7 @@ export function PasswordStep({
         }}
         error={repeatError !== undefined}
         helperText={repeatError}
-        slotProps={{ htmlInput: { autoCorrect: 'off', spellCheck: false, dir: 'ltr' } }}
+        slotProps={SECRET_SLOTS}
       />
     </Card>
   );

@@ -97,9 +97,8 @@ export function PersonalInfoStep({
           { value: 1, label: messages.female },
         ]}
         value={person.gender}
-        onChanged={(g) => {
-          if (!locked) proposal.updateGender(g);
-        }}
+        onChanged={(g) => proposal.updateGender(g)}
+        disabled={locked}
         decoration={{ labelText: 'جنسیت' }}
       />
       <JalaliDateField

@@ -1,6 +1,10 @@
 import TextField from '@mui/material/TextField';
+import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
 
-/** A one-line field of the personal and address steps; its message shows under it after a check. */
+/**
+ * A one-line field of the personal and address steps; its message shows under it after a check. The
+ * keyboard's "next" moves on to the following field, or continues from the step's last.
+ */
 export function StepTextField({
   name,
   label,
@@ -18,6 +22,7 @@ export function StepTextField({
   error: string | undefined;
   disabled: boolean;
 }) {
+  const nextOnEnter = useNextFieldOnEnter();
   return (
     <TextField
       name={name}
@@ -25,6 +30,7 @@ export function StepTextField({
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={nextOnEnter}
       error={error !== undefined}
       helperText={error}
       disabled={disabled}

@@ -11,6 +11,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { LastFieldAction } from '@app/ui/shared/next_field';
 
 type StepState = 'complete' | 'error' | 'editing' | 'disabled';
 
@@ -50,6 +51,7 @@ export function FormStepper({
   orientation = 'horizontal',
   continueIcon,
   continueDisabled = false,
+  numbered = false,
 }: {
   steps: FormStep[];
   current: number;
@@ -66,6 +68,8 @@ export function FormStepper({
   continueIcon?: ReactNode;
   /** The current step's values keep Continue from being pressed. */
   continueDisabled?: boolean;
+  /** Every header shows its step's number, whatever the step's state. */
+  numbered?: boolean;
 }) {
   const last = current === steps.length - 1;
   const vertical = orientation === 'vertical';
@@ -100,7 +104,8 @@ export function FormStepper({
       </Button>
     </Box>
   );
-  // Every step stays built, so what a step holds (its lists, its messages) outlives a Back.
+  // Every step stays built, so what a step holds (its lists, its messages) outlives a Back. The
+  // keyboard's action on a step's last field is its Continue.
   const content = (s: FormStep, i: number) => (
     <Box
       key={i}
@@ -108,9 +113,10 @@ export function FormStepper({
       role="region"
       aria-label={s.title}
       data-step-panel={i}
+      data-field-group
       hidden={i !== current}
     >
-      {s.content}
+      <LastFieldAction.Provider value={onContinue}>{s.content}</LastFieldAction.Provider>
       {vertical && i === current && controls}
     </Box>
   );
@@ -129,7 +135,7 @@ export function FormStepper({
             <Step key={i} completed={state === 'complete'} active={i <= current} data-state={state}>
               <StepLabel
                 error={state === 'error'}
-                slots={{ stepIcon: () => <StepMark state={state} index={i} /> }}
+                slots={{ stepIcon: () => <StepMark state={state} index={i} numbered={numbered} /> }}
                 aria-current={i === current ? 'step' : undefined}
               >
                 <Typography
@@ -154,8 +160,11 @@ export function FormStepper({
   );
 }
 
-/** The round mark of a step header: a check when done, "!" on error, a pen while editing, else its number. */
-function StepMark({ state, index }: { state: StepState; index: number }) {
+/**
+ * The round mark of a step header: its number when `numbered`; otherwise a check when done, "!" on
+ * error, a pen while editing, else its number.
+ */
+function StepMark({ state, index, numbered }: { state: StepState; index: number; numbered: boolean }) {
   const theme = useTheme();
   const bg =
     state === 'error'
@@ -165,19 +174,20 @@ function StepMark({ state, index }: { state: StepState; index: number }) {
         : theme.palette.primary.main;
   const fg = state === 'disabled' ? theme.palette.background.paper : theme.palette.getContrastText(bg);
   const icon =
-    state === 'complete' ? (
+    numbered ? (
+      <StepNumber index={index} />
+    ) : state === 'complete' ? (
       <CheckIcon sx={{ fontSize: 16 }} />
     ) : state === 'error' ? (
       <PriorityHighIcon sx={{ fontSize: 16 }} />
     ) : state === 'editing' ? (
       <EditIcon sx={{ fontSize: 14 }} />
     ) : (
-      <Typography component="span" sx={{ fontSize: 12, lineHeight: 1 }}>
-        {index + 1}
-      </Typography>
+      <StepNumber index={index} />
     );
   return (
     <Box
+      data-testid="step-mark"
       sx={{
         width: 24,
         height: 24,
@@ -191,5 +201,13 @@ function StepMark({ state, index }: { state: StepState; index: number }) {
     >
       {icon}
     </Box>
+  );
+}
+
+function StepNumber({ index }: { index: number }) {
+  return (
+    <Typography component="span" sx={{ fontSize: 12, lineHeight: 1 }}>
+      {index + 1}
+    </Typography>
   );
 }

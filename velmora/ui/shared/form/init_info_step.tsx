@@ -22,7 +22,7 @@ import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { TreeView } from '@app/ui/shared/group_tree_view';
-import { showDialog } from '@app/ui/shared/overlay';
+import { useOverlays } from '@app/ui/shared/overlay';
 import type { StepContent } from './form_stepper';
 import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
@@ -54,6 +54,8 @@ export function InitInfoStep({
   ref?: Ref<StepContent>;
 }) {
   const messages = useMessages();
+  // The pickers are drawn at the root: they take this step's scope along (no token in the outside wizard).
+  const { showDialog } = useOverlays();
   const form = useSendSuggestionRequest();
   const request = form.current();
   const [titleError, setTitleError] = useState<string | undefined>(undefined);

@@ -4,15 +4,12 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
-import { Status } from '@core/datasource/resource';
 import type { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
@@ -22,11 +19,10 @@ import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
-import { LoadingView } from '@app/ui/shared/loading_view';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { CenteredSpinner } from '@app/ui/shared/resource_builder';
-import { useServerAction } from '@app/ui/shared/server_action_form';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
+import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { FormStepper } from '@app/ui/shared/form/form_stepper';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
@@ -34,6 +30,7 @@ import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 import { SendIcon } from '@app/ui/shared/directional_icons';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** "Attachments", as the confirmation titles them. */
 const ATTACHMENTS = 'فایل های ضمیمه';
@@ -47,22 +44,23 @@ export default function ExecutionConfirmInjector({ proposalId }: { proposalId: s
   const bloc = useNewBloc(ExecutionConfirmBloc);
   const downloads = useDownloadReports();
   useEffect(() => bloc.loadExecConfirm.next(proposalId), [bloc, proposalId]);
-  const loaded = useStream(bloc.execConfirm).value;
   return (
     <Box
       component="main"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageAppBar title={messages.confirmProposalExec} noWrap />
-      {loaded === undefined || loaded.status === Status.Loading ? (
-        <CenteredSpinner />
-      ) : loaded.status === Status.Error ? (
-        <LoadingView error={loaded.message} onRetry={() => bloc.loadExecConfirm.next(proposalId)} />
-      ) : loaded.data?.isReadOnly !== false ? (
-        <ExecutionConfirmShowWidget bloc={bloc} record={loaded.data!} downloads={downloads} />
-      ) : (
-        <ExecutionConfirmEditableWidget bloc={bloc} record={loaded.data} downloads={downloads} />
-      )}
+      <ResourceBuilder
+        stream={bloc.execConfirm}
+        builder={(record) =>
+          record.isReadOnly ? (
+            <ExecutionConfirmShowWidget bloc={bloc} record={record} downloads={downloads} />
+          ) : (
+            <ExecutionConfirmEditableWidget bloc={bloc} record={record} downloads={downloads} />
+          )
+        }
+        onRetry={() => bloc.loadExecConfirm.next(proposalId)}
+      />
     </Box>
   );
 }
@@ -78,7 +76,7 @@ function useConfirm(bloc: ExecutionConfirmBloc) {
   const messages = useMessages();
   const navigator = useNavigator();
   const closed = useRef(false);
-  return useServerAction(bloc.submit, {
+  return useServerAction(bloc.submitForm, {
     success: messages.executionConfirmedSuccessfully,
     onSuccess: (_answer, snackClosed) =>
       void snackClosed.then(() => {
@@ -120,35 +118,33 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
       data-testid="execution-confirm-show"
     >
-      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+      {/* The panels' headers are tab stops: the box scrolls to them. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
         {panel(
           'coWorkers',
           messages.executedBy,
-          <List dense tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
-            {persons.map((c, i) => (
-              <CoWorkerRow key={c.personId ?? i} coWorker={c} />
-            ))}
-          </List>,
+          <ScrollRegion label={messages.executedBy} sx={{ maxHeight: 300, overflowY: 'auto' }}>
+            <List dense>
+              {persons.map((c, i) => (
+                <CoWorkerRow key={c.personId ?? i} coWorker={c} shareAtEnd />
+              ))}
+            </List>
+          </ScrollRegion>,
         )}
         {panel('details', messages.execDetail, <ConfirmDetails record={record} permissions={permissions} />)}
         {panel('files', ATTACHMENTS, <AttachmentWidget record={record} downloads={downloads} />)}
       </Box>
-      <Button
+      <SendButton
+        running={confirm.running}
+        icon={<SendIcon />}
+        type="button"
         variant="contained"
         fullWidth
-        disabled={confirm.running}
         onClick={() => confirm.send(1)}
-        startIcon={
-          confirm.running ? (
-            <CircularProgress size={24} thickness={4} color="inherit" aria-hidden />
-          ) : (
-            <SendIcon />
-          )
-        }
         sx={{ borderRadius: 0, minHeight: 48 }}
       >
         {messages.confirmProposalExec}
-      </Button>
+      </SendButton>
     </Box>
   );
 }
@@ -180,8 +176,8 @@ function ConfirmDetails({
     [messages.execResultDesc, record.execResultDesc, p?.execShowExecResultDesc === true],
   ];
   return (
-    <Box
-      tabIndex={0}
+    <ScrollRegion
+      label={messages.execDetail}
       sx={{
         maxHeight: 300,
         overflowY: 'auto',
@@ -199,7 +195,7 @@ function ConfirmDetails({
           </Box>
         ) : null,
       )}
-    </Box>
+    </ScrollRegion>
   );
 }
 
@@ -224,10 +220,8 @@ function AttachmentWidget({
     );
   }
   return (
-    <Box
-      tabIndex={0}
-      sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
-    >
+    // Each tile's download button is a tab stop: the box scrolls to it.
+    <Box sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
       {files.map((f, i) => (
         <FileWidget key={f.id ?? i} file={f} downloadStream={downloads} removable={false} />
       ))}
@@ -247,6 +241,7 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
       <FormStepper
         current={step}
         errorMark={false}
+        orientation="vertical"
         steps={[
           {
             title: messages.execDetail,

@@ -61,7 +61,7 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
   const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);
 
-  const submit = useServerAction(bloc.submit, {
+  const submit = useServerAction(bloc.submitForm, {
     success: messages.requestSentSuccessfully,
     onSuccess: (_answer, snackClosed) =>
       void snackClosed.then(() => {
@@ -137,6 +137,7 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
       steps={steps}
       current={step}
       errorMark={false}
+      orientation="vertical"
       onContinue={onContinue}
       onBack={() => setStep(Math.max(0, step - 1))}
       continueLabel={messages.continueStep}

@@ -45,7 +45,7 @@ export function ReferToExecutorScreen({
   const sendDesc = useStream(bloc.sendDesc).value;
   const valid = useStream(bloc.isValid).value;
   const closed = useRef(false);
-  const refer = useServerAction(bloc.referral, {
+  const refer = useServerAction(bloc.referToExecutor, {
     key: proposalId,
     success: messages.proposalReferdSuccessfully,
     onSuccess: (_answer, snackClosed) => {
@@ -70,7 +70,7 @@ export function ReferToExecutorScreen({
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <PageAppBar title={messages.referToTheExecutor} noWrap />
-      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', m: 1 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', m: 1 }}>
         <Box sx={{ height: 16 }} />
         <Card sx={{ p: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

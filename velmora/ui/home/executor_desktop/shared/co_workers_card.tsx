@@ -25,12 +25,13 @@ import { useStream } from '@app/util/use_stream';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { showDialog } from '@app/ui/shared/overlay';
 import { AddCoWorkerDialog } from './add_co_worker_dialog';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
-/** A co-worker's share as a ring filled to it, the whole share and "%" in its middle. */
-function ShareRing({ percent }: { percent: number | undefined }) {
-  const value = Math.max(0, Math.min(100, percent ?? 0));
+/** A co-worker's share as a ring filled to it, with the whole share (and "%" where the form shows it) in its middle. */
+function ShareRing({ coWorker, sign }: { coWorker: CoWorker; sign: boolean }) {
+  const value = Math.max(0, Math.min(100, coWorker.percent ?? 0));
   return (
-    <Box sx={{ position: 'relative', width: 45, height: 45, flexShrink: 0 }}>
+    <Box sx={{ position: 'relative', width: 45, height: 45, flexShrink: 0 }} data-testid="share-ring">
       <CircularProgress variant="determinate" value={value} size={45} thickness={4} aria-hidden />
       <Typography
         variant="caption"
@@ -43,19 +44,24 @@ function ShareRing({ percent }: { percent: number | undefined }) {
           justifyContent: 'center',
         }}
       >
-        <bdi dir="ltr">{Math.trunc(percent ?? 0)}%</bdi>
+        <bdi dir="ltr">{sign ? `${coWorker.percentString}%` : coWorker.percentString}</bdi>
       </Typography>
     </Box>
   );
 }
 
-/** One co-worker: the ring, the name over the national code, and a remove button unless it is the owner. */
+/**
+ * One co-worker: the name over the national code with the share ring, and a remove button unless it is
+ * the owner. The forms put the ring first with "%"; the read-only confirmation at the end, the number alone.
+ */
 export function CoWorkerRow({
   coWorker,
   onRemove,
+  shareAtEnd = false,
 }: {
   coWorker: CoWorker;
   onRemove?: (c: CoWorker) => void;
+  shareAtEnd?: boolean;
 }) {
   const messages = useMessages();
   return (
@@ -75,12 +81,13 @@ export function CoWorkerRow({
         ) : undefined
       }
     >
-      <ShareRing percent={coWorker.percent} />
+      {!shareAtEnd && <ShareRing coWorker={coWorker} sign />}
       <ListItemText
         primary={coWorker.fullName}
         secondary={coWorker.meliCode ?? ''}
         slotProps={{ primary: { dir: 'auto' } }}
       />
+      {shareAtEnd && <ShareRing coWorker={coWorker} sign={false} />}
     </ListItem>
   );
 }
@@ -125,7 +132,7 @@ export function CoWorkersCard({
         {messages.addCoWorker}
       </Button>
       <Divider />
-      <Box tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      <ScrollRegion label={messages.coWorkerList} sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {list.length === 0 ? (
           <NoItemView
             message={messages.noCoWorker}
@@ -139,7 +146,7 @@ export function CoWorkersCard({
             ))}
           </List>
         )}
-      </Box>
+      </ScrollRegion>
     </Card>
   );
 }

@@ -287,7 +287,8 @@ function ChosenItems<T extends ExecItem>({
       >
         {label}
       </Button>
-      <Box tabIndex={0} sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      {/* Each entry's remove button is a tab stop: the box scrolls to it, and needs no stop of its own. */}
+      <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {check !== undefined && 'error' in check ? (
           <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
             {execFieldText(check.error)}

@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import { useNavigator, usePage } from '@app/navigation/navigator';
+
+/**
+ * Closes this page with true, once, and only while it is still the top one: a success that finishes
+ * after the user went back, or opened another page over this one, closes nothing else.
+ */
+export function useCloseWithTrue(): () => void {
+  const navigator = useNavigator();
+  const page = usePage();
+  const [close] = useState(() => {
+    let done = false;
+    return (nav: typeof navigator, key: number) => {
+      if (done) return;
+      done = true;
+      if (nav.entries.at(-1)?.key === key) nav.pop(true);
+    };
+  });
+  return () => close(navigator, page.key);
+}

@@ -62,8 +62,10 @@ async function signIn(page: Page, server: DemoServerHandle, user: string, locale
 async function openProfile(page: Page, server: DemoServerHandle, locale: 'fa' | 'en' = 'fa'): Promise<void> {
   await signIn(page, server, 'staff', locale);
   await page.getByRole('tab', { name: locale === 'en' ? 'Profile' : 'پروفایل' }).click();
-  // The record has loaded: the first name shows.
-  await expect(page.locator('[data-field="fName"]')).toHaveValue(/./);
+  // The tab is shown (hidden tabs stay mounted) and its record has loaded.
+  const firstName = page.locator('[data-field="fName"]');
+  await expect(firstName).toBeVisible();
+  await expect(firstName).toHaveValue(/./);
 }
 
 test.describe('the Jalali date sheet', () => {

@@ -417,3 +417,53 @@ test.describe('secretary desk', () => {
     await expectAccessible(page, 'the comments');
   });
 });
+
+test.describe('Retry after a refusal sends what the form holds then', () => {
+  // Typed "first", refused, edited to "second": Retry sends "second" (and the dropdowns as they stand).
+  const forms: { name: string; tile: string; action: string; button: string; done: string; field: string; setUp?: (page: Page) => Promise<void> }[] = [
+    { name: 'the rejection form', tile: T.reject, action: 'Rejection', button: T.reject, done: T.rejected, field: T.description },
+    {
+      name: 'the committee tab',
+      tile: T.refer,
+      action: 'ReferToGroup',
+      button: T.refer,
+      done: T.referred,
+      field: T.referDesc,
+      setUp: async (page) => page.getByRole('checkbox', { name: SAFETY }).click(),
+    },
+    {
+      name: 'the proposer tab',
+      tile: T.refer,
+      action: 'ReferToPerson',
+      button: T.refer,
+      done: T.referred,
+      field: T.referDesc,
+      setUp: async (page) => page.getByRole('tab', { name: T.recommender }).click(),
+    },
+  ];
+  for (const f of forms) {
+    test(f.name, async ({ page, server }) => {
+      server.settings({ referSetting: { showLocationList: false } });
+      const target = desk(server)[0]!;
+      await openDesk(page, server, DESK);
+      await tapTile(page, target.name, f.tile);
+      await f.setUp?.(page);
+      const field = page.getByRole('textbox', { name: f.field });
+      await field.fill('first');
+      server.fault({ method: 'POST', path: `/api/GroupDesktop/${f.action}`, status: 200, body: { status: false, data: null, errors: ['رد شد'] }, times: 1 });
+      await page.getByRole('button', { name: f.button, exact: true }).click();
+      const refused = snack(page, 'رد شد');
+      await expect(refused).toBeVisible();
+      await field.fill('second');
+      const session = sessionsOf(target)[0]!;
+      await pick(page, T.session, session.name);
+      await refused.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect(snack(page, f.done)).toBeVisible();
+      const sent = posts(server, f.action) as { description: string; sessionId: string | null }[];
+      expect(sent.map((b) => [b.description, b.sessionId])).toEqual([
+        ['first', null],
+        ['second', session.id],
+      ]);
+    });
+  }
+});

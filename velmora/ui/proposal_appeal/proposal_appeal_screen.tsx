@@ -10,7 +10,7 @@ import { FileController } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
-import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
+import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { formMessage } from '@app/ui/shared/form/form_messages';
@@ -62,7 +62,7 @@ function AppealForm({
   const [description, setDescription] = useState(draft?.description ?? '');
   const [descriptionError, setDescriptionError] = useState<string | undefined>(undefined);
   const [files] = useState(() => new FileController(draft?.files));
-  useEffect(() => offerDraft(draftKey, (): AppealDraft => ({ description, files: [...files.value] })));
+  useOfferDraft(draftKey, (): AppealDraft => ({ description, files: [...files.value] }));
   const appeal = useServerAction(bloc.appeal, { success: messages.appealRequestSentSuccessfully, retry: false });
 
   useEffect(() => () => files.dispose(), [files]);

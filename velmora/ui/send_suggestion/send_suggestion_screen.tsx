@@ -23,7 +23,7 @@ import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
 import { useNavigator } from '@app/navigation/navigator';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
-import { offerDraft, useHeldDraft } from '@app/ui/shared/form_drafts';
+import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useServerAction } from '@app/ui/shared/server_action_form';
@@ -98,18 +98,16 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   const [, setRequestVersion] = useState(0);
   // A kept draft is what the user made of the loaded proposal: it is not filled in again.
   const prefilled = useRef(draft !== undefined);
-  useEffect(() =>
-    offerDraft(draftKey, (): ProposalDraft => ({
-      texts,
-      request: requestRef.current,
-      bases: basisController.value,
-      grounds: groundController.value,
-      group: groupController.value,
-      files: [...fileController.value],
-      step: current,
-      errorMark,
-    })),
-  );
+  useOfferDraft(draftKey, (): ProposalDraft => ({
+    texts,
+    request: requestRef.current,
+    bases: basisController.value,
+    grounds: groundController.value,
+    group: groupController.value,
+    files: [...fileController.value],
+    step: current,
+    errorMark,
+  }));
   const downloadStream = useDownloadReports();
   const stepRefs = [useRef<StepContent>(null), useRef<StepContent>(null), useRef<StepContent>(null)];
   // From a success until the form has been reset or closed, Send stays off: the same request must not go twice.

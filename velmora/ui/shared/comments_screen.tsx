@@ -19,6 +19,7 @@ import { PageAppBar } from './page_app_bar';
 import { ResourceBuilder } from './resource_builder';
 import { useServerAction } from './server_action_form';
 import { SendIcon } from '@app/ui/shared/directional_icons';
+import { useDraftState } from './form_drafts';
 
 /**
  * The comments on one proposal, and a box to add one. A comment is sent once while its request runs;
@@ -27,7 +28,8 @@ import { SendIcon } from '@app/ui/shared/directional_icons';
  */
 export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const [text, setText] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const [text, setText] = useDraftState(`comment:${proposalId}`, '');
   const [empty, setEmpty] = useState(false);
   const load = () => bloc.loadComments.next(proposalId);
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import TextField from '@mui/material/TextField';
 import type { ServerAction } from '@core/blocs/server_action';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
@@ -6,6 +5,7 @@ import { RequestDeadline } from '@core/datasource/expert/request_deadline';
 import { useMessages } from '@app/app_localizations';
 import { ActionDialog } from './action_result_area';
 import { JalaliDateField } from './jalali_date_sheet';
+import { useDraftState } from './form_drafts';
 
 /**
  * A desk's deadline request: a Jalali date and the reason, both sent as they are (the server judges
@@ -15,17 +15,20 @@ import { JalaliDateField } from './jalali_date_sheet';
 export function DeadlineRequestDialog<R extends ActionResultFields>({
   action,
   proposalId,
+  draftKey,
   close,
   onSuccess,
 }: {
   action: ServerAction<RequestDeadline, R>;
   proposalId: string;
+  /** Names this desk's form of this proposal: what was typed survives a refused token, for the same user. */
+  draftKey: string;
   close: (result?: boolean) => void;
   onSuccess?: () => void;
 }) {
   const messages = useMessages();
-  const [requestedDate, setRequestedDate] = useState('');
-  const [requestDesc, setRequestDesc] = useState('');
+  const [requestedDate, setRequestedDate] = useDraftState(`${draftKey}:date`, '');
+  const [requestDesc, setRequestDesc] = useDraftState(`${draftKey}:description`, '');
   return (
     <ActionDialog
       title={messages.requestedDeadline}

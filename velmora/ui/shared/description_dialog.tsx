@@ -4,6 +4,7 @@ import type { ServerAction } from '@core/blocs/server_action';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { useMessages } from '@app/app_localizations';
 import { ActionDialog } from './action_result_area';
+import { useDraftState } from './form_drafts';
 
 /**
  * An action dialog whose form is one description (return to sender, send back to the executor): the
@@ -20,6 +21,7 @@ export function DescriptionDialog<A, R extends ActionResultFields>({
   required,
   maxRows,
   request,
+  draftKey,
   close,
   onSuccess,
 }: {
@@ -34,12 +36,14 @@ export function DescriptionDialog<A, R extends ActionResultFields>({
   /** The field grows up to this many lines; without a limit when absent. */
   maxRows?: number;
   request: (description: string) => A;
+  /** Names this form of this proposal: what was typed survives a refused token, for the same user. */
+  draftKey: string;
   close: (result?: boolean) => void;
   /** Two seconds after a success (remove the card, close with true). */
   onSuccess: () => void;
 }) {
   const messages = useMessages();
-  const [description, setDescription] = useState('');
+  const [description, setDescription] = useDraftState(draftKey, '');
   const [error, setError] = useState(false);
   return (
     <ActionDialog

@@ -1,6 +1,6 @@
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { useEffect } from 'react';
-import { draftsSignedIn, dropDrafts, holdDrafts, offerDraft, useHeldDraft } from './form_drafts';
+import { draftsSignedIn, dropDrafts, holdDrafts, offerDraft, useDraftState, useHeldDraft } from './form_drafts';
 
 /** A form as the screens use them: its held draft, and what it offers while shown. */
 function useForm(typed: string): string | undefined {
@@ -52,5 +52,19 @@ describe('form drafts', () => {
     expect(reopened()).toBeUndefined();
     renderHook(() => useForm('left by Back')).unmount();
     expect(reopened()).toBeUndefined();
+  });
+
+  it.each([
+    ['the same user', 'staff', 'half typed'],
+    ['another user', 'guest', ''],
+  ])('a draft state typed, refused and reopened after %s signs in', (_, next, expected) => {
+    const typed = renderHook(() => useDraftState('reason:7', ''));
+    act(() => typed.result.current[1]('half typed'));
+    holdDrafts();
+    typed.unmount();
+    draftsSignedIn(next);
+    expect(renderHook(() => useDraftState('reason:7', '')).result.current[0]).toBe(expected);
+    // Another proposal's form of the same kind starts empty.
+    expect(renderHook(() => useDraftState('reason:8', '')).result.current[0]).toBe('');
   });
 });

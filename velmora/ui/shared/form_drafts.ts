@@ -1,4 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import type { FileModel } from '@core/datasource/shared/file_model';
+import { FileController } from '@core/utils/file_controller';
 
 /** What the open forms give when the user is sent back to sign in. */
 const sources = new Map<string, () => unknown>();
@@ -27,6 +29,34 @@ export function offerDraft(key: string, snapshot: () => unknown): () => void {
   return () => {
     if (sources.get(key) === snapshot) sources.delete(key);
   };
+}
+
+/**
+ * While the form is shown, `snapshot` gives what it holds (after every render, so always the latest),
+ * should the session end under it; `useHeldDraft(key)` gives it back after the same user signs in.
+ */
+export function useOfferDraft(key: string, snapshot: () => unknown): void {
+  useEffect(() => offerDraft(key, snapshot));
+}
+
+/**
+ * `useState` for what a user types into a form: a refused token keeps the value, and the form of the
+ * same `key` starts from it after the same user signs in again (another user's starts from `initial`).
+ */
+export function useDraftState<S>(key: string, initial: S | (() => S)): [S, Dispatch<SetStateAction<S>>] {
+  const draft = useHeldDraft<{ value: S }>(key);
+  const [value, setValue] = useState<S>(draft ? () => draft.value : initial);
+  useOfferDraft(key, () => ({ value }));
+  return [value, setValue];
+}
+
+/** A form's attachments, kept as `useDraftState` keeps a value; the controller is disposed with the form. */
+export function useDraftFiles(key: string): FileController {
+  const draft = useHeldDraft<FileModel[]>(key);
+  const [files] = useState(() => new FileController(draft));
+  useEffect(() => () => files.dispose(), [files]);
+  useOfferDraft(key, () => [...files.value]);
+  return files;
 }
 
 /**

@@ -31,6 +31,7 @@ import { LocationDropdown, ReferDescription, ReferForm, SessionDropdown } from '
 import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { useDraftState } from '@app/ui/shared/form_drafts';
 
 /** White on the state's colour, or dark where white would not be readable on it. */
 function chipColors(background: string, contrastText: (bg: string) => string) {
@@ -49,8 +50,9 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
   const [personType, setPersonType] = useState<PersonType | undefined>(undefined);
   const [groupType, setGroupType] = useState(0);
   const [location, setLocation] = useState<number | undefined>(undefined);
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const [session, setSession] = useDraftState<string | undefined>(`refer-expert:${proposalId}:session`, undefined);
+  const [description, setDescription] = useDraftState(`refer-expert:${proposalId}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { Rejection } from '@core/datasource/dabir/rejection';
 import type { SessionSummary } from '@core/datasource/dabir/session_summary';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import type { Result } from '@core/datasource/shared/result';
-import { AttachmentBlock, FileController } from '@core/utils/file_controller';
+import { AttachmentBlock } from '@core/utils/file_controller';
 import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
@@ -15,6 +15,7 @@ import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { useDraftFiles, useDraftState } from '@app/ui/shared/form_drafts';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 const resultId = (r: Result) => r.id;
@@ -55,15 +56,15 @@ function RejectionForm({
   setting: ProposalSetting;
 }) {
   const messages = useMessages();
-  const [result, setResult] = useState<string | undefined>(undefined);
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const draft = `rejection:${proposalId}`;
+  const [result, setResult] = useDraftState<string | undefined>(`${draft}:result`, undefined);
+  const [session, setSession] = useDraftState<string | undefined>(`${draft}:session`, undefined);
+  const [description, setDescription] = useDraftState(`${draft}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
-  const [files] = useState(() => new FileController());
+  const files = useDraftFiles(`${draft}:files`);
   const sessions = bloc.sessionSummarys(proposalId);
   const close = useCloseWithTrue();
-
-  useEffect(() => () => files.dispose(), [files]);
 
   // A press, and Retry after a refusal, send the form as it stands at that moment.
   const rejection = () => {

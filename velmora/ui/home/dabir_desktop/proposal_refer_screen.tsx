@@ -29,6 +29,7 @@ import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { ExpertReferTab } from './expert_refer_tab';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
+import { useDraftState } from '@app/ui/shared/form_drafts';
 
 const TITLES: Record<ReferTabKind, (m: Messages) => string> = {
   group: (m) => m.group,
@@ -232,8 +233,9 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
   const selected = useValueNotifier(controller);
   const [location, setLocation] = useState<number | undefined>(undefined);
   const [term, setTerm] = useState('');
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  // What was typed survives a refused token, for the same user.
+  const [session, setSession] = useDraftState<string | undefined>(`refer-group:${proposalId}:session`, undefined);
+  const [description, setDescription] = useDraftState(`refer-group:${proposalId}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
   const [groupMissing, setGroupMissing] = useState(false);
   const groups = bloc.group(proposalId);
@@ -292,8 +294,8 @@ function GroupReferTab({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; 
 
 /** Sends the proposal back to its proposer. */
 function RecommenderReferTab({ bloc, proposalId }: { bloc: DabirDesktopBloc; proposalId: string }) {
-  const [session, setSession] = useState<string | undefined>(undefined);
-  const [description, setDescription] = useState('');
+  const [session, setSession] = useDraftState<string | undefined>(`refer-proposer:${proposalId}:session`, undefined);
+  const [description, setDescription] = useDraftState(`refer-proposer:${proposalId}:description`, '');
   const [descriptionError, setDescriptionError] = useState(false);
   const refer = () => {
     const empty = description === '';

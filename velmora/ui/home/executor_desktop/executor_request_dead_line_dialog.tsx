@@ -15,6 +15,7 @@ export function ExecutorRequestDeadLineDialog({
     <DeadlineRequestDialog
       action={bloc.requestDeadline}
       proposalId={proposalId}
+      draftKey={`executor-deadline:${proposalId}`}
       close={close}
     />
   );

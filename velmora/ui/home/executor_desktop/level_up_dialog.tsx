@@ -23,6 +23,7 @@ export function LevelUpDialog({ proposalId, bloc, close }: DialogProps) {
       maxRows={4}
       successText={messages.proposalLevelUpSuccessfully}
       request={(reportDesc) => new ExecLevelUp({ propId: proposalId, reportDesc })}
+      draftKey={`executor-return:${proposalId}`}
       close={close}
       onSuccess={() => close(true)}
     />
@@ -43,6 +44,7 @@ export function LevelDownDialog({ proposalId, bloc, close }: DialogProps) {
       maxRows={4}
       successText={messages.comeBackToTheExecutorSuccessfully}
       request={(description) => new ComeBackToExecutor({ propId: proposalId, description })}
+      draftKey={`executor-send-back:${proposalId}`}
       close={close}
       onSuccess={() => close(true)}
     />

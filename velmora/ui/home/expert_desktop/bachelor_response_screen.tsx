@@ -22,6 +22,7 @@ import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { useDraftState } from '@app/ui/shared/form_drafts';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 
 type Choice = 'result' | 'propertyId' | 'executable';
@@ -91,7 +92,8 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
   const messages = useMessages();
   const close = useCloseWithTrue();
   const loaded = useStream(bloc.expertRefer).value;
-  const [form, setForm] = useState<Form | undefined>(undefined);
+  // What was typed survives a refused token, for the same user; the load does not fill it again.
+  const [form, setForm] = useDraftState<Form | undefined>(`expert-response:${proposalId}`, undefined);
   const [errors, setErrors] = useState<Errors>({});
   const sendDesc = useRef<string | undefined>(undefined);
 
@@ -105,7 +107,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
     sendDesc.current = loaded.data?.sendDesc;
     // The first load fills the form; a reload after a Retry keeps what was typed.
     setForm((f) => f ?? formOf(loaded.data));
-  }, [loaded]);
+  }, [loaded, setForm]);
 
   const load = () => bloc.loadExpertRefer.next(proposalId);
 

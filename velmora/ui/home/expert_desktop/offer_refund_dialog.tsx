@@ -24,6 +24,7 @@ export function OfferRefundDialog({
       successText={messages.offerRefundSentSuccessfully}
       required={false}
       request={(reportDesc) => new ExpertLevelUp({ propId: proposalId, reportDesc })}
+      draftKey={`expert-return:${proposalId}`}
       close={close}
       onSuccess={() => {
         bloc.expertProposalDataSource.remove(proposalId);

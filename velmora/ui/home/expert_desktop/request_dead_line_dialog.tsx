@@ -15,6 +15,7 @@ export function RequestDeadLineDialog({
     <DeadlineRequestDialog
       action={bloc.requestDeadline}
       proposalId={proposalId}
+      draftKey={`expert-deadline:${proposalId}`}
       close={close}
       onSuccess={() => {
         bloc.expertProposalDataSource.remove(proposalId);

@@ -17,6 +17,7 @@ import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { useNewBloc } from '@app/di/services';
+import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 
 type ProfileFields = NonNullable<ConstructorParameters<typeof Profile>[0]>;
 
@@ -75,7 +76,10 @@ export function ProfileScreen({ tabIndex }: { tabIndex: number }) {
  */
 function ProfileForm({ bloc, loaded }: { bloc: ProfileBloc; loaded: Profile }) {
   const messages = useMessages();
-  const [form, setForm] = useState({ base: loaded, value: loaded });
+  // Edits survive a refused token, for the same user: they are given back over the record loaded then.
+  const draft = useHeldDraft<Profile>('profile');
+  const [form, setForm] = useState(() => ({ base: loaded, value: draft ?? loaded }));
+  useOfferDraft('profile', () => (form.value === form.base ? undefined : form.value));
   let current = form.value;
   if (form.base !== loaded) {
     // A newly loaded record replaces any unsaved edits.

@@ -128,6 +128,7 @@ export function ReferToExecutorScreen({
           fullWidth
           variant="contained"
           running={refer.running}
+          staysEnabled
           disabled={!complete}
           onClick={() => refer.send(proposalId)}
           sx={{ borderRadius: 0, minHeight: 48 }}

@@ -9,29 +9,26 @@
  *   own form in place, and its warm start (the same device again);
  * - the cold start of a signed-in user to the main screen.
  * "Usable" means both inputs (or the main screen's controls) are attached, visible, enabled and writable,
- * and a task posted then has run. Then the list: My proposals scrolled to 1,000 rows, its long tasks.
+ * and a task posted then has run. Then the taps, the scroll and the long list (`bench/interaction.ts`).
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
- * that holds on a busy machine. `BENCH_RUNS=0` runs the list alone, `BENCH_LIST_ROWS=0` the start-up alone.
+ * that holds on a busy machine. `BENCH_RUNS=0` runs the interactions alone, `BENCH_INTERACTIONS=0` the start-up alone.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import type { ServerContext } from '../server/context';
-import { PAGE_SIZE, proposalStore } from '../server/data/proposals';
 import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
 import { Features } from '../velmora/util/features';
-import { longTaskProbe, readyProbe, scrollToEnd, type ReadyReport } from './probe';
+import { interactionBench } from './interaction';
+import { readyProbe, type ReadyReport } from './probe';
 import { kib, median, ms, pairedRatio, verdict } from './stats';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000);
 const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 const BUDGET = { firstScreenKiB: 150, coldRatio: 2.0, worstTaskMs: 100 };
@@ -40,7 +37,6 @@ const USER = demoUsers.find((u) => u.userName === 'admin')!;
 
 const LOGIN_FORM = ['input[autocomplete="username"]', 'input[autocomplete="current-password"]'];
 const MAIN_SCREEN = ['.MuiBottomNavigation-root button', '[role="tab"][aria-selected="true"]'];
-const MY_PROPOSALS_TAB = 'پیشنهادهای من';
 
 /** A plain login form with the app's own style sheets (and so its fonts), nothing else. */
 function floorPage(): string {
@@ -232,91 +228,6 @@ function printStart(rounds: Round[]): boolean {
   return jsPass && ratioPass;
 }
 
-/** Adds proposals of the bench user until the list has at least `rows` rows. */
-function seedProposals(ctx: ServerContext, rows: number): void {
-  const store = proposalStore(ctx);
-  const own = store.filter((p) => p.owner === USER.userName && !p.outside);
-  const oldest = Math.min(...own.map((p) => p.sentAt.getTime()));
-  let number = store.reduce((max, p) => Math.max(max, p.number), 0);
-  for (let i = own.length; i < rows; i++) {
-    const model = own[i % own.length]!;
-    store.push({
-      ...model,
-      id: randomUUID(),
-      number: ++number,
-      sentAt: new Date(oldest - (i + 1) * 3600_000),
-    });
-  }
-}
-
-async function listRun(browser: Browser, url: string, ctx: ServerContext): Promise<boolean> {
-  seedProposals(ctx, LIST_ROWS);
-  const { context, page } = await newDevice(browser, url, MAIN_SCREEN);
-  await page.goto(url);
-  await signIn(page);
-  await page.getByRole('tab', { name: MY_PROPOSALS_TAB }).click();
-  await page.locator('[data-testid="my-proposals"] li').first().waitFor();
-  // The first wait on a page function puts the test driver's own script into the page, one long task
-  // of its own: it goes in before the measurement, not into the list's first rows.
-  await page.waitForFunction('true');
-  await slowDown(context, page, false);
-  await page.evaluate(longTaskProbe);
-  const pages = () => ctx.log.filter((r) => /^\/api\/MyProposal\/\d+\//.test(r.path)).length;
-  const marks: { at: number; rows: number }[] = [];
-  const startedAt = Date.now();
-  for (let rows = pages() * PAGE_SIZE.myProposal; rows < LIST_ROWS; rows = pages() * PAGE_SIZE.myProposal) {
-    const before = pages();
-    await page.evaluate(
-      `document.querySelectorAll('[data-testid="load-more"]').forEach((e) => { e.__benchSeen = true; })`,
-    );
-    await page.evaluate(scrollToEnd);
-    while (pages() === before) {
-      if (Date.now() - startedAt > 600_000) throw new Error(`The list stopped loading at ${rows} rows`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    // The page is drawn once a new load-more row is there (the row shows a spinner meanwhile); the last page has none.
-    await page.waitForFunction(
-      `${pages() * PAGE_SIZE.myProposal >= LIST_ROWS} ||
-       [...document.querySelectorAll('[data-testid="my-proposals"] [data-testid="load-more"]')].some((e) => !e.__benchSeen)`,
-      undefined,
-      { timeout: 60_000, polling: 20 },
-    );
-    marks.push({
-      at: (await page.evaluate('performance.now()')) as number,
-      rows: pages() * PAGE_SIZE.myProposal,
-    });
-  }
-  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
-  await context.close();
-
-  const band = 200;
-  const bands = new Map<number, number[]>();
-  for (const t of tasks) {
-    const rows = (marks.find((m) => m.at >= t.start) ?? marks[marks.length - 1]!).rows;
-    const key = Math.min(Math.floor((rows - 1) / band), Math.floor((LIST_ROWS - 1) / band));
-    bands.set(key, [...(bands.get(key) ?? []), t.duration]);
-  }
-  const over50 = tasks.filter((t) => t.duration > 50).length;
-  const worst = Math.max(0, ...tasks.map((t) => t.duration));
-  const worstOf = (key: number) => Math.max(0, ...(bands.get(key) ?? []));
-  const last = Math.floor((LIST_ROWS - 1) / band);
-  const grows = worstOf(last) > Math.max(worstOf(0), 50) * 1.5;
-  const pass = worst < BUDGET.worstTaskMs && !grows;
-
-  console.log(
-    `\nMy proposals scrolled to ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x), ${marks.length} pages loaded`,
-  );
-  console.log(`  long tasks: ${tasks.length}, over 50 ms: ${over50}, worst ${ms(worst)}`);
-  for (let key = 0; key <= last; key++) {
-    const d = bands.get(key) ?? [];
-    console.log(
-      `    rows ${key * band + 1}-${(key + 1) * band}: ${d.length} long tasks, ${d.filter((x) => x > 50).length} over 50 ms, worst ${ms(worstOf(key))}`,
-    );
-  }
-  console.log(`  worst < ${BUDGET.worstTaskMs} ms and not growing with the rows: ${verdict(pass)}`);
-  return pass;
-}
-
 async function main(): Promise<void> {
   const { app, ctx } = await buildServer();
   const floor = gzipSync(floorPage(), { level: 9 });
@@ -346,8 +257,8 @@ async function main(): Promise<void> {
       for (let r = 0; r < RUNS; r++) rounds.push(await startRound(browser, url, r));
       startPass = printStart(rounds);
     }
-    const listPass = LIST_ROWS > 0 ? await listRun(browser, url, ctx) : true;
-    console.log(`\nbudgets: ${verdict(startPass && listPass)}`);
+    const interactionPass = await interactionBench(browser, url, ctx);
+    console.log(`\nbudgets: ${verdict(startPass && interactionPass)}`);
   } finally {
     await browser.close();
     await app.close();

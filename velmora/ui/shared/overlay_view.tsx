@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
+import { OverlayFade, SheetSlide } from './overlay_motion';
 import { closeSnack, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
 
@@ -39,11 +40,16 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             // sheet) is on top of it, though sheets draw below dialogs by default.
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
+            disableScrollLock
             onClose={(_, reason) => {
               if (reason === 'backdropClick' && item.barrierDismissible === false) return;
               if (item.dismissible) item.close(undefined);
             }}
-            slotProps={{ paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
+            slots={{ transition: OverlayFade }}
+            slotProps={{
+              paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } },
+              backdrop: { slots: { transition: OverlayFade } },
+            }}
           >
             <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Dialog>
@@ -51,10 +57,13 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
           <Drawer
             key={item.key}
             anchor="bottom"
+            disableScrollLock
             open
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
+            slots={{ transition: SheetSlide }}
             slotProps={{
+              backdrop: { slots: { transition: OverlayFade } },
               paper: {
                 ref: nameByHeading,
                 role: 'dialog',

@@ -183,8 +183,10 @@ test.describe('outlined fields', () => {
     await tapEntry(page, DABIR, 'عدم تایید پیشنهاد');
     await page.getByRole('combobox', { name: 'جلسه' }).click();
     await page.getByRole('option').first().click();
-    const session = (await outlines(page)).find((f) => f.label.startsWith('جلسه'));
-    expect(session).toMatchObject({ floats: true, notched: true, side: 'right' });
+    // The label floats up and the notch opens with a short transition.
+    await expect
+      .poll(async () => (await outlines(page)).find((f) => f.label.startsWith('جلسه')))
+      .toMatchObject({ floats: true, notched: true, side: 'right' });
   });
 });
 

@@ -10,14 +10,23 @@ import { InScope } from './pre_login_scope';
 
 let titles = 1;
 
-/** A dialog or sheet without a name of its own is named by its first heading, so a screen reader says what it is for. */
+/**
+ * A dialog or sheet without a name of its own is named by its first heading (or, with none, by the named
+ * list it holds), so a screen reader says what it is for.
+ */
 function nameByHeading(paper: HTMLElement | null): void {
   if (!paper || paper.hasAttribute('aria-label')) return;
   // A dialog points at its title's id even when it has no title element.
   const named = paper.getAttribute('aria-labelledby');
   if (named && paper.ownerDocument.getElementById(named)) return;
   const heading = paper.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (!heading) return;
+  if (!heading) {
+    // A sheet that is one named list or menu (the attachment chooser) takes that name.
+    const list = paper.querySelector<HTMLElement>('ul[aria-label], [role="list"][aria-label], [role="menu"][aria-label]');
+    const label = list?.getAttribute('aria-label');
+    if (label) paper.setAttribute('aria-label', label);
+    return;
+  }
   if (!heading.id) heading.id = `overlay-title-${titles++}`;
   paper.setAttribute('aria-labelledby', heading.id);
 }

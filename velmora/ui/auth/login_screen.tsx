@@ -52,7 +52,6 @@ const HEADER_CONTENT = {
   pb: '40px',
 } as const;
 
-const FLIPPED = { transform: 'scaleX(-1)' } as const;
 const USER_NAME_INPUT = { enterKeyHint: 'next', autoCapitalize: 'none' } as const;
 const PASSWORD_INPUT = { enterKeyHint: 'go' } as const;
 
@@ -154,10 +153,6 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
-<<<<<<< HEAD
-=======
-  const flip = theme.direction === 'rtl' ? FLIPPED : undefined;
->>>>>>> main
 
   // The snackbar's Retry runs the latest form, not the one of the failed attempt.
   const latest = useRef({ userName, password });
@@ -288,11 +283,11 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   );
   const submit = useMemo(
     () => (
-      <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
+      <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon />}>
         {messages.login}
       </Button>
     ),
-    [flip, messages],
+    [messages],
   );
   const below = useMemo(
     () => (
@@ -336,19 +331,8 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               htmlInput={PASSWORD_INPUT}
               endAdornment={eye}
             />
-<<<<<<< HEAD
-            <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon />}>
-              {messages.login}
-            </Button>
-            {busy && (
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={32} aria-label={extraText('signingIn')} />
-              </Box>
-            )}
-=======
             {submit}
             {busy && <SigningIn />}
->>>>>>> main
           </Box>
           {below}
         </Card>

@@ -511,6 +511,41 @@ test.describe('at 360x640', () => {
     expect(fits).toBe(true);
   });
 
+  // Rows of small labels (who, when, what state) beside or under a card's text: each label shows whole.
+  const chipRows: [string, string, string][] = [
+    ['the history\u2019s events', 'تاریخچه', '[data-testid="history-event"] .MuiCard-root'],
+    ['the expert results', 'نتایج کارشناسی', '[data-testid="bachelor-result-card"]'],
+  ];
+  for (const [name, entry, box] of chipRows) {
+    test(`${name} show every label whole inside the card`, async ({ page, server }) => {
+      await openDesk(page, server, DABIR);
+      await tapEntry(page, DABIR, entry);
+      const cards = page.locator(box);
+      await expect(cards.first().locator('.MuiChip-root').first()).toBeVisible();
+      const cut = await cards.evaluateAll((all) =>
+        all.flatMap((card) => {
+          return [...card.querySelectorAll('.MuiChip-root')].flatMap((chip) => {
+            const b = chip.getBoundingClientRect();
+            // Within the screen, the card and every box on the way that clips what sticks out.
+            const clips: Element[] = [card];
+            for (let e = chip.parentElement; e && e !== card; e = e.parentElement) {
+              if (getComputedStyle(e).overflowX !== 'visible') clips.push(e);
+            }
+            const whole =
+              b.left >= 0 &&
+              b.right <= innerWidth &&
+              clips.every((e) => {
+                const c = e.getBoundingClientRect();
+                return b.left >= c.left - 0.5 && b.right <= c.right + 0.5;
+              });
+            return whole ? [] : [chip.textContent];
+          });
+        }),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
+
   test('a long group name in the detail header ends in "…" inside the screen', async ({ page, server }) => {
     const group = 'کمیته فنی و مهندسی تولید، نگهداری و تعمیرات ماشین‌آلات خط یک کارخانه';
     await page.route(/\/api\/expertDesktop\/proposal\/[^/]+$/i, async (route) => {

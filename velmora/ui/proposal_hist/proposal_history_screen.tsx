@@ -15,7 +15,7 @@ import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
-import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { ChipRow } from '@app/ui/shared/chip_row';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc } from '@app/di/services';
 
@@ -79,21 +79,11 @@ function TimelineItem({
             {event.eventDescription}
           </Typography>
           <Box sx={{ height: 8 }} />
-          <ScrollRegion
-            label={event.eventDescription ?? ''}
-            sx={{
-              height: 50,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              overflowX: 'auto',
-              overflowY: 'hidden',
-            }}
-          >
+          <ChipRow sx={{ minHeight: 50, gap: 1 }}>
             <HistoryChip icon={<PersonIcon />} label={event.byWhom} />
             <HistoryChip icon={<DateRangeIcon />} label={event.date} />
             <HistoryChip icon={<TimerIcon />} label={event.time} />
-          </ScrollRegion>
+          </ChipRow>
         </Box>
       </Card>
       <Box

@@ -27,7 +27,7 @@ import { NoItemView } from './no_item_view';
 import { showDialog } from './overlay';
 import { PageAppBar } from './page_app_bar';
 import { ResourceBuilder } from './resource_builder';
-import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { ChipRow } from '@app/ui/shared/chip_row';
 
 /**
  * A row on show: an evaluation, how deep among the earlier referrals it sits, and its key: its place
@@ -255,7 +255,6 @@ function Half({
   text: string;
   chips: ReactNode[];
 }) {
-  const messages = useMessages();
   return (
     <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
       <AuthImage
@@ -271,12 +270,7 @@ function Half({
         <Typography variant="body2" color="text.secondary" dir="auto">
           {text}
         </Typography>
-        <ScrollRegion
-          label={name || messages.bachelorResults}
-          sx={{ display: 'flex', gap: 0.5, overflowX: 'auto', mt: 0.5, pb: 0.5, '& .MuiChip-label': { whiteSpace: 'nowrap' } }}
-        >
-          {chips}
-        </ScrollRegion>
+        <ChipRow sx={{ mt: 0.5, pb: 0.5 }}>{chips}</ChipRow>
       </Box>
     </Box>
   );

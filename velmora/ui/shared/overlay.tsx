@@ -51,6 +51,67 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
+/** How long after an overlay closes a tap still belongs to it (a double or triple tap's later taps). */
+export const TAP_SHIELD_MS = 400;
+/** How far from the tap before the close a later tap counts as a repeat of it (a finger drifts a little). */
+const TAP_SLOP_PX = 40;
+/** Marks the root of every open dialog, sheet and snackbar: taps inside them are never held back. */
+export const OVERLAY_ATTRIBUTE = 'data-overlay';
+const SHIELDED_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick', 'contextmenu'];
+
+let lastTap: { x: number; y: number } | undefined;
+let shield: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function pointOf(event: Event): { x: number; y: number } | undefined {
+  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
+    const touch = event.changedTouches[0];
+    return touch && { x: touch.clientX, y: touch.clientY };
+  }
+  // A click the keyboard made has no place: it is no repeated tap.
+  if (event instanceof MouseEvent && !(event.type === 'click' && event.detail === 0)) return { x: event.clientX, y: event.clientY };
+  return undefined;
+}
+
+function holdBack(event: Event): void {
+  // Only the user's own taps: an event a script dispatches is none.
+  if (!shield || !event.isTrusted) return;
+  const target = event.target;
+  if (target instanceof Element && target.closest(`[${OVERLAY_ATTRIBUTE}]`)) return;
+  const at = pointOf(event);
+  if (!at || Math.hypot(at.x - shield.x, at.y - shield.y) > TAP_SLOP_PX) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.isTrusted) lastTap = { x: e.clientX, y: e.clientY };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * For a moment after a dialog or sheet closes, taps where the last one landed (outside any open overlay)
+ * are swallowed before the page sees them: the later taps of a quick double or triple tap on a sheet's
+ * entry or a dialog's button never land on the card that now lies under the finger. A tap elsewhere is
+ * a new one and goes through.
+ */
+function shieldTaps(): void {
+  if (typeof window === 'undefined' || !lastTap) return;
+  if (shield) clearTimeout(shield.timer);
+  else for (const type of SHIELDED_EVENTS) window.addEventListener(type, holdBack, { capture: true, passive: false });
+  shield = {
+    ...lastTap,
+    timer: setTimeout(() => {
+      shield = undefined;
+      for (const type of SHIELDED_EVENTS) window.removeEventListener(type, holdBack, { capture: true });
+    }, TAP_SHIELD_MS),
+  };
+}
+
 function open<T>(
   kind: DialogItem['kind'],
   build: (close: Close<T>) => ReactNode,
@@ -67,6 +128,7 @@ function open<T>(
       close: (result) => {
         if (!items.includes(item)) return;
         items = items.filter((i) => i !== item);
+        shieldTaps();
         changed();
         item.layer?.remove();
         resolve(result as T | undefined);

@@ -51,34 +51,24 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
-/** How long after an overlay closes a tap still belongs to it (a double or triple tap's later taps). */
-export const TAP_SHIELD_MS = 400;
+/** How long after an overlay closes a repeated tap still belongs to it. */
+export const TAP_SHIELD_MS = 600;
 /** How far from the tap before the close a later tap counts as a repeat of it (a finger drifts a little). */
 const TAP_SLOP_PX = 40;
 /** Marks the root of every open dialog, sheet and snackbar: taps inside them are never held back. */
 export const OVERLAY_ATTRIBUTE = 'data-overlay';
-const SHIELDED_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick', 'contextmenu'];
+/** The events that carry a tap's count (`detail`): 2 and up for the later taps of a double or triple tap. */
+const SHIELDED_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick'];
 
 let lastTap: { x: number; y: number } | undefined;
 let shield: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
-function pointOf(event: Event): { x: number; y: number } | undefined {
-  if (typeof TouchEvent !== 'undefined' && event instanceof TouchEvent) {
-    const touch = event.changedTouches[0];
-    return touch && { x: touch.clientX, y: touch.clientY };
-  }
-  // A click the keyboard made has no place: it is no repeated tap.
-  if (event instanceof MouseEvent && !(event.type === 'click' && event.detail === 0)) return { x: event.clientX, y: event.clientY };
-  return undefined;
-}
-
 function holdBack(event: Event): void {
-  // Only the user's own taps: an event a script dispatches is none.
-  if (!shield || !event.isTrusted) return;
+  // Only the user's own repeated taps: a first tap is a new one, and an event a script dispatches is none.
+  if (!shield || !event.isTrusted || !(event instanceof MouseEvent) || event.detail < 2) return;
   const target = event.target;
   if (target instanceof Element && target.closest(`[${OVERLAY_ATTRIBUTE}]`)) return;
-  const at = pointOf(event);
-  if (!at || Math.hypot(at.x - shield.x, at.y - shield.y) > TAP_SLOP_PX) return;
+  if (Math.hypot(event.clientX - shield.x, event.clientY - shield.y) > TAP_SLOP_PX) return;
   event.preventDefault();
   event.stopImmediatePropagation();
 }
@@ -94,10 +84,10 @@ if (typeof window !== 'undefined') {
 }
 
 /**
- * For a moment after a dialog or sheet closes, taps where the last one landed (outside any open overlay)
- * are swallowed before the page sees them: the later taps of a quick double or triple tap on a sheet's
- * entry or a dialog's button never land on the card that now lies under the finger. A tap elsewhere is
- * a new one and goes through.
+ * For a moment after a dialog or sheet closes, the later taps of a double or triple tap where the last
+ * tap landed (outside any open overlay) are swallowed before the page sees them: a quick repeat on a
+ * sheet's entry or a dialog's button never lands on the card that now lies under the finger. A single
+ * tap, or one elsewhere, is a new one and goes through.
  */
 function shieldTaps(): void {
   if (typeof window === 'undefined' || !lastTap) return;

@@ -418,6 +418,32 @@ test.describe('secretary desk', () => {
   });
 });
 
+test.describe('the secretary desk draws what the server sent', () => {
+  test('absent votes as nothing and a present one as it came; the expert-group picker has no counter', async ({ page, server }) => {
+    const [a, b] = desk(server);
+    const row = { id: a!.id, name: 'بدون رای', shortDesc: 'شرح', number: 9001, sendDatePersian: '1403/01/01', phaseStr: 'بررسی', phaseColor: '#2196F3' };
+    server.fault({
+      method: 'GET',
+      path: '/api/GroupDesktop/1',
+      status: 200,
+      body: { data: [{ ...row, likeCount: null, disLikeCount: 0 }, { ...row, id: b!.id, name: 'با رای', likeCount: 12 }], page: 1, totalPage: 1 },
+    });
+    await openDesk(page, server, DESK);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).getByTestId('like-count')).toHaveText(['', '12']);
+    await expect(cards(page).getByTestId('dislike-count')).toHaveText(['0', '']);
+
+    await tapTile(page, row.name, T.refer);
+    await page.getByRole('tab', { name: T.expert, exact: true }).click();
+    await page.getByRole('button', { name: `${T.select} ${T.expertGroup}` }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('checkbox', { name: expertGroups[0]!.name }).click();
+    await expect(dialog.getByRole('checkbox', { name: expertGroups[0]!.name })).toBeChecked();
+    await expect(dialog.getByTestId('picker-count')).toHaveCount(0);
+    await expect(dialog).not.toContainText('(1/1)');
+  });
+});
+
 test.describe('Retry after a refusal sends what the form holds then', () => {
   // Typed "first", refused, edited to "second": Retry sends "second" (and the dropdowns as they stand).
   const forms: { name: string; tile: string; action: string; button: string; done: string; field: string; setUp?: (page: Page) => Promise<void> }[] = [

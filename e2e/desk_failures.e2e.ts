@@ -55,6 +55,20 @@ test.describe('a desk screen whose own read fails', () => {
       path: '/api/setting/GetProposalReferToSetting/.+',
       shown: (page) => page.getByRole('tab', { name: 'کمیته', exact: true }),
     },
+    {
+      name: 'the execution form’s pre-executed data',
+      desk: EXECUTOR,
+      tile: 'اجرا/عدم قابلیت اجرای پیشنهاد',
+      path: '/api/ExecDesktop/PreExecutedData/.+',
+      shown: (page) => page.getByTestId('form-stepper'),
+    },
+    {
+      name: 'the confirmation’s record',
+      desk: EXECUTOR,
+      tile: 'تایید اجرای پیشنهاد',
+      path: '/api/ExecDesktop/ConfirmExec/.+',
+      shown: (page) => page.getByTestId('execution-confirm-editable'),
+    },
   ];
   for (const c of cases) {
     test(`${c.name}: the failure view with Retry, and Retry reads again`, async ({ page, server }) => {

@@ -171,34 +171,6 @@ test('every step of the execution form and its pickers pass the accessibility ch
   await expectAccessible(page, 'the attachments step');
 });
 
-test.describe('a failed read shows the failure with Retry, and Retry reads again', () => {
-  const cases = [
-    { name: 'the pre-executed data', entry: EXEC, row: 3, path: '/api/ExecDesktop/PreExecutedData/', shown: stepper },
-    {
-      name: 'the confirmation record',
-      entry: CONFIRM,
-      row: 4,
-      path: '/api/ExecDesktop/ConfirmExec/',
-      shown: (page: Page) => page.getByTestId('execution-confirm-show'),
-    },
-  ];
-  for (const c of cases) {
-    test(c.name, async ({ page, server }) => {
-      await openDesk(page, server, DESK);
-      const row = rows(server)[c.row]!;
-      const path = c.path + row.proposal.id;
-      server.fault({ method: 'GET', path, status: 500, body: { Message: 'An error has occurred.' }, times: 1 });
-      await openEntry(page, row, c.entry);
-      const retry = page.getByRole('button', { name: 'تلاش مجدد' });
-      await expect(retry).toBeVisible();
-      await expect(c.shown(page)).toHaveCount(0);
-      await retry.click();
-      await expect(c.shown(page)).toBeVisible();
-      expect(server.requests(path, 'GET')).toHaveLength(2);
-    });
-  }
-});
-
 test.describe('the execution confirmation', () => {
   test('a read-only record shows its view, downloads its attachments and confirms with the amounts unchanged', async ({ page, server }) => {
     await openDesk(page, server, DESK);

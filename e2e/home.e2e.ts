@@ -161,8 +161,10 @@ test.describe('signing out', () => {
     await openAndLogin(page, server, 'staff');
     const button = page.getByRole('button', { name: 'خروج', exact: true });
     await expect(button).toBeVisible();
-    // The signed-in frame's own loads (its settings carry the token) are done once its tabs show.
+    // The signed-in frame's own loads (its settings and pictures carry the token) are done once its
+    // tabs show and no spinner is left.
     await expect(homeTabs(page).first()).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     return button;
   }
 
@@ -192,7 +194,7 @@ test.describe('signing out', () => {
     await expect.poll(() => server.requests('/api/.*').length).toBeGreaterThan(before);
     const after = server.ctx.log.slice(before);
     expect(after.length).toBeGreaterThan(0);
-    for (const request of after) expect(request.headers.authorization ?? '').toBe('');
+    for (const request of after) expect(request.headers.authorization ?? '', request.path).toBe('');
     // Nothing on the server was told: signing out is local.
     expect(after.some((r) => /logout|token/i.test(r.path))).toBe(false);
     await page.goBack();

@@ -61,8 +61,10 @@ test.describe('follow-up of an outside proposal', () => {
     await openAndLogin(page, server, 'staff');
     const signOut = page.getByRole('button', { name: 'خروج', exact: true });
     await expect(signOut).toBeVisible();
-    // The signed-in frame's settings (asked for with the token) are in once its tabs show.
+    // The signed-in frame's own loads (asked for with the token) are in once its tabs show and no
+    // spinner is left.
     await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await signOut.click();
     const signedOut = server.ctx.log.length;
     await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
@@ -12,15 +12,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { ExpertRefer } from '@core/datasource/expert/expert_refer';
-import { Status } from '@core/datasource/resource';
 import type { Messages } from '@core/i18n/messages';
 import { readWholeNumber } from '@core/utils/whole_number';
 import { useMessages } from '@app/app_localizations';
-import { useStream } from '@app/util/use_stream';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
-import { LoadingView } from '@app/ui/shared/loading_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { CenteredSpinner } from '@app/ui/shared/resource_builder';
+import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useDraftState } from '@app/ui/shared/form_drafts';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
@@ -90,39 +87,37 @@ type Errors = Partial<Record<'savings' | 'minutes' | 'description', string>>;
  */
 export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDesktopBloc; proposalId: string }) {
   const messages = useMessages();
-  const close = useCloseWithTrue();
-  const loaded = useStream(bloc.expertRefer).value;
-  // What was typed survives a refused token, for the same user; the load does not fill it again.
-  const [form, setForm] = useDraftState<Form | undefined>(`expert-response:${proposalId}`, undefined);
-  const [errors, setErrors] = useState<Errors>({});
-  const sendDesc = useRef<string | undefined>(undefined);
-
-  // The stream is listened to first (the effect above), then asked.
+  // The stream is listened to first (by the builder), then asked.
   useEffect(() => {
     bloc.loadExpertRefer.next(proposalId);
   }, [bloc, proposalId]);
 
-  useEffect(() => {
-    if (loaded?.status !== Status.Success) return;
-    sendDesc.current = loaded.data?.sendDesc;
-    // The first load fills the form; a reload after a Retry keeps what was typed.
-    setForm((f) => f ?? formOf(loaded.data));
-  }, [loaded, setForm]);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-response">
+      <ResourceBuilder
+        stream={bloc.expertRefer}
+        onRetry={() => bloc.loadExpertRefer.next(proposalId)}
+        builder={(refer) => (
+          <>
+            <PageAppBar title={messages.bachelorResponse} />
+            <ResponseForm bloc={bloc} proposalId={proposalId} loaded={refer} />
+          </>
+        )}
+      />
+    </Box>
+  );
+}
 
-  const load = () => bloc.loadExpertRefer.next(proposalId);
+/** The form, started from the loaded referral. */
+function ResponseForm({ bloc, proposalId, loaded }: { bloc: ExpertDesktopBloc; proposalId: string; loaded: ExpertRefer | undefined }) {
+  const messages = useMessages();
+  const close = useCloseWithTrue();
+  // What was typed survives a refused token, for the same user; the load does not fill it again.
+  const [form, setForm] = useDraftState<Form>(`expert-response:${proposalId}`, () => formOf(loaded));
+  const [errors, setErrors] = useState<Errors>({});
+  const sendDesc = loaded?.sendDesc;
 
-  if (!loaded) return <Box sx={{ flex: 1 }} />;
-  if (loaded.status === Status.Loading && !form) return <CenteredSpinner />;
-  if (loaded.status === Status.Error && !form) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LoadingView error={loaded.message} onRetry={load} />
-      </Box>
-    );
-  }
-  if (!form) return <CenteredSpinner />;
-
-  const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => (f ? { ...f, [key]: value } : f));
+  const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
 
   const request = (f: Form): ExpertRefer | undefined => {
     const savings = readWholeNumber(f.savings);
@@ -134,7 +129,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
       description: f.description,
       propertyId: f.propertyId,
       executable: f.executable,
-      sendDesc: sendDesc.current,
+      sendDesc,
       finalSavingsAmount: savings.value,
       expertMinute: minutes.value,
     });
@@ -151,8 +146,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-response">
-      <PageAppBar title={messages.bachelorResponse} />
+    <>
       <Box
         component="form"
         noValidate
@@ -165,7 +159,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
       >
         <Card sx={{ p: 2 }}>
           <Typography variant="body2" dir="auto" data-testid="send-desc">
-            {sendDesc.current}
+            {sendDesc}
           </Typography>
         </Card>
         <Divider />
@@ -228,7 +222,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
           close();
         }}
       />
-    </Box>
+    </>
   );
 }
 

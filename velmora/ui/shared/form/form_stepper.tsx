@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Step from '@mui/material/Step';
 import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
@@ -11,6 +10,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import EditIcon from '@mui/icons-material/Edit';
 import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { SendButton } from '@app/ui/shared/server_action_form';
 import { LastFieldAction } from '@app/ui/shared/next_field';
 
 type StepState = 'complete' | 'error' | 'editing' | 'disabled';
@@ -92,16 +92,32 @@ export function FormStepper({
           {backLabel}
         </Button>
       )}
-      <Button
-        variant="contained"
-        color="primary"
-        onClick={onContinue}
-        disabled={(last && busy) || continueDisabled}
-        startIcon={last && busy ? <CircularProgress size={18} color="inherit" /> : continueIcon}
-        sx={{ minWidth: 120, minHeight: 44 }}
-      >
-        {last ? lastLabel : continueLabel}
-      </Button>
+      {last ? (
+        // The last step's button sends: the one send button, busy while its request runs.
+        <SendButton
+          type="button"
+          variant="contained"
+          color="primary"
+          running={busy}
+          icon={continueIcon}
+          onClick={onContinue}
+          disabled={continueDisabled}
+          sx={{ minWidth: 120, minHeight: 44 }}
+        >
+          {lastLabel}
+        </SendButton>
+      ) : (
+        <Button
+          variant="contained"
+          color="primary"
+          onClick={onContinue}
+          disabled={continueDisabled}
+          startIcon={continueIcon}
+          sx={{ minWidth: 120, minHeight: 44 }}
+        >
+          {continueLabel}
+        </Button>
+      )}
     </Box>
   );
   // Every step stays built, so what a step holds (its lists, its messages) outlives a Back. The

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -17,10 +17,10 @@ import type { ExecDesktopPermissions } from '@core/datasource/shared/user_deskto
 import { realText } from '@core/utils/real_text';
 import type { FileDownloadInfo } from '@platform/downloader/file_download_info';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { NoItemView } from '@app/ui/shared/no_item_view';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
@@ -74,16 +74,10 @@ interface ViewProps {
 /** The confirm action of either view: sends once while it runs; a success closes the page after its snackbar. */
 function useConfirm(bloc: ExecutionConfirmBloc) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const closed = useRef(false);
+  const closeWithTrue = useCloseWithTrue();
   return useServerAction(bloc.submitForm, {
     success: messages.executionConfirmedSuccessfully,
-    onSuccess: (_answer, snackClosed) =>
-      void snackClosed.then(() => {
-        if (closed.current) return;
-        closed.current = true;
-        navigator.pop(true);
-      }),
+    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
   });
 }
 

@@ -9,8 +9,8 @@ import { FileController } from '@core/utils/file_controller';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useServerAction } from '@app/ui/shared/server_action_form';
@@ -47,7 +47,7 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
 
 function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRefer | undefined }) {
   const messages = useMessages();
-  const navigator = useNavigator();
+  const closeWithTrue = useCloseWithTrue();
   const permissions = useUserPermissions();
   const exec = permissions?.execDesktopPermissions;
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
@@ -58,17 +58,11 @@ function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRef
     () => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)),
   );
   const attachments = useRef<StepContent>(null);
-  const closed = useRef(false);
   useEffect(() => () => files.dispose(), [files]);
 
   const submit = useServerAction(bloc.submitForm, {
     success: messages.requestSentSuccessfully,
-    onSuccess: (_answer, snackClosed) =>
-      void snackClosed.then(() => {
-        if (closed.current) return;
-        closed.current = true;
-        navigator.pop(true);
-      }),
+    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
   });
 
   const steps: FormStep[] = [];

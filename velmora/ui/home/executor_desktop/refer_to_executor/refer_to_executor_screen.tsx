@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -13,12 +13,12 @@ import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
-import { useServerAction } from '@app/ui/shared/server_action_form';
+import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
+import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { SelectPersonDialog } from './select_person_dialog';
 
 /**
@@ -34,7 +34,7 @@ export function ReferToExecutorScreen({
   bloc: ExecutorDesktopBloc;
 }) {
   const messages = useMessages();
-  const navigator = useNavigator();
+  const closeWithTrue = useCloseWithTrue();
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
@@ -44,25 +44,17 @@ export function ReferToExecutorScreen({
   const returnDate = useStream(bloc.returnDate).value;
   const sendDesc = useStream(bloc.sendDesc).value;
   const valid = useStream(bloc.isValid).value;
-  const closed = useRef(false);
   const refer = useServerAction(bloc.referToExecutor, {
     key: proposalId,
     success: messages.proposalReferdSuccessfully,
-    onSuccess: (_answer, snackClosed) => {
-      void snackClosed.then(() => {
-        if (closed.current) return;
-        closed.current = true;
-        navigator.pop(true);
-      });
-    },
+    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
   });
-  useEffect(() => () => void (closed.current = true), []);
 
   const dateText = returnDate !== undefined && 'value' in returnDate ? returnDate.value : '';
   const descText = sendDesc !== undefined && 'value' in sendDesc ? sendDesc.value : '';
   const dateError = returnDate !== undefined && 'error' in returnDate ? returnDate.error : undefined;
   const descError = sendDesc !== undefined && 'error' in sendDesc ? sendDesc.error : undefined;
-  const canRefer = valid !== undefined && 'value' in valid && !refer.running;
+  const complete = valid !== undefined && 'value' in valid;
 
   return (
     <Box
@@ -131,15 +123,18 @@ export function ReferToExecutorScreen({
         <Box sx={{ height: 16 }} />
       </Box>
       <Box>
-        <Button
+        <SendButton
+          type="button"
           fullWidth
           variant="contained"
-          disabled={!canRefer}
+          running={refer.running}
+          staysEnabled
+          disabled={!complete}
           onClick={() => refer.send(proposalId)}
           sx={{ borderRadius: 0, minHeight: 48 }}
         >
           {messages.referProposal}
-        </Button>
+        </SendButton>
         {refer.running && <LinearProgress aria-label={messages.referProposal} />}
       </Box>
     </Box>

@@ -190,6 +190,18 @@ test.describe('the execution confirmation', () => {
     await expect(cardOf(page, row)).toHaveCount(0);
   });
 
+  test('the read-only view draws each share at the row’s end, the number alone', async ({ page, server }) => {
+    await openDesk(page, server, DESK);
+    const row = rows(server)[4]!;
+    await openEntry(page, row, CONFIRM);
+    const people = page.getByTestId('execution-confirm-show').getByTestId('co-worker-row');
+    await expect(people.getByTestId('share-ring')).toHaveText(['60', '25', '15']);
+    const ring = (await people.first().getByTestId('share-ring').boundingBox())!;
+    const name = (await people.first().getByText(row.confirm!.persons[0]!.fullName!).boundingBox())!;
+    // Right to left, the row ends on the left.
+    expect(ring.x + ring.width).toBeLessThanOrEqual(name.x);
+  });
+
   test('a read-only record sends back what it did not hold as absent', async ({ page, server }) => {
     await openDesk(page, server, DESK);
     const row = rows(server)[7]!;

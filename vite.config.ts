@@ -43,9 +43,21 @@ function chunksOf(bundle: Record<string, OutputAsset | OutputChunk>, entries: Re
     for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
     for (const name of chunk.imports) visit(byName.get(name));
   };
-  for (const re of entries) visit(chunks.find((c) => c.facadeModuleId !== null && re.test(c.facadeModuleId)));
+  for (const re of entries) {
+    const chunk = chunks.find((c) => c.facadeModuleId !== null && re.test(c.facadeModuleId));
+    // A renamed module must not leave the list quietly short.
+    if (!chunk) throw new Error(`No chunk of its own for ${re}`);
+    visit(chunk);
+  }
   return [...files];
 }
+
+/** What a signed-in start draws first: the signed-in frame, the data layer and the dashboard. */
+const SIGNED_IN_START = [
+  /\/velmora\/signed_in_pages\.ts$/,
+  /\/core\/src\/di\/core_injector\.ts$/,
+  /\/velmora\/ui\/home\/dashboard\/dashboard_screen\.tsx$/,
+];
 
 /**
  * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
@@ -53,14 +65,14 @@ function chunksOf(bundle: Record<string, OutputAsset | OutputChunk>, entries: Re
  * given the files of the main screen and the data layer, which a signed-in start needs next.
  */
 function inlineEarlyStart(): Plugin {
-  const entry = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
+  const script = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
   return {
     name: 'inline-early-start',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        const signedIn = chunksOf(ctx.bundle ?? {}, [/\/velmora\/ui\/main\/main_screen\.tsx$/, /\/core\/src\/di\/core_injector\.ts$/]);
+        const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
         const { build } = await import('vite');
         const result = await build({
           configFile: false,
@@ -68,8 +80,11 @@ function inlineEarlyStart(): Plugin {
           logLevel: 'silent',
           resolve: { alias },
           // A text: a define's value is an expression, which an array is not taken as.
-          define: { ...appDefines, __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))) },
-          build: { write: false, minify: true, target: 'es2022', lib: { entry, formats: ['iife'], name: 'earlyStart' } },
+          define: {
+            ...appDefines,
+            __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
+          },
+          build: { write: false, minify: true, target: 'es2022', lib: { entry: script, formats: ['iife'], name: 'earlyStart' } },
         });
         const code = (Array.isArray(result) ? result[0]! : (result as { output: { code?: string }[] })).output[0]!.code!;
         if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');

@@ -90,3 +90,72 @@ export const scrollToEnd = `(() => {
   scroller.scrollTop = scroller.scrollHeight;
   return scroller.scrollHeight;
 })()`;
+
+/** What the press probe saw: the form shown, Log in pressed at once, the press drawn, the token request out. */
+export interface PressReport {
+  shownAt: number;
+  pressAt: number;
+  /** The first frame after the press that shows the form busy (a spinner inside it). */
+  visibleAt: number;
+  /** When the token request was started. */
+  requestAt: number;
+}
+
+/**
+ * At the first frame the sign-in fields are usable, fills them and presses Log in in a task of its own, as
+ * an input would come; then notes the first frame that shows the press taken and when the token request
+ * started, and hands a `PressReport` to `window.__benchReady`.
+ */
+export function pressProbe(selectors: string[], userName: string, password: string): string {
+  return `(() => {
+    const selectors = ${JSON.stringify(selectors)};
+    const values = ${JSON.stringify([userName, password])};
+    const usable = (el) => !!el && el.isConnected && !el.disabled && !el.readOnly &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      el.getBoundingClientRect().width > 0;
+    const shown = (el) => !!el && el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const report = {};
+    let requested;
+    const requestSeen = new Promise((resolve) => (requested = resolve));
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (/\\/api\\/Token$/.test(e.name)) requested(e.startTime);
+    }).observe({ type: 'resource', buffered: true });
+    const busy = () => [...document.querySelectorAll('form [role="progressbar"]')].some(shown);
+    const press = () => {
+      const fields = selectors.map((s) => document.querySelector(s));
+      fields.forEach((f, i) => {
+        f.focus();
+        setValue.call(f, values[i]);
+        f.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      report.pressAt = performance.now();
+      fields[0].form.querySelector('button[type="submit"]').click();
+      const frame = () => {
+        if (!busy()) return requestAnimationFrame(frame);
+        report.visibleAt = performance.now();
+        void requestSeen.then((at) => window.__benchReady({ ...report, requestAt: at }));
+      };
+      requestAnimationFrame(frame);
+    };
+    const watch = () => {
+      if (!selectors.every((s) => usable(document.querySelector(s)))) return requestAnimationFrame(watch);
+      report.shownAt = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = press;
+      channel.port2.postMessage(0);
+    };
+    requestAnimationFrame(watch);
+  })();`;
+}
+
+/** Records every key's interaction (its longest event entry: key to the next paint) as `window.__benchKeys`. */
+export const keyProbe = `(() => {
+  window.__benchKeys = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId || !/^key/.test(e.name)) continue;
+      window.__benchKeys.set(e.interactionId, Math.max(window.__benchKeys.get(e.interactionId) ?? 0, e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;

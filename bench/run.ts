@@ -7,40 +7,59 @@
  * - a static floor: a plain HTML login form with the app's own CSS and fonts;
  * - the app's cold start to a usable login form (the page's build-time form, where shown) and to its
  *   own form in place, and its warm start (the same device again);
- * - the cold start of a signed-in user to the main screen.
+ * - the cold start of a signed-in user to the main screen with the dashboard's cards drawn;
+ * - a press on Log in at the first moment the form shows, to the token request leaving, and to the press
+ *   drawn;
+ * - keys typed into the app's own user-name field, each to its next paint.
  * "Usable" means both inputs (or the main screen's controls) are attached, visible, enabled and writable,
- * and a task posted then has run. Then the list: My proposals scrolled to 1,000 rows, its long tasks.
+ * and a task posted then has run. Then the taps, the scroll and the long list (`bench/interaction.ts`).
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
- * that holds on a busy machine. `BENCH_RUNS=0` runs the list alone, `BENCH_LIST_ROWS=0` the start-up alone.
+ * that holds on a busy machine. `BENCH_RUNS=0` runs the interactions alone, `BENCH_INTERACTIONS=0` the start-up alone.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { randomUUID } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import type { ServerContext } from '../server/context';
-import { PAGE_SIZE, proposalStore } from '../server/data/proposals';
 import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
 import { Features } from '../velmora/util/features';
-import { longTaskProbe, readyProbe, scrollToEnd, type ReadyReport } from './probe';
+import { interactionBench } from './interaction';
+import { keyProbe, pressProbe, readyProbe, type PressReport, type ReadyReport } from './probe';
 import { kib, median, ms, pairedRatio, verdict } from './stats';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000);
 const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
-const BUDGET = { firstScreenKiB: 150, coldRatio: 2.0, worstTaskMs: 100 };
+const BUDGET = {
+  firstScreenKiB: 150,
+  coldRatio: 2.0,
+  /** The drawn form shown, in its slowest round. */
+  formShownRatio: 1.5,
+  pressRatio: 2.0,
+  pressVisibleMs: 100,
+  dashboardRatio: 3.0,
+  keyToPaintMs: 50,
+  worstTaskMs: 100,
+};
 const FLOOR_PATH = '/__bench/floor';
 const USER = demoUsers.find((u) => u.userName === 'admin')!;
 
 const LOGIN_FORM = ['input[autocomplete="username"]', 'input[autocomplete="current-password"]'];
 const MAIN_SCREEN = ['.MuiBottomNavigation-root button', '[role="tab"][aria-selected="true"]'];
-const MY_PROPOSALS_TAB = 'پیشنهادهای من';
+/** The dashboard's cards with their content: a news slide, a summary figure, the contribution ring and legend. */
+const DASHBOARD_CARDS = [
+  ...MAIN_SCREEN,
+  '[data-testid="news-slide"]',
+  '[data-testid="summary-card"]',
+  '[data-testid="contribution-share"]',
+  '[data-testid="contribution-card"] svg path',
+];
+/** Typed into the app's own user-name field, one key at a time. */
+const TYPED = 'abcdefgh';
 
 /** A plain login form with the app's own style sheets (and so its fonts), nothing else. */
 function floorPage(): string {
@@ -82,24 +101,24 @@ async function slowDown(context: BrowserContext, page: Page, network: boolean) {
 interface Device {
   context: BrowserContext;
   page: Page;
-  /** Loads the address and answers when the probe saw the page usable. */
-  visit(url: string): Promise<ReadyReport>;
+  /** Loads the address and answers when the probe saw the page usable (or what else the probe reports). */
+  visit<R = ReadyReport>(url: string): Promise<R>;
 }
 
 /** A fresh browser context whose pages report when they are usable (no polling from outside). */
-async function newDevice(browser: Browser, url: string, ready: string[]): Promise<Device> {
+async function newDevice(browser: Browser, url: string, ready: string[] | string): Promise<Device> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  let settle: ((report: ReadyReport) => void) | undefined;
-  await page.exposeFunction('__benchReady', (report: ReadyReport) => settle?.(report));
+  let settle: ((report: unknown) => void) | undefined;
+  await page.exposeFunction('__benchReady', (report: unknown) => settle?.(report));
   await page.addInitScript(seedScript(url));
-  await page.addInitScript(readyProbe(ready));
+  await page.addInitScript(typeof ready === 'string' ? ready : readyProbe(ready));
   return {
     context,
     page,
-    visit: async (address) => {
-      const reported = new Promise<ReadyReport>((resolve, reject) => {
-        settle = resolve;
+    visit: async <R,>(address: string) => {
+      const reported = new Promise<R>((resolve, reject) => {
+        settle = resolve as (report: unknown) => void;
         setTimeout(() => reject(new Error(`${address} was not usable within two minutes`)), 120_000).unref();
       });
       await page.goto(address);
@@ -120,11 +139,29 @@ interface Round {
   cold: ReadyReport;
   warm: ReadyReport;
   signedIn: ReadyReport;
+  press: PressReport;
+  /** Each typed key's time to its next paint. */
+  keys: number[];
+}
+
+/** Keys typed into the app's own form once it is in place and the page has nothing left to do. */
+async function typeKeys(page: Page): Promise<number[]> {
+  await page.evaluate(keyProbe);
+  await page.evaluate('new Promise((r) => requestIdleCallback(() => r(), { timeout: 10000 }))');
+  const field = page.locator(`#root ${LOGIN_FORM[0]}`);
+  await field.focus();
+  for (const key of TYPED) await page.keyboard.press(key);
+  await page.waitForFunction(`document.querySelector('#root ${LOGIN_FORM[0]}').value === ${JSON.stringify(TYPED)}`);
+  // Let the last key's frame be drawn and reported.
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))))');
+  const seen = (await page.evaluate('[...window.__benchKeys.values()]')) as number[];
+  // A key under the reporting threshold (16 ms) has no entry: it counts as 16.
+  return [...seen, ...Array<number>(Math.max(0, TYPED.length - seen.length)).fill(16)];
 }
 
 async function startRound(browser: Browser, url: string, round: number): Promise<Round> {
   const result: Partial<Round> = {};
-  const steps: [keyof Round, () => Promise<ReadyReport>][] = [
+  const steps: [keyof Round, () => Promise<Round[keyof Round]>][] = [
     [
       'floor',
       async () => {
@@ -160,7 +197,7 @@ async function startRound(browser: Browser, url: string, round: number): Promise
       'signedIn',
       async () => {
         // Signed in at full speed, then the HTTP cache emptied: a cold start with the token stored.
-        const { context, page, visit } = await newDevice(browser, url, MAIN_SCREEN);
+        const { context, page, visit } = await newDevice(browser, url, DASHBOARD_CARDS);
         await page.goto(url);
         await signIn(page);
         const cdp = await slowDown(context, page, true);
@@ -170,11 +207,33 @@ async function startRound(browser: Browser, url: string, round: number): Promise
         return report;
       },
     ],
+    [
+      'press',
+      async () => {
+        const { context, page, visit } = await newDevice(browser, url, pressProbe(LOGIN_FORM, USER.userName, USER.password));
+        await slowDown(context, page, true);
+        const report = await visit<PressReport>(url);
+        await page.locator(MAIN_SCREEN[1]!).waitFor({ timeout: 60_000 });
+        await context.close();
+        return report;
+      },
+    ],
+    [
+      'keys',
+      async () => {
+        const { context, page, visit } = await newDevice(browser, url, LOGIN_FORM);
+        await slowDown(context, page, true);
+        await visit(url);
+        const keys = await typeKeys(page);
+        await context.close();
+        return keys;
+      },
+    ],
   ];
   // The order turns each round, so a drift of the machine's load falls on every kind alike.
   for (let i = 0; i < steps.length; i++) {
     const [name, run] = steps[(i + round) % steps.length]!;
-    result[name] = await run();
+    (result as Record<string, unknown>)[name] = await run();
   }
   return result as Round;
 }
@@ -183,8 +242,25 @@ function isScript(url: string): boolean {
   return /\.m?js(\?|$)/.test(new URL(url).pathname);
 }
 
+type Spread = { median: number; min: number; max: number };
+
+function spread(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+/** One budget row: its figure (median or slowest round), the range, the budget, and whether it passes. */
+function budgetRow(name: string, figures: Spread, budget: number, unit: 'x' | 'ms', on: 'median' | 'max' = 'median'): boolean {
+  const f = (v: number) => (unit === 'x' ? v.toFixed(2) : v.toFixed(0));
+  const pass = figures[on] <= budget;
+  const judged = on === 'max' ? `slowest ${f(figures.max)}${unit === 'x' ? 'x' : ' ms'}, ` : '';
+  console.log(
+    `  ${name}: median ${f(figures.median)}${unit === 'x' ? 'x' : ' ms'} (range ${f(figures.min)}-${f(figures.max)}), ${judged}budget <= ${f(budget)}${unit === 'x' ? 'x' : ' ms'}${on === 'max' ? ' in every round' : ''}: ${verdict(pass)}`,
+  );
+  return pass;
+}
+
 function printStart(rounds: Round[]): boolean {
-  const pick = (k: keyof Round) => rounds.map((r) => r[k].readyAt);
+  const pick = (k: 'floor' | 'cold' | 'warm' | 'signedIn') => rounds.map((r) => r[k].readyAt);
   const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
   const floor = pick('floor');
   const cold = pick('cold');
@@ -196,6 +272,10 @@ function printStart(rounds: Round[]): boolean {
   // The app's own form in place: after the build-time form, when that was shown first.
   const coldApp = rounds.map((r) => r.cold.appAt);
   const coldAppRatio = pairedRatio(coldApp, floor);
+  const pressRequest = rounds.map((r) => r.press.requestAt);
+  const pressVisible = rounds.map((r) => r.press.visibleAt - r.press.pressAt);
+  // Each round's median key, so one slow key in a round weighs as one.
+  const keys = rounds.map((r) => median(r.keys));
 
   const first = rounds[0]!.cold.requests;
   // Everything the first screen's own form needed, whether or not the build-time form was shown before it.
@@ -204,7 +284,6 @@ function printStart(rounds: Round[]): boolean {
   const transfer = first.reduce((sum, r) => sum + r.transfer, 0);
   const floorTransfer = rounds[0]!.floor.requests.reduce((sum, r) => sum + r.transfer, 0);
   const jsPass = scriptBytes / 1024 <= BUDGET.firstScreenKiB;
-  const ratioPass = coldRatio.median <= BUDGET.coldRatio;
 
   console.log(
     `\nStart-up, ${rounds.length} rounds (CPU ${CPU_SLOWDOWN}x, 9 Mbps down / 1.5 Mbps up, 100 ms round trip)`,
@@ -214,14 +293,21 @@ function printStart(rounds: Round[]): boolean {
   console.log(`  app cold start, its own form in place: median ${ms(median(coldApp))}  [${list(coldApp)}]`);
   console.log(`  app warm start to the login form:  median ${ms(median(warm))}  [${list(warm)}]`);
   console.log(
-    `  signed-in cold start to the main screen: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
+    `  signed-in cold start to the dashboard's cards: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
   );
-  const ratio = (r: { median: number; min: number; max: number }) =>
-    `${r.median.toFixed(2)} (range ${r.min.toFixed(2)}-${r.max.toFixed(2)})`;
-  console.log(`  cold / floor: ${ratio(coldRatio)}  budget <= ${BUDGET.coldRatio}: ${verdict(ratioPass)}`);
+  console.log(`  Log in pressed as the form shows, to the token request: median ${ms(median(pressRequest))}  [${list(pressRequest)}]`);
+  const ratio = (r: Spread) => `${r.median.toFixed(2)} (range ${r.min.toFixed(2)}-${r.max.toFixed(2)})`;
+  const passes = [
+    budgetRow('the drawn sign-in form shown / floor', coldRatio, BUDGET.formShownRatio, 'x', 'max'),
+    budgetRow('Log in pressed as the form shows, to the token request leaving / floor', pairedRatio(pressRequest, floor), BUDGET.pressRatio, 'x'),
+    budgetRow('the press drawn (busy) after it was made', spread(pressVisible), BUDGET.pressVisibleMs, 'ms', 'max'),
+    budgetRow("signed-in cold start to the dashboard's cards / floor", signedInRatio, BUDGET.dashboardRatio, 'x'),
+    budgetRow('a key typed in the login field, to its paint', spread(keys), BUDGET.keyToPaintMs, 'ms'),
+  ];
+  console.log(`  cold / floor (median): ${ratio(coldRatio)}  budget <= ${BUDGET.coldRatio}: ${verdict(coldRatio.median <= BUDGET.coldRatio)}`);
+  passes.push(coldRatio.median <= BUDGET.coldRatio);
   console.log(`  cold (own form in place) / floor: ${ratio(coldAppRatio)}`);
   console.log(`  warm / floor: ${ratio(warmRatio)}`);
-  console.log(`  signed-in cold / floor: ${ratio(signedInRatio)}`);
   console.log(
     `  before the login form (cold): ${first.length} requests, ${kib(transfer)} transferred (floor: ${rounds[0]!.floor.requests.length} requests, ${kib(floorTransfer)})`,
   );
@@ -229,92 +315,7 @@ function printStart(rounds: Round[]): boolean {
     `  first screen JavaScript (before its own form was in place): ${kib(scriptBytes)} gzip in ${scripts.length} file(s)  budget <= ${BUDGET.firstScreenKiB} KiB: ${verdict(jsPass)}`,
   );
   for (const s of scripts) console.log(`    ${kib(s.encoded).padStart(10)}  ${new URL(s.url).pathname}`);
-  return jsPass && ratioPass;
-}
-
-/** Adds proposals of the bench user until the list has at least `rows` rows. */
-function seedProposals(ctx: ServerContext, rows: number): void {
-  const store = proposalStore(ctx);
-  const own = store.filter((p) => p.owner === USER.userName && !p.outside);
-  const oldest = Math.min(...own.map((p) => p.sentAt.getTime()));
-  let number = store.reduce((max, p) => Math.max(max, p.number), 0);
-  for (let i = own.length; i < rows; i++) {
-    const model = own[i % own.length]!;
-    store.push({
-      ...model,
-      id: randomUUID(),
-      number: ++number,
-      sentAt: new Date(oldest - (i + 1) * 3600_000),
-    });
-  }
-}
-
-async function listRun(browser: Browser, url: string, ctx: ServerContext): Promise<boolean> {
-  seedProposals(ctx, LIST_ROWS);
-  const { context, page } = await newDevice(browser, url, MAIN_SCREEN);
-  await page.goto(url);
-  await signIn(page);
-  await page.getByRole('tab', { name: MY_PROPOSALS_TAB }).click();
-  await page.locator('[data-testid="my-proposals"] li').first().waitFor();
-  // The first wait on a page function puts the test driver's own script into the page, one long task
-  // of its own: it goes in before the measurement, not into the list's first rows.
-  await page.waitForFunction('true');
-  await slowDown(context, page, false);
-  await page.evaluate(longTaskProbe);
-  const pages = () => ctx.log.filter((r) => /^\/api\/MyProposal\/\d+\//.test(r.path)).length;
-  const marks: { at: number; rows: number }[] = [];
-  const startedAt = Date.now();
-  for (let rows = pages() * PAGE_SIZE.myProposal; rows < LIST_ROWS; rows = pages() * PAGE_SIZE.myProposal) {
-    const before = pages();
-    await page.evaluate(
-      `document.querySelectorAll('[data-testid="load-more"]').forEach((e) => { e.__benchSeen = true; })`,
-    );
-    await page.evaluate(scrollToEnd);
-    while (pages() === before) {
-      if (Date.now() - startedAt > 600_000) throw new Error(`The list stopped loading at ${rows} rows`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    // The page is drawn once a new load-more row is there (the row shows a spinner meanwhile); the last page has none.
-    await page.waitForFunction(
-      `${pages() * PAGE_SIZE.myProposal >= LIST_ROWS} ||
-       [...document.querySelectorAll('[data-testid="my-proposals"] [data-testid="load-more"]')].some((e) => !e.__benchSeen)`,
-      undefined,
-      { timeout: 60_000, polling: 20 },
-    );
-    marks.push({
-      at: (await page.evaluate('performance.now()')) as number,
-      rows: pages() * PAGE_SIZE.myProposal,
-    });
-  }
-  const tasks = (await page.evaluate('window.__benchTasks')) as { start: number; duration: number }[];
-  await context.close();
-
-  const band = 200;
-  const bands = new Map<number, number[]>();
-  for (const t of tasks) {
-    const rows = (marks.find((m) => m.at >= t.start) ?? marks[marks.length - 1]!).rows;
-    const key = Math.min(Math.floor((rows - 1) / band), Math.floor((LIST_ROWS - 1) / band));
-    bands.set(key, [...(bands.get(key) ?? []), t.duration]);
-  }
-  const over50 = tasks.filter((t) => t.duration > 50).length;
-  const worst = Math.max(0, ...tasks.map((t) => t.duration));
-  const worstOf = (key: number) => Math.max(0, ...(bands.get(key) ?? []));
-  const last = Math.floor((LIST_ROWS - 1) / band);
-  const grows = worstOf(last) > Math.max(worstOf(0), 50) * 1.5;
-  const pass = worst < BUDGET.worstTaskMs && !grows;
-
-  console.log(
-    `\nMy proposals scrolled to ${LIST_ROWS} rows (CPU ${CPU_SLOWDOWN}x), ${marks.length} pages loaded`,
-  );
-  console.log(`  long tasks: ${tasks.length}, over 50 ms: ${over50}, worst ${ms(worst)}`);
-  for (let key = 0; key <= last; key++) {
-    const d = bands.get(key) ?? [];
-    console.log(
-      `    rows ${key * band + 1}-${(key + 1) * band}: ${d.length} long tasks, ${d.filter((x) => x > 50).length} over 50 ms, worst ${ms(worstOf(key))}`,
-    );
-  }
-  console.log(`  worst < ${BUDGET.worstTaskMs} ms and not growing with the rows: ${verdict(pass)}`);
-  return pass;
+  return jsPass && passes.every(Boolean);
 }
 
 async function main(): Promise<void> {
@@ -346,8 +347,8 @@ async function main(): Promise<void> {
       for (let r = 0; r < RUNS; r++) rounds.push(await startRound(browser, url, r));
       startPass = printStart(rounds);
     }
-    const listPass = LIST_ROWS > 0 ? await listRun(browser, url, ctx) : true;
-    console.log(`\nbudgets: ${verdict(startPass && listPass)}`);
+    const interactionPass = await interactionBench(browser, url, ctx);
+    console.log(`\nbudgets: ${verdict(startPass && interactionPass)}`);
   } finally {
     await browser.close();
     await app.close();

@@ -327,3 +327,23 @@ test.describe('every scroll box the keyboard needs is a named tab stop, and no o
     });
   }
 });
+
+test.describe("the secretary's refer screen at 360x640", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('keeps its Refer button wholly in view on every tab, and while a field above it has the focus', async ({ page, server }) => {
+    await openDesk(page, server, DABIR);
+    await tapTile(page, DABIR.card, 'ارجاع');
+    const refer = page.getByRole('button', { name: 'ارجاع', exact: true });
+    for (const tab of ['کمیته', 'کارشناس', 'پیشنهاد دهنده']) {
+      await page.getByRole('tab', { name: tab, exact: true }).click();
+      const panel = page.getByRole('tabpanel', { name: tab });
+      await expect(panel).toBeVisible();
+      await expect(refer, tab).toBeInViewport({ ratio: 1 });
+      const description = panel.getByRole('textbox', { name: 'شرح ارجاع' });
+      await description.focus();
+      await expect(description).toBeInViewport({ ratio: 1 });
+      await expect(refer, `${tab}, the description focused`).toBeInViewport({ ratio: 1 });
+    }
+  });
+});

@@ -45,15 +45,126 @@ test.describe('the sign-in form before the app has loaded', () => {
     await expect(password(page)).toBeFocused();
     await password(page).pressSequentially(passwordOf('staff'));
     await password(page).press('Enter');
-    await page.getByRole('button', { name: 'show password' }).click();
+    await page.getByRole('button', { name: 'نمایش رمز ورود' }).click();
     await expect(password(page)).toHaveAttribute('type', 'text');
-    expect(server.requests('/api/Token', 'POST')).toHaveLength(0);
+    // The page's form sends the token request itself; the app takes its answer on and sends no other.
+    await expect.poll(() => server.requests('/api/Token', 'POST').length).toBe(1);
 
     release();
     await expect(homeTab(page)).toBeVisible();
     const sent = server.requests('/api/Token', 'POST');
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.body).toMatchObject({ userName: 'staff', password: passwordOf('staff') });
+    expect(sent[0]!.body).toEqual({ grant_type: 'password', userName: 'staff', password: passwordOf('staff') });
+    expect(sent[0]!.headers.authorization).toBeUndefined();
+  });
+
+  test('a press of Log in is drawn at once: the required messages, or the busy mark while the request is out', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url });
+    const release = await holdAppScript(page);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const loginButton = page.getByRole('button', { name: 'ورود', exact: true });
+    const userMessage = page.getByText('نام کاربری ضروری است');
+    const passwordMessage = page.getByText('رمز عبور ضروری است');
+    const busy = page.getByRole('progressbar', { name: 'در حال ورود' });
+    await expect(userMessage).toBeHidden();
+    await loginButton.click();
+    await expect(userMessage).toBeVisible();
+    await expect(passwordMessage).toBeVisible();
+    await expect(userName(page)).toHaveAttribute('aria-invalid', 'true');
+    await expect(userName(page)).toHaveAccessibleDescription('نام کاربری ضروری است');
+    await userName(page).fill('staff');
+    await loginButton.click();
+    await expect(userMessage).toBeHidden();
+    await expect(passwordMessage).toBeVisible();
+    await expect(busy).toHaveCount(0);
+    expect(server.requests('/api/Token', 'POST')).toHaveLength(0);
+
+    // The server holds its answer, so the busy mark stays while the app takes over.
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    await page.route('**/api/Token', async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await password(page).fill(passwordOf('staff'));
+    await loginButton.click();
+    await expect(passwordMessage).toBeHidden();
+    await expect(busy).toBeVisible();
+    release();
+    await expect(page.locator('#root').getByRole('progressbar', { name: 'در حال ورود' })).toBeVisible();
+    answer();
+    await expect(homeTab(page)).toBeVisible();
+    expect(server.requests('/api/Token', 'POST')).toHaveLength(1);
+  });
+
+  test('empty fields marked before the app is there keep their messages once it is', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url });
+    const release = await holdAppScript(page);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await expect(page.getByText('رمز عبور ضروری است')).toBeVisible();
+    release();
+    await expect(page.locator('#root input[autocomplete="username"]')).toBeAttached();
+    await expect(page.getByText('نام کاربری ضروری است')).toBeVisible();
+    await expect(page.getByText('رمز عبور ضروری است')).toBeVisible();
+    expect(server.requests('/api/Token', 'POST')).toHaveLength(0);
+  });
+
+  test('the eye shows whether the password is shown, as the app draws it, with a name in the page\'s language', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url });
+    const release = await holdAppScript(page);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    const icon = (name: string) => page.getByRole('button', { name }).locator('svg path').getAttribute('d');
+    const hiddenEye = await icon('نمایش رمز ورود');
+    await page.getByRole('button', { name: 'نمایش رمز ورود' }).click();
+    const shownEye = await icon('پنهان کردن رمز ورود');
+    expect(shownEye).not.toBe(hiddenEye);
+    release();
+    await expect(page.locator('#root input[autocomplete="current-password"]')).toHaveAttribute('type', 'text');
+    // The app's own eye, in the same state, is the same picture.
+    expect(await icon('پنهان کردن رمز ورود')).toBe(shownEye);
+    await page.getByRole('button', { name: 'پنهان کردن رمز ورود' }).click();
+    expect(await icon('نمایش رمز ورود')).toBe(hiddenEye);
+  });
+
+  test('Server settings pressed before the app is there shows at once that the page is on its way', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url });
+    const release = await holdAppScript(page);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'تنظیمات سرور' }).click();
+    await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' }).first()).toBeVisible();
+    release();
+    await expect(page.getByRole('textbox', { name: 'آدرس سرور', exact: true })).toHaveValue(server.url);
+  });
+
+  test('when the app\'s script cannot be fetched the failed start shows, and Retry loads the app', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url });
+    const script = /\/assets\/index-[\w-]+\.js$/;
+    await page.route(script, (route) => route.abort('connectionrefused'));
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect(page.getByText('اینترنت در دسترس نیست')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تنظیم مجدد' })).toBeVisible();
+    await expect(userName(page)).toHaveCount(0);
+    await page.unroute(script);
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await expect(page.locator('#root input[autocomplete="username"]')).toBeVisible();
+  });
+
+  test('when the app\'s script never comes the failed start shows after a while; Reset asks for the address', async ({ page, server }) => {
+    // Stored once only: Reset forgets the address and loads the page again, which must not bring it back.
+    await page.addInitScript((url) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('velmora.is_introduction_showed', JSON.stringify({ t: 'b', v: true }));
+      localStorage.setItem('velmora.base_url', JSON.stringify({ t: 's', v: url }));
+    }, server.url);
+    const release = await holdAppScript(page);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await expect(userName(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'تنظیم مجدد' }).click();
+    release();
+    await expect(page.getByRole('textbox', { name: 'آدرس سرور', exact: true })).toHaveValue('');
   });
 
   test('keeps the caret in its field when the app takes over in the middle of typing', async ({ page, server }) => {
@@ -81,7 +192,7 @@ test.describe('the sign-in form before the app has loaded', () => {
       page.getByRole('button', { name: 'تنظیمات سرور' }),
       userName(page),
       password(page),
-      page.getByRole('button', { name: 'show password' }),
+      page.getByRole('button', { name: 'نمایش رمز ورود' }),
       page.getByRole('button', { name: 'ورود', exact: true }),
     ];
     for (const target of order) {

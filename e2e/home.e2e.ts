@@ -165,6 +165,11 @@ test.describe('signing out', () => {
     // tabs show and no spinner is left.
     await expect(homeTabs(page).first()).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    // And the dashboard's (they do too): its cards are drawn and each news picture is in or given up.
+    await expect(page.getByTestId('summary-card').first()).toBeVisible();
+    const slides = page.getByTestId('news-slide');
+    await expect(slides.first()).toBeVisible();
+    await expect.poll(async () => (await slides.locator('img').count()) - (await slides.count())).toBe(0);
     return button;
   }
 

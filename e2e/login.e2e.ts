@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { enterServerAddress, login, openAndLogin, openApp } from './support/flows';
+import { enterServerAddress, login, openAndLogin, openApp, seedPreferences } from './support/flows';
 
 const loginButton = (page: Page) => page.getByRole('button', { name: 'ورود', exact: true });
 const homeTab = (page: Page) => page.getByRole('button', { name: 'خانه' });
@@ -45,7 +45,7 @@ test.describe('signing in', () => {
     const field = page.getByLabel('رمز ورود', { exact: true });
     await expect(field).toHaveValue('Wr0ng-secret');
     expect(await page.content()).not.toContain('Wr0ng-secret');
-    await page.getByRole('button', { name: 'show password' }).click();
+    await page.getByRole('button', { name: 'نمایش رمز ورود' }).click();
     await field.press('End');
     await field.pressSequentially('9');
     await expect(field).toHaveValue('Wr0ng-secret9');
@@ -65,6 +65,14 @@ test.describe('signing in', () => {
     await expect(homeTab(page)).toBeVisible();
     await expect(loginButton(page)).toHaveCount(0);
     expect(server.requests('/api/.*').length).toBeGreaterThan(afterLogin);
+  });
+
+  test('the eye button is named in the interface\'s language', async ({ page, server }) => {
+    await seedPreferences(page, { is_introduction_showed: true, base_url: server.url, app_locale: 'en' });
+    await page.goto(server.url);
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
   });
 
   test('a server that wants a newer version shows the update dialog instead of the form', async ({ page, server }) => {
@@ -100,10 +108,10 @@ test.describe('signing in', () => {
     await expect(notice).toBeVisible();
     await expect(loginButton(page)).toBeVisible();
     // A redraw of the login page does not show it again.
-    await page.getByRole('button', { name: 'show password' }).click();
+    await page.getByRole('button', { name: 'نمایش رمز ورود' }).click();
     await expect(notice).toHaveCount(1);
     await expect(notice).toBeHidden({ timeout: 10_000 });
-    await page.getByRole('button', { name: 'hide password' }).click();
+    await page.getByRole('button', { name: 'پنهان کردن رمز ورود' }).click();
     await expect(notice).toHaveCount(0);
     // Signing in again works.
     await login(page, 'staff', 'staff123');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  BOOT_PARTS_TEMPLATE_ID,
   BOOT_TEMPLATE_ID,
   bootLoginFits,
   dropBootLogin,
@@ -70,12 +71,16 @@ const FORM = `<div class="app-page">
   <form>
     <div class="MuiFormControl-root"><label data-shrink="false">user</label><input autocomplete="username"></div>
     <input autocomplete="current-password" type="password">
-    <button type="button" aria-label="show password" data-boot="toggle">eye</button>
+    <button type="button" aria-label="show" data-boot="toggle"><svg data-eye="hidden"></svg></button>
     <button type="submit">sign in</button>
   </form></div>`;
+const PARTS = `<div hidden data-boot-parts data-show-password="show" data-hide-password="hide">
+    <div data-boot-part="eye-shown"><svg data-eye="shown"></svg></div>
+    <div data-boot-part="eye-hidden"><svg data-eye="hidden"></svg></div>
+  </div>`;
 
 function page(): { root: HTMLElement } {
-  document.body.innerHTML = `<template id="${BOOT_TEMPLATE_ID}">${FORM}</template><div id="root"></div>`;
+  document.body.innerHTML = `<template id="${BOOT_TEMPLATE_ID}">${FORM}</template><template id="${BOOT_PARTS_TEMPLATE_ID}">${PARTS}</template><div id="root"></div>`;
   return { root: document.getElementById('root')! };
 }
 
@@ -117,7 +122,9 @@ describe('the build-time sign-in form', () => {
     field('current-password').setSelectionRange(2, 4);
     (document.querySelector('[data-boot="toggle"]') as HTMLElement).click();
     expect(field('current-password').type).toBe('text');
-    expect(document.querySelector('[data-boot="toggle"]')!.getAttribute('aria-label')).toBe('hide password');
+    const toggle = document.querySelector('[data-boot="toggle"]')!;
+    expect([toggle.getAttribute('aria-label'), toggle.querySelector('svg')!.dataset.eye]).toEqual(['hide', 'shown']);
+    // No server address stored here: the press waits for the app.
     document.querySelector('form')!.requestSubmit();
 
     expect(takeBootLogin()).toEqual({
@@ -126,6 +133,8 @@ describe('the build-time sign-in form', () => {
       showPassword: true,
       focus: { path: [2, 1], start: 2, end: 4 },
       action: 'submit',
+      logins: [],
+      errors: { userName: false, password: false },
     });
     expect(document.querySelector('input')).toBeNull();
     expect(root.hidden).toBe(false);

@@ -1,8 +1,9 @@
 import { needsUpdate } from '@core/blocs/version_rule';
 import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
-import { readStored, readStoredText } from '@platform/preferences/sealed_values';
+import { PREFIX, readStored, readStoredText } from '@platform/preferences/sealed_values';
 import { welcomeMessage } from '@app/ui/auth/welcome_message';
+import { startTokenRequest } from './early_start';
 
 /**
  * The sign-in form drawn into index.html at build time, shown by the page's inline script when the start
@@ -14,6 +15,26 @@ import { welcomeMessage } from '@app/ui/auth/welcome_message';
 export const BOOT_TEMPLATE_ID = 'velmora-boot';
 /** Set on the drawn form's container: the scope of its own styles (`login_prerender.tsx`). */
 export const BOOT_PAGE_ATTRIBUTE = 'data-boot-page';
+/**
+ * The pieces the app draws from the form's state, drawn at build time beside the form (in a hidden
+ * holder marked with this attribute), each marked with `data-boot-part` and its name.
+ */
+export const BOOT_PARTS_ATTRIBUTE = 'data-boot-parts';
+/** The template of the parts, apart from the form's: nothing of it is copied until a piece is needed. */
+export const BOOT_PARTS_TEMPLATE_ID = 'velmora-boot-parts';
+export type BootPart =
+  | 'userName-error'
+  | 'password-error'
+  | 'busy'
+  | 'eye-shown'
+  | 'eye-hidden'
+  | 'page-loading'
+  | 'failure';
+/** The eye button's names in the form's language, on the parts' holder. */
+export const SHOW_PASSWORD_ATTRIBUTE = 'data-show-password';
+export const HIDE_PASSWORD_ATTRIBUTE = 'data-hide-password';
+/** How long the shown form waits for the app before it shows the failed start. */
+export const APP_WAIT_MS = 15_000;
 const ROOT_ID = 'root';
 
 const USER_NAME = 'input[autocomplete="username"]';
@@ -21,6 +42,13 @@ const PASSWORD = 'input[autocomplete="current-password"]';
 
 /** A press the build-time form cannot carry out itself: the app's form does it once it is in place. */
 export type BootAction = 'settings' | 'submit';
+
+/** A token request the build-time form sent itself, with the fields it carried. */
+export interface BootLoginRequest {
+  userName: string;
+  password: string;
+  request: StartedRequest;
+}
 
 export interface BootLogin {
   userName: string;
@@ -32,6 +60,10 @@ export interface BootLogin {
    */
   focus?: { path: number[]; start: number | null; end: number | null };
   action?: BootAction;
+  /** The token requests sent on presses of Log in, in order: the app's form takes each on. */
+  logins: BootLoginRequest[];
+  /** The fields drawn with their required message at the last press. */
+  errors: { userName: boolean; password: boolean };
 }
 
 interface BootState {
@@ -41,6 +73,12 @@ interface BootState {
   element?: HTMLElement;
   shown?: boolean;
   action?: BootAction;
+  logins: BootLoginRequest[];
+  errors: { userName: boolean; password: boolean };
+  /** The holder of the pieces drawn from the form's state (inert, in its template). */
+  parts?: HTMLElement;
+  /** The app did not come: the failed start is shown. */
+  failed?: boolean;
 }
 
 declare global {
@@ -50,7 +88,7 @@ declare global {
 }
 
 function bootState(): BootState {
-  return (window.__velmoraBoot ??= { done: false });
+  return (window.__velmoraBoot ??= { done: false, logins: [], errors: { userName: false, password: false } });
 }
 
 /**
@@ -111,7 +149,46 @@ function followFieldState(input: HTMLInputElement): void {
   input.addEventListener('input', () => shrink(input.value !== '' || control.hasAttribute('data-boot-focus')));
 }
 
-/** Wires the build-time form's own behaviour: Enter moves on, the eye shows the password, presses wait. */
+/** A copy of a part (or of the element `within` it picks). */
+function part(state: BootState, name: BootPart, within?: string): Element | undefined {
+  const found = state.parts?.querySelector(`[data-boot-part="${name}"]`);
+  const el = within ? found?.querySelector(within) : found?.firstElementChild;
+  return el?.cloneNode(true) as Element | undefined;
+}
+
+/** A field drawn as the toolkit draws it with its required message, or without one. */
+function markRequired(state: BootState, input: HTMLInputElement | null, message: BootPart, on: boolean): void {
+  const control = input?.closest('.MuiFormControl-root');
+  if (!input || !control) return;
+  control.querySelector('label')?.classList.toggle('Mui-error', on);
+  input.closest('.MuiOutlinedInput-root')?.classList.toggle('Mui-error', on);
+  input.setAttribute('aria-invalid', String(on));
+  const helperId = `${input.id}-helper-text`;
+  control.querySelector('.MuiFormHelperText-root')?.remove();
+  if (!on) {
+    input.removeAttribute('aria-describedby');
+    return;
+  }
+  const helper = part(state, message, '.MuiFormHelperText-root');
+  if (!helper) return;
+  helper.id = helperId;
+  control.append(helper);
+  input.setAttribute('aria-describedby', helperId);
+}
+
+/** The eye as the app draws it: the open eye while the password shows, crossed out while hidden. */
+function drawEye(state: BootState, toggle: Element, shown: boolean): void {
+  const icon = part(state, shown ? 'eye-shown' : 'eye-hidden');
+  if (icon) toggle.querySelector('svg')?.replaceWith(icon);
+  const name = state.parts?.getAttribute(shown ? HIDE_PASSWORD_ATTRIBUTE : SHOW_PASSWORD_ATTRIBUTE);
+  if (name) toggle.setAttribute('aria-label', name);
+}
+
+/**
+ * Wires the build-time form's own behaviour: Enter moves on, the eye shows the password, Log in checks
+ * the fields and sends the token request (the app's form takes it on), Server settings waits for the app.
+ * Each press is drawn at once as the app draws it.
+ */
 function wire(boot: HTMLElement, state: BootState): void {
   const userName = boot.querySelector<HTMLInputElement>(USER_NAME);
   const password = boot.querySelector<HTMLInputElement>(PASSWORD);
@@ -121,21 +198,69 @@ function wire(boot: HTMLElement, state: BootState): void {
     e.preventDefault();
     password?.focus();
   });
-  boot.querySelector('form')?.addEventListener('submit', (e) => {
+  const form = boot.querySelector('form');
+  form?.addEventListener('submit', (e) => {
     e.preventDefault();
-    state.action = 'submit';
+    const u = userName?.value ?? '';
+    const p = password?.value ?? '';
+    state.errors = { userName: u === '', password: p === '' };
+    markRequired(state, userName, 'userName-error', state.errors.userName);
+    markRequired(state, password, 'password-error', state.errors.password);
+    if (state.errors.userName || state.errors.password) return;
+    const request = startTokenRequest(u, p);
+    if (request) state.logins.push({ userName: u, password: p, request });
+    else state.action = 'submit';
+    if (!form.querySelector('[data-boot="busy"]')) {
+      const busy = part(state, 'busy');
+      busy?.setAttribute('data-boot', 'busy');
+      if (busy) form.append(busy);
+    }
   });
   boot.querySelector('[data-boot="settings"]')?.addEventListener('click', () => {
     state.action = 'settings';
+    // The address screen comes with the app: until then its place shows the page spinner.
+    const page = boot.querySelector(PAGE_SELECTOR);
+    const loading = part(state, 'page-loading');
+    if (page && loading && !boot.querySelector('[data-boot="page-loading"]')) {
+      loading.setAttribute('data-boot', 'page-loading');
+      page.append(loading);
+    }
   });
   const toggle = boot.querySelector('[data-boot="toggle"]');
   toggle?.addEventListener('click', () => {
     if (!password) return;
     const shown = password.type === 'password';
     password.type = shown ? 'text' : 'password';
-    // As the app's form names it; its icon changes once the app's form is in place.
-    toggle.setAttribute('aria-label', shown ? 'hide password' : 'show password');
+    drawEye(state, toggle, shown);
   });
+}
+
+/**
+ * The app's script did not come (it failed, or the wait ran out): the form gives way to the failed start
+ * as the app draws it, whose Retry loads the page again and whose Reset forgets the server address first.
+ */
+export function failBootLogin(doc: Document = document): boolean {
+  const state = bootState();
+  if (state.done || state.failed || !state.element) return false;
+  const main = state.element.querySelector(`${PAGE_SELECTOR} > main`);
+  const failure = part(state, 'failure');
+  if (!main || !failure) return false;
+  state.failed = true;
+  main.replaceWith(failure);
+  // The failure view's buttons, in the order it draws them: Reset, then Retry.
+  const [reset, retry] = [...failure.querySelectorAll('button')];
+  retry?.addEventListener('click', () => doc.location.reload());
+  reset?.addEventListener('click', () => {
+    try {
+      localStorage.removeItem(PREFIX + PrefKeys.baseUrl);
+    } catch {
+      // Nothing stored to forget.
+    }
+    doc.location.reload();
+  });
+  showBootLogin(doc);
+  retry?.focus();
+  return true;
 }
 
 /**
@@ -153,6 +278,8 @@ export function prepareBootLogin(doc: Document = document, now: Date = new Date(
   // The scope of the form's own styles for what the toolkit draws from its state.
   boot.setAttribute(BOOT_PAGE_ATTRIBUTE, '');
   boot.append(template.content.cloneNode(true));
+  const parts = doc.getElementById(BOOT_PARTS_TEMPLATE_ID);
+  state.parts = parts instanceof HTMLTemplateElement ? (parts.content.firstElementChild as HTMLElement | null) ?? undefined : undefined;
   const welcome = boot.querySelector('[data-boot="welcome"]');
   if (welcome) welcome.textContent = welcomeMessage(now.getHours());
   wire(boot, state);
@@ -180,9 +307,9 @@ export function revealWhenLoginIsNext(
   started: Promise<StartedRequest | undefined>,
   buildNumber: number | undefined,
   storage: Storage = localStorage,
-): void {
+): boolean {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-  if (!bootLoginFits(storage, dark)) return;
+  if (!bootLoginFits(storage, dark)) return false;
   // The page is parsed before the app's script runs ("interactive" comes first).
   const parsed = new Promise<void>((resolve) => {
     if (document.readyState !== 'loading') resolve();
@@ -192,9 +319,12 @@ export function revealWhenLoginIsNext(
   void started.then(async (request) => {
     const allowed = request !== undefined && (await versionAllowsLogin(request.answer, buildNumber));
     await parsed;
-    if (allowed) showBootLogin();
-    else if (!bootState().shown) dropBootLogin();
+    if (allowed && showBootLogin()) {
+      // A bounded wait for the app: past it the form would answer nothing for good.
+      setTimeout(() => failBootLogin(), APP_WAIT_MS);
+    } else if (!bootState().shown) dropBootLogin();
   });
+  return true;
 }
 
 /** Removes the build-time form and shows the app's root. */
@@ -225,7 +355,7 @@ export function elementAt(top: Element, path: readonly number[]): Element | unde
   return el;
 }
 
-function read(boot: HTMLElement, action: BootAction | undefined): BootLogin {
+function read(boot: HTMLElement, state: BootState): BootLogin {
   const userName = boot.querySelector<HTMLInputElement>(USER_NAME);
   const password = boot.querySelector<HTMLInputElement>(PASSWORD);
   const active = boot.ownerDocument.activeElement;
@@ -237,7 +367,9 @@ function read(boot: HTMLElement, action: BootAction | undefined): BootLogin {
     password: password?.value ?? '',
     showPassword: password?.type === 'text',
     focus: path ? { path, start: field?.selectionStart ?? null, end: field?.selectionEnd ?? null } : undefined,
-    action,
+    action: state.action,
+    logins: state.logins,
+    errors: state.errors,
   };
 }
 
@@ -246,7 +378,7 @@ export function takeBootLogin(): BootLogin | undefined {
   if (typeof window === 'undefined') return undefined;
   const state = bootState();
   if (state.done) return undefined;
-  const taken = state.element && state.shown ? read(state.element, state.action) : undefined;
+  const taken = state.element && state.shown && !state.failed ? read(state.element, state) : undefined;
   finish(state);
   return taken;
 }

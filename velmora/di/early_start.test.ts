@@ -4,18 +4,25 @@ import { ConfigApi } from '@core/datasource/shared/config_api';
 import { PrefRepo } from '@core/pref_repo';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
 import { Injector, setup } from './injector';
-import { preloadSignedInFiles, startVersionRequest } from './early_start';
+import { EARLY_READ_MS, preloadSignedInFiles, startSignedInReads, startTokenRequest, startVersionRequest } from './early_start';
+import type { StartedRequest } from '@core/config/http_client';
+import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
+import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
+import { ProfileApi } from '@core/datasource/profile/profile_api';
+import { LoginApi } from '@core/datasource/auth/login_api';
+import { LoginRequest } from '@core/datasource/auth/login_request';
+import { HttpClient } from '@core/di/tokens';
 
 const TOKEN = 'bearer eyJ0.secret';
 
 /** Every request that reached `fetch`, as the server would see it. */
 function recordFetches() {
-  const sent: { url: string; method: string | undefined; headers: Record<string, string> }[] = [];
+  const sent: { url: string; method: string | undefined; headers: Record<string, string>; body?: unknown }[] = [];
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit = {}) => {
       const headers = Object.fromEntries(Object.entries(init.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
-      sent.push({ url, method: init.method, headers });
+      sent.push({ url, method: init.method, headers, ...(init.body === undefined ? {} : { body: init.body }) });
       return new Response('{"code":1,"name":"1.0","url":"/app.apk"}', {
         status: 200,
         headers: { 'content-type': 'application/json' },
@@ -28,11 +35,116 @@ function recordFetches() {
 /** The app's own version check, taking on what the page started (if anything). */
 async function appChecksVersion(started: Awaited<ReturnType<typeof startVersionRequest>>) {
   const c = resetContainerForTests();
-  await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started)));
+  await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started ? [started] : [])));
   return c.resolve(ConfigApi).checkVersion();
 }
 
 type Seed = (prefs: PrefRepo, store: WebPreferencesStore) => Promise<unknown>;
+
+describe('the page form\'s token request', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The app's login, taking on what the page's form sent (if anything). */
+  async function appLogsIn(started: ReturnType<typeof startTokenRequest>, userName: string, password: string) {
+    const c = resetContainerForTests();
+    await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve([])));
+    if (started) c.resolve(HttpClient).adopt(started);
+    return new LoginApi(c.resolve(HttpClient)).login(new LoginRequest(userName, password));
+  }
+
+  it.each([
+    ['plain fields', 'staff', 'staff123'],
+    ['blanks and signs, sent as typed', ' st af+f ', 'a&b=c d%'],
+  ])('%s: the server sees the one request the app alone would send, a stored token kept off', async (_case, userName, password) => {
+    const store = await WebPreferencesStore.create();
+    const prefs = new PrefRepo(store);
+    await prefs.setBaseUrl('http://s.example');
+    await prefs.setAccessToken(TOKEN);
+
+    const alone = recordFetches();
+    await appLogsIn(undefined, userName, password);
+    expect(alone).toHaveLength(1);
+    expect(alone[0]!.headers.authorization).toBeUndefined();
+
+    const together = recordFetches();
+    await appLogsIn(startTokenRequest(userName, password), userName, password);
+    expect(together).toEqual(alone);
+  });
+
+  it('sends nothing without an address', () => {
+    const sent = recordFetches();
+    expect(startTokenRequest('staff', 'x')).toBeUndefined();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a signed-in start\'s first reads', () => {
+  beforeEach(() => localStorage.clear());
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The app's first reads, taking on what the page sent. */
+  async function appReads(started: StartedRequest[]) {
+    const c = resetContainerForTests();
+    await setup(new Injector(c, () => WebPreferencesStore.create(), () => Promise.resolve(started)));
+    const http = c.resolve(HttpClient);
+    const dashboard = new DashboardApi(http);
+    const reads = [
+      () => new ConfigApi(http).getUserDesktopPermissions(),
+      () => new OutsideProposalApi(http).outsideProposalSetting(true),
+      () => new OutsideProposalApi(http).profileSetting(true),
+      () => new ProfileApi(http).getUserInfo(),
+      () => dashboard.getNews(),
+      () => dashboard.getSummary(),
+      () => dashboard.getMyContribution(),
+      () => dashboard.getMyScores(),
+      () => dashboard.getUserWanted(),
+    ];
+    // The sample answer fits none of them: only what reached the server counts here.
+    for (const read of reads) await read().catch(() => undefined);
+  }
+
+  it('go out with the version request, each as the app sends it, and the app sends none again', async () => {
+    const store = await WebPreferencesStore.create();
+    const prefs = new PrefRepo(store);
+    await prefs.setBaseUrl('https://s.example');
+    await prefs.setAccessToken(TOKEN);
+
+    const alone = recordFetches();
+    await appReads([]);
+    expect(alone).toHaveLength(9);
+
+    const together = recordFetches();
+    const version = (await startVersionRequest())!;
+    const reads = startSignedInReads(version);
+    await appReads(reads);
+    expect(together.slice(1)).toEqual(alone);
+  });
+
+  it.each<[string, () => Promise<StartedRequest | undefined>]>([
+    ['nobody signed in', async () => (await new PrefRepo(await WebPreferencesStore.create()).setBaseUrl('https://s.example'), startVersionRequest())],
+    ['no version request', () => Promise.resolve(undefined)],
+  ])('%s: none go out early', async (_case, version) => {
+    const started = await version();
+    const sent = recordFetches();
+    expect(startSignedInReads(started)).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('an answer not taken on in time is dropped: the app asks afresh', async () => {
+    const store = await WebPreferencesStore.create();
+    const prefs = new PrefRepo(store);
+    await prefs.setBaseUrl('https://s.example');
+    await prefs.setAccessToken(TOKEN);
+    const version = (await startVersionRequest())!;
+    const early = recordFetches();
+    const reads = startSignedInReads(version, Date.now() - EARLY_READ_MS - 1);
+    expect(early).toHaveLength(9);
+    const later = recordFetches();
+    await appReads(reads);
+    expect(later).toHaveLength(9);
+  });
+});
 
 describe('the page\'s early version request', () => {
   beforeEach(() => localStorage.clear());

@@ -1,13 +1,16 @@
 import { DEFAULT_ACCEPT, uriOf, type StartedRequest } from '@core/config/http_client';
 import { originOf } from '@core/config/server_address';
 import { VERSION_PATH } from '@core/datasource/shared/version_path';
+import { SIGNED_IN_READS } from '@core/datasource/shared/start_paths';
+import { LoginRequest, TOKEN_CONTENT_TYPE, TOKEN_PATH } from '@core/datasource/auth/login_request';
+import { formBody } from '@core/config/form_body';
 import { PrefKeys } from '@core/pref_repo';
 import { loadKey, readStored, readStoredText, unseal } from '@platform/preferences/sealed_values';
 
 declare global {
   interface Window {
-    /** Set by the page's inline script: the version request it sent, if any. */
-    __velmoraEarlyStart?: Promise<StartedRequest | undefined>;
+    /** Set by the page's inline script: the requests it sent (the version request first), if any. */
+    __velmoraEarlyStart?: Promise<StartedRequest[]>;
   }
 }
 
@@ -55,6 +58,48 @@ export async function startVersionRequest(storage: Storage = localStorage): Prom
   }
 }
 
+/** How long an early read waits to be taken on: past it the app asks afresh. */
+export const EARLY_READ_MS = 30_000;
+
+/**
+ * With the token sent along with the version request (a signed-in start), the main screen's first reads
+ * (the permissions, the outside settings, the user, the dashboard) go out with it, as the app would send
+ * them, instead of one after another as each screen is drawn.
+ */
+export function startSignedInReads(version: StartedRequest | undefined, now: number = Date.now()): StartedRequest[] {
+  const token = version?.headers.authorization;
+  if (!version || token === undefined || !version.url.endsWith(VERSION_PATH)) return [];
+  const api = version.url.slice(0, -VERSION_PATH.length);
+  return SIGNED_IN_READS.map(({ path, withToken }) => {
+    const url = uriOf({ baseURL: api, url: path });
+    const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
+    if (withToken) headers.authorization = token;
+    const answer = fetch(url, { method: 'GET', headers });
+    answer.catch(() => undefined);
+    return { method: 'GET', url, headers, answer, until: now + EARLY_READ_MS };
+  });
+}
+
+/**
+ * The token request of the sign-in form as `LoginApi` sends it (no stored token, the form's fields in its
+ * order), sent by the page's own form when Log in is pressed before the app is there; the app's form takes
+ * its answer on. Without an address nothing is sent.
+ */
+export function startTokenRequest(userName: string, password: string, storage: Storage = localStorage): StartedRequest | undefined {
+  try {
+    const baseUrl = readStoredText(storage, PrefKeys.baseUrl);
+    if (baseUrl === undefined || baseUrl === '') return undefined;
+    const url = uriOf({ baseURL: `${baseUrl}/api`, url: TOKEN_PATH });
+    const headers = { Accept: DEFAULT_ACCEPT, 'Content-Type': TOKEN_CONTENT_TYPE };
+    const body = formBody(new LoginRequest(userName, password).toJson());
+    const answer = fetch(url, { method: 'POST', headers, body });
+    answer.catch(() => undefined);
+    return { method: 'POST', url, headers, body, answer };
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * With an address and a token stored the first page is the main screen: its files (and the data
  * layer's) are fetched alongside the app's script instead of after it has run. Nothing reaches the
@@ -81,10 +126,10 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
   }
 }
 
-/** The request the page's inline script sent, handed over once. */
-export function takeEarlyStart(): Promise<StartedRequest | undefined> {
-  if (typeof window === 'undefined') return Promise.resolve(undefined);
+/** The requests the page's inline script sent, handed over once. */
+export function takeEarlyStart(): Promise<StartedRequest[]> {
+  if (typeof window === 'undefined') return Promise.resolve([]);
   const started = window.__velmoraEarlyStart;
   delete window.__velmoraEarlyStart;
-  return started ?? Promise.resolve(undefined);
+  return started ?? Promise.resolve([]);
 }

@@ -17,7 +17,7 @@ export class Injector {
   constructor(
     readonly c: Container = getIt(),
     private readonly openStore: () => Promise<PreferencesStore> = () => WebPreferencesStore.create(),
-    private readonly earlyStart: () => Promise<StartedRequest | undefined> = takeEarlyStart,
+    private readonly earlyStart: () => Promise<StartedRequest[]> = takeEarlyStart,
   ) {}
 
   async config(): Promise<void> {
@@ -29,8 +29,9 @@ export class Injector {
     const [store, started] = await Promise.all([this.openStore(), this.earlyStart()]);
     this.c.registerInstance(PreferencesStoreKey, store, PREF_NAME);
     const http = createHttpClient();
-    // The version request the page sent before this script arrived: the start-up decision's own request takes its answer.
-    if (started) http.adopt(started);
+    // The requests the page sent before this script arrived (the version request, a signed-in start's
+    // first reads): the app's own requests that are the same ones take their answers.
+    for (const request of started) http.adopt(request);
     // The interceptor reads through a PrefRepo of its own over the same store; a browser sends no Accept-Charset.
     attachConfigInterceptor(http, new ConfigInterceptor(new PrefRepo(store), false));
     this.c.registerInstance(HttpClient, http);

@@ -4,6 +4,8 @@ export type { Key } from '@core/di/container';
 export { PRE_LOGIN } from '@core/di/tokens';
 import { ServerAddress } from '@core/config/server_address';
 import { PrefRepo } from '@core/pref_repo';
+import type { StartedRequest } from '@core/config/http_client';
+import { HttpClient } from '@core/di/tokens';
 import { useBloc } from '@app/util/use_bloc';
 
 /*
@@ -42,4 +44,10 @@ export function serverAddress(): ServerAddress {
 export function useServerAddress(): ServerAddress {
   const [address] = useState(serverAddress);
   return address;
+}
+
+/** A request the page sent before the app was there: the app's first request that is the same one takes its answer. */
+export function adoptStartedRequest(request: StartedRequest): void {
+  const c = getIt();
+  if (c.isRegistered(HttpClient)) c.resolve(HttpClient).adopt(request);
 }

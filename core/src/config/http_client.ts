@@ -178,12 +178,18 @@ export interface StartedRequest {
   method: string;
   url: string;
   headers: Record<string, string>;
+  /** The body as it went out (a form as text), if any. */
+  body?: string;
   answer: Promise<Response>;
+  /** When it stops being taken on (a time of `Date.now()`); without one it waits for its request. */
+  until?: number;
 }
 
-/** The same request: method, address and every header alike, and nothing to send or cancel. */
+/** The same request: method, address, every header and the body alike, and nothing to cancel. */
 function isSameRequest(started: StartedRequest, config: SentRequest): boolean {
-  if (config.data !== undefined || config.signal !== undefined) return false;
+  if (config.signal !== undefined) return false;
+  if (config.data !== undefined && typeof config.data !== 'string') return false;
+  if (config.data !== started.body) return false;
   if (started.method !== config.method || started.url !== uriOf(config)) return false;
   const mine = config.headers.toJSON();
   const theirs = HttpHeaders.from(started.headers);
@@ -229,6 +235,11 @@ export class HttpClient {
     for (const step of this.requestSteps) config = await step(config);
     config.data = encodeBody(config);
 
+    const now = Date.now();
+    // An answer kept too long would be stale: such a request goes out afresh.
+    for (let i = this.started.length - 1; i >= 0; i--) {
+      if ((this.started[i]!.until ?? Infinity) < now) this.started.splice(i, 1);
+    }
     const index = this.started.findIndex((r) => isSameRequest(r, config));
     const started = index < 0 ? undefined : this.started.splice(index, 1)[0]!;
     const sent = started ? readAnswer(() => started.answer, config) : this.defaults.adapter(config);

@@ -2,6 +2,7 @@ import type { HttpClient, HttpRequestConfig } from './http_client';
 import type { JsonObject } from '../utils/json_reader';
 import { NO_AUTH_HEADER } from './config_interceptor';
 import { jsonText } from '../utils/json_real';
+import { formBody } from './form_body';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Scalar = string | number | boolean;
@@ -76,9 +77,7 @@ async function send<R>(http: HttpClient, call: Call<R>, baseUrl?: string): Promi
     baseURL: baseUrl,
   };
   if (withBody && call.form) {
-    options.data = new URLSearchParams(
-      Object.entries(body).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]),
-    ).toString();
+    options.data = formBody(body);
   } else if (withBody) {
     // Written here rather than by the client, so reals keep their fraction ("1500.0").
     options.data = jsonText(body);

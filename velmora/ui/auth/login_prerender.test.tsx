@@ -23,12 +23,14 @@ describe('hoistStyles', () => {
 describe('prerenderLogin', () => {
   it('draws the sign-in form with every style in front and the marks the page script looks for', async () => {
     const template = await prerenderLogin();
-    const html = /^<template id="velmora-boot">([\s\S]*)<\/template>$/.exec(template)?.[1] ?? '';
+    const [, html = '', parts = ''] = /^<template id="velmora-boot">([\s\S]*)<\/template><template id="velmora-boot-parts">([\s\S]*)<\/template>$/.exec(template) ?? [];
     const styles = /^(?:<style[^>]*>[^<]*<\/style>)+/.exec(html)?.[0] ?? '';
     expect(styles).toMatch(/<style data-emotion="muirtl-global \w+">/);
     expect(styles).toMatch(/<style data-emotion="muirtl [\w -]+">/);
     expect(html.slice(styles.length)).not.toContain('<style');
-    for (const part of [
+    const lower = (text: string) => text.toLowerCase();
+    // Attribute names as HTML reads them, whatever their case in the markup.
+    for (const mark of [
       'autocomplete="username"',
       'autocomplete="current-password"',
       'type="submit"',
@@ -37,9 +39,25 @@ describe('prerenderLogin', () => {
       'data-boot="toggle"',
       '>ورود</h1>',
     ]) {
-      // Attribute names as HTML reads them, whatever their case in the markup.
-      expect(html.toLowerCase()).toContain(part);
+      expect(lower(html)).toContain(mark);
     }
-    expect(html).not.toMatch(/<script|<\/template/i);
+    // What the app draws from the form's state, for the page script to put in place; its rules are in front.
+    for (const mark of [
+      'data-show-password="نمایش رمز ورود"',
+      'data-hide-password="پنهان کردن رمز ورود"',
+      'نام کاربری ضروری است</p>',
+      'رمز عبور ضروری است</p>',
+      'aria-label="در حال ورود"',
+      'aria-label="در حال بارگذاری"',
+      'اینترنت در دسترس نیست',
+      ...['userName-error', 'password-error', 'busy', 'eye-shown', 'eye-hidden', 'page-loading', 'failure'].map(
+        (name) => `data-boot-part="${lower(name)}"`,
+      ),
+    ]) {
+      expect(lower(parts)).toContain(mark);
+    }
+    expect(parts).not.toContain('<style');
+    for (const cls of parts.match(/muirtl-[\w-]+/g) ?? []) expect(styles).toContain(`.${cls}`);
+    expect(html + parts).not.toMatch(/<script|<\/template/i);
   });
 });

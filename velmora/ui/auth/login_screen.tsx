@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -36,9 +36,9 @@ import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_load
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
-import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction } from '@app/di/boot_login';
+import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction, type BootLoginRequest } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
-import { useNewBloc, usePrefRepo } from '@app/di/services';
+import { adoptStartedRequest, useNewBloc, usePrefRepo } from '@app/di/services';
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';
@@ -51,6 +51,10 @@ const HEADER_CONTENT = {
   justifyContent: 'center',
   pb: '40px',
 } as const;
+
+const FLIPPED = { transform: 'scaleX(-1)' } as const;
+const USER_NAME_INPUT = { enterKeyHint: 'next', autoCapitalize: 'none' } as const;
+const PASSWORD_INPUT = { enterKeyHint: 'go' } as const;
 
 /** The toolkit's own snackbar colour, for a notice that is neither failure nor success. */
 const PLAIN_SNACK = '#323232';
@@ -105,6 +109,20 @@ export function LoginScreen({ error }: { error?: ErrorException }) {
   return <LoginPage bloc={bloc} />;
 }
 
+/** The form's busy mark while a sign-in is on its way (also drawn at build time for the page's own form). */
+export function SigningIn() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <CircularProgress size={32} aria-label={extraText('signingIn')} />
+    </Box>
+  );
+}
+
+/** The password field's eye: open while the password shows, crossed out while it is hidden. */
+export function PasswordEye({ shown }: { shown: boolean }) {
+  return shown ? <VisibilityIcon /> : <VisibilityOffIcon />;
+}
+
 /** Shown once per screen when the server sent the user back here (a 401). */
 function useAccessDeniedNotice(error: ErrorException | undefined) {
   const messages = useMessages();
@@ -132,10 +150,11 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
   const [bootAction, setBootAction] = useState<BootAction | undefined>(undefined);
+  const [bootLogins, setBootLogins] = useState<readonly BootLoginRequest[]>([]);
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
-  const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  const flip = theme.direction === 'rtl' ? FLIPPED : undefined;
 
   // The snackbar's Retry runs the latest form, not the one of the failed attempt.
   const latest = useRef({ userName, password });
@@ -178,6 +197,12 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     setUserName(taken.userName);
     setPassword(taken.password);
     setShowPassword(taken.showPassword);
+    setErrors({
+      userName: taken.errors.userName ? messages.usernameIsRequired : undefined,
+      password: taken.errors.password ? messages.passwordIsRequired : undefined,
+    });
+    setBootLogins(taken.logins);
+    if (taken.logins.length > 0) setBusy(true);
     const top = userNameRef.current?.closest(PAGE_SELECTOR);
     const focused = top && taken.focus ? elementAt(top, taken.focus.path) : undefined;
     if (focused instanceof HTMLElement && taken.focus) {
@@ -186,7 +211,16 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
       if (focused instanceof HTMLInputElement && start !== null && end !== null) focused.setSelectionRange(start, end);
     }
     setBootAction(taken.action);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The token requests the build-time form sent: the same logins, taking their answers on.
+  useEffect(() => {
+    for (const { userName: u, password: p, request } of bootLogins) {
+      adoptStartedRequest(request);
+      bloc.login.next(new LoginRequest(u, p));
+    }
+  }, [bloc, bootLogins]);
 
   // A press made on the build-time form, carried out once with what was typed.
   useEffect(() => {
@@ -200,8 +234,10 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     doLogin();
   };
 
-  return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+  // A key typed redraws its own field alone: the header, the other field, the button and what lies below
+  // the form stay as they were drawn.
+  const header = useMemo(
+    () => (
       <WaveHeader color={headerColor(theme)} height={200} shadow>
         <Box sx={HEADER_CONTENT}>
           <Typography component="h1" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 32, lineHeight: 1.5, color: '#fff' }}>
@@ -220,6 +256,54 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
           </IconButton>
         </Box>
       </WaveHeader>
+    ),
+    [theme, messages, welcome, navigator],
+  );
+  const onUserName = useCallback((e: ChangeEvent<HTMLInputElement>) => setUserName(e.target.value), []);
+  const onPassword = useCallback((e: ChangeEvent<HTMLInputElement>) => setPassword(e.target.value), []);
+  const toPassword = useCallback((e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      passwordRef.current?.focus();
+    }
+  }, []);
+  const eye = useMemo(
+    () => (
+      <InputAdornment position="end">
+        <IconButton
+          aria-label={extraText(showPassword ? 'hidePassword' : 'showPassword')}
+          data-boot="toggle"
+          color="primary"
+          edge="end"
+          onClick={() => setShowPassword((s) => !s)}
+        >
+          <PasswordEye shown={showPassword} />
+        </IconButton>
+      </InputAdornment>
+    ),
+    [showPassword],
+  );
+  const submit = useMemo(
+    () => (
+      <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
+        {messages.login}
+      </Button>
+    ),
+    [flip, messages],
+  );
+  const below = useMemo(
+    () => (
+      <OutsidePermissionLoading>
+        <ButtonPanelContainer />
+      </OutsidePermissionLoading>
+    ),
+    [],
+  );
+  const footer = useMemo(() => <LicenceWidget />, []);
+
+  return (
+    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      {header}
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pt: 1 }}>
         <Card elevation={3} sx={{ p: 2 }}>
           <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -227,18 +311,13 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               label={messages.userName}
               placeholder={messages.userNameHint}
               value={userName}
-              onChange={(e) => setUserName(e.target.value)}
+              onChange={onUserName}
               error={errors.userName !== undefined}
               helperText={errors.userName}
               autoComplete="username"
               inputRef={userNameRef}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  passwordRef.current?.focus();
-                }
-              }}
-              htmlInput={{ enterKeyHint: 'next', autoCapitalize: 'none' }}
+              onKeyDown={toPassword}
+              htmlInput={USER_NAME_INPUT}
             />
             <TextInputField
               label={messages.password}
@@ -246,40 +325,20 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               type={showPassword ? 'text' : 'password'}
               secret
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
+              onChange={onPassword}
               error={errors.password !== undefined}
               helperText={errors.password}
               autoComplete="current-password"
               inputRef={passwordRef}
-              htmlInput={{ enterKeyHint: 'go' }}
-              endAdornment={
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label={showPassword ? 'hide password' : 'show password'}
-                    data-boot="toggle"
-                    color="primary"
-                    edge="end"
-                    onClick={() => setShowPassword((s) => !s)}
-                  >
-                    {showPassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                  </IconButton>
-                </InputAdornment>
-              }
+              htmlInput={PASSWORD_INPUT}
+              endAdornment={eye}
             />
-            <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
-              {messages.login}
-            </Button>
-            {busy && (
-              <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={32} aria-label={extraText('signingIn')} />
-              </Box>
-            )}
+            {submit}
+            {busy && <SigningIn />}
           </Box>
-          <OutsidePermissionLoading>
-            <ButtonPanelContainer />
-          </OutsidePermissionLoading>
+          {below}
         </Card>
-        <LicenceWidget />
+        {footer}
       </Box>
     </Box>
   );

@@ -225,6 +225,10 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   const [index, setIndex] = useState(() => Math.max(0, Math.min(initialTab, tabs.length - 1)));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const selected = Math.min(index, tabs.length - 1);
+  // The shown tab is drawn first; the hidden ones (each a desk with its own code and first loads) come
+  // in a transition after it, so they do not hold up its first frame.
+  const [restMounted, setRestMounted] = useState(false);
+  useEffect(() => startTransition(() => setRestMounted(true)), []);
   const shortScreen = useMediaQuery(SHORT_SCREEN);
 
   // The tour starts after the first frame; it skips the steps finished before.
@@ -315,7 +319,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
                 minHeight: `calc(100% - ${COLLAPSED}px)`,
               }}
             >
-              {t.child}
+              {(restMounted || i === selected) && t.child}
             </Box>
           ))}
         </TabControllerProvider>

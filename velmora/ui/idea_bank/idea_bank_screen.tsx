@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -53,7 +53,12 @@ interface SearchFields {
   phaseId: number | undefined;
 }
 
-const NO_SEARCH: SearchFields = { term: undefined, numberText: '', propNumber: undefined, phaseId: undefined };
+const NO_SEARCH: SearchFields = {
+  term: undefined,
+  numberText: '',
+  propNumber: undefined,
+  phaseId: undefined,
+};
 
 /**
  * The idea bank: the organisation's proposals, searched by title, number and phase, page by page. The
@@ -81,7 +86,19 @@ export function IdeaBankScreen() {
   else if (list?.status === Status.Error) settled.current = 'failure';
   const withSearch = settled.current === 'list';
 
-  const search = () => void bloc.loadInitial(new IdeaRequest(fields.term, fields.propNumber, fields.phaseId));
+  const search = useCallback(
+    () => void bloc.loadInitial(new IdeaRequest(fields.term, fields.propNumber, fields.phaseId)),
+    [bloc, fields],
+  );
+  // A new page redraws the list's new rows alone, not the search block above them.
+  const header = useMemo(
+    () => (
+      <SearchBar scroller={scroller} title={messages.ideaBanks}>
+        <SearchBlock bloc={bloc} fields={fields} onChange={setFields} onSearch={search} />
+      </SearchBar>
+    ),
+    [scroller, messages, bloc, fields, search],
+  );
 
   // A failed first page or search takes the whole page; what was typed stays for the next list.
   let page: ReactNode;
@@ -92,9 +109,7 @@ export function IdeaBankScreen() {
   } else {
     page = (
       <>
-        <SearchBar scroller={scroller} title={messages.ideaBanks}>
-          <SearchBlock bloc={bloc} fields={fields} onChange={setFields} onSearch={search} />
-        </SearchBar>
+        {header}
         <IdeaList bloc={bloc} />
       </>
     );
@@ -105,7 +120,14 @@ export function IdeaBankScreen() {
       <Box
         ref={setScroller}
         data-testid="idea-bank"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
       >
         {!withSearch && (
           <AppBar position="static">
@@ -123,7 +145,15 @@ export function IdeaBankScreen() {
 }
 
 /** The top bar with the search block: it scrolls away with the list and comes back on any scroll up. */
-function SearchBar({ scroller, title, children }: { scroller: HTMLElement | null; title: string; children: ReactNode }) {
+function SearchBar({
+  scroller,
+  title,
+  children,
+}: {
+  scroller: HTMLElement | null;
+  title: string;
+  children: ReactNode;
+}) {
   const hidden = useScrollTrigger({ target: scroller ?? undefined, threshold: 360 });
   return (
     <Slide appear={false} direction="down" in={!hidden}>
@@ -133,7 +163,9 @@ function SearchBar({ scroller, title, children }: { scroller: HTMLElement | null
             {title}
           </Typography>
         </Toolbar>
-        <Box sx={{ bgcolor: 'background.default', color: 'text.primary', px: 1.5, pb: 1.5, pt: 1 }}>{children}</Box>
+        <Box sx={{ bgcolor: 'background.default', color: 'text.primary', px: 1.5, pb: 1.5, pt: 1 }}>
+          {children}
+        </Box>
       </AppBar>
     </Slide>
   );
@@ -152,8 +184,13 @@ function SearchBlock({
 }) {
   const messages = useMessages();
   const phases = useStream(bloc.phases).value;
-  const items = phases?.status === Status.Success ? (phases.data ?? []).map((p) => ({ value: p.value ?? 0, label: p.name ?? '' })) : [];
-  const fieldLook = { '& .MuiOutlinedInput-root': { bgcolor: 'background.paper', borderRadius: '12px' } } as const;
+  const items =
+    phases?.status === Status.Success
+      ? (phases.data ?? []).map((p) => ({ value: p.value ?? 0, label: p.name ?? '' }))
+      : [];
+  const fieldLook = {
+    '& .MuiOutlinedInput-root': { bgcolor: 'background.paper', borderRadius: '12px' },
+  } as const;
   const clear = (label: string, onClear: () => void) => (
     <InputAdornment position="start">
       <IconButton aria-label={label} onClick={onClear} edge="start" sx={{ width: 44, height: 44 }}>
@@ -163,17 +200,26 @@ function SearchBlock({
   );
 
   let phaseStart: ReactNode;
-  if (phases?.status === Status.Loading) phaseStart = <CircularProgress size={20} aria-label={messages.proposalPhase} />;
+  if (phases?.status === Status.Loading)
+    phaseStart = <CircularProgress size={20} aria-label={messages.proposalPhase} />;
   else if (phases?.status === Status.Error) {
     // A failed phase load can be asked again.
     phaseStart = (
-      <IconButton aria-label={messages.retry} onClick={() => bloc.loadPhases.next(new LoadPhasesEvent())} sx={{ width: 44, height: 44 }}>
+      <IconButton
+        aria-label={messages.retry}
+        onClick={() => bloc.loadPhases.next(new LoadPhasesEvent())}
+        sx={{ width: 44, height: 44 }}
+      >
         <RefreshIcon />
       </IconButton>
     );
   } else {
     phaseStart = (
-      <IconButton aria-label={`${messages.proposalPhase}: ${messages.cancel}`} onClick={() => onChange({ ...fields, phaseId: undefined })} sx={{ width: 44, height: 44 }}>
+      <IconButton
+        aria-label={`${messages.proposalPhase}: ${messages.cancel}`}
+        onClick={() => onChange({ ...fields, phaseId: undefined })}
+        sx={{ width: 44, height: 44 }}
+      >
         <ClearIcon />
       </IconButton>
     );
@@ -198,14 +244,22 @@ function SearchBlock({
         sx={fieldLook}
         slotProps={{
           htmlInput: { dir: 'auto', 'aria-label': messages.proposalTitle },
-          input: { startAdornment: clear(`${messages.proposalTitle}: ${messages.cancel}`, () => onChange({ ...fields, term: undefined })) },
+          input: {
+            startAdornment: clear(`${messages.proposalTitle}: ${messages.cancel}`, () =>
+              onChange({ ...fields, term: undefined }),
+            ),
+          },
         }}
       />
       <TextField
         placeholder={messages.proposalNumber}
         value={fields.numberText}
         onChange={(e) =>
-          onChange({ ...fields, numberText: e.target.value, propNumber: readProposalNumber(e.target.value, fields.propNumber) })
+          onChange({
+            ...fields,
+            numberText: e.target.value,
+            propNumber: readProposalNumber(e.target.value, fields.propNumber),
+          })
         }
         size="small"
         sx={fieldLook}
@@ -218,7 +272,16 @@ function SearchBlock({
           },
         }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, bgcolor: 'background.paper', borderRadius: '12px', paddingInlineStart: 0.5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 0.5,
+          bgcolor: 'background.paper',
+          borderRadius: '12px',
+          paddingInlineStart: 0.5,
+        }}
+      >
         {phaseStart}
         <Box sx={{ flex: 1, '& .MuiFormControl-root': { m: 0 } }}>
           <CustomDropdownButtonFormField<number>
@@ -237,25 +300,42 @@ function SearchBlock({
   );
 }
 
-function IdeaList({ bloc }: { bloc: IdeaBankBloc }) {
+const IdeaList = memo(function IdeaList({ bloc }: { bloc: IdeaBankBloc }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const configBloc = useConfigBloc();
-  // Read at every build, from the permissions held now.
-  const permissions = configBloc.permission?.ideaBankPermissions ?? undefined;
 
-  const open = async (idea: Idea) => {
-    const entries = sheetEntries(permissions, messages);
-    const chosen = await showBottomSheet<IdeaAction>((close) => (
-      <ActionSheet title={idea.name ?? ''} entries={entries} onChoose={close} />
-    ));
-    const id = idea.id ?? '';
-    if (chosen === IdeaAction.Details) {
-      void navigator.push(<Pages.ProposalDetail proposalId={id} formType={FormType.IdeaBank} />, 'proposal_detail');
-    } else if (chosen === IdeaAction.History) {
-      void navigator.push(<Pages.ProposalHistory proposalId={id} formType={FormType.IdeaBank} />, 'proposal_history');
-    }
-  };
+  const open = useCallback(
+    async (idea: Idea) => {
+      // The permissions held at the tap.
+      const entries = sheetEntries(configBloc.permission?.ideaBankPermissions ?? undefined, messages);
+      const chosen = await showBottomSheet<IdeaAction>((close) => (
+        <ActionSheet title={idea.name ?? ''} entries={entries} onChoose={close} />
+      ));
+      const id = idea.id ?? '';
+      if (chosen === IdeaAction.Details) {
+        void navigator.push(
+          <Pages.ProposalDetail proposalId={id} formType={FormType.IdeaBank} />,
+          'proposal_detail',
+        );
+      } else if (chosen === IdeaAction.History) {
+        void navigator.push(
+          <Pages.ProposalHistory proposalId={id} formType={FormType.IdeaBank} />,
+          'proposal_history',
+        );
+      }
+    },
+    [configBloc, messages, navigator],
+  );
+  // One builder while the screen stays: a new page draws only its own rows.
+  const card = useCallback(
+    (idea: Idea) => (
+      <ListRowGap>
+        <IdeaBankWidget key={idea.id} idea={idea} onOpen={(i) => void open(i)} />
+      </ListRowGap>
+    ),
+    [open],
+  );
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: 1 }}>
@@ -271,15 +351,11 @@ function IdeaList({ bloc }: { bloc: IdeaBankBloc }) {
             icon={(size, color) => <IconGlyph code={'\uf0eb'} color={color} size={size} />}
           />
         }
-        itemBuilder={(idea) => (
-          <ListRowGap>
-            <IdeaBankWidget key={idea.id} idea={idea} onOpen={(i) => void open(i)} />
-          </ListRowGap>
-        )}
+        itemBuilder={card}
       />
     </Box>
   );
-}
+});
 
 function sheetEntries(
   permissions: IdeaBankPermissions | undefined,
@@ -287,7 +363,11 @@ function sheetEntries(
 ): SheetEntry<IdeaAction>[] {
   const entries: SheetEntry<IdeaAction>[] = [];
   if (permissions?.isShowExtraDataActive === true) {
-    entries.push({ key: IdeaAction.Details, icon: <IconGlyph code={'\uf2d0'} face="regular" color="text.secondary" size={20} />, label: messages.details });
+    entries.push({
+      key: IdeaAction.Details,
+      icon: <IconGlyph code={'\uf2d0'} face="regular" color="text.secondary" size={20} />,
+      label: messages.details,
+    });
   }
   if (permissions?.isHistoryActive === true) {
     entries.push({ key: IdeaAction.History, icon: <HistoryIcon />, label: messages.history });

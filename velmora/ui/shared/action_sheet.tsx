@@ -1,10 +1,8 @@
 import { useId, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
-import Typography from '@mui/material/Typography';
+import { useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { cssText, themeSheet } from './theme_sheet';
 
 export interface SheetEntry<K> {
   key: K;
@@ -12,6 +10,28 @@ export interface SheetEntry<K> {
   label: string;
   disabled?: boolean;
 }
+
+function typefaceCss(style: TypographyStyle | undefined): string {
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = style ?? {};
+  return cssText({ fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } as Record<string, string | number | undefined>);
+}
+
+// A sheet is drawn at a tap, which waits for it: its looks are made once per theme (see `themeSheet`).
+// The entries keep the toolkit's menu items (focus, keys, ripple); what is inside them is plain.
+const sheetClasses = themeSheet('action-sheet', (theme: Theme) => ({
+  sheet: 'width:100%;max-height:80dvh;overflow-y:auto;padding-bottom:8px',
+  title: [
+    'margin:16px 8px',
+    typefaceCss(theme.typography.h6),
+    'font-size:18px',
+    'overflow:hidden;text-overflow:ellipsis;white-space:nowrap',
+  ].join(';'),
+  // Two classes: above the toolkit's own item rule, whatever the order of the style elements.
+  entry: { '&&': 'min-height:48px' },
+  icon: `min-width:56px;color:${theme.palette.action.active};flex-shrink:0;display:inline-flex`,
+  text: 'flex:1 1 auto;min-width:0;margin-top:4px;margin-bottom:4px',
+  label: `margin:0;${typefaceCss(theme.typography.body1)};display:block`,
+}));
 
 /**
  * A bottom sheet's content: a title over a menu of entries. The menu is named by the title, takes
@@ -29,19 +49,24 @@ export function ActionSheet<K extends string | number>({
   testId?: string;
 }) {
   const titleId = useId();
+  const c = sheetClasses(useTheme());
   return (
-    <Box data-testid={testId} sx={{ width: '100%', maxHeight: '80dvh', overflowY: 'auto', pb: 1 }}>
-      <Typography id={titleId} variant="h6" component="h2" dir="auto" noWrap sx={{ mx: 1, my: 2, fontSize: 18 }}>
+    <div className={c.sheet} data-testid={testId}>
+      <h2 id={titleId} className={`MuiTypography-root MuiTypography-h6 MuiTypography-noWrap ${c.title}`} dir="auto">
         {title}
-      </Typography>
+      </h2>
       <MenuList aria-labelledby={titleId} autoFocusItem>
         {entries.map((entry) => (
-          <MenuItem key={entry.key} disabled={entry.disabled} onClick={() => onChoose(entry.key)} sx={{ minHeight: 48 }}>
-            <ListItemIcon>{entry.icon}</ListItemIcon>
-            <ListItemText primary={entry.label} />
+          <MenuItem key={entry.key} disabled={entry.disabled} onClick={() => onChoose(entry.key)} className={c.entry}>
+            <div className={`MuiListItemIcon-root ${c.icon}`}>{entry.icon}</div>
+            <div className={`MuiListItemText-root ${c.text}`}>
+              <span className={`MuiTypography-root MuiTypography-body1 MuiListItemText-primary ${c.label}`}>
+                {entry.label}
+              </span>
+            </div>
           </MenuItem>
         ))}
       </MenuList>
-    </Box>
+    </div>
   );
 }

@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -102,19 +103,24 @@ export function FilePickerWidget({
   const attach = () =>
     void grantStoragePermission(messages, () => {
       void showBottomSheet<Source>((close) => (
+        // Each entry is a list item holding its button, as a list holds nothing else.
         <List sx={{ pb: 2 }} aria-label={messages.attachFile}>
-          <ListItemButton onClick={() => close('camera')}>
-            <ListItemIcon>
-              <CameraAltIcon />
-            </ListItemIcon>
-            <ListItemText primary={messages.camera} />
-          </ListItemButton>
-          <ListItemButton onClick={() => close('document')}>
-            <ListItemIcon>
-              <InsertDriveFileIcon />
-            </ListItemIcon>
-            <ListItemText primary={messages.document} />
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('camera')}>
+              <ListItemIcon>
+                <CameraAltIcon />
+              </ListItemIcon>
+              <ListItemText primary={messages.camera} />
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton onClick={() => close('document')}>
+              <ListItemIcon>
+                <InsertDriveFileIcon />
+              </ListItemIcon>
+              <ListItemText primary={messages.document} />
+            </ListItemButton>
+          </ListItem>
         </List>
       )).then((source) => {
         // The sheet has closed; the device's picker opens after that.

@@ -45,7 +45,8 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
       mode: spec.mode,
       primary: { main: spec.primary ?? '#90CAF9' },
       secondary: { main: spec.accent },
-      ...(spec.mode === 'dark' ? { background: { default: '#303030', paper: '#424242' } } : {}),
+      // At night the error red is a light one: field errors and their labels read at 4.5:1 on the page and on cards.
+      ...(spec.mode === 'dark' ? { background: { default: '#303030', paper: '#424242' }, error: { main: '#ef9a9a' } } : {}),
     },
     shape: { borderRadius: 8 },
     typography: { fontFamily: '"IranSans", "Vazirmatn", Tahoma, sans-serif' },

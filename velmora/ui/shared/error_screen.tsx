@@ -12,9 +12,14 @@ export function ErrorScreen({ error, onRetry }: { error: unknown; onRetry: () =>
     const cleared = await storedPrefs().setBaseUrl(undefined);
     if (cleared) void navigator.pushReplacementNamed(LOGIN_ROUTE);
   };
+  return <ErrorPage error={error} onRetry={onRetry} onReset={() => void reset()} />;
+}
+
+/** What the failed start draws: also drawn at build time for the page's own form, when the app never comes. */
+export function ErrorPage({ error, onRetry, onReset }: { error: unknown; onRetry: () => void; onReset: () => void }) {
   return (
     <Box component="main" sx={{ display: 'flex', flex: 1, minHeight: '100dvh', bgcolor: 'background.default' }}>
-      <LoadingView error={error} onRetry={onRetry} onReset={() => void reset()} />
+      <LoadingView error={error} onRetry={onRetry} onReset={onReset} />
     </Box>
   );
 }

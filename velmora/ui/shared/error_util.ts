@@ -1,4 +1,4 @@
-import { isHttpError } from '@core/config/http_client';
+import { HttpError, isHttpError } from '@core/config/http_client';
 import { ErrorException, IdentityException, ServerException } from '@core/utils/api_error';
 import type { Messages } from '@core/i18n/messages';
 
@@ -6,6 +6,11 @@ export { LOGIN_ROUTE } from './return_to_login';
 
 interface ErrorContext {
   messages: Messages;
+}
+
+/** The failure of a request that reached no server, as a start shows it when the server went away. */
+export function unreachableServer(): unknown {
+  return new HttpError('Network Error', 'ERR_NETWORK');
 }
 
 /** True for the bare socket failure: no network, or the server could not be reached. */

@@ -15,6 +15,8 @@ const extraTexts = {
   sending: { en: 'Sending', fa: 'در حال ارسال' },
   deleting: { en: 'Deleting', fa: 'در حال حذف' },
   signingIn: { en: 'Signing in', fa: 'در حال ورود' },
+  showPassword: { en: 'Show password', fa: 'نمایش رمز ورود' },
+  hidePassword: { en: 'Hide password', fa: 'پنهان کردن رمز ورود' },
   fileUploaded: { en: 'Uploaded', fa: 'بارگذاری شد' },
   fileUploadFailedShort: { en: 'Upload failed', fa: 'بارگذاری ناموفق' },
   fileUploading: { en: 'Uploading', fa: 'در حال بارگذاری فایل' },

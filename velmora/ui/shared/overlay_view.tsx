@@ -4,19 +4,29 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
+import { OverlayFade, SheetSlide } from './overlay_motion';
 import { closeSnack, OVERLAY_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
 
 let titles = 1;
 
-/** A dialog or sheet without a name of its own is named by its first heading, so a screen reader says what it is for. */
+/**
+ * A dialog or sheet without a name of its own is named by its first heading (or, with none, by the named
+ * list it holds), so a screen reader says what it is for.
+ */
 function nameByHeading(paper: HTMLElement | null): void {
   if (!paper || paper.hasAttribute('aria-label')) return;
   // A dialog points at its title's id even when it has no title element.
   const named = paper.getAttribute('aria-labelledby');
   if (named && paper.ownerDocument.getElementById(named)) return;
   const heading = paper.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
-  if (!heading) return;
+  if (!heading) {
+    // A sheet that is one named list or menu (the attachment chooser) takes that name.
+    const list = paper.querySelector<HTMLElement>('ul[aria-label], [role="list"][aria-label], [role="menu"][aria-label]');
+    const label = list?.getAttribute('aria-label');
+    if (label) paper.setAttribute('aria-label', label);
+    return;
+  }
   if (!heading.id) heading.id = `overlay-title-${titles++}`;
   paper.setAttribute('aria-labelledby', heading.id);
 }
@@ -40,11 +50,16 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             // sheet) is on top of it, though sheets draw below dialogs by default.
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
+            disableScrollLock
             onClose={(_, reason) => {
               if (reason === 'backdropClick' && item.barrierDismissible === false) return;
               if (item.dismissible) item.close(undefined);
             }}
-            slotProps={{ paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } } }}
+            slots={{ transition: OverlayFade }}
+            slotProps={{
+              paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } },
+              backdrop: { slots: { transition: OverlayFade } },
+            }}
           >
             <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Dialog>
@@ -53,10 +68,13 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             key={item.key}
             {...{ [OVERLAY_ATTRIBUTE]: '' }}
             anchor="bottom"
+            disableScrollLock
             open
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
+            slots={{ transition: SheetSlide }}
             slotProps={{
+              backdrop: { slots: { transition: OverlayFade } },
               paper: {
                 ref: nameByHeading,
                 role: 'dialog',

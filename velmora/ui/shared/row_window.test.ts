@@ -1,4 +1,4 @@
-import { piecesOf, rangeFor, widened, type RangeInput, type RowRange } from './row_window';
+import { piecesOf, rangeFor, stepToward, widened, type RangeInput, type RowRange } from './row_window';
 
 // A hundred rows of 100 px: row i spans [100 i, 100 i + 100).
 const even = Array<number>(100).fill(100);
@@ -124,5 +124,24 @@ describe('growing the mounted range at once', () => {
   it('answers the current range itself when nothing is added', () => {
     const current = { from: 10, to: 30 };
     expect(widened(current, { from: 12, to: 28 })).toBe(current);
+  });
+});
+
+describe('a step towards the rows wanted', () => {
+  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
+    // current, target, rows that show, result (3 rows a step)
+    ['rows that show first, then below', { from: 10, to: 15 }, { from: 10, to: 25 }, { from: 14, to: 17 }, { from: 10, to: 18 }],
+    ['above once nothing is left below', { from: 10, to: 25 }, { from: 5, to: 25 }, { from: 12, to: 15 }, { from: 7, to: 25 }],
+    ['rows past the target go at once', { from: 0, to: 30 }, { from: 10, to: 20 }, { from: 12, to: 15 }, { from: 10, to: 20 }],
+    ['a jump starts at the first row that shows', { from: 0, to: 10 }, { from: 40, to: 60 }, { from: 48, to: 53 }, { from: 48, to: 51 }],
+    ['a jump past the rows that show starts at the target', { from: 0, to: 10 }, { from: 40, to: 60 }, { from: 70, to: 75 }, { from: 57, to: 60 }],
+    ['the target reached', { from: 58, to: 60 }, { from: 40, to: 60 }, { from: 48, to: 53 }, { from: 55, to: 60 }],
+  ])('%s', (_, current, target, shows, result) => {
+    expect(stepToward(current, target, shows, 3)).toEqual(result);
+  });
+
+  it('keeps the very range once it is the target', () => {
+    const current = { from: 40, to: 60 };
+    expect(stepToward(current, { from: 40, to: 60 }, { from: 48, to: 53 }, 3)).toBe(current);
   });
 });

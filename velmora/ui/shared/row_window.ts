@@ -133,3 +133,28 @@ function firstIndex(starts: readonly number[], least: number, test: (y: number) 
   }
   return lo;
 }
+
+/**
+ * One step from the mounted range towards `target`: rows outside the target go at once (dropping costs
+ * little), and at most `step` rows are added, first those that show, then below, then above. A target
+ * apart from the mounted range (a long jump) starts at the first row that shows.
+ */
+export function stepToward(current: RowRange, target: RowRange, shows: RowRange, step: number): RowRange {
+  let from = Math.max(current.from, target.from);
+  let to = Math.min(current.to, target.to);
+  if (from >= to) {
+    from = Math.min(Math.max(target.from, shows.from), target.to);
+    to = from;
+  }
+  let left = step;
+  const add = (n: number) => {
+    const k = Math.max(0, Math.min(left, n));
+    left -= k;
+    return k;
+  };
+  to += add(Math.min(target.to, shows.to) - to);
+  from -= add(from - Math.max(target.from, shows.from));
+  to += add(target.to - to);
+  from -= add(from - target.from);
+  return from === current.from && to === current.to ? current : { from, to };
+}

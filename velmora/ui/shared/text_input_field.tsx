@@ -1,4 +1,4 @@
-import { useId, type ChangeEventHandler, type InputHTMLAttributes, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
+import { memo, useId, type ChangeEventHandler, type InputHTMLAttributes, type KeyboardEventHandler, type ReactNode, type Ref } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
@@ -28,7 +28,7 @@ interface TextInputFieldProps {
  * An outlined one-line text field, labelled and described as the toolkit's text field is, without the
  * select machinery that field always brings along (menus, popovers): the sign-in screens load it first.
  */
-export function TextInputField({
+export const TextInputField = memo(function TextInputField({
   label,
   value,
   onChange,
@@ -69,4 +69,4 @@ export function TextInputField({
       {helperText && <FormHelperText id={helperId}>{helperText}</FormHelperText>}
     </FormControl>
   );
-}
+});

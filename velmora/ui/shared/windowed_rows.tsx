@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
-import { piecesOf, rangeFor, widened, type RowRange } from './row_window';
+import { piecesOf, rangeFor, stepToward, widened, type RowRange } from './row_window';
 
 export type RowKey = string | number;
 
@@ -33,6 +33,9 @@ const WINDOW = {
   // reaches every row.
   wholeUpTo: 50,
 };
+// Rows added to the mounted ones in one commit at most: a frame draws a few new cards, never a page
+// of them in one long task; the rest follow frame by frame, those that show first.
+const STEP = 3;
 // A row not drawn yet counts as high as the drawn ones on average; before any is drawn, this.
 const FIRST_GUESS = 160;
 
@@ -69,10 +72,24 @@ export function WindowedRows<T>({
   // What showed of the list when last looked at, in list coordinates.
   const view = useRef({ top: 0, bottom: window.innerHeight });
   const [range, setRange] = useState<RowRange>(() => rangeFor({ sizes, ...view.current, ...WINDOW }));
-  // New rows that arrive where the list shows are drawn with the page that brought them; rows it no
-  // longer needs go later (below), so the page's own task stays short.
-  const wanted = widened(range, rangeFor({ sizes, ...view.current, ...WINDOW, previous: range }));
+  // New rows that arrive where the list shows are drawn with the page that brought them, a step at a
+  // time; rows it no longer needs go later (below), so the page's own task stays short.
+  const target = widened(range, rangeFor({ sizes, ...view.current, ...WINDOW, previous: range }));
+  const wanted = stepToward(range, target, rangeFor({ sizes, ...view.current, overscan: 0 }), STEP);
   if (!sameRange(wanted, range)) setRange(wanted);
+  const [, setPump] = useState(0);
+  const more = !sameRange(wanted, target);
+  useEffect(() => {
+    if (!more) return;
+    // The next step after this one is drawn.
+    const next = () => startTransition(() => setPump((n) => n + 1));
+    if (typeof requestAnimationFrame !== 'function') {
+      const t = setTimeout(next, 0);
+      return () => clearTimeout(t);
+    }
+    const id = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(id);
+  });
   const latest = useRef({ sizes, range: wanted, clip });
   latest.current = { sizes, range: wanted, clip };
 
@@ -90,8 +107,9 @@ export function WindowedRows<T>({
     }
     view.current = { top: top - box.top, bottom: bottom - box.top };
     const { sizes: now, range: previous } = latest.current;
-    const next = rangeFor({ sizes: now, ...view.current, ...WINDOW, previous });
-    if (sameRange(next, previous)) return;
+    const target = rangeFor({ sizes: now, ...view.current, ...WINDOW, previous });
+    if (sameRange(target, previous)) return;
+    const next = stepToward(previous, target, rangeFor({ sizes: now, ...view.current, overscan: 0 }), STEP);
     latest.current.range = next;
     // Rows mounted ahead of a scroll are drawn in slices between frames, never as one long task.
     startTransition(() => setRange(next));

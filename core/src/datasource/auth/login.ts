@@ -1,20 +1,7 @@
 import type { AppVersion } from '@core/datasource/shared/app_version';
-import type { JsonObject } from '@core/utils/json_reader';
 import { f, record } from '@core/datasource/shared/record';
 
-/** The password-grant form. User name and password go out exactly as typed. */
-export class LoginRequest {
-  readonly grantType = 'password';
-
-  constructor(
-    readonly userName: string,
-    readonly password: string,
-  ) {}
-
-  toJson(): JsonObject {
-    return { grant_type: this.grantType, userName: this.userName, password: this.password };
-  }
-}
+export { LoginRequest } from './login_request';
 
 /** The token endpoint's answer; every value is a text or absent. */
 export class LoginResult extends record({

@@ -5,33 +5,34 @@ import { News } from '@core/datasource/dashboard/news';
 import { Summary } from '@core/datasource/dashboard/summary';
 import { MyContributionResult } from '@core/datasource/dashboard/my_contribution_result';
 import { MyScoreResult } from '@core/datasource/dashboard/my_score_result';
+import { DASHBOARD_PATHS } from '@core/datasource/shared/start_paths';
 
 /** The dashboard's five reads. */
 export class DashboardApi extends RestApi {
   getNews(): Promise<News[]> {
-    return this.send({ method: 'GET', path: '/News', read: (json) => readList(json, (e) => News.fromJson(asObject(e))) });
+    return this.send({ method: 'GET', path: DASHBOARD_PATHS.news, read: (json) => readList(json, (e) => News.fromJson(asObject(e))) });
   }
 
   getSummary(): Promise<Summary[]> {
     return this.send({
       method: 'GET',
-      path: '/report/Summary',
+      path: DASHBOARD_PATHS.summary,
       read: (json) => readList(json, (e) => Summary.fromJson(asObject(e))),
     });
   }
 
   getMyContribution(): Promise<MyContributionResult> {
-    return this.send({ method: 'GET', path: '/report/MyContribution', read: (json) => MyContributionResult.read(json) });
+    return this.send({ method: 'GET', path: DASHBOARD_PATHS.myContribution, read: (json) => MyContributionResult.read(json) });
   }
 
   getMyScores(): Promise<MyScoreResult> {
-    return this.send({ method: 'GET', path: '/report/MyScore', read: (json) => MyScoreResult.read(json) });
+    return this.send({ method: 'GET', path: DASHBOARD_PATHS.myScore, read: (json) => MyScoreResult.read(json) });
   }
 
   getUserWanted(): Promise<Wanted[]> {
     return this.send({
       method: 'GET',
-      path: '/Wanted/GetUserWanteds',
+      path: DASHBOARD_PATHS.wanted,
       read: (json) => readList(json, (e) => Wanted.fromJson(asObject(e))),
     });
   }

@@ -7,6 +7,7 @@ import { ProfileSetting } from '@core/datasource/outside/profile_setting';
 import { FollowUpResult } from '@core/datasource/outside/follow_up_result';
 import type { OutSideProposal } from '@core/datasource/outside/out_side_proposal';
 import { OutsideProposalPersonResult } from '@core/datasource/outside/outside_proposal_person_result';
+import { OUTSIDE_SETTINGS_PATH, PROFILE_SETTINGS_PATH } from '@core/datasource/shared/start_paths';
 import {
   OutsideProposalConfirmResult,
   OutsideProposalDeleteResult,
@@ -23,7 +24,7 @@ export class OutsideProposalApi extends RestApi {
   outsideProposalSetting(forSignedInUser = false): Promise<OutsideProposalSetting> {
     return this.send({
       method: 'GET',
-      path: '/SettingOutside/GetProposalOutsideSettings',
+      path: OUTSIDE_SETTINGS_PATH,
       headers: forSignedInUser ? undefined : WITHOUT_STORED_TOKEN,
       read: (json) => OutsideProposalSetting.fromJson(asObject(json)),
     });
@@ -32,7 +33,7 @@ export class OutsideProposalApi extends RestApi {
   profileSetting(forSignedInUser = false): Promise<ProfileSetting> {
     return this.send({
       method: 'GET',
-      path: '/Setting/GetProfileSettings',
+      path: PROFILE_SETTINGS_PATH,
       headers: forSignedInUser ? undefined : WITHOUT_STORED_TOKEN,
       read: (json) => ProfileSetting.fromJson(asObject(json)),
     });

@@ -3,6 +3,7 @@ import { asObject } from '@core/utils/json_reader';
 import { Profile } from '@core/datasource/profile/profile';
 import { ProfileUpdateResult } from '@core/datasource/profile/profile_update_result';
 import { UserInfo } from '@core/datasource/profile/user_info';
+import { USER_INFO_PATH } from '@core/datasource/shared/start_paths';
 
 export class ProfileApi extends RestApi {
   getUserProfile(): Promise<Profile> {
@@ -20,6 +21,6 @@ export class ProfileApi extends RestApi {
   }
 
   getUserInfo(): Promise<UserInfo> {
-    return this.send({ method: 'GET', path: '/PersonProfile/UserInfo', read: (json) => UserInfo.fromJson(asObject(json)) });
+    return this.send({ method: 'GET', path: USER_INFO_PATH, read: (json) => UserInfo.fromJson(asObject(json)) });
   }
 }

@@ -2,6 +2,7 @@ import { RestApi } from '@core/config/rest_client';
 import { AppVersion } from '@core/datasource/shared/app_version';
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { VERSION_PATH } from '@core/datasource/shared/version_path';
+import { PERMISSIONS_PATH } from '@core/datasource/shared/start_paths';
 
 /** The start-up version check and the user's desk permissions. */
 export class ConfigApi extends RestApi {
@@ -14,7 +15,7 @@ export class ConfigApi extends RestApi {
     const { UserDesktopPermissions: Permissions } = await import('@core/datasource/shared/user_desktop_permission');
     return this.send({
       method: 'GET',
-      path: '/setting/GetUserDesktopPermissions',
+      path: PERMISSIONS_PATH,
       read: (body) => Permissions.read(body),
     });
   }

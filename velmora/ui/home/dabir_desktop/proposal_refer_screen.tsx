@@ -50,7 +50,8 @@ export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBl
   }, [bloc, proposalId]);
 
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // As tall as the screen: the tab's entries scroll between the tabs and the Refer button, which stays in view.
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <PageAppBar title={messages.referProposal} noWrap />
       <ResourceBuilder
         stream={referSetting}
@@ -213,7 +214,14 @@ export function ReferForm<A, R extends ActionResultFields>({
   const close = useCloseWithTrue();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      {/* Its entries and the gaps between them keep their height; the box scrolls instead, and shows the
+          whole of a field that takes the focus (a caret alone would do for the browser). */}
+      <Box
+        onFocus={(e) => e.target.closest('.MuiFormControl-root')?.scrollIntoView({ block: 'nearest' })}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}
+      >
+        {children}
+      </Box>
       <SaveResultArea
         action={action}
         actionKey={proposalId}

@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { PieChart } from '@mui/x-charts/PieChart';
-import { pieClasses } from '@mui/x-charts/PieChart';
 import type { MyContributionResult, SeriesItemData } from '@core/datasource/dashboard/my_contribution_result';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import { useMessages } from '@app/app_localizations';
 import { contributionShare } from './contribution_share';
+import { ContributionRing } from './contribution_ring';
 
 const RING = 50;
 
@@ -74,28 +73,13 @@ export function ContributionCard({ contribution }: { contribution: MyContributio
       </Box>
       <Box sx={{ width: side, height: side, flexShrink: 0 }} aria-hidden>
         {slices.length > 0 && (
-          <PieChart
-            width={side}
-            height={side}
-            hideLegend
-            disableKeyboardNavigation
-            margin={{ top: 0, bottom: 0, left: 0, right: 0 }}
-            series={[
-              {
-                id: 'Sales',
-                data: slices.map((slice, i) => ({
-                  id: i,
-                  value: slice.y !== undefined && slice.y > 0 ? slice.y : 0,
-                  label: '',
-                  color: sliceColor(slice, grey),
-                })),
-                innerRadius: side / 2 - RING,
-                outerRadius: side / 2,
-                startAngle: 0,
-                endAngle: 360,
-              },
-            ]}
-            sx={{ [`& .${pieClasses.arc}`]: { stroke: '#fff', strokeWidth: 4 } }}
+          <ContributionRing
+            side={side}
+            width={RING}
+            slices={slices.map((slice) => ({
+              value: slice.y !== undefined && slice.y > 0 ? slice.y : 0,
+              color: sliceColor(slice, grey),
+            }))}
           />
         )}
       </Box>

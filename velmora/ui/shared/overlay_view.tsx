@@ -110,7 +110,8 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             action={
               snack.actionLabel ? (
                 <Button
-                  sx={{ color: '#fff', ...whiteTextOn(snack.color) }}
+                  // One line whatever the message's length: the message wraps beside it instead.
+                  sx={{ color: '#fff', whiteSpace: 'nowrap', flexShrink: 0, ...whiteTextOn(snack.color) }}
                   size="small"
                   onClick={() => {
                     closeSnack('action');

@@ -17,6 +17,7 @@ import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { SelectPersonDialog } from './select_person_dialog';
@@ -57,12 +58,9 @@ export function ReferToExecutorScreen({
   const complete = valid !== undefined && 'value' in valid;
 
   return (
-    <Box
-      component="main"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <BarPage>
       <PageAppBar title={messages.referToTheExecutor} noWrap />
-      <Box sx={{ flex: 1, overflowY: 'auto', m: 1 }}>
+      <BarPageBody sx={{ m: 1 }}>
         <Box sx={{ height: 16 }} />
         <Card sx={{ p: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -121,7 +119,7 @@ export function ReferToExecutorScreen({
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
         <Box sx={{ height: 16 }} />
-      </Box>
+      </BarPageBody>
       <Box>
         <SendButton
           type="button"
@@ -137,6 +135,6 @@ export function ReferToExecutorScreen({
         </SendButton>
         {refer.running && <LinearProgress aria-label={messages.referProposal} />}
       </Box>
-    </Box>
+    </BarPage>
   );
 }

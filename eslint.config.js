@@ -33,6 +33,11 @@ const rawPreferenceKeys = {
   importNames: ['PrefKeys'],
   message: 'Screens read preferences through PrefRepo (usePrefRepo), never by raw key.',
 };
+// Icons that point somewhere come mirrored for right-to-left from one module.
+const directionalIcons = ['ArrowBack', 'Logout', 'Reply', 'Send', 'SendOutlined', 'TurnSlightLeft'].map((icon) => ({
+  name: `@mui/icons-material/${icon}`,
+  message: 'Take icons that point somewhere from velmora/ui/shared/directional_icons.tsx: they mirror in right-to-left.',
+}));
 
 // The areas of the screens are the folders of velmora/ui; `shared` serves them all and imports none.
 const uiRoot = path.resolve(import.meta.dirname, 'velmora/ui');
@@ -128,14 +133,26 @@ export default tseslint.config(
     // Screens reach the server only through blocs.
     files: ['velmora/**/*.{ts,tsx}'],
     // The error mapping reads the HTTP client's failure kinds; it sends nothing.
-    ignores: ['velmora/di/**', 'velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [lazyBan], patterns: screenBans.slice(0, 2) }] },
+    ignores: ['velmora/di/**', 'velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts', 'velmora/ui/shared/directional_icons.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [lazyBan, ...directionalIcons], patterns: screenBans.slice(0, 2) }],
+    },
   },
   {
     // Screens get what they need from their bloc or a provider (`*_injector.tsx` files are providers).
     files: ['velmora/ui/**/*.{ts,tsx}'],
-    ignores: ['velmora/**/*.test.{ts,tsx}', 'velmora/ui/shared/error_util.ts', 'velmora/ui/**/*_injector.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [lazyBan, rawPreferenceKeys], patterns: screenBans }] },
+    ignores: [
+      'velmora/**/*.test.{ts,tsx}',
+      'velmora/ui/shared/error_util.ts',
+      'velmora/ui/**/*_injector.tsx',
+      'velmora/ui/shared/directional_icons.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [lazyBan, rawPreferenceKeys, ...directionalIcons], patterns: screenBans },
+      ],
+    },
   },
   {
     // An area opens another area's pages through the page registry, never by importing them.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, seedPreferences } from './support/flows';
+import { atRest, openAndLogin, seedPreferences } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { demoUsers } from '../server/data/users';
 import { news, summaries } from '../server/data/dashboard';
@@ -141,6 +141,7 @@ test.describe('dashboard', () => {
       const picture = slide.locator('img');
       if (item === news[3]) await expect(picture).toHaveAttribute('src', /no_image/);
       else await expect(picture).toHaveAttribute('src', /^blob:/);
+      await atRest(page);
       await slide.getByRole('button').click();
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByRole('heading', { name: item.title })).toBeVisible();
@@ -164,6 +165,7 @@ test.describe('dashboard', () => {
   test('a wanted topic opens with its three files; a download reports to its own tile', async ({ page, server }) => {
     server.settings({ downloadChunkDelayMs: 30 });
     await openDashboard(page, server);
+    await atRest(page);
     await page.getByTestId('wanted-card').first().click();
     const dialog = page.getByRole('dialog');
     const tiles = dialog.getByTestId('wanted-files').locator(':scope > *');

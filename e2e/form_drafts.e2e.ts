@@ -1,14 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures';
+import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { login, openDesk, passwordOf, tourFinished, type Desk } from './support/flows';
 import { expertGroups } from '../server/data/dabir';
 import { groupTree } from '../server/data/proposals';
+import { executorStore, type DeskRow } from '../server/data/executor';
 
 /** A refused token in the middle of a desk action: what was typed waits for the same user's next sign-in. */
 
 const EXPERT: Desk = { user: 'expert', tab: 'کارتابل کارشناس', card: 'expert-desk-card' };
 const DABIR: Desk = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
 const STAFF: Desk = { user: 'staff', tab: 'پروفایل', card: 'profile' };
+const EXECUTOR: Desk = { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' };
 
 const TYPED = 'متنی که نباید گم شود';
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -24,13 +26,22 @@ interface FormCase {
   name: string;
   desk: Desk;
   /** From the desk tab to the form, ready to type. */
-  open: (page: Page) => Promise<void>;
+  open: (page: Page, server: DemoServerHandle) => Promise<void>;
   /** What is typed (and chosen), and where it shows again. */
   field: (page: Page) => ReturnType<Page['getByRole']>;
   /** What must be chosen besides for the form to send. */
   prepare?: (page: Page) => Promise<void>;
   call: { method: string; path: string };
   send: (page: Page) => Promise<void>;
+}
+
+/** The sheet of the first executor card whose flag is on, and one of its tiles. */
+async function executorTile(page: Page, server: DemoServerHandle, flag: keyof DeskRow['flags'], name: string): Promise<void> {
+  const row = executorStore(server.ctx).rows.find((r) => r.flags[flag] === 1)!;
+  const card = page.locator(`[data-testid="executor-desk-card"][data-proposal-id="${row.proposal.id}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').first().click();
+  await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name, exact: true }).click();
 }
 
 const cases: FormCase[] = [
@@ -117,6 +128,27 @@ const cases: FormCase[] = [
     send: (page) => page.getByRole('button', { name: 'ارجاع', exact: true }).click(),
   },
   {
+    name: 'the executor deadline',
+    desk: EXECUTOR,
+    open: (page, server) => executorTile(page, server, 'showRequestForTimeBtn', 'درخواست مهلت'),
+    field: (page) => dialog(page).getByRole('textbox', { name: 'توضیحات' }),
+    call: { method: 'POST', path: '/api/ExecDesktop/RequestForTime' },
+    send: (page) => dialog(page).getByRole('button', { name: 'ارسال درخواست مهلت' }).click(),
+  },
+  ...(
+    [
+      ['the executor return', 'showLevelUpBtn', 'مرجوع پیشنهاد', '/api/ExecDesktop/LevelUp'],
+      ['the executor send-back', 'showComeBackToExecuterBtn', 'ارسال به مجری', '/api/ExecDesktop/ComeBackToExecuter'],
+    ] as const
+  ).map(([name, flag, tileName, path]): FormCase => ({
+    name,
+    desk: EXECUTOR,
+    open: (page, server) => executorTile(page, server, flag, tileName),
+    field: (page) => dialog(page).getByRole('textbox', { name: 'توضیحات' }),
+    call: { method: 'POST', path },
+    send: (page) => dialog(page).getByRole('button', { name: 'ارسال درخواست' }).click(),
+  })),
+  {
     name: 'the profile',
     desk: STAFF,
     open: async () => undefined,
@@ -131,7 +163,7 @@ test.describe('a refused token during a desk action', () => {
     test(`keeps what was typed in ${c.name} for the same user`, async ({ page, server }) => {
       await tourFinished(page);
       await openDesk(page, server, c.desk);
-      await c.open(page);
+      await c.open(page, server);
       await c.field(page).fill(TYPED);
       await c.prepare?.(page);
       server.fault({ ...c.call, status: 401, body: { Message: 'نشست شما به پایان رسیده است' }, times: 1 });
@@ -141,7 +173,7 @@ test.describe('a refused token during a desk action', () => {
       await login(page, c.desk.user, passwordOf(c.desk.user));
       await page.getByRole('tab', { name: c.desk.tab }).click();
       await expect(page.getByTestId(c.desk.card).first()).toBeVisible();
-      await c.open(page);
+      await c.open(page, server);
       await expect(c.field(page)).toHaveValue(TYPED);
       expect(server.requests(c.call.path, c.call.method)).toHaveLength(1);
     });

@@ -84,6 +84,36 @@ test.describe('the outside-proposal desk', () => {
     expect(server.requests('/api/ProposalOutsideDesktop/Confirm/.*', 'POST')).toHaveLength(3);
   });
 
+  test.describe('taps that follow a closing sheet or dialog never reach the page beneath', () => {
+    test('a triple tap on Confirm confirms one proposal and opens no other card', async ({ page, server }) => {
+      const [first, second] = waiting(server);
+      await openDesk(page, server, DESK);
+      await (await openSheet(page, first!.name)).getByRole('menuitem', { name: 'تایید' }).click({ clickCount: 3 });
+      await expect(snack(page, 'پیشنهاد تایید شد')).toBeVisible();
+      await expect(card(page, first!.name)).toHaveCount(0);
+      await expect(card(page, second!.name)).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      expect(server.requests('/api/ProposalOutsideDesktop/Confirm/.*', 'POST').map((r) => r.path)).toEqual([
+        `/api/ProposalOutsideDesktop/Confirm/${first!.id}`,
+      ]);
+    });
+
+    test('a double tap on Yes of the delete question deletes once and opens no sheet', async ({ page, server }) => {
+      const [first, second] = waiting(server);
+      await openDesk(page, server, DESK);
+      await (await openSheet(page, first!.name)).getByRole('menuitem', { name: 'حذف' }).click();
+      const question = page.getByRole('dialog').filter({ hasText: 'آیا مطمئن هستید؟' });
+      await question.getByRole('button', { name: 'بله' }).dblclick();
+      await expect(snack(page, 'پیشنهاد با موفقیت حذف شد')).toBeVisible();
+      await expect(card(page, second!.name)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(sheet(page)).toHaveCount(0);
+      expect(server.requests('/api/ProposalOutsideDesktop/.*', 'DELETE')).toHaveLength(1);
+      // A tap a moment later reaches the page again.
+      await openSheet(page, second!.name);
+    });
+  });
+
   test('the permission flags hide the entries they gate', async ({ page, server }) => {
     receptionFlags(server, { proposalsOutsideDesktopConfirm: 0, proposalsOutsideDesktopDeleteByAdmin: 0, proposalsOutsideDesktopShowExtraData: 0 });
     const [first] = waiting(server);

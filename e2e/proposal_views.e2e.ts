@@ -181,6 +181,27 @@ test.describe('proposal history', () => {
   });
 });
 
+test.describe('a history answer with nothing to draw', () => {
+  for (const { name, body, shows } of [
+    { name: 'null lists shows the failure view, whose Retry asks again', body: { proposalHistoryRecords: null, proposalLogRecords: null }, shows: 'retry' },
+    { name: 'empty lists says there is nothing to show', body: { proposalHistoryRecords: [], proposalLogRecords: [] }, shows: 'empty' },
+  ] as const) {
+    test(name, async ({ page, server }) => {
+      const stored = staffProposals(server)[0]!;
+      const path = `/api/MyProposal/Proposal/GetHistory/${stored.id}`;
+      server.fault({ method: 'GET', path, status: 200, body, times: 1 });
+      await openFromSheet(page, server, stored, 'تاریخچه');
+      if (shows === 'empty') {
+        await expect(page.getByText('موردی وجود ندارد')).toBeVisible();
+        return;
+      }
+      await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+      await expect(page.getByTestId('history-event')).toHaveCount(stored.history.length);
+      expect(server.requests(path, 'GET')).toHaveLength(2);
+    });
+  }
+});
+
 test.describe('appeal', () => {
   test('waits for the upload, sends the exact body once, and keeps the form after success', async ({
     page,

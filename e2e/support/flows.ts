@@ -116,6 +116,15 @@ export const NO_FULL_DESC = {
 /** Two steps and nothing required but the title: the quickest road to Send. */
 export const QUICK_FORM = { ...NO_FULL_DESC, isRequiredPropBasis: false, showSelectGroup: false };
 
+/**
+ * Waits until nothing on the page is moving (the cards growing in, a sheet sliding), as a user waits
+ * to tap what has come to rest. A tap on a moving target is retried by the test runner at other
+ * scroll positions, which scrolls the page the user never scrolled.
+ */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Scrolls the home page to its end, as a user flicking down the list. */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));

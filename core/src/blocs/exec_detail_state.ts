@@ -65,6 +65,15 @@ interface ExecDetailSubmission {
 
 type ValueKey = keyof ExecDetailSubmission;
 
+/** The fields as the user left them: `ExecDetailState.draft` and `restore`. */
+export interface ExecDetailDraft {
+  texts: ExecTexts;
+  execResults: readonly ExecResult[];
+  execRegions: readonly ExecRegion[];
+  coWorkers: SelectCoWorkerState;
+  touched: ValueKey[];
+}
+
 /** How the owning bloc makes its subjects (ended with it) and emits on them (nothing once it is gone). */
 export interface BlocSubjects {
   behavior<T>(initial: T): BehaviorSubject<T>;
@@ -214,6 +223,28 @@ export class ExecDetailState {
     e(this.texts.execResultDesc, v.execResultDesc ?? '');
     e(this.texts.reportDesc, v.reportDesc ?? '');
     e(this.coWorkers$, new SelectCoWorkerState([...(v.persons ?? [])]));
+  }
+
+  /** What the user made of the fields, as `restore` gives it back (after a refused token). */
+  draft(): ExecDetailDraft {
+    return {
+      texts: this.currentTexts,
+      execResults: this.results$.value,
+      execRegions: this.regions$.value,
+      coWorkers: this.coWorkers$.value,
+      touched: [...this.touched],
+    };
+  }
+
+  /** Puts a draft back over what was loaded since; what it had changed counts as changed again. */
+  restore(d: ExecDetailDraft): void {
+    const e = this.emit;
+    for (const k of TEXT_KEYS) e(this.texts[k], d.texts[k]);
+    e(this.results$, d.execResults);
+    e(this.regions$, d.execRegions);
+    e(this.coWorkers$, d.coWorkers);
+    this.touched.clear();
+    for (const k of d.touched) this.touched.add(k);
   }
 
   /** The values as they go to the server, whether shown or not; a figure that does not read is absent. */

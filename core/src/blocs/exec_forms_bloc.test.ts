@@ -120,6 +120,29 @@ describe('ProposalExecBloc', () => {
     expect(await firstValueFrom(bloc.detail.isExecutionDetailValid)).toEqual(valid);
   });
 
+  it('gives a draft of the fields back over a fresh load, the changed values sent as changed', async () => {
+    const loaded = ExecRefer.fromJson({ notApplicable: false, execDate: '1403/04/18', reportDesc: 'r', execRegions: [{ id: 'a' }] });
+    const first = execBloc({ exec_ShowReportDesc: true });
+    first.repo.getPreExecutedData.mockResolvedValue(loaded);
+    first.bloc.getPreExecutedData.next('p1');
+    await flush();
+    first.bloc.detail.changeReportDesc.next('نیمه نوشته');
+    first.bloc.selectExecRegion.next(region('b'));
+    const draft = first.bloc.detail.draft();
+
+    const again = execBloc({ exec_ShowReportDesc: true });
+    again.repo.getPreExecutedData.mockResolvedValue(loaded);
+    again.repo.execute.mockResolvedValue(ExecutionResult.fromJson({ status: true }));
+    again.bloc.getPreExecutedData.next('p1');
+    await flush();
+    again.bloc.detail.restore(draft);
+    expect(again.bloc.detail.currentTexts).toMatchObject({ execDate: '1403/04/18', reportDesc: 'نیمه نوشته' });
+    again.bloc.submitForm.send.next(new ExecutionEvent([], 1));
+    await flush();
+    const sent = again.repo.execute.mock.calls[0]![0];
+    expect([sent.reportDesc, sent.execRegions?.map((r) => r?.id)]).toEqual(['نیمه نوشته', ['a', 'b']]);
+  });
+
   it('requires a region only while it is shown and the proposal is executed', async () => {
     const { bloc } = execBloc({ exec_ShowExecReferRegion: true, exec_IsRequiredExecReferRegion: true });
     bloc.changeExecutableity.next(false);

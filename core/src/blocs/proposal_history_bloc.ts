@@ -3,6 +3,7 @@ import { BaseBloc, type Sink } from '@core/blocs/base_bloc';
 import type { ProposalRepository } from '@core/repository/proposal_repository';
 import type { ProposalHistResult } from '@core/datasource/proposal/proposal_history';
 import { Resource } from '@core/datasource/resource';
+import { JsonReadError } from '@core/utils/json_reader';
 import { formTypeName, type FormType } from '@core/datasource/shared/form_type';
 
 /** Asks for one proposal's history; `formType` is the path segment of the desk it is opened from. */
@@ -33,8 +34,11 @@ export class ProposalHistoryBloc extends BaseBloc {
   readonly proposalHist: Observable<Resource<ProposalHistResult>> = this._proposalHist.asObservable();
 
   private _loadProposalHist(event: LoadProposalHistEvent): Promise<void> {
-    return this.loadResult(this._proposalHist, () =>
-      this.repository.getProposalHistResponse(event.id, event.formType),
-    );
+    return this.loadResult(this._proposalHist, async () => {
+      const answer = await this.repository.getProposalHistResponse(event.id, event.formType);
+      // An answer without its events is no history, as a list page without rows is no page: Retry asks again.
+      if (answer.proposalHistoryRecords === undefined) throw new JsonReadError('proposalHistoryRecords: missing');
+      return answer;
+    });
   }
 }

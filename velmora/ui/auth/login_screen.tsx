@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
@@ -39,6 +38,7 @@ import { welcomeMessage } from './welcome_message';
 import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction, type BootLoginRequest } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { adoptStartedRequest, useNewBloc, usePrefRepo } from '@app/di/services';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';
@@ -52,7 +52,6 @@ const HEADER_CONTENT = {
   pb: '40px',
 } as const;
 
-const FLIPPED = { transform: 'scaleX(-1)' } as const;
 const USER_NAME_INPUT = { enterKeyHint: 'next', autoCapitalize: 'none' } as const;
 const PASSWORD_INPUT = { enterKeyHint: 'go' } as const;
 
@@ -154,7 +153,6 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const userNameRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
-  const flip = theme.direction === 'rtl' ? FLIPPED : undefined;
 
   // The snackbar's Retry runs the latest form, not the one of the failed attempt.
   const latest = useRef({ userName, password });
@@ -285,11 +283,11 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   );
   const submit = useMemo(
     () => (
-      <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon sx={flip} />}>
+      <Button type="submit" variant="contained" size="large" fullWidth startIcon={<SendIcon />}>
         {messages.login}
       </Button>
     ),
-    [flip, messages],
+    [messages],
   );
   const below = useMemo(
     () => (

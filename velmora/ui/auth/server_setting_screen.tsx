@@ -5,9 +5,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import RssFeedIcon from '@mui/icons-material/RssFeed';
-import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useTheme } from '@mui/material/styles';
 
@@ -21,6 +19,7 @@ import { headerColor } from '@app/ui/shared/header_color';
 import { serverAddressError } from './server_address_validation';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { usePrefRepo } from '@app/di/services';
+import { ArrowBackIcon, SendIcon } from '@app/ui/shared/directional_icons';
 
 /** The header's content: centred above the wave's deepest dip. */
 const HEADER_CONTENT = {
@@ -40,7 +39,6 @@ export function ServerSettingScreen() {
   const prefRepo = usePrefRepo();
   const [address, setAddress] = useState(() => prefRepo.baseUrl ?? '');
   const errorKey = serverAddressError(address);
-  const flip = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
 
   // Back leaves only with a valid field and an address stored at that moment (whatever it is).
   const canLeave = () => serverAddressError(address) === undefined && prefRepo.baseUrl !== undefined;
@@ -77,7 +75,7 @@ export function ServerSettingScreen() {
             onClick={() => navigator.maybePop()}
             sx={{ position: 'absolute', top: 4, insetInlineStart: 4, color: '#fff' }}
           >
-            <ArrowBackIcon sx={flip} />
+            <ArrowBackIcon />
           </IconButton>
         </Box>
       </WaveHeader>
@@ -109,7 +107,7 @@ export function ServerSettingScreen() {
               type="submit"
               variant="contained"
               fullWidth
-              startIcon={<SendIcon sx={flip} />}
+              startIcon={<SendIcon />}
               sx={{ mt: 2 }}
             >
               {messages.save}

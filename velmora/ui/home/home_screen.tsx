@@ -270,7 +270,14 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
             textColor="inherit"
             indicatorColor="secondary"
             aria-label={messages.home}
-            sx={{ minHeight: TAB_BAR, height: TAB_BAR }}
+            sx={{
+              minHeight: TAB_BAR,
+              height: TAB_BAR,
+              // The chosen tab is scrolled in with room to spare (the strip honours the scroll padding),
+              // never left flush against the screen's edge; the first and last tabs get that room too.
+              '& .MuiTabs-scroller': { scrollPaddingInline: '8px' },
+              '& .MuiTabs-list': { paddingInline: '8px', width: 'max-content' },
+            }}
           >
             {tabs.map((t) => (
               <Tab

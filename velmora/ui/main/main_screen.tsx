@@ -3,10 +3,8 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
 import HomeIcon from '@mui/icons-material/Home';
 import LightbulbIcon from '@mui/icons-material/Lightbulb';
-import SendIcon from '@mui/icons-material/Send';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Status, type Resource } from '@core/datasource/resource';
 import type { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
@@ -25,6 +23,7 @@ import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { Features } from '@app/util/features';
 import { backStack } from '@app/navigation/back_stack';
 import { Pages } from '@app/pages';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 
 
 interface BottomNavItem {
@@ -41,9 +40,8 @@ function buildItems(
   p: UserDesktopPermissions,
   messages: Messages,
   homeInitialTab: number,
-  rtl: boolean,
 ): BottomNavItem[] {
-  const send = <SendIcon sx={rtl ? { transform: 'scaleX(-1)' } : undefined} />;
+  const send = <SendIcon />;
   const items: Record<BottomEntry, () => BottomNavItem> = {
     home: () => ({
       entry: 'home',
@@ -192,8 +190,7 @@ function MainFrame({
   homeInitialTab: number;
 }) {
   const messages = useMessages();
-  const theme = useTheme();
-  const items = buildItems(permissions, messages, homeInitialTab, theme.direction === 'rtl');
+  const items = buildItems(permissions, messages, homeInitialTab);
   const index = Math.min(currentIndex, items.length - 1);
   const current = items[index]!;
   // The proposal form keeps what the user typed while another entry is shown.

@@ -2,8 +2,6 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useTheme } from '@mui/material/styles';
-import SendIcon from '@mui/icons-material/Send';
 import { AppealRequestEvent, LoadSettingEvent, ProposalAppealBloc } from '@core/blocs/proposal_appeal_bloc';
 import { checkAppeal, isError } from '@core/datasource/proposal/proposal_form_validation';
 import type { ProposalSetting } from '@core/datasource/proposal/proposal_setting';
@@ -17,6 +15,7 @@ import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { formMessage } from '@app/ui/shared/form/form_messages';
 import { useNewBloc } from '@app/di/services';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 
 /** The appeal of one proposal: a required description and attachments. It stays open after a success. */
 export function ProposalAppealScreen({ proposalId }: { proposalId: string }) {
@@ -58,7 +57,6 @@ function AppealForm({
   setting: ProposalSetting;
 }) {
   const messages = useMessages();
-  const theme = useTheme();
   const draftKey = `appeal:${proposalId}`;
   const draft = useHeldDraft<AppealDraft>(draftKey);
   const [description, setDescription] = useState(draft?.description ?? '');
@@ -122,7 +120,7 @@ function AppealForm({
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <SendButton
           running={appeal.running}
-          icon={<SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
+          icon={<SendIcon />}
         >
           {messages.sendRequest}
         </SendButton>

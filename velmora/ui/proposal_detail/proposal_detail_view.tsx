@@ -18,7 +18,6 @@ import { FileWidget } from '@app/ui/shared/file_widget';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { present } from '@core/datasource/shared/record';
 import { amountText, numberedLines } from './proposal_detail_text';
-import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 const TOOLBAR = 56;
 
@@ -105,14 +104,12 @@ export function ProposalDetailView({
           ))}
         </Box>
       )}
-      <ScrollRegion
-        label={messages.proposalDetails}
+      <Box
         data-testid="proposal-header"
         sx={{
           display: 'flex',
           alignItems: 'center',
           gap: 0.5,
-          overflowX: 'auto',
           whiteSpace: 'nowrap',
           px: 2,
           minHeight: 40,
@@ -120,20 +117,26 @@ export function ProposalDetailView({
         }}
       >
         <TagIcon aria-label={messages.proposalNumber} />
-        <Typography variant="body2" component="span">
+        <Typography variant="body2" component="span" sx={{ flexShrink: 0 }}>
           {proposal.number ?? ''}
         </Typography>
         <Box sx={{ width: 16, flexShrink: 0 }} />
         <CalendarTodayIcon aria-label={messages.proposalDate} />
-        <Typography variant="body2" component="span">
+        <Typography variant="body2" component="span" sx={{ flexShrink: 0 }}>
           {proposal.date ?? ''}
         </Typography>
         <Box sx={{ width: 16, flexShrink: 0 }} />
         <GroupIcon aria-label={messages.proposalGroupName} />
-        <Typography variant="body2" component="span">
+        <Typography
+          variant="body2"
+          component="span"
+          data-testid="proposal-group"
+          // Number and date show whole; a long group name gives way and ends in "…".
+          sx={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {proposal.groupName ?? ''}
         </Typography>
-      </ScrollRegion>
+      </Box>
     </Box>
   );
 

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { ProposalHistResult, ProposalHistory } from '@core/datasource/proposal/proposal_history';
 import { HistoryTimeline } from './proposal_history_screen';
+import { extraText } from '@app/ui/shared/extra_texts';
 
 const event = (eventDescription: string, phaseColor?: string) =>
   new ProposalHistory({
@@ -35,11 +36,10 @@ describe('HistoryTimeline', () => {
     expect(lines()).toEqual(expected);
   });
 
-  it('draws nothing for an empty or absent history', () => {
-    const { rerender } = render(<HistoryTimeline hist={new ProposalHistResult({ proposalHistoryRecords: [], proposalLogRecords: [] })} />);
+  it('says there is nothing to show for an empty history, as the other lists do', () => {
+    render(<HistoryTimeline hist={new ProposalHistResult({ proposalHistoryRecords: [undefined], proposalLogRecords: [] })} />);
     expect(screen.queryAllByTestId('history-event')).toHaveLength(0);
-    rerender(<HistoryTimeline hist={new ProposalHistResult()} />);
-    expect(screen.queryAllByTestId('history-event')).toHaveLength(0);
+    expect(screen.getByText(extraText('noItems'))).toBeInTheDocument();
   });
 
   it.each<[string | undefined, string]>([

@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import PersonIcon from '@mui/icons-material/Person';
 import TimerIcon from '@mui/icons-material/Timer';
+import HistoryIcon from '@mui/icons-material/History';
 import { LoadProposalHistEvent, ProposalHistoryBloc } from '@core/blocs/proposal_history_bloc';
 import type { ProposalHistResult, ProposalHistory } from '@core/datasource/proposal/proposal_history';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
@@ -16,6 +17,7 @@ import type { FormType } from '@core/datasource/shared/form_type';
 import { useMessages } from '@app/app_localizations';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { NoItemView } from '@app/ui/shared/no_item_view';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useNewBloc } from '@app/di/services';
 
@@ -49,6 +51,10 @@ export function ProposalHistoryScreen({ proposalId, formType }: { proposalId: st
 /** The events top to bottom; the line runs along the end side and stops at the first and last dots. */
 export function HistoryTimeline({ hist }: { hist: ProposalHistResult }) {
   const events = hist.events;
+  // As every list says it has nothing, rather than showing a blank page.
+  if (events.length === 0) {
+    return <NoItemView message={extraText('noItems')} icon={(size, color) => <HistoryIcon sx={{ fontSize: size, color }} />} />;
+  }
   return (
     <Box component="ol" aria-label={extraText('historyTimeline')} sx={{ listStyle: 'none', m: 0, px: 1.5, py: 0 }}>
       {events.map((event, i) => (

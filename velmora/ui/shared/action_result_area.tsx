@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
-import SendIcon from '@mui/icons-material/Send';
 import type { ServerAction } from '@core/blocs/server_action';
 import { Status } from '@core/datasource/resource';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
@@ -16,6 +15,7 @@ import { contrastRatio, LARGE_TEXT } from './config';
 import { ErrorUtil } from './error_util';
 import { useEventListener } from './event_builder';
 import { SendButton, useServerAction } from './server_action_form';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 
 /** How long a dialog shows its success before it closes. */
 const DIALOG_SUCCESS_MS = 2000;
@@ -132,7 +132,7 @@ export function DialogResultArea<A, R extends ActionResultFields>({
   );
   return (
     <Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, px: 2, py: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 1, px: 1.5, py: 1 }}>
         <Button onClick={onCancel} sx={{ minHeight: 44 }}>
           {messages.cancel}
         </Button>
@@ -166,7 +166,7 @@ export function ActionDialog<A, R extends ActionResultFields>({
     <>
       <DialogTitle>{title}</DialogTitle>
       <Divider />
-      <DialogContent sx={{ width: 'min(80vw, 440px)' }}>{children}</DialogContent>
+      <DialogContent sx={{ width: 'min(100vw - 32px, 440px)' }}>{children}</DialogContent>
       <DialogResultArea {...area} />
     </>
   );

@@ -2,12 +2,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ManageSearchIcon from '@mui/icons-material/ManageSearch';
-import SendIcon from '@mui/icons-material/Send';
-import { useTheme } from '@mui/material/styles';
 import { InitSuccess } from '@core/blocs/init_cubit';
 import { useNavigator } from '@app/navigation/navigator';
 import { useInitCubit } from '@app/ui/shared/root_providers';
 import { useStream } from '@app/util/use_stream';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 
 const FOLLOW_UP_ROUTE = '/follow_up_prop';
 const NEW_OUTSIDE_PROPOSAL_ROUTE = '/new_outside_proposal';
@@ -57,12 +56,11 @@ function FollowUpPropButton() {
 
 function NewProposalButton() {
   const navigator = useNavigator();
-  const theme = useTheme();
   return (
     <Button
       variant="outlined"
       // The send arrow points the way the text runs.
-      startIcon={<SendIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
+      startIcon={<SendIcon />}
       onClick={() => void navigator.pushNamed(NEW_OUTSIDE_PROPOSAL_ROUTE)}
     >
       ثبت پیشنهاد خارج از سازمان

@@ -8,7 +8,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ForumIcon from '@mui/icons-material/Forum';
-import SendIcon from '@mui/icons-material/Send';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { ExpertComment } from '@core/datasource/expert/expert_comment';
 import commentPicture from '@res/assets/images/intro_1.jpg';
@@ -20,6 +19,7 @@ import { BarPage, BarPageBody } from './bar_page';
 import { PageAppBar } from './page_app_bar';
 import { ResourceBuilder } from './resource_builder';
 import { useServerAction } from './server_action_form';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 import { useDraftState } from './form_drafts';
 
 /**
@@ -102,9 +102,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
                       aria-label={extraText('sendComment')}
                       sx={{ width: 44, height: 44 }}
                     >
-                      <SendIcon
-                        sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }}
-                      />
+                      <SendIcon />
                     </IconButton>
                   )}
                 </InputAdornment>
@@ -126,6 +124,9 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
   );
 }
 
+/** The author's line breaks stay (as text); the cut after five lines counts them. */
+const COMMENT_TEXT = { ...lineClamp(5), whiteSpace: 'pre-line' } as const;
+
 /** One comment: the fixed picture, the author, the text cut after five lines, the date. */
 export function CommentRow({
   comment,
@@ -145,7 +146,7 @@ export function CommentRow({
             {comment.PersonFullName}
           </Typography>
         )}
-        <Typography variant="body2" dir="auto" sx={lineClamp(5)}>
+        <Typography variant="body2" dir="auto" sx={COMMENT_TEXT}>
           {comment.description}
         </Typography>
         {comment.DateCreatedStr && (

@@ -92,8 +92,17 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
         },
       },
       MuiCard: { styleOverrides: { root: { borderRadius: 8 } } },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 8 } } },
+      MuiDialog: {
+        styleOverrides: {
+          // On a phone a dialog keeps 16 px to the edges (not 32), so a pair of buttons stays on one line.
+          paper: { borderRadius: 8, '@media (max-width: 599.95px)': { '--_dialogMargin': '16px' } },
+        },
+      },
       MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 32 } } },
+      // Fields take their text's own direction (dir="auto"), which would put an empty field's hint and a
+      // Latin-digit value at the other edge: what is typed starts where the interface's reading starts.
+      // Written as left, which the right-to-left style pass turns into right.
+      MuiInputBase: { styleOverrides: { input: { textAlign: 'left' } } },
     },
   });
 }

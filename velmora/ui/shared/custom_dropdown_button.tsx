@@ -98,7 +98,9 @@ export function CustomDropdownButtonFormField<T>({
         }}
         onClose={() => setOpen(false)}
         onChange={handleChange}
-        displayEmpty
+        // An empty choice draws the hint; without one the label sits inside. The toolkit notches every
+        // outlined field that draws its empty value, so only a field with something to draw asks for it.
+        displayEmpty={hasHint || !label}
         inputProps={{
           'aria-label': label ? undefined : (name ?? (typeof hint === 'string' ? hint : undefined)),
         }}

@@ -7,7 +7,8 @@ import { useTheme } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
-import { getDate, getMonth, getYear, isValid, newDate } from 'date-fns-jalali';
+import { faIR as faIRPickers } from '@mui/x-date-pickers/locales';
+import { getDate, getDay, getMonth, getYear, isValid, newDate } from 'date-fns-jalali';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { enUS } from 'date-fns-jalali/locale/en-US';
 import { normalizeDigits } from '@core/datasource/proposal/proposal_form_validation';
@@ -31,6 +32,19 @@ export function parseJalaliDate(text: string): Date | null {
   if (!isValid(date) || getMonth(date) !== mo - 1 || getDate(date) !== d) return null;
   return date;
 }
+
+/**
+ * The heads of a Persian calendar's columns, by day of the week (Sunday first, as `getDay` counts): the
+ * locale's short names begin with a digit for most days ("1ش"), so their first letters read as dates.
+ */
+const PERSIAN_WEEKDAY_INITIALS = ['ی', 'د', 'س', 'چ', 'پ', 'ج', 'ش'] as const;
+
+function persianWeekdayInitial(date: Date): string {
+  return PERSIAN_WEEKDAY_INITIALS[getDay(date)]!;
+}
+
+/** The calendar's own accessible names (months, views) in Persian. */
+const persianPickerTexts = faIRPickers.components.MuiLocalizationProvider.defaultProps.localeText;
 
 interface JalaliDateSheetOptions {
   /** The text the field holds now; its day is shown selected. */
@@ -57,7 +71,11 @@ function JalaliDateSheet({ value, onChange, title, onClose }: JalaliDateSheetOpt
   const rtl = useTheme().direction === 'rtl';
   const [picked, setPicked] = useState<Date | null>(() => parseJalaliDate(value));
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={rtl ? faIR : enUS}>
+    <LocalizationProvider
+      dateAdapter={AdapterDateFnsJalali}
+      adapterLocale={rtl ? faIR : enUS}
+      localeText={rtl ? persianPickerTexts : undefined}
+    >
       <Box
         role="group"
         aria-label={title ?? messages.requestDate}
@@ -77,6 +95,7 @@ function JalaliDateSheet({ value, onChange, title, onClose }: JalaliDateSheetOpt
             onChange(formatJalaliDate(date));
           }}
           views={['year', 'month', 'day']}
+          dayOfWeekFormatter={rtl ? persianWeekdayInitial : undefined}
           openTo="day"
           sx={{ maxWidth: '100%' }}
         />

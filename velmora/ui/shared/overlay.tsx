@@ -51,6 +51,57 @@ function changed(): void {
   for (const l of listeners) l();
 }
 
+/** How long after an overlay closes a repeated tap still belongs to it. */
+export const TAP_SHIELD_MS = 600;
+/** How far from the tap before the close a later tap counts as a repeat of it (a finger drifts a little). */
+const TAP_SLOP_PX = 40;
+/** Marks the root of every open dialog, sheet and snackbar: taps inside them are never held back. */
+export const OVERLAY_ATTRIBUTE = 'data-overlay';
+/** The events that carry a tap's count (`detail`): 2 and up for the later taps of a double or triple tap. */
+const SHIELDED_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick'];
+
+let lastTap: { x: number; y: number } | undefined;
+let shield: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
+
+function holdBack(event: Event): void {
+  // Only the user's own repeated taps: a first tap is a new one, and an event a script dispatches is none.
+  if (!shield || !event.isTrusted || !(event instanceof MouseEvent) || event.detail < 2) return;
+  const target = event.target;
+  if (target instanceof Element && target.closest(`[${OVERLAY_ATTRIBUTE}]`)) return;
+  if (Math.hypot(event.clientX - shield.x, event.clientY - shield.y) > TAP_SLOP_PX) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.isTrusted) lastTap = { x: e.clientX, y: e.clientY };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * For a moment after a dialog or sheet closes, the later taps of a double or triple tap where the last
+ * tap landed (outside any open overlay) are swallowed before the page sees them: a quick repeat on a
+ * sheet's entry or a dialog's button never lands on the card that now lies under the finger. A single
+ * tap, or one elsewhere, is a new one and goes through.
+ */
+function shieldTaps(): void {
+  if (typeof window === 'undefined' || !lastTap) return;
+  if (shield) clearTimeout(shield.timer);
+  else for (const type of SHIELDED_EVENTS) window.addEventListener(type, holdBack, { capture: true, passive: false });
+  shield = {
+    ...lastTap,
+    timer: setTimeout(() => {
+      shield = undefined;
+      for (const type of SHIELDED_EVENTS) window.removeEventListener(type, holdBack, { capture: true });
+    }, TAP_SHIELD_MS),
+  };
+}
+
 function open<T>(
   kind: DialogItem['kind'],
   build: (close: Close<T>) => ReactNode,
@@ -67,6 +118,7 @@ function open<T>(
       close: (result) => {
         if (!items.includes(item)) return;
         items = items.filter((i) => i !== item);
+        shieldTaps();
         changed();
         item.layer?.remove();
         resolve(result as T | undefined);

@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { OverlayFade, SheetSlide } from './overlay_motion';
-import { closeSnack, type DialogItem, type SnackItem } from './overlay';
+import { closeSnack, OVERLAY_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
 
 let titles = 1;
@@ -44,6 +44,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
         item.kind === 'dialog' ? (
           <Dialog
             key={item.key}
+            {...{ [OVERLAY_ATTRIBUTE]: '' }}
             open
             // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
             // sheet) is on top of it, though sheets draw below dialogs by default.
@@ -65,6 +66,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
         ) : (
           <Drawer
             key={item.key}
+            {...{ [OVERLAY_ATTRIBUTE]: '' }}
             anchor="bottom"
             disableScrollLock
             open
@@ -88,6 +90,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
       {snack && (
         <Snackbar
           key={snack.key}
+          {...{ [OVERLAY_ATTRIBUTE]: '' }}
           open
           autoHideDuration={snack.duration ?? 4000}
           onClose={(_, reason: SnackbarCloseReason) => {
@@ -107,7 +110,8 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             action={
               snack.actionLabel ? (
                 <Button
-                  sx={{ color: '#fff', ...whiteTextOn(snack.color) }}
+                  // One line whatever the message's length: the message wraps beside it instead.
+                  sx={{ color: '#fff', whiteSpace: 'nowrap', flexShrink: 0, ...whiteTextOn(snack.color) }}
                   size="small"
                   onClick={() => {
                     closeSnack('action');

@@ -3,10 +3,10 @@ import AppBar from '@mui/material/AppBar';
 import IconButton, { type IconButtonProps } from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useNavigator } from '@app/navigation/navigator';
 import { useMessages } from '@app/app_localizations';
+import { ArrowBackIcon } from '@app/ui/shared/directional_icons';
 
 /** Back, as the system's Back does it (a page may refuse); the arrow points the way of the layout. */
 export function BackButton({
@@ -22,7 +22,7 @@ export function BackButton({
   const messages = useMessages();
   return (
     <IconButton color="inherit" edge={edge} aria-label={label ?? messages.back} onClick={() => navigator.maybePop()} sx={sx}>
-      <ArrowBackIcon sx={{ transform: (t) => (t.direction === 'rtl' ? 'scaleX(-1)' : undefined) }} />
+      <ArrowBackIcon />
     </IconButton>
   );
 }

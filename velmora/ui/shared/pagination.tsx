@@ -211,9 +211,11 @@ export function RefreshIndicator({
     };
   }, []);
 
-  const begin = (y: number, target: EventTarget) => {
-    // A drag that starts in a field selects text; it is no pull.
-    if (refreshing || (target instanceof Element && target.closest('input, textarea, [role="slider"]'))) return;
+  const begin = (y: number, target: EventTarget, touch: boolean) => {
+    // A finger pulls from anywhere, a field included (a form fills the whole tab); a mouse dragging in a
+    // field selects its text, and a slider is dragged by either.
+    const keeps = touch ? '[role="slider"]' : 'input, textarea, [role="slider"]';
+    if (refreshing || (target instanceof Element && target.closest(keeps))) return;
     start.current = ((outer ?? own)?.scrollTop ?? 0) <= 0 ? y : undefined;
   };
   const move = (y: number) => {
@@ -273,11 +275,11 @@ export function RefreshIndicator({
         ref={setOwn}
         data-testid="refresh-scroll"
         {...(!outer && label !== undefined ? scrollRegionProps(label) : {})}
-        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target)}
+        onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target, true)}
         onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
         onTouchEnd={end}
         onTouchCancel={end}
-        onMouseDown={(e) => e.button === 0 && begin(e.clientY, e.target)}
+        onMouseDown={(e) => e.button === 0 && begin(e.clientY, e.target, false)}
         onMouseMove={(e) => start.current !== undefined && move(e.clientY)}
         onMouseUp={end}
         onMouseLeave={end}

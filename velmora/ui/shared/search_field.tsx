@@ -33,9 +33,15 @@ export function SearchField({
           }
         }}
         placeholder={hint}
+        // A long hint wraps onto a second line rather than being cut at a phone's width: a one-row text
+        // area that grows to its text, or to its hint while empty (Enter still searches).
+        sx={{
+          '& .MuiInputBase-input': { height: 'auto', resize: 'none', fieldSizing: 'content', maxHeight: '4.3em' },
+        }}
         slotProps={{
-          htmlInput: { 'aria-label': hint },
+          htmlInput: { 'aria-label': hint, rows: 1 },
           input: {
+            inputComponent: 'textarea',
             endAdornment: (
               <InputAdornment position="end">
                 <IconButton edge="end" aria-label={hint} tabIndex={iconFocusable ? 0 : -1} onClick={onSearch}>

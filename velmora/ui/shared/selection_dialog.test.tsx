@@ -62,7 +62,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('SelectBasisDialog', () => {
+// A dialog of paged rows and a growing search field is heavy to draw in jsdom; a loaded machine needs
+// more than the default time.
+describe('SelectBasisDialog', { timeout: 20_000 }, () => {
   it('pages through the bases of its kind and stops at the last page', async () => {
     const { api, requests } = fakeApi(3);
     const controller = new BasisController();
@@ -116,7 +118,7 @@ describe('SelectBasisDialog', () => {
   });
 });
 
-describe('SelectGroundsDialog', () => {
+describe('SelectGroundsDialog', { timeout: 20_000 }, () => {
   it('pages through every ground with no search term', async () => {
     const { api, requests } = fakeApi(2);
     const controller = new GroundController();

@@ -28,8 +28,6 @@ export function TextLabelWidget({ label, value, showEmpty }: { label: string; va
       <Typography
         variant="body2"
         component="div"
-        // Persian values keep their own direction in the English layout too.
-        dir="auto"
         sx={{
           bgcolor: 'background.paper',
           lineHeight: 1.3,
@@ -40,7 +38,9 @@ export function TextLabelWidget({ label, value, showEmpty }: { label: string; va
           wordBreak: 'break-word',
         }}
       >
-        {empty ? '' : String(value)}
+        {/* The value keeps its own direction (Latin digits, Persian in the English layout) and starts
+            where its neighbours start. */}
+        <bdi>{empty ? '' : String(value)}</bdi>
       </Typography>
     </Box>
   );

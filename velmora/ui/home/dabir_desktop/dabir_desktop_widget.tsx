@@ -1,7 +1,6 @@
 import Typography from '@mui/material/Typography';
 import BlockIcon from '@mui/icons-material/Block';
 import ForumIcon from '@mui/icons-material/Forum';
-import ReplyIcon from '@mui/icons-material/Reply';
 import ThumbDownOutlinedIcon from '@mui/icons-material/ThumbDownOutlined';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
 import type { DabirDesktopBloc } from '@core/blocs/dabir_desktop_bloc';
@@ -17,6 +16,7 @@ import { deskTiles, type DeskTileContext } from '@app/ui/shared/desk_tiles';
 import { DabirCommentScreen } from './dabir_comment_screen';
 import { ProposalNotApprovedScreen } from './proposal_not_approved_screen';
 import { ProposalReferScreen } from './proposal_refer_screen';
+import { ReplyIcon } from '@app/ui/shared/directional_icons';
 
 /**
  * One proposal on the secretary desk, with its likes and dislikes; a tap opens the tiles the user's

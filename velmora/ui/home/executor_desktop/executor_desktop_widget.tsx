@@ -1,10 +1,8 @@
 import CheckIcon from '@mui/icons-material/Check';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
 import PanoramaFishEyeIcon from '@mui/icons-material/PanoramaFishEye';
-import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import ThumbDownOutlinedIcon from '@mui/icons-material/ThumbDownOutlined';
 import ThumbUpOutlinedIcon from '@mui/icons-material/ThumbUpOutlined';
-import TurnSlightLeftIcon from '@mui/icons-material/TurnSlightLeft';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExecutorDesktopProposal } from '@core/datasource/executor/executor_desktop_proposal';
@@ -20,6 +18,7 @@ import { ExecutorRequestDeadLineDialog } from './executor_request_dead_line_dial
 import { LevelDownDialog, LevelUpDialog } from './level_up_dialog';
 import { ReferToExecutorScreen } from './refer_to_executor/refer_to_executor_screen';
 import { LazyExecutionConfirmInjector, LazyProposalExecScreen } from './lazy_exec_pages';
+import { SendOutlinedIcon, TurnSlightLeftIcon } from '@app/ui/shared/directional_icons';
 
 /** A proposal's flag offers its action only when it is the integer 1. */
 const on = (flag: number | undefined) => flag === 1;

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import { useMessages } from '@app/app_localizations';
 import { DeskTab } from '@app/ui/shared/desk_tab';
 import { ExpertDesktopWidget } from './expert_desktop_widget';
-import { newInstance, useNewBloc } from '@app/di/services';
+import { useNewBloc } from '@app/di/services';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
@@ -15,7 +14,8 @@ import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 export default function ExpertDesktop({ tabIndex }: { tabIndex: number }) {
   const messages = useMessages();
   const bloc = useNewBloc(ExpertDesktopBloc);
-  const [shared] = useState(() => newInstance(SharedDesktopBloc));
+  // Bound like every bloc: its failures reach the screen and it goes with the tab.
+  const shared = useNewBloc(SharedDesktopBloc);
   const permissions = useUserPermissions()?.expertDesktopPermissions;
   return (
     <DeskTab

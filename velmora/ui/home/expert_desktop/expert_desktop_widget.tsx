@@ -1,6 +1,5 @@
 import EditSquareIcon from '@mui/icons-material/EditSquare';
 import HourglassBottomIcon from '@mui/icons-material/HourglassBottom';
-import ReplyIcon from '@mui/icons-material/Reply';
 import type { ExpertDesktopBloc } from '@core/blocs/expert_desktop_bloc';
 import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExpertDesktopProposal } from '@core/datasource/expert/expert_desktop_proposal';
@@ -15,6 +14,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import { BachelorResponseScreen } from './bachelor_response_screen';
 import { OfferRefundDialog } from './offer_refund_dialog';
 import { RequestDeadLineDialog } from './request_dead_line_dialog';
+import { ReplyIcon } from '@app/ui/shared/directional_icons';
 
 /** A flag allows its action only when it is 1. */
 const on = (flag: number | undefined) => flag === 1;

@@ -8,8 +8,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
-import LogoutIcon from '@mui/icons-material/Logout';
 import { Status } from '@core/datasource/resource';
 import type { UserInfo } from '@core/datasource/profile/user_info';
 import type { Messages } from '@core/i18n/messages';
@@ -29,6 +27,7 @@ import { useHomeBloc } from '../home_bloc_provider';
 import { realText } from '@core/utils/real_text';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { LogoutIcon } from '@app/ui/shared/directional_icons';
 
 
 /** The picture shown when the user's own cannot be fetched: the man's only for gender 0. */
@@ -95,7 +94,6 @@ function HeaderContent({
   onSignOut: () => void;
 }) {
   const messages = useMessages();
-  const theme = useTheme();
   // The user name is one encoded segment of the path, whatever it holds.
   const url = info.userName ? serverAddress().apiUrl('file', 'user', info.userName) : undefined;
   const name = [info.fName, info.lName].filter((s) => s !== undefined && s !== '').join(' ');
@@ -152,7 +150,7 @@ function HeaderContent({
           description={messages.exitDesc}
           color="#F44336"
           textPlacement="below"
-          icon={<LogoutIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />}
+          icon={<LogoutIcon />}
         >
           <Fab
             color="secondary"
@@ -160,7 +158,7 @@ function HeaderContent({
             onClick={() => void confirmSignOut(messages, onSignOut)}
             sx={{ color: '#fff', flexShrink: 0 }}
           >
-            <LogoutIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+            <LogoutIcon />
           </Fab>
         </DescribedFeature>
       </Box>

@@ -9,7 +9,6 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import SendIcon from '@mui/icons-material/Send';
 import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
 import type { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
@@ -31,6 +30,7 @@ import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
+import { SendIcon } from '@app/ui/shared/directional_icons';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
 
 /** "Attachments", as the confirmation titles them. */
@@ -182,7 +182,7 @@ function ConfirmDetails({
     >
       {rows.map(([label, value, shown]) =>
         shown ? (
-          <Box key={label} sx={{ whiteSpace: 'pre-line' }} dir="auto">
+          <Box key={label} sx={{ whiteSpace: 'pre-line' }}>
             <TextLabelWidget label={label} value={value} />
           </Box>
         ) : null,

@@ -19,6 +19,8 @@ import { FormStepper, type FormStep, type StepContent } from '@app/ui/shared/for
 import { CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
+import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
+import type { ExecDetailDraft } from '@core/blocs/exec_detail_state';
 import { useUserPermissions } from '@app/ui/home/use_user_permissions';
 
 /**
@@ -38,25 +40,51 @@ export default function ProposalExecScreen({ proposalId }: { proposalId: string 
       <PageAppBar title={messages.proposalExec} noWrap />
       <ResourceBuilder
         stream={bloc.preExecutedData}
-        builder={(data) => <ExecStepper bloc={bloc} loaded={data} />}
+        builder={(data) => <ExecStepper bloc={bloc} loaded={data} proposalId={proposalId} />}
         onRetry={() => bloc.getPreExecutedData.next(proposalId)}
       />
     </Box>
   );
 }
 
-function ExecStepper({ bloc, loaded }: { bloc: ProposalExecBloc; loaded: ExecRefer | undefined }) {
+/** What a refused token keeps of the form, for the same user. */
+interface ExecDraft {
+  step: number;
+  notApplicable: boolean;
+  detail: ExecDetailDraft;
+  files: FileModel[];
+}
+
+function ExecStepper({
+  bloc,
+  loaded,
+  proposalId,
+}: {
+  bloc: ProposalExecBloc;
+  loaded: ExecRefer | undefined;
+  proposalId: string;
+}) {
+  const draftKey = `executor-execution:${proposalId}`;
+  const draft = useHeldDraft<ExecDraft>(draftKey);
+  // Given back once, over what was loaded.
+  const restored = useRef(false);
+  if (draft && !restored.current) {
+    restored.current = true;
+    bloc.detail.restore(draft.detail);
+    if (draft.notApplicable) bloc.changeExecutableity.next(true);
+  }
   const messages = useMessages();
   const closeWithTrue = useCloseWithTrue();
   const permissions = useUserPermissions();
   const exec = permissions?.execDesktopPermissions;
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
-  const [step, setStep] = useState(0);
+  const [step, setStep] = useState(draft?.step ?? 0);
   // The attachments the server already holds stay, shown in the step, and are sent back.
   const [files] = useState(
-    () => new FileController((loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)),
+    () => new FileController(draft?.files ?? (loaded?.files ?? []).filter((f): f is FileModel => f !== undefined)),
   );
+  useOfferDraft(draftKey, (): ExecDraft => ({ step, notApplicable, detail: bloc.detail.draft(), files: [...files.value] }));
   const attachments = useRef<StepContent>(null);
   useEffect(() => () => files.dispose(), [files]);
 

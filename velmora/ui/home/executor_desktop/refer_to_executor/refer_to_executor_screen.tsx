@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import ClearIcon from '@mui/icons-material/Clear';
 import type { ExecutorDesktopBloc } from '@core/blocs/executor_desktop_bloc';
+import type { CoWorker } from '@core/datasource/shared/co_worker';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
@@ -20,6 +21,7 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
+import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { SelectPersonDialog } from './select_person_dialog';
 
 /**
@@ -27,6 +29,12 @@ import { SelectPersonDialog } from './select_person_dialog';
  * The form lives in the desk's bloc and starts empty for every proposal; Refer is enabled once all three
  * are set, and a success closes the page with true after its snackbar.
  */
+interface ReferDraft {
+  person: CoWorker | undefined;
+  date: string;
+  description: string;
+}
+
 export function ReferToExecutorScreen({
   proposalId,
   bloc,
@@ -36,10 +44,16 @@ export function ReferToExecutorScreen({
 }) {
   const messages = useMessages();
   const closeWithTrue = useCloseWithTrue();
+  // What was typed survives a refused token, for the same user: fed back into the fresh form.
+  const draftKey = `executor-refer:${proposalId}`;
+  const draft = useHeldDraft<ReferDraft>(draftKey);
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
     bloc.startReferral.next(proposalId);
+    if (draft?.person) bloc.selectPerson.next(draft.person);
+    if (draft?.date) bloc.onChangeReturnDate.next(draft.date);
+    if (draft?.description) bloc.onChangeSendDesc.next(draft.description);
   }
   const person = useStream(bloc.selectedPerson).value;
   const returnDate = useStream(bloc.returnDate).value;
@@ -56,6 +70,11 @@ export function ReferToExecutorScreen({
   const dateError = returnDate !== undefined && 'error' in returnDate ? returnDate.error : undefined;
   const descError = sendDesc !== undefined && 'error' in sendDesc ? sendDesc.error : undefined;
   const complete = valid !== undefined && 'value' in valid;
+  useOfferDraft(draftKey, (): ReferDraft => ({
+    person: person !== undefined && 'value' in person ? person.value : undefined,
+    date: dateText,
+    description: descText,
+  }));
 
   return (
     <BarPage>

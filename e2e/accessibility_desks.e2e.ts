@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { expectAccessible, type AxeOptions } from './support/axe';
-import { openApp, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { atRest, openApp, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
 import { messagesDefault } from '../core/src/i18n/messages_default';
 import { messagesEn } from '../core/src/i18n/messages_en';
 import { messagesFa } from '../core/src/i18n/messages_fa';
@@ -258,8 +258,10 @@ for (const locale of ['fa', 'en'] as const) {
       await signIn(page, server, 'admin', locale, night);
       const walk = new Walk(page, look);
       await expect(page.getByTestId('summary-card').first()).toBeVisible();
-      // The slider moves on by itself: a tap that met a moving slide is tried again.
+      // The slider moves on by itself: a tap that met a moving slide is tried again. Each waits for the
+      // cards to have grown in, or the retried tap scrolls the page and leaves the header half faded.
       await expect(async () => {
+        await atRest(page);
         await page.getByTestId('news-slide').first().getByRole('button').click();
         await expect(page.getByRole('dialog')).toBeVisible({ timeout: 2000 });
       }).toPass();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { enterServerAddress, openAndLogin, openApp, openDesk, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { atRest, enterServerAddress, openAndLogin, openApp, openDesk, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 import { messagesDefault } from '../core/src/i18n/messages_default';
@@ -261,6 +261,8 @@ async function openDashboard(page: Page, server: DemoServerHandle): Promise<void
   await seedPreferences(page, { feature_discovery_main: true });
   await openAndLogin(page, server, 'admin');
   await expect(page.getByTestId('summary-card').first()).toBeVisible();
+  // Its cards have grown in: a tap on one still growing is retried further down the page.
+  await atRest(page);
 }
 
 /** Each screen or dialog, and what shows once it has loaded. */

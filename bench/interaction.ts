@@ -17,7 +17,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { ServerContext } from '../server/context';
 import { PAGE_SIZE, proposalStore } from '../server/data/proposals';
 import { demoUsers } from '../server/data/users';
-import { Features } from '../velmora/util/features';
+import { CPU_SLOWDOWN, seedScript, slowDown } from './device';
 import { messagesFa } from '../core/src/i18n/messages_fa';
 import { longTaskProbe, scrollToEnd } from './probe';
 import { median, ms, verdict } from './stats';
@@ -26,8 +26,6 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 7);
 const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000);
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 const TRACE_DIR = process.env.BENCH_TRACE;
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 const BUDGET = { tapMedianMs: 100, tapWorstMs: 200, frameMedianMs: 16.7, frameWorstMs: 100, pageTaskMs: 50 };
 const WHEEL = { steps: 40, deltaY: 200 };
 const FLOOR = { tap: '/__bench/tap-floor', scroll: '/__bench/scroll-floor' };
@@ -94,16 +92,6 @@ const SCROLL_FLOOR = `<!doctype html><html lang="fa" dir="rtl"><head><meta chars
     `<div style="margin:8px;padding:16px;border-radius:4px;box-shadow:0 1px 3px #0004;height:120px"><h3>پیشنهاد ${i + 1}</h3><p>شرح کوتاه پیشنهاد</p></div>`,
 ).join('')}</div></body></html>`;
 
-/** What an earlier run left: the tour seen, the server address, every feature-tour step finished. */
-function seedScript(url: string): string {
-  const steps = Object.values(Features).flatMap((v) => (typeof v === 'string' ? [v] : []));
-  const values: [string, unknown][] = [
-    ['is_introduction_showed', { t: 'b', v: true }],
-    ['base_url', { t: 's', v: url }],
-    ...steps.map((id): [string, unknown] => [id, { t: 'b', v: true }]),
-  ];
-  return `for (const [k, v] of ${JSON.stringify(values)}) localStorage.setItem('velmora.' + k, JSON.stringify(v));`;
-}
 
 /**
  * Page side of a tap: from the press (the pointer's own time stamp) to the frame that draws the sheet,
@@ -149,13 +137,6 @@ async function newContext(browser: Browser, url: string): Promise<{ context: Bro
   return { context, page };
 }
 
-async function slowDown(context: BrowserContext, page: Page, network: boolean): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  return cdp;
-}
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);

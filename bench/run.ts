@@ -25,15 +25,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../server/app';
 import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
-import { Features } from '../velmora/util/features';
+import { CPU_SLOWDOWN, seedScript, slowDown } from './device';
 import { interactionBench } from './interaction';
 import { keyProbe, pressProbe, readyProbe, type PressReport, type ReadyReport } from './probe';
 import { kib, median, ms, pairedRatio, verdict } from './stats';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CPU_SLOWDOWN = 4;
-const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 const BUDGET = {
   firstScreenKiB: 150,
   coldRatio: 2.0,
@@ -43,7 +41,6 @@ const BUDGET = {
   pressVisibleMs: 100,
   dashboardRatio: 3.0,
   keyToPaintMs: 50,
-  worstTaskMs: 100,
 };
 const FLOOR_PATH = '/__bench/floor';
 const USER = demoUsers.find((u) => u.userName === 'admin')!;
@@ -79,24 +76,7 @@ function floorPage(): string {
 </form></body></html>`;
 }
 
-/** What an earlier run left: the tour seen, the server address, every feature-tour step finished. */
-function seedScript(url: string): string {
-  const steps = Object.values(Features).flatMap((v) => (typeof v === 'string' ? [v] : []));
-  const values: [string, unknown][] = [
-    ['is_introduction_showed', { t: 'b', v: true }],
-    ['base_url', { t: 's', v: url }],
-    ...steps.map((id): [string, unknown] => [id, { t: 'b', v: true }]),
-  ];
-  return `for (const [k, v] of ${JSON.stringify(values)}) localStorage.setItem('velmora.' + k, JSON.stringify(v));`;
-}
 
-async function slowDown(context: BrowserContext, page: Page, network: boolean) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  return cdp;
-}
 
 interface Device {
   context: BrowserContext;

@@ -1,8 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { atRest, enterServerAddress, openAndLogin, openApp, openDesk, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { atRest, enterServerAddress, openAndLogin, openApp, openDesk, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
+import { messagesDefault } from '../core/src/i18n/messages_default';
+import { messagesEn } from '../core/src/i18n/messages_en';
+import { messagesFa } from '../core/src/i18n/messages_fa';
 
 const DABIR = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
 
@@ -348,4 +351,140 @@ test.describe("the secretary's refer screen at 360x640", () => {
       await expect(refer, `${tab}, the description focused`).toBeInViewport({ ratio: 1 });
     }
   });
+});
+
+type Locale = 'fa' | 'en';
+
+function text(locale: Locale, key: keyof typeof messagesDefault): string {
+  const value = ((locale === 'fa' ? messagesFa : messagesEn) as Record<string, unknown>)[key] ?? messagesDefault[key];
+  if (typeof value !== 'string') throw new Error(`"${key}" is not a plain text`);
+  return value;
+}
+
+/** Signs in as a sample user in either language (by role, not by the login form's texts) and opens a desk tab. */
+async function openDeskIn(page: Page, server: DemoServerHandle, locale: Locale, user: string, tab: keyof typeof messagesDefault, card: string): Promise<void> {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await tourFinished(page);
+  await openApp(page, server, { locale });
+  await page.getByRole('textbox').first().fill(server.url);
+  await page.getByRole('textbox').first().press('Enter');
+  await page.locator('input[type="password"]').waitFor();
+  await page.getByRole('textbox').first().fill(user);
+  await page.locator('input[type="password"]').fill(passwordOf(user));
+  await page.locator('input[type="password"]').press('Enter');
+  await page.getByRole('tab', { name: text(locale, tab), exact: true }).click();
+  await expect(page.getByTestId(card).first()).toBeVisible();
+}
+
+/** Opens an entry of a card's sheet, in either language. */
+async function openEntry(page: Page, card: Locator, locale: Locale, entry: keyof typeof messagesDefault): Promise<void> {
+  await card.scrollIntoViewIfNeeded();
+  await card.getByRole('button').first().click();
+  await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: text(locale, entry), exact: true }).click();
+  await expect(page.getByTestId('desk-action-sheet')).toBeHidden();
+}
+
+async function openExecRow(page: Page, server: DemoServerHandle, locale: Locale, pick: (rows: DeskRow[]) => DeskRow, entry: keyof typeof messagesDefault): Promise<void> {
+  const row = pick(executorStore(server.ctx).rows);
+  await openDeskIn(page, server, locale, 'executor', 'executorDesktop', EXEC_DESK.card);
+  const card = page.locator(`[data-testid="${EXEC_DESK.card}"][data-proposal-id="${row.proposal.id}"]`);
+  await expect(async () => {
+    if ((await card.count()) === 0) await scrollToEnd(page);
+    await expect(card).toHaveCount(1, { timeout: 1000 });
+  }).toPass();
+  await openEntry(page, card, locale, entry);
+}
+
+interface BarCase {
+  screen: string;
+  /** Opens the page; resolves with its send button and the last control above the bar. */
+  reach: (page: Page, server: DemoServerHandle, locale: Locale) => Promise<{ send: Locator; last: Locator }>;
+  /** The last control is a text field: it is filled with lines enough to make the form outgrow the screen. */
+  typed?: boolean;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+const BAR_PAGES: BarCase[] = [
+  {
+    screen: "the secretary's refer screen",
+    typed: true,
+    reach: async (page, server, l) => {
+      await openDeskIn(page, server, l, DABIR.user, 'dabirDesktop', DABIR.card);
+      await openEntry(page, page.getByTestId(DABIR.card).first(), l, 'referProposal');
+      return { send: button(page, text(l, 'referProposal')), last: textbox(page, text(l, 'referDesc')) };
+    },
+  },
+  {
+    screen: "the secretary's rejection form",
+    typed: true,
+    reach: async (page, server, l) => {
+      await openDeskIn(page, server, l, DABIR.user, 'dabirDesktop', DABIR.card);
+      await openEntry(page, page.getByTestId(DABIR.card).first(), l, 'proposalNotApproved');
+      return { send: button(page, text(l, 'proposalNotApproved')), last: textbox(page, text(l, 'description')) };
+    },
+  },
+  {
+    screen: "the expert's response form",
+    typed: true,
+    reach: async (page, server, l) => {
+      await openDeskIn(page, server, l, EXPERT_DESK.user, 'expertDesktop', EXPERT_DESK.card);
+      await openEntry(page, page.getByTestId(EXPERT_DESK.card).first(), l, 'bachelorResponse');
+      return { send: button(page, text(l, 'saveBachelorResponse')), last: textbox(page, text(l, 'description')) };
+    },
+  },
+  {
+    screen: 'the comments screen',
+    typed: true,
+    reach: async (page, server, l) => {
+      await openDeskIn(page, server, l, EXPERT_DESK.user, 'expertDesktop', EXPERT_DESK.card);
+      await openEntry(page, page.getByTestId(EXPERT_DESK.card).first(), l, 'comments');
+      return { send: button(page, l === 'fa' ? 'ارسال نظر' : 'Send comment'), last: textbox(page, text(l, 'commentHint')) };
+    },
+  },
+  {
+    screen: 'the refer-to-executor screen',
+    typed: true,
+    reach: async (page, server, l) => {
+      await openExecRow(page, server, l, (rows) => rows.find((r) => Object.values(r.flags).every((f) => f === 1))!, 'referToTheExecutor');
+      return { send: button(page, text(l, 'referProposal')), last: textbox(page, text(l, 'description')) };
+    },
+  },
+  {
+    screen: 'the read-only confirmation',
+    reach: async (page, server, l) => {
+      await openExecRow(page, server, l, (rows) => rows[4]!, 'confirmProposalExec');
+      // The attachments' panel, last above the bar, is titled the same in both languages.
+      const panel = page.getByTestId('execution-confirm-show').getByRole('button', { name: 'فایل های ضمیمه' });
+      return { send: button(page, text(l, 'confirmProposalExec')), last: panel };
+    },
+  },
+];
+
+const LINES = Array.from({ length: 8 }, (_, i) => `line ${i + 1}`).join('\n');
+
+test.describe('a page that ends in a send bar keeps its button wholly in view at 360x640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const locale of ['fa', 'en'] as const) {
+    for (const c of BAR_PAGES) {
+      test(`${c.screen}, ${locale}`, async ({ page, server }) => {
+        const { send, last } = await c.reach(page, server, locale);
+        await expect(last).toBeVisible();
+        await expect(page.getByRole('progressbar')).toHaveCount(0);
+        await expect(send).toBeInViewport({ ratio: 1 });
+        if (c.typed) {
+          await last.fill(LINES);
+          await last.blur();
+          await page.evaluate(() => window.scrollTo(0, 0));
+        }
+        // The focus arrives as from the keyboard, the form already longer than the screen.
+        await last.focus();
+        await expect(last).toBeFocused();
+        await expect(last).toBeInViewport({ ratio: 1 });
+        await expect(send, 'with the last field focused').toBeInViewport({ ratio: 1 });
+      });
+    }
+  }
 });

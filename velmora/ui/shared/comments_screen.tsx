@@ -15,6 +15,7 @@ import { useMessages } from '@app/app_localizations';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { lineClamp } from './line_clamp';
 import { NoItemView } from './no_item_view';
+import { BarPage, BarPageBody } from './bar_page';
 import { PageAppBar } from './page_app_bar';
 import { ResourceBuilder } from './resource_builder';
 import { useServerAction } from './server_action_form';
@@ -61,16 +62,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
 
   const body = (list: readonly ExpertComment[]) => (
     <>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          '& > *': { flexShrink: 0 },
-        }}
-      >
+      <BarPageBody>
         {list.length === 0 ? (
           <NoItemView
             message={messages.noComments}
@@ -83,7 +75,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
             ))}
           </Box>
         )}
-      </Box>
+      </BarPageBody>
       <Box sx={{ p: 1, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
         <TextField
           value={text}
@@ -123,12 +115,12 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="comments-screen">
+    <BarPage data-testid="comments-screen">
       <PageAppBar title={messages.comments} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <ResourceBuilder stream={bloc.comments} onRetry={load} builder={(list) => body(list ?? [])} />
       </Box>
-    </Box>
+    </BarPage>
   );
 }
 

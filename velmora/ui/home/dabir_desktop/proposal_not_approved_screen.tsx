@@ -11,6 +11,7 @@ import { useMessages } from '@app/app_localizations';
 import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { FilePickerWidget } from '@app/ui/shared/attachment_picker';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
@@ -35,14 +36,14 @@ export function ProposalNotApprovedScreen({ bloc, proposalId }: { bloc: DabirDes
   }, [bloc, proposalId]);
 
   return (
-    <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    <BarPage>
       <PageAppBar title={messages.proposalNotApproved} noWrap />
       <ResourceBuilder
         stream={setting}
         onRetry={() => bloc.loadSetting.next()}
         builder={(s) => <RejectionForm bloc={bloc} proposalId={proposalId} setting={s} />}
       />
-    </Box>
+    </BarPage>
   );
 }
 
@@ -91,7 +92,7 @@ function RejectionForm({
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <BarPageBody sx={{ p: 2, gap: 1 }}>
         <ResourceDropdown
           stream={bloc.results}
           label={messages.resultOfReview}
@@ -122,7 +123,7 @@ function RejectionForm({
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
         <FilePickerWidget controller={files} validExtensions={setting.validFileExtensions ?? []} />
-      </Box>
+      </BarPageBody>
       <SaveResultArea
         action={bloc.rejectProposal}
         actionKey={proposalId}

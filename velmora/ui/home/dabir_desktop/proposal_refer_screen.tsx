@@ -23,6 +23,7 @@ import { showFailureSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { TreeView } from '@app/ui/shared/group_tree_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { ResourceDropdown } from '@app/ui/shared/resource_dropdown';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
@@ -50,15 +51,15 @@ export function ProposalReferScreen({ bloc, proposalId }: { bloc: DabirDesktopBl
   }, [bloc, proposalId]);
 
   return (
-    // As tall as the screen: the tab's entries scroll between the tabs and the Refer button, which stays in view.
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // The tab's entries scroll between the tabs and the Refer button, which stays in view.
+    <BarPage>
       <PageAppBar title={messages.referProposal} noWrap />
       <ResourceBuilder
         stream={referSetting}
         onRetry={() => bloc.loadReferSetting.next(proposalId)}
         builder={(setting) => <ReferTabs bloc={bloc} proposalId={proposalId} setting={setting} />}
       />
-    </Box>
+    </BarPage>
   );
 }
 
@@ -214,14 +215,7 @@ export function ReferForm<A, R extends ActionResultFields>({
   const close = useCloseWithTrue();
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {/* Its entries and the gaps between them keep their height; the box scrolls instead, and shows the
-          whole of a field that takes the focus (a caret alone would do for the browser). */}
-      <Box
-        onFocus={(e) => e.target.closest('.MuiFormControl-root')?.scrollIntoView({ block: 'nearest' })}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pb: 2, display: 'flex', flexDirection: 'column', '& > *': { flexShrink: 0 } }}
-      >
-        {children}
-      </Box>
+      <BarPageBody sx={{ px: 2, pb: 2 }}>{children}</BarPageBody>
       <SaveResultArea
         action={action}
         actionKey={proposalId}

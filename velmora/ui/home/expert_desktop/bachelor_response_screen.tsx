@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import FormControl from '@mui/material/FormControl';
@@ -17,6 +16,7 @@ import { readWholeNumber } from '@core/utils/whole_number';
 import { useMessages } from '@app/app_localizations';
 import { SaveResultArea } from '@app/ui/shared/action_result_area';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { useDraftState } from '@app/ui/shared/form_drafts';
@@ -93,7 +93,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
   }, [bloc, proposalId]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="bachelor-response">
+    <BarPage data-testid="bachelor-response">
       <ResourceBuilder
         stream={bloc.expertRefer}
         onRetry={() => bloc.loadExpertRefer.next(proposalId)}
@@ -104,7 +104,7 @@ export function BachelorResponseScreen({ bloc, proposalId }: { bloc: ExpertDeskt
           </>
         )}
       />
-    </Box>
+    </BarPage>
   );
 }
 
@@ -147,7 +147,7 @@ function ResponseForm({ bloc, proposalId, loaded }: { bloc: ExpertDesktopBloc; p
 
   return (
     <>
-      <Box
+      <BarPageBody
         component="form"
         noValidate
         onSubmit={(e) => {
@@ -155,7 +155,7 @@ function ResponseForm({ bloc, proposalId, loaded }: { bloc: ExpertDesktopBloc; p
           const refer = save();
           if (refer) bloc.saveExpertRefer.send.next(refer);
         }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1, display: 'flex', flexDirection: 'column', gap: 1, '& > *': { flexShrink: 0 } }}
+        sx={{ p: 1, gap: 1 }}
       >
         <Card sx={{ p: 2 }}>
           <Typography variant="body2" dir="auto" data-testid="send-desc">
@@ -210,7 +210,7 @@ function ResponseForm({ bloc, proposalId, loaded }: { bloc: ExpertDesktopBloc; p
           sx={{ mt: 1 }}
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
-      </Box>
+      </BarPageBody>
       <SaveResultArea
         action={bloc.saveExpertRefer}
         actionKey={proposalId}

@@ -21,6 +21,7 @@ import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { NoItemView } from '@app/ui/shared/no_item_view';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
@@ -45,10 +46,7 @@ export default function ExecutionConfirmInjector({ proposalId }: { proposalId: s
   const downloads = useDownloadReports();
   useEffect(() => bloc.loadExecConfirm.next(proposalId), [bloc, proposalId]);
   return (
-    <Box
-      component="main"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <BarPage>
       <PageAppBar title={messages.confirmProposalExec} noWrap />
       <ResourceBuilder
         stream={bloc.execConfirm}
@@ -61,7 +59,7 @@ export default function ExecutionConfirmInjector({ proposalId }: { proposalId: s
         }
         onRetry={() => bloc.loadExecConfirm.next(proposalId)}
       />
-    </Box>
+    </BarPage>
   );
 }
 
@@ -113,7 +111,7 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
       data-testid="execution-confirm-show"
     >
       {/* The panels' headers are tab stops: the box scrolls to them. */}
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 1 }}>
+      <BarPageBody sx={{ p: 1 }}>
         {panel(
           'coWorkers',
           messages.executedBy,
@@ -127,7 +125,7 @@ function ExecutionConfirmShowWidget({ bloc, record, downloads }: ViewProps) {
         )}
         {panel('details', messages.execDetail, <ConfirmDetails record={record} permissions={permissions} />)}
         {panel('files', ATTACHMENTS, <AttachmentWidget record={record} downloads={downloads} />)}
-      </Box>
+      </BarPageBody>
       <SendButton
         running={confirm.running}
         icon={<SendIcon />}
@@ -231,7 +229,8 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
   const step = useStream(bloc.currentStep).value ?? 0;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
   return (
-    <Box data-testid="execution-confirm-editable">
+    // The page is as tall as the screen for the read-only view's bar; the steps scroll under the title.
+    <BarPageBody data-testid="execution-confirm-editable">
       <FormStepper
         current={step}
         errorMark={false}
@@ -265,6 +264,6 @@ function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) 
         busy={confirm.running}
         continueDisabled={step === 0 && valid !== undefined && 'error' in valid}
       />
-    </Box>
+    </BarPageBody>
   );
 }

@@ -18,6 +18,7 @@ import { useStream } from '@app/util/use_stream';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
+import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
 import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
@@ -76,12 +77,9 @@ export function ReferToExecutorScreen({
   }));
 
   return (
-    <Box
-      component="main"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
-    >
+    <BarPage>
       <PageAppBar title={messages.referToTheExecutor} noWrap />
-      <Box sx={{ flex: 1, overflowY: 'auto', m: 1 }}>
+      <BarPageBody sx={{ m: 1 }}>
         <Box sx={{ height: 16 }} />
         <Card sx={{ p: 1 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -140,7 +138,7 @@ export function ReferToExecutorScreen({
           slotProps={{ htmlInput: { dir: 'auto' } }}
         />
         <Box sx={{ height: 16 }} />
-      </Box>
+      </BarPageBody>
       <Box>
         <SendButton
           type="button"
@@ -156,6 +154,6 @@ export function ReferToExecutorScreen({
         </SendButton>
         {refer.running && <LinearProgress aria-label={messages.referProposal} />}
       </Box>
-    </Box>
+    </BarPage>
   );
 }

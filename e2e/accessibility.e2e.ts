@@ -1,27 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { expectAccessible, type AxeOptions } from './support/axe';
+import { expectAccessible } from './support/axe';
+import { AXE, text } from './support/locale_text';
 import { enterServerAddress, login, openApp, passwordOf, seedPreferences, tourFinished } from './support/flows';
-import { messagesDefault } from '../core/src/i18n/messages_default';
-import { messagesEn } from '../core/src/i18n/messages_en';
-import { messagesFa } from '../core/src/i18n/messages_fa';
 
-type Locale = 'fa' | 'en';
-type Key = keyof typeof messagesDefault;
-
-/** A catalog text as the app shows it in this locale. */
-function text(locale: Locale, key: Key): string {
-  const table = (locale === 'fa' ? messagesFa : messagesEn) as Record<string, unknown>;
-  const value = table[key] ?? messagesDefault[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a plain text`);
-  return value;
-}
-
-/**
- * The snackbars' green and orange with their fixed white text stay under 3:1 even as large bold text;
- * they are left out by name, nothing else is.
- */
-const AXE: AxeOptions = { exclude: ['[data-snack-color="#4CAF50"]', '[data-snack-color="#FF9800"]'] };
 
 const check = (page: Page, screen: string) => expectAccessible(page, screen, AXE);
 

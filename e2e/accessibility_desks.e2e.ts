@@ -1,10 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { expectAccessible, type AxeOptions } from './support/axe';
+import { expectAccessible } from './support/axe';
+import { AXE, text, type Locale } from './support/locale_text';
 import { atRest, openApp, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
-import { messagesDefault } from '../core/src/i18n/messages_default';
-import { messagesEn } from '../core/src/i18n/messages_en';
-import { messagesFa } from '../core/src/i18n/messages_fa';
 import { sampleMeliCodes } from '../server/data/outside_proposals';
 
 /*
@@ -12,18 +10,6 @@ import { sampleMeliCodes } from '../server/data/outside_proposals';
  * every screen, tab, dialog, sheet and dropdown menu on the way is checked with axe.
  */
 
-type Locale = 'fa' | 'en';
-type Key = keyof typeof messagesDefault;
-
-function text(locale: Locale, key: Key): string {
-  const table = (locale === 'fa' ? messagesFa : messagesEn) as Record<string, unknown>;
-  const value = table[key] ?? messagesDefault[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a plain text`);
-  return value;
-}
-
-/** As in the accessibility test: only the green and orange snackbars, whose colours the design fixes. */
-const AXE: AxeOptions = { exclude: ['[data-snack-color="#4CAF50"]', '[data-snack-color="#FF9800"]'] };
 
 /** Whatever still loads (a spinner, a bar) has ended. */
 async function settled(page: Page): Promise<void> {

@@ -15,6 +15,8 @@
  * and a task posted then has run. Then the taps, the scroll and the long list (`bench/interaction.ts`).
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
  * that holds on a busy machine. `BENCH_RUNS=0` runs the interactions alone, `BENCH_INTERACTIONS=0` the start-up alone.
+ * `BENCH_PROFILE=dir` writes a CPU profile of each signed-in start there, `BENCH_TRACE=dir` a performance trace
+ * (`signed-in_start_<round>`; the warm-up round's is overwritten by the first round's).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +27,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../server/app';
 import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, seedScript, slowDown } from './device';
+import { CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
 import { interactionBench } from './interaction';
 import { keyProbe, pressProbe, readyProbe, type PressReport, type ReadyReport } from './probe';
 import { kib, median, ms, pairedRatio, verdict } from './stats';
@@ -176,13 +178,15 @@ async function startRound(browser: Browser, url: string, round: number): Promise
     [
       'signedIn',
       async () => {
-        // Signed in at full speed, then the HTTP cache emptied: a cold start with the token stored.
+        // Signed in at full speed, then the HTTP cache emptied: a cold start with the token stored. The
+        // signed-in page is left for a plain one first, so its unfinished work does not delay the start.
         const { context, page, visit } = await newDevice(browser, url, DASHBOARD_CARDS);
         await page.goto(url);
         await signIn(page);
+        await page.goto(url + FLOOR_PATH);
         const cdp = await slowDown(context, page, true);
         await cdp.send('Network.clearBrowserCache');
-        const report = await visit(url);
+        const report = await profiled(page, cdp, `signed-in start ${round}`, () => visit(url));
         await context.close();
         return report;
       },

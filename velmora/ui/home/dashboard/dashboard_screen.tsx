@@ -25,6 +25,7 @@ import { SummaryRow } from './summary_row';
 import { showWantedDialog } from './wanted_dialog';
 import { WantedWidget } from './wanted_widget';
 import { useNewBloc } from '@app/di/services';
+import { showsWanted } from '@core/utils/home_tabs';
 
 /** The five loads of every (re)load, in this order; the scores reach no card. */
 function loadData(bloc: DashboardBloc): void {
@@ -69,7 +70,7 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
   };
 
   // Decided at every build, from the permissions held now.
-  const showWanted = configBloc.permission?.reportPermissions?.showWantedReport === 1;
+  const showWanted = showsWanted(configBloc.permission);
 
   return (
     <Box

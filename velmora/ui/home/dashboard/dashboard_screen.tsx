@@ -25,6 +25,7 @@ import { NewsCarousel } from './news_carousel';
 import { SummaryRow } from './summary_row';
 import { WantedWidget } from './wanted_widget';
 import { useNewBloc } from '@app/di/services';
+import { showsWanted } from '@core/utils/home_tabs';
 
 // The dialogs a tap opens (with the file views a wanted topic's attachments use) are not needed to draw
 // the cards: their code is fetched once the cards are painted.
@@ -76,7 +77,7 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
   };
 
   // Decided at every build, from the permissions held now.
-  const showWanted = configBloc.permission?.reportPermissions?.showWantedReport === 1;
+  const showWanted = showsWanted(configBloc.permission);
 
   // The home screen learns when every card shown has its first outcome (data, nothing, or the failure).
   const reportDrawn = useReportShownTabDrawn();

@@ -7,7 +7,8 @@
  * - a static floor: a plain HTML login form with the app's own CSS and fonts;
  * - the app's cold start to a usable login form (the page's build-time form, where shown) and to its
  *   own form in place, and its warm start (the same device again);
- * - the cold start of a signed-in user to the main screen with the dashboard's cards drawn;
+ * - the cold start of a signed-in user to the main screen with the dashboard's cards shown (the page's
+ *   drawn home, where shown) and to the app's own dashboard with its cards in place;
  * - a press on Log in at the first moment the form shows, to the token request leaving, and to the press
  *   drawn;
  * - keys typed into the app's own user-name field, each to its next paint.
@@ -249,7 +250,9 @@ function printStart(rounds: Round[]): boolean {
   const floor = pick('floor');
   const cold = pick('cold');
   const warm = pick('warm');
-  const signedIn = pick('signedIn');
+  // The app's own dashboard with its cards (in place of the drawn home, where that was shown first).
+  const signedIn = rounds.map((r) => r.signedIn.appAt);
+  const signedInShown = pick('signedIn');
   const coldRatio = pairedRatio(cold, floor);
   const warmRatio = pairedRatio(warm, floor);
   const signedInRatio = pairedRatio(signedIn, floor);
@@ -277,7 +280,10 @@ function printStart(rounds: Round[]): boolean {
   console.log(`  app cold start, its own form in place: median ${ms(median(coldApp))}  [${list(coldApp)}]`);
   console.log(`  app warm start to the login form:  median ${ms(median(warm))}  [${list(warm)}]`);
   console.log(
-    `  signed-in cold start to the dashboard's cards: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
+    `  signed-in cold start, the dashboard's cards first shown: median ${ms(median(signedInShown))}  [${list(signedInShown)}]`,
+  );
+  console.log(
+    `  signed-in cold start to the app's own dashboard with its cards: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
   );
   console.log(`  Log in pressed as the form shows, to the token request: median ${ms(median(pressRequest))}  [${list(pressRequest)}]`);
   const ratio = (r: Spread) => `${r.median.toFixed(2)} (range ${r.min.toFixed(2)}-${r.max.toFixed(2)})`;
@@ -285,7 +291,7 @@ function printStart(rounds: Round[]): boolean {
     budgetRow('the drawn sign-in form shown / floor', coldRatio, BUDGET.formShownRatio, 'x', 'max'),
     budgetRow('Log in pressed as the form shows, to the token request leaving / floor', pairedRatio(pressRequest, floor), BUDGET.pressRatio, 'x'),
     budgetRow('the press drawn (busy) after it was made', spread(pressVisible), BUDGET.pressVisibleMs, 'ms', 'max'),
-    budgetRow("signed-in cold start to the dashboard's cards / floor", signedInRatio, BUDGET.dashboardRatio, 'x'),
+    budgetRow("signed-in cold start to the app's own dashboard with its cards / floor", signedInRatio, BUDGET.dashboardRatio, 'x'),
     budgetRow('a key typed in the login field, to its paint', spread(keys), BUDGET.keyToPaintMs, 'ms'),
   ];
   console.log(`  cold / floor (median): ${ratio(coldRatio)}  budget <= ${BUDGET.coldRatio}: ${verdict(coldRatio.median <= BUDGET.coldRatio)}`);

@@ -403,6 +403,8 @@ function CollapsingAppBar({
     };
   }, [scroller, range]);
   const collapsed = Math.min(1, offset / range);
+  // The header is drawn once: a scroll redraws the bar around it, not the header.
+  const header = useMemo(() => <FlexibleHeader />, []);
   return (
     <AppBar
       position="sticky"
@@ -422,7 +424,7 @@ function CollapsingAppBar({
         aria-hidden={collapsed >= 1}
         inert={collapsed >= 1}
       >
-        <FlexibleHeader />
+        {header}
       </Box>
       <Toolbar
         sx={{

@@ -21,7 +21,7 @@ import type { Messages } from '@core/i18n/messages';
 import { homeTabs, type HomeTab } from '@core/utils/home_tabs';
 import { useMessages } from '@app/app_localizations';
 import { TabControllerProvider } from '@app/ui/shared/active_tab';
-import { DescribedFeature, FeatureDiscovery, type TourMemory } from '@app/ui/shared/feature_tour';
+import { FeatureDiscovery, FeatureIcon, type TourMemory } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
@@ -30,7 +30,7 @@ import { useStream } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
-import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
+import { PageScroll } from '@app/ui/shared/page_scroll';
 import { MyProposalScreen } from './my_proposal/my_proposal_screen';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import { MessageScreen } from './message/message_screen';
@@ -247,91 +247,73 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   }, [prefRepo, configBloc]);
 
   return (
-    <ScrollContainerContext.Provider value={scroller}>
-      <Box
-        ref={setScroller}
-        data-testid="home-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          position: 'relative',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
-          <Tabs
-            value={selected}
-            // The chosen tab is drawn in slices between frames, not as one long task after the tap.
-            onChange={(_, v: number) => startTransition(() => setIndex(v))}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            indicatorColor="secondary"
-            aria-label={messages.home}
+    <PageScroll
+      scroller={scroller}
+      onScroller={setScroller}
+      testId="home-scroll"
+      sx={{ overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
+    >
+      <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
+        <Tabs
+          value={selected}
+          // The chosen tab is drawn in slices between frames, not as one long task after the tap.
+          onChange={(_, v: number) => startTransition(() => setIndex(v))}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          indicatorColor="secondary"
+          aria-label={messages.home}
+          sx={{
+            minHeight: TAB_BAR,
+            height: TAB_BAR,
+            // The chosen tab is scrolled in with room to spare (the strip honours the scroll padding),
+            // never left flush against the screen's edge; the first and last tabs get that room too.
+            '& .MuiTabs-scroller': { scrollPaddingInline: '8px' },
+            '& .MuiTabs-list': { paddingInline: '8px', width: 'max-content' },
+          }}
+        >
+          {tabs.map((t) => (
+            <Tab
+              key={t.tab}
+              id={`home-tab-${t.tab}`}
+              aria-controls={`home-panel-${t.tab}`}
+              label={t.title}
+              iconPosition="start"
+              icon={<FeatureIcon item={t} />}
+              sx={{
+                minHeight: TAB_BAR,
+                height: TAB_BAR,
+                px: 2,
+                textTransform: 'none',
+                fontSize: '0.875rem',
+                opacity: 0.8,
+                '&.Mui-selected': { opacity: 1 },
+              }}
+            />
+          ))}
+        </Tabs>
+      </CollapsingAppBar>
+      <TabControllerProvider index={selected}>
+        {tabs.map((t, i) => (
+          // Hidden tabs stay mounted and keep their state.
+          <Box
+            key={t.tab}
+            role="tabpanel"
+            id={`home-panel-${t.tab}`}
+            aria-labelledby={`home-tab-${t.tab}`}
+            hidden={i !== selected}
             sx={{
-              minHeight: TAB_BAR,
-              height: TAB_BAR,
-              // The chosen tab is scrolled in with room to spare (the strip honours the scroll padding),
-              // never left flush against the screen's edge; the first and last tabs get that room too.
-              '& .MuiTabs-scroller': { scrollPaddingInline: '8px' },
-              '& .MuiTabs-list': { paddingInline: '8px', width: 'max-content' },
+              display: i === selected ? 'flex' : 'none',
+              flexDirection: 'column',
+              // Always tall enough for the header to collapse fully.
+              minHeight: `calc(100% - ${COLLAPSED}px)`,
             }}
           >
-            {tabs.map((t) => (
-              <Tab
-                key={t.tab}
-                id={`home-tab-${t.tab}`}
-                aria-controls={`home-panel-${t.tab}`}
-                label={t.title}
-                iconPosition="start"
-                icon={
-                  <DescribedFeature
-                    featureId={t.featureId}
-                    title={t.title}
-                    description={t.description}
-                    color={t.color}
-                    icon={t.icon}
-                  >
-                    {t.icon}
-                  </DescribedFeature>
-                }
-                sx={{
-                  minHeight: TAB_BAR,
-                  height: TAB_BAR,
-                  px: 2,
-                  textTransform: 'none',
-                  fontSize: '0.875rem',
-                  opacity: 0.8,
-                  '&.Mui-selected': { opacity: 1 },
-                }}
-              />
-            ))}
-          </Tabs>
-        </CollapsingAppBar>
-        <TabControllerProvider index={selected}>
-          {tabs.map((t, i) => (
-            // Hidden tabs stay mounted and keep their state.
-            <Box
-              key={t.tab}
-              role="tabpanel"
-              id={`home-panel-${t.tab}`}
-              aria-labelledby={`home-tab-${t.tab}`}
-              hidden={i !== selected}
-              sx={{
-                display: i === selected ? 'flex' : 'none',
-                flexDirection: 'column',
-                // Always tall enough for the header to collapse fully.
-                minHeight: `calc(100% - ${COLLAPSED}px)`,
-              }}
-            >
-              {(restMounted || i === selected) && t.child}
-            </Box>
-          ))}
-        </TabControllerProvider>
-      </Box>
-    </ScrollContainerContext.Provider>
+            {(restMounted || i === selected) && t.child}
+          </Box>
+        ))}
+      </TabControllerProvider>
+    </PageScroll>
   );
 }
 

@@ -62,7 +62,8 @@ const SIGNED_IN_START = [
 /**
  * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
  * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
- * given the files of the main screen and the data layer, which a signed-in start needs next.
+ * given the files of the main screen and the data layer, which a signed-in start needs next, and it runs
+ * the app's script, whose tag becomes a module preload.
  */
 function inlineEarlyStart(): Plugin {
   const script = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
@@ -73,6 +74,13 @@ function inlineEarlyStart(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
+        // The app's script is fetched from the page's start but run by the early start (`startAppScript`).
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag) throw new Error("The early start cannot run the app's script: index.html has no module script");
+        const entry = entryTag[1]!;
+        // Low: where the drawn form shows, its fonts and the version answer come before the script it waits
+        // for; elsewhere the script is the last thing the start needs anyway.
+        html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin fetchpriority="low" href="${entry}">`);
         const { build } = await import('vite');
         const result = await build({
           configFile: false,
@@ -83,6 +91,7 @@ function inlineEarlyStart(): Plugin {
           define: {
             ...appDefines,
             __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
+            __APP_ENTRY__: JSON.stringify(entry),
           },
           build: { write: false, minify: true, target: 'es2022', lib: { entry: script, formats: ['iife'], name: 'earlyStart' } },
         });
@@ -179,8 +188,12 @@ function defaultThemeWithoutVars(): Plugin {
   };
 }
 
-/** The faces the Persian sign-in screens draw with (body text and header), fetched along with the script. */
-const FIRST_FONTS = /vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/;
+/**
+ * Every face the Persian sign-in screens draw with (body text, its bold, the header; the Latin faces for the
+ * footer's version and Latin typing), fetched from the page's start: the form's first layout then finds
+ * them in, instead of laying out with fallbacks (slow) and again as each face arrives.
+ */
+const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFonts(): Plugin {
   return {

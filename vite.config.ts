@@ -189,11 +189,11 @@ function defaultThemeWithoutVars(): Plugin {
 }
 
 /**
- * Every face the Persian sign-in screens draw with (body text, its bold, the header; the Latin faces for the
- * footer's version and Latin typing), fetched from the page's start: the form's first layout then finds
- * them in, instead of laying out with fallbacks (slow) and again as each face arrives.
+ * The faces the Persian sign-in screens draw with (body text and header), fetched along with the script.
+ * Not the bold and Latin faces too: on the phone network their bytes and connections delay the version
+ * answer more than laying the form out without them costs.
  */
-const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal-[\w-]+\.woff2$/;
+const FIRST_FONTS = /vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFonts(): Plugin {
   return {

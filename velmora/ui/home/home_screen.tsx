@@ -65,6 +65,8 @@ interface TabSpec {
   title: (m: Messages) => string;
   icon: () => ReactNode;
   page: (tabIndex: number) => ReactNode;
+  /** Fetches the page's code ahead. */
+  preload: () => Promise<void>;
   featureId: string;
   description: (m: Messages) => string;
   color: string;
@@ -77,6 +79,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.dashboard,
     icon: () => <DashboardIcon />,
     page: (i) => <LazyDashboardScreen tabIndex={i} />,
+    preload: () => LazyDashboardScreen.preload(),
     featureId: Features.dashboard,
     description: (m) => m.dashboardDesc,
     color: '#512DA8',
@@ -86,6 +89,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.dabirDesktop,
     icon: () => <LightbulbIcon />,
     page: (i) => <DabirDesktop tabIndex={i} />,
+    preload: () => DabirDesktop.preload(),
     featureId: Features.dabirDesktop,
     description: (m) => m.dabirDesktopDesc,
     color: '#00796B',
@@ -94,6 +98,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.executorDesktop,
     icon: () => <TransformIcon />,
     page: (i) => <ExecutorDesktop tabIndex={i} />,
+    preload: () => ExecutorDesktop.preload(),
     featureId: Features.executorDesktop,
     description: (m) => m.executorDesktopDesc,
     color: '#E65100',
@@ -102,6 +107,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.expertDesktop,
     icon: () => <TransformIcon />,
     page: (i) => <ExpertDesktop tabIndex={i} />,
+    preload: () => ExpertDesktop.preload(),
     featureId: Features.expertDesktop,
     description: (m) => m.expertDesktopDesc,
     color: '#00838F',
@@ -110,6 +116,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: () => 'پیشنهاد های موقت',
     icon: () => <TransformIcon />,
     page: (i) => <OutsideProposalScreen tabIndex={i} />,
+    preload: () => OutsideProposalScreen.preload(),
     featureId: Features.outsideDesktop,
     // The catalog has no text of its own for this tab.
     description: (m) => m.expertDesktopDesc,
@@ -119,6 +126,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.myProposal,
     icon: () => <LightbulbOutlinedIcon />,
     page: (i) => <MyProposalScreen tabIndex={i} />,
+    preload: () => MyProposalScreen.preload(),
     featureId: Features.myProposals,
     description: (m) => m.myProposalDesc,
     color: '#C2185B',
@@ -127,6 +135,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.messages,
     icon: () => <MessageIcon />,
     page: (i) => <MessageScreen tabIndex={i} />,
+    preload: () => MessageScreen.preload(),
     featureId: Features.messages,
     description: (m) => m.messagesDesc,
     color: '#1565C0',
@@ -135,6 +144,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.userProfile,
     icon: () => <PersonIcon />,
     page: (i) => <ProfileScreen tabIndex={i} />,
+    preload: () => ProfileScreen.preload(),
     featureId: Features.profile,
     description: (m) => m.userProfileDesc,
     color: '#2E7D32',
@@ -245,6 +255,11 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
       restPending.current = undefined;
     };
   }, [waitsForContent, mountRest]);
+  // The hidden tabs' code is fetched while the first tab draws, so they draw at once when mounted and
+  // their first loads leave as soon as it has been painted.
+  useEffect(() => {
+    for (const t of tabs) void TAB_SPECS[t.tab].preload();
+  }, [tabs]);
   // The chosen tab is drawn in slices between frames, not as one long task after the tap.
   const choose = useCallback(
     (_: unknown, v: number) =>

@@ -100,14 +100,19 @@ export function bootLoginFits(storage: Storage, deviceDark: boolean): boolean {
     if (!readStoredText(storage, PrefKeys.baseUrl)) return false;
     const token = readStored(storage, PrefKeys.accessToken);
     if (token !== undefined && !(token.t === 's' && token.v === '')) return false;
-    const locale = readStored(storage, PrefKeys.appLocale);
-    const theme = readStored(storage, PrefKeys.appTheme);
-    const defaultLocale = locale === undefined || (locale.t === 's' && locale.v === 'fa');
-    const firstTheme = theme === undefined || (theme.t === 'i' && theme.v === 0);
-    return defaultLocale && firstTheme && !deviceDark;
+    return defaultLook(storage, deviceDark);
   } catch {
     return false;
   }
+}
+
+/** Whether the app starts in the look the build draws its pages in: the default language and theme, a light device. */
+export function defaultLook(storage: Storage, deviceDark: boolean): boolean {
+  const locale = readStored(storage, PrefKeys.appLocale);
+  const theme = readStored(storage, PrefKeys.appTheme);
+  const defaultLocale = locale === undefined || (locale.t === 's' && locale.v === 'fa');
+  const firstTheme = theme === undefined || (theme.t === 'i' && theme.v === 0);
+  return defaultLocale && firstTheme && !deviceDark;
 }
 
 /** Whether the version answer lets this build sign in: a plain success whose code the build meets. */

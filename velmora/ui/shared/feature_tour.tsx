@@ -183,7 +183,7 @@ function useRect(element: HTMLElement | undefined): Rect | undefined {
 
 /** Draws the open step; placed once in the frame that holds the targets. */
 export function FeatureTourHost() {
-  const { tour: current, targets: all } = useSyncExternalStore(subscribe, () => snapshot);
+  const { tour: current, targets: all } = useSyncExternalStore(subscribe, () => snapshot, () => snapshot);
   const id = current?.queue[0];
   const target = id !== undefined ? all.get(id) : undefined;
   const [ready, setReady] = useState<string | undefined>(undefined);

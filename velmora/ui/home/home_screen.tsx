@@ -33,7 +33,8 @@ import { HomeBlocProvider } from './home_bloc_provider';
 import { PageScroll } from '@app/ui/shared/page_scroll';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import { MessageScreen, MyProposalScreen, ProfileScreen } from './later_tabs';
-import { afterPaint, ShownTabDrawnContext } from './shown_tab_drawn';
+import { ShownTabDrawnContext } from './shown_tab_drawn';
+import { afterPaint } from '@app/util/after_paint';
 import {
   DabirDesktop,
   ExpertDesktop,

@@ -33,8 +33,6 @@ import { HomeBlocProvider } from './home_bloc_provider';
 import { PageScroll } from '@app/ui/shared/page_scroll';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import { MessageScreen, MyProposalScreen, ProfileScreen } from './later_tabs';
-import { ShownTabDrawnContext } from './shown_tab_drawn';
-import { afterPaint } from '@app/util/after_paint';
 import {
   DabirDesktop,
   ExpertDesktop,
@@ -66,13 +64,9 @@ interface TabSpec {
   title: (m: Messages) => string;
   icon: () => ReactNode;
   page: (tabIndex: number) => ReactNode;
-  /** Fetches the page's code ahead. */
-  preload: () => Promise<void>;
   featureId: string;
   description: (m: Messages) => string;
   color: string;
-  /** The page tells when its content is drawn (`useReportShownTabDrawn`). */
-  reportsDrawn?: boolean;
 }
 
 const TAB_SPECS: Record<HomeTab, TabSpec> = {
@@ -80,17 +74,14 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.dashboard,
     icon: () => <DashboardIcon />,
     page: (i) => <LazyDashboardScreen tabIndex={i} />,
-    preload: () => LazyDashboardScreen.preload(),
     featureId: Features.dashboard,
     description: (m) => m.dashboardDesc,
     color: '#512DA8',
-    reportsDrawn: true,
   },
   dabirDesktop: {
     title: (m) => m.dabirDesktop,
     icon: () => <LightbulbIcon />,
     page: (i) => <DabirDesktop tabIndex={i} />,
-    preload: () => DabirDesktop.preload(),
     featureId: Features.dabirDesktop,
     description: (m) => m.dabirDesktopDesc,
     color: '#00796B',
@@ -99,7 +90,6 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.executorDesktop,
     icon: () => <TransformIcon />,
     page: (i) => <ExecutorDesktop tabIndex={i} />,
-    preload: () => ExecutorDesktop.preload(),
     featureId: Features.executorDesktop,
     description: (m) => m.executorDesktopDesc,
     color: '#E65100',
@@ -108,7 +98,6 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.expertDesktop,
     icon: () => <TransformIcon />,
     page: (i) => <ExpertDesktop tabIndex={i} />,
-    preload: () => ExpertDesktop.preload(),
     featureId: Features.expertDesktop,
     description: (m) => m.expertDesktopDesc,
     color: '#00838F',
@@ -117,7 +106,6 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: () => 'پیشنهاد های موقت',
     icon: () => <TransformIcon />,
     page: (i) => <OutsideProposalScreen tabIndex={i} />,
-    preload: () => OutsideProposalScreen.preload(),
     featureId: Features.outsideDesktop,
     // The catalog has no text of its own for this tab.
     description: (m) => m.expertDesktopDesc,
@@ -127,7 +115,6 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.myProposal,
     icon: () => <LightbulbOutlinedIcon />,
     page: (i) => <MyProposalScreen tabIndex={i} />,
-    preload: () => MyProposalScreen.preload(),
     featureId: Features.myProposals,
     description: (m) => m.myProposalDesc,
     color: '#C2185B',
@@ -136,7 +123,6 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.messages,
     icon: () => <MessageIcon />,
     page: (i) => <MessageScreen tabIndex={i} />,
-    preload: () => MessageScreen.preload(),
     featureId: Features.messages,
     description: (m) => m.messagesDesc,
     color: '#1565C0',
@@ -145,7 +131,6 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.userProfile,
     icon: () => <PersonIcon />,
     page: (i) => <ProfileScreen tabIndex={i} />,
-    preload: () => ProfileScreen.preload(),
     featureId: Features.profile,
     description: (m) => m.userProfileDesc,
     color: '#2E7D32',
@@ -241,33 +226,13 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const selected = Math.min(index, tabs.length - 1);
   // The shown tab is drawn first; the hidden ones (each a desk with its own code and first loads) come
-  // in a transition once its content has been painted (after its first frame, for a tab that does not
-  // tell), so they hold up neither its first frame nor its first loads. A choice of tab mounts them at once.
+  // in a transition after it, so they do not hold up its first frame.
   const [restMounted, setRestMounted] = useState(false);
-  const [waitsForContent] = useState(() => tabs[selected] !== undefined && TAB_SPECS[tabs[selected].tab].reportsDrawn === true);
-  const restPending = useRef<(() => void) | undefined>(undefined);
-  const mountRest = useCallback(() => {
-    restPending.current ??= afterPaint(() => startTransition(() => setRestMounted(true)));
-  }, []);
-  useEffect(() => {
-    if (!waitsForContent) mountRest();
-    return () => {
-      restPending.current?.();
-      restPending.current = undefined;
-    };
-  }, [waitsForContent, mountRest]);
-  // The hidden tabs' code is fetched while the first tab draws, so they draw at once when mounted and
-  // their first loads leave as soon as it has been painted.
-  useEffect(() => {
-    for (const t of tabs) void TAB_SPECS[t.tab].preload();
-  }, [tabs]);
+  useEffect(() => startTransition(() => setRestMounted(true)), []);
   // The chosen tab is drawn in slices between frames, not as one long task after the tap.
   const choose = useCallback(
     (_: unknown, v: number) =>
-      startTransition(() => {
-        setIndex(v);
-        setRestMounted(true);
-      }),
+      startTransition(() => setIndex(v)),
     [],
   );
   // Read at the first draw: a second draw for it would lay the strip out again.
@@ -343,28 +308,26 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
       <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
         {strip}
       </CollapsingAppBar>
-      <ShownTabDrawnContext.Provider value={mountRest}>
-        <TabControllerProvider index={selected}>
-          {tabs.map((t, i) => (
-            // Hidden tabs stay mounted and keep their state.
-            <Box
-              key={t.tab}
-              role="tabpanel"
-              id={`home-panel-${t.tab}`}
-              aria-labelledby={`home-tab-${t.tab}`}
-              hidden={i !== selected}
-              sx={{
-                display: i === selected ? 'flex' : 'none',
-                flexDirection: 'column',
-                // Always tall enough for the header to collapse fully.
-                minHeight: `calc(100% - ${COLLAPSED}px)`,
-              }}
-            >
-              {(restMounted || i === selected) && t.child}
-            </Box>
-          ))}
-        </TabControllerProvider>
-      </ShownTabDrawnContext.Provider>
+      <TabControllerProvider index={selected}>
+        {tabs.map((t, i) => (
+          // Hidden tabs stay mounted and keep their state.
+          <Box
+            key={t.tab}
+            role="tabpanel"
+            id={`home-panel-${t.tab}`}
+            aria-labelledby={`home-tab-${t.tab}`}
+            hidden={i !== selected}
+            sx={{
+              display: i === selected ? 'flex' : 'none',
+              flexDirection: 'column',
+              // Always tall enough for the header to collapse fully.
+              minHeight: `calc(100% - ${COLLAPSED}px)`,
+            }}
+          >
+            {(restMounted || i === selected) && t.child}
+          </Box>
+        ))}
+      </TabControllerProvider>
     </PageScroll>
   );
 }

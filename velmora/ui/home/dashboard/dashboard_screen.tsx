@@ -18,7 +18,6 @@ import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useHomeBloc } from '@app/ui/home/home_bloc_provider';
-import { useReportShownTabDrawn } from '@app/ui/home/shown_tab_drawn';
 import { afterPaint } from '@app/util/after_paint';
 import { ContributionCard } from './contribution_card';
 import { GrowIn } from './grow_in';
@@ -80,20 +79,19 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
   // Decided at every build, from the permissions held now.
   const showWanted = showsWanted(configBloc.permission);
 
-  // The home screen learns when every card shown has its first outcome (data, nothing, or the failure).
-  const reportDrawn = useReportShownTabDrawn();
+  // Once every card shown has its first outcome (data, nothing, or the failure) and has been painted,
+  // the dialogs' code is fetched.
   useEffect(() => {
     const cards = [bloc.news, bloc.summary, bloc.myContribution, ...(showWanted ? [bloc.userWanted] : [])] as Observable<Resource<unknown>>[];
     let later: (() => void) | undefined;
     const sub = combineLatest(cards.map((card) => card.pipe(filter((r) => r.status !== Status.Loading), take(1)))).subscribe(() => {
-      reportDrawn();
       later = afterPaint(() => void Promise.all([newsDialog(), wantedDialog()]).catch(() => undefined));
     });
     return () => {
       sub.unsubscribe();
       later?.();
     };
-  }, [bloc, showWanted, reportDrawn]);
+  }, [bloc, showWanted]);
 
   return (
     <Box

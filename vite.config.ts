@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import { defaultClientConditions, type Plugin, type Rolldown } from 'vite';
 
 type OutputAsset = Rolldown.OutputAsset;
@@ -62,7 +63,8 @@ const SIGNED_IN_START = [
 /**
  * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
  * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
- * given the files of the main screen and the data layer, which a signed-in start needs next.
+ * given the files of the main screen and the data layer, which a signed-in start needs next, and it runs
+ * the app's script, whose tag becomes a module preload.
  */
 function inlineEarlyStart(): Plugin {
   const script = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
@@ -73,20 +75,20 @@ function inlineEarlyStart(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
-        const { build } = await import('vite');
-        const result = await build({
-          configFile: false,
-          publicDir: false,
-          logLevel: 'silent',
-          resolve: { alias },
-          // A text: a define's value is an expression, which an array is not taken as.
-          define: {
-            ...appDefines,
-            __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
-          },
-          build: { write: false, minify: true, target: 'es2022', lib: { entry: script, formats: ['iife'], name: 'earlyStart' } },
+        // The app's script is fetched from the page's start but run by the early start (`startAppScript`).
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag) throw new Error("The early start cannot run the app's script: index.html has no module script");
+        const entry = entryTag[1]!;
+        // Low: where the drawn form shows, its fonts and the version answer come before the script it waits
+        // for; elsewhere the script is the last thing the start needs anyway.
+        html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin fetchpriority="low" href="${entry}">`);
+        if (!drawnHome.fileName) throw new Error('The drawn home is built before the early start');
+        // Texts: a define's value is an expression, which an array is not taken as.
+        const code = await buildPageScript(script, {
+          __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
+          __HOME_SCRIPT__: JSON.stringify(`./${drawnHome.fileName}`),
+          __APP_ENTRY__: JSON.stringify(entry),
         });
-        const code = (Array.isArray(result) ? result[0]! : (result as { output: { code?: string }[] })).output[0]!.code!;
         if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
         return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);
       },
@@ -95,45 +97,116 @@ function inlineEarlyStart(): Plugin {
 }
 
 /**
- * The sign-in page drawn to markup with its styles (`velmora/ui/auth/login_prerender.tsx`, run in Node
- * through a Vite server of its own) and written into index.html as a template. The early start shows it
- * when the start is sure to end on it; the app's form takes it over (`velmora/di/boot_login.ts`).
+ * Draws a page to markup at build time: `entry`'s `draw()` run in Node through a Vite server of its own
+ * (`stubs` replace modules by path for that drawing only), with the files it refers to (pictures) named
+ * as the build named them.
+ */
+async function drawAtBuild(entry: string, bundle: Record<string, OutputAsset | OutputChunk> | undefined, stubs: Record<string, string> = {}): Promise<string> {
+  const root = new URL('./velmora', import.meta.url).pathname;
+  const { createServer } = await import('vite');
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    resolve: { alias },
+    define: appDefines,
+    plugins: [
+      {
+        name: 'build-time-stubs',
+        enforce: 'pre',
+        resolveId: (source) => (Object.keys(stubs).some((s) => source.endsWith(s)) ? `\0stub:${source}` : null),
+        load: (id) => (id.startsWith('\0stub:') ? stubs[Object.keys(stubs).find((s) => id.endsWith(s))!] : null),
+      },
+    ],
+  });
+  let markup: string;
+  try {
+    const mod = (await server.ssrLoadModule(entry)) as { draw(): Promise<string> };
+    markup = await mod.draw();
+  } finally {
+    await server.close();
+  }
+  for (const file of Object.values(bundle ?? {})) {
+    if (file.type !== 'asset') continue;
+    for (const original of file.originalFileNames) markup = markup.replaceAll(`/@fs${resolve(root, original)}`, `./${file.fileName}`);
+  }
+  if (markup.includes('/@fs/')) throw new Error(`The markup of ${entry} refers to a file the build did not emit: ${/\/@fs\/[^"]*/.exec(markup)?.[0]}`);
+  return markup;
+}
+
+/**
+ * The sign-in page drawn to markup with its styles (`velmora/ui/auth/login_prerender.tsx`) and written into
+ * index.html as a template. The early start shows it when the start is sure to end on it; the app's form
+ * takes it over (`velmora/di/boot_login.ts`).
  */
 function prerenderSignIn(): Plugin {
-  const root = new URL('./velmora', import.meta.url).pathname;
   return {
     name: 'prerender-sign-in',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        const { createServer } = await import('vite');
-        const server = await createServer({
-          configFile: false,
-          root,
-          logLevel: 'error',
-          appType: 'custom',
-          server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-          optimizeDeps: { noDiscovery: true, include: [] },
-          resolve: { alias },
-          define: appDefines,
-        });
-        let markup: string;
-        try {
-          const mod = (await server.ssrLoadModule('/ui/auth/login_prerender.tsx')) as { prerenderLogin(): Promise<string> };
-          // The template, with the page's markup and styles.
-          markup = await mod.prerenderLogin();
-        } finally {
-          await server.close();
-        }
-        // Files the page refers to (the logo) by the names the build gave them.
-        for (const file of Object.values(ctx.bundle ?? {})) {
-          if (file.type !== 'asset') continue;
-          for (const original of file.originalFileNames) markup = markup.replaceAll(`/@fs${resolve(root, original)}`, `./${file.fileName}`);
-        }
-        if (markup.includes('/@fs/')) throw new Error(`The sign-in markup refers to a file the build did not emit: ${/\/@fs\/[^"]*/.exec(markup)?.[0]}`);
+        const markup = await drawAtBuild('/ui/auth/login_prerender.tsx', ctx.bundle);
         return html.replace('<div id="root">', `${markup}\n    <div id="root">`);
       },
+    },
+  };
+}
+
+/** The drawn home's file (`prerender-home`), which the early start fetches for a returning user. */
+const drawnHome: { fileName?: string; code?: string } = {};
+
+/** Builds one of the page's own scripts (`velmora/di/*_script.ts`) on its own, as one minified script. */
+async function buildPageScript(entry: string, define: Record<string, string>): Promise<string> {
+  const { build } = await import('vite');
+  const result = await build({
+    configFile: false,
+    publicDir: false,
+    logLevel: 'silent',
+    resolve: { alias },
+    define: { ...appDefines, ...define },
+    build: { write: false, minify: true, target: 'es2022', lib: { entry, formats: ['iife'], name: 'pageScript' } },
+  });
+  return (Array.isArray(result) ? result[0]! : (result as { output: { code?: string }[] })).output[0]!.code!.trim();
+}
+
+/**
+ * A returning user's main screen with Home's dashboard drawn the same way (`velmora/di/drawn_home_prerender.tsx`),
+ * built with the code that fills it from the early start's first reads (`velmora/di/drawn_home_script.ts`)
+ * into a file of its own: the early start fetches it only when the stored state leads to it, so a start on
+ * the sign-in form carries none of it. Drawn at build time, the frame's wait for the outside settings (an
+ * effect) is left out: the markup is what it shows once they are in.
+ */
+function prerenderHome(): Plugin {
+  return {
+    name: 'prerender-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const markup = await drawAtBuild('/di/drawn_home_prerender.tsx', ctx.bundle, {
+          '/outside_permission_loading': 'export const OutsidePermissionLoading = ({ children }) => children;',
+        });
+        const code = await buildPageScript(new URL('./velmora/di/drawn_home_script.ts', import.meta.url).pathname, {
+          // Inserted into the page, its files' addresses (./assets/…) read as in index.html.
+          __HOME_MARKUP__: JSON.stringify(markup),
+        });
+        const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+        drawnHome.fileName = `assets/drawn_home-${hash}.js`;
+        drawnHome.code = code;
+        return html;
+      },
+    },
+    writeBundle(options) {
+      if (!drawnHome.fileName || !drawnHome.code) return;
+      const path = join(options.dir ?? 'dist', drawnHome.fileName);
+      writeFileSync(path, drawnHome.code);
+      writeFileSync(`${path}.gz`, gzipSync(drawnHome.code, { level: 9 }));
+      const kib = (gzipSync(drawnHome.code, { level: 9 }).length / 1024).toFixed(1);
+      console.log(`drawn home: ${drawnHome.fileName} ${kib} KiB gzip`);
     },
   };
 }
@@ -179,7 +252,11 @@ function defaultThemeWithoutVars(): Plugin {
   };
 }
 
-/** The faces the Persian sign-in screens draw with (body text and header), fetched along with the script. */
+/**
+ * The faces the Persian sign-in screens draw with (body text and header), fetched along with the script.
+ * Not the bold and Latin faces too: on the phone network their bytes and connections delay the version
+ * answer more than laying the form out without them costs.
+ */
 const FIRST_FONTS = /vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFonts(): Plugin {
@@ -237,7 +314,7 @@ export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), defaultThemeWithoutVars(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
+  plugins: [react(), defaultThemeWithoutVars(), prerenderHome(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
   define: appDefines,
   resolve: {
     // rxjs's ES2015 build: classes as written, no down-levelled helpers.

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, openDesk, seedPreferences, type Desk } from './support/flows';
+import { enterServerAddress, openAndLogin, openApp, openDesk, seedPreferences, type Desk } from './support/flows';
 
 const RETRY = 'تلاش مجدد';
 const EXPERT: Desk = { user: 'expert', tab: 'کارتابل کارشناس', card: 'expert-desk-card' };
@@ -16,72 +16,132 @@ async function openTile(page: Page, desk: Desk, tile: string): Promise<void> {
   await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: tile, exact: true }).click();
 }
 
-test.describe('a desk screen whose own read fails', () => {
+/** A screen opened from a card's sheet: the desk is open before its read is made to fail. */
+const viaTile = (desk: Desk, tile: string): Pick<Case, 'before' | 'open'> => ({
+  before: (page, server) => openDesk(page, server, desk),
+  open: (page) => openTile(page, desk, tile),
+});
+
+interface Case {
+  name: string;
+  /** What is done before the read is made to fail. */
+  before: (page: Page, server: DemoServerHandle) => Promise<void>;
+  /** Opens the screen, which makes the read. */
+  open: (page: Page, server: DemoServerHandle) => Promise<void>;
+  path: string;
+  shown: (page: Page) => Locator;
+}
+
+test.describe('a screen whose own read fails', () => {
   // Each read fails once: the failure view shows with Retry, and Retry brings the screen.
-  const cases: { name: string; desk: Desk; tile: string; path: string; shown: (page: Page) => Locator }[] = [
+  const cases: Case[] = [
     {
       name: 'the expert response form’s referral',
-      desk: EXPERT,
-      tile: 'پاسخ کارشناسی',
+      ...viaTile(EXPERT, 'پاسخ کارشناسی'),
       path: '/api/ExpertRefer/.+',
       shown: (page) => page.getByTestId('bachelor-response').getByRole('textbox', { name: 'توضیحات' }),
     },
     {
       name: 'the expert desk’s comments',
-      desk: EXPERT,
-      tile: 'نظرات',
+      ...viaTile(EXPERT, 'نظرات'),
       path: '/api/ExpertDesktop/LastComments/.+',
       shown: (page) => page.getByRole('textbox', { name: 'نظر خود را وارد کنید' }),
     },
     {
       name: 'the evaluations',
-      desk: EXPERT,
-      tile: 'نتایج کارشناسی',
+      ...viaTile(EXPERT, 'نتایج کارشناسی'),
       path: '/api/expertDesktop/GetProposalExpertsResult/.+',
       shown: (page) => page.getByTestId('bachelor-result-card').first(),
     },
     {
       name: 'the secretary desk’s comments',
-      desk: DABIR,
-      tile: 'نظرات',
+      ...viaTile(DABIR, 'نظرات'),
       path: '/api/groupDesktop/PropLastComments/.+',
       shown: (page) =>
         page.getByTestId('dabir-comments-screen').getByRole('list').or(page.getByText('هنوز نظری ثبت نشده است')),
     },
     {
       name: 'the refer screen’s setting',
-      desk: DABIR,
-      tile: 'ارجاع',
+      ...viaTile(DABIR, 'ارجاع'),
       path: '/api/setting/GetProposalReferToSetting/.+',
       shown: (page) => page.getByRole('tab', { name: 'کمیته', exact: true }),
     },
     {
       name: 'the execution form’s pre-executed data',
-      desk: EXECUTOR,
-      tile: 'اجرا/عدم قابلیت اجرای پیشنهاد',
+      ...viaTile(EXECUTOR, 'اجرا/عدم قابلیت اجرای پیشنهاد'),
       path: '/api/ExecDesktop/PreExecutedData/.+',
       shown: (page) => page.getByTestId('form-stepper'),
     },
     {
       name: 'the confirmation’s record',
-      desk: EXECUTOR,
-      tile: 'تایید اجرای پیشنهاد',
+      ...viaTile(EXECUTOR, 'تایید اجرای پیشنهاد'),
       path: '/api/ExecDesktop/ConfirmExec/.+',
       shown: (page) => page.getByTestId('execution-confirm-editable'),
+    },
+    {
+      name: 'the history',
+      ...viaTile(DABIR, 'تاریخچه'),
+      path: '/api/\\w+/Proposal/GetHistory/.+',
+      shown: (page) => page.getByTestId('history-event').first(),
+    },
+    {
+      name: 'the similar proposals',
+      ...viaTile(EXPERT, 'پیشنهادهای مشابه'),
+      path: '/api/\\w+/SimilarProps/1',
+      shown: (page) => page.getByTestId('similar-proposal-card').first(),
+    },
+    {
+      name: 'the outside desk’s first page',
+      before: (page) => seedPreferences(page, { feature_discovery_main: true }),
+      open: async (page, server) => {
+        await openAndLogin(page, server, 'reception');
+        await page.getByRole('tab', { name: 'پیشنهاد های موقت' }).click();
+      },
+      path: '/api/ProposalOutsideDesktop/1',
+      shown: (page) => page.getByTestId('outside-desk-card').first(),
+    },
+    {
+      name: 'the messages’ first page',
+      before: (page) => seedPreferences(page, { feature_discovery_main: true }),
+      open: async (page, server) => {
+        await openAndLogin(page, server, 'staff');
+        await page.getByRole('tab', { name: 'پیام ها' }).click();
+      },
+      path: '/api/Message/1',
+      shown: (page) => page.getByTestId('message-card').first(),
+    },
+    {
+      name: 'the home header’s user record',
+      before: (page) => seedPreferences(page, { feature_discovery_main: true }),
+      open: (page, server) => openAndLogin(page, server, 'staff'),
+      path: '/api/PersonProfile/UserInfo',
+      shown: (page) => page.getByText('کارمند', { exact: true }),
+    },
+    {
+      name: 'the outside wizard’s settings',
+      before: async (page, server) => {
+        await openApp(page, server);
+        await enterServerAddress(page, server);
+      },
+      open: (page) => page.getByRole('button', { name: 'ثبت پیشنهاد خارج از سازمان' }).click(),
+      path: '/api/SettingOutside/GetProposalOutsideSettings',
+      shown: (page) => page.getByRole('textbox', { name: 'کد ملی' }),
     },
   ];
   for (const c of cases) {
     test(`${c.name}: the failure view with Retry, and Retry reads again`, async ({ page, server }) => {
-      await openDesk(page, server, c.desk);
+      await c.before(page, server);
+      // The login screen reads the outside settings too, before the screen does.
+      const earlier = server.requests(c.path, 'GET').length;
       server.fault({ method: 'GET', path: c.path, status: 500, body: { Message: 'خطای سرور' }, times: 1 });
-      await openTile(page, c.desk, c.tile);
+      await c.open(page, server);
       await expect(failure(page)).toBeVisible();
       await expect(failure(page)).toContainText('خطای سرور');
       await expect(c.shown(page)).toBeHidden();
       await failure(page).getByRole('button', { name: RETRY }).click();
       await expect(c.shown(page)).toBeVisible();
       await expect(failure(page)).toHaveCount(0);
-      expect(server.requests(c.path, 'GET')).toHaveLength(2);
+      expect(server.requests(c.path, 'GET')).toHaveLength(earlier + 2);
     });
   }
 });

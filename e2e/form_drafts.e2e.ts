@@ -29,6 +29,8 @@ interface FormCase {
   open: (page: Page, server: DemoServerHandle) => Promise<void>;
   /** What is typed (and chosen), and where it shows again. */
   field: (page: Page) => ReturnType<Page['getByRole']>;
+  /** From the desk tab back to the field after the next sign-in, when the form comes back elsewhere than `open` leads. */
+  reopen?: (page: Page, server: DemoServerHandle) => Promise<void>;
   /** What must be chosen besides for the form to send. */
   prepare?: (page: Page) => Promise<void>;
   call: { method: string; path: string };
@@ -36,8 +38,14 @@ interface FormCase {
 }
 
 /** The sheet of the first executor card whose flag is on, and one of its tiles. */
-async function executorTile(page: Page, server: DemoServerHandle, flag: keyof DeskRow['flags'], name: string): Promise<void> {
-  const row = executorStore(server.ctx).rows.find((r) => r.flags[flag] === 1)!;
+async function executorTile(
+  page: Page,
+  server: DemoServerHandle,
+  flag: keyof DeskRow['flags'],
+  name: string,
+  also: (row: DeskRow) => boolean = () => true,
+): Promise<void> {
+  const row = executorStore(server.ctx).rows.find((r) => r.flags[flag] === 1 && also(r))!;
   const card = page.locator(`[data-testid="executor-desk-card"][data-proposal-id="${row.proposal.id}"]`);
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button').first().click();
@@ -149,6 +157,61 @@ const cases: FormCase[] = [
     send: (page) => dialog(page).getByRole('button', { name: 'ارسال درخواست' }).click(),
   })),
   {
+    name: 'the referral to an executor',
+    desk: EXECUTOR,
+    open: (page, server) => executorTile(page, server, 'showReferToExecuterBtn', 'ارجاع به مجری'),
+    field: (page) => page.getByRole('textbox', { name: 'توضیحات' }),
+    prepare: async (page) => {
+      await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+      const picker = page.getByTestId('select-person-dialog');
+      await picker.getByRole('radio').first().click();
+      await picker.getByRole('button', { name: 'تایید' }).click();
+      await page.getByRole('textbox', { name: 'مهلت اجرا' }).click();
+      const dates = page.getByTestId('jalali-date-sheet');
+      await dates.getByRole('gridcell', { name: '12' }).click();
+      await dates.getByRole('button', { name: 'تایید' }).click();
+      await expect(dates).toBeHidden();
+    },
+    call: { method: 'POST', path: '/api/ExecDesktop/ReferToExecuter' },
+    send: (page) => page.getByRole('button', { name: 'ارجاع', exact: true }).click(),
+  },
+  {
+    name: 'the execution form',
+    desk: EXECUTOR,
+    open: async (page, server) => {
+      // A record whose earlier data fill the required fields.
+      await executorTile(page, server, 'showExecuteBtn', 'اجرا/عدم قابلیت اجرای پیشنهاد', (r) => !!r.preExecuted?.execDate);
+      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    },
+    // The form comes back at the step it was sent from, the last.
+    reopen: async (page, server) => {
+      await executorTile(page, server, 'showExecuteBtn', 'اجرا/عدم قابلیت اجرای پیشنهاد', (r) => !!r.preExecuted?.execDate);
+      for (let i = 0; i < 2; i++) await page.getByTestId('form-stepper').getByRole('button', { name: 'برگشت', exact: true }).click();
+    },
+    field: (page) => page.getByRole('textbox', { name: 'شرح اجرا', exact: true }),
+    call: { method: 'POST', path: '/api/ExecDesktop/Execute' },
+    send: async (page) => {
+      for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+      await page.getByRole('button', { name: 'ثبت نتایج', exact: true }).click();
+    },
+  },
+  {
+    name: 'the confirmation of an execution',
+    desk: EXECUTOR,
+    open: (page, server) => executorTile(page, server, 'showConfirmExecBtn', 'تایید اجرای پیشنهاد'),
+    // It comes back at the step it was sent from, the last.
+    reopen: async (page, server) => {
+      await executorTile(page, server, 'showConfirmExecBtn', 'تایید اجرای پیشنهاد');
+      for (let i = 0; i < 2; i++) await page.getByTestId('form-stepper').getByRole('button', { name: 'برگشت', exact: true }).click();
+    },
+    field: (page) => page.getByTestId('execution-confirm-editable').getByRole('textbox', { name: 'شرح اجرا', exact: true }),
+    call: { method: 'POST', path: '/api/ExecDesktop/ConfirmExec' },
+    send: async (page) => {
+      for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+      await page.getByRole('button', { name: 'ثبت نتایج', exact: true }).click();
+    },
+  },
+  {
     name: 'the profile',
     desk: STAFF,
     open: async () => undefined,
@@ -173,7 +236,7 @@ test.describe('a refused token during a desk action', () => {
       await login(page, c.desk.user, passwordOf(c.desk.user));
       await page.getByRole('tab', { name: c.desk.tab }).click();
       await expect(page.getByTestId(c.desk.card).first()).toBeVisible();
-      await c.open(page, server);
+      await (c.reopen ?? c.open)(page, server);
       await expect(c.field(page)).toHaveValue(TYPED);
       expect(server.requests(c.call.path, c.call.method)).toHaveLength(1);
     });

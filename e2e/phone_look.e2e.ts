@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, openApp, openDesk, passwordOf, seedPreferences, type Desk } from './support/flows';
+import { atRest, openAndLogin, openApp, openDesk, passwordOf, seedPreferences, type Desk } from './support/flows';
 import { executorStore } from '../server/data/executor';
 
 /** How a phone shows the shared pieces: the date sheet, outlined fields, texts, icons, a small screen. */
@@ -105,6 +105,7 @@ test.describe('the Jalali date sheet', () => {
       await expect(calendar.getByRole('button', { name: 'ماه آینده', exact: true })).toBeVisible();
       await expect(calendar.getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' })).toBeVisible();
       await expect(calendar.getByRole('button', { name: /month|view/i })).toHaveCount(0);
+      await expectArrowsAtEitherEnd(calendar, 'rtl', 'ماه گذشته', 'ماه آینده');
     });
   }
 
@@ -114,8 +115,40 @@ test.describe('the Jalali date sheet', () => {
     const calendar = page.getByTestId('jalali-date-sheet');
     await expect(calendar.getByRole('button', { name: 'Previous month', exact: true })).toBeVisible();
     await expect(calendar.getByRole('columnheader')).toHaveCount(7);
+    await expectArrowsAtEitherEnd(calendar, 'ltr', 'Previous month', 'Next month');
   });
 });
+
+/**
+ * The previous-month arrow before the month title and the next-month arrow after it, in the reading
+ * direction, each pointing away from the title.
+ */
+async function expectArrowsAtEitherEnd(calendar: Locator, dir: 'rtl' | 'ltr', previous: string, next: string): Promise<void> {
+  const before = calendar.getByRole('button', { name: previous, exact: true });
+  const after = calendar.getByRole('button', { name: next, exact: true });
+  const title = calendar.locator('.MuiPickersCalendarHeader-label');
+  const [b, a, t] = await Promise.all([before.boundingBox(), after.boundingBox(), title.boundingBox()]);
+  const xs = [b!.x + b!.width / 2, t!.x + t!.width / 2, a!.x + a!.width / 2];
+  expect(xs).toEqual([...xs].sort((p, q) => (dir === 'rtl' ? q - p : p - q)));
+  // Not huddled at one side: the title sits between them, clear of both.
+  expect(Math.min(Math.abs(xs[1]! - xs[0]!), Math.abs(xs[2]! - xs[1]!))).toBeGreaterThan(t!.width / 2);
+  const outward = dir === 'rtl' ? ['right', 'left'] : ['left', 'right'];
+  expect([await pointsTo(before), await pointsTo(after)]).toEqual(outward);
+}
+
+/** Which way a chevron icon inside the control points: the side its tip, half-way up, lies on. */
+const pointsTo = (control: Locator) =>
+  control.locator('svg path').first().evaluate((path: SVGPathElement) => {
+    const box = path.getBBox();
+    const middle = box.y + box.height / 2;
+    const tips: number[] = [];
+    for (let at = 0, length = path.getTotalLength(); at <= length; at += length / 200) {
+      const p = path.getPointAtLength(at);
+      if (Math.abs(p.y - middle) < box.height * 0.1) tips.push(p.x);
+    }
+    const x = tips.reduce((a, b) => a + b, 0) / tips.length;
+    return x < box.x + box.width / 2 ? 'left' : 'right';
+  });
 
 /**
  * Every shown outlined field of the page: whether its label floats, how wide the notch of its outline
@@ -261,6 +294,25 @@ test.describe('text in a field starts where the interface reads from', () => {
     expect(edges.length).toBeGreaterThan(2);
     expect(edges).toEqual(edges.map((e) => ({ value: e.value, offset: 0 })));
   });
+});
+
+test('the idea bank\u2019s three search fields line up, each icon inside its own outline', async ({ page, server }) => {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await openAndLogin(page, server, 'staff');
+  await page.getByRole('button', { name: 'بانک ایده', exact: true }).click();
+  const search = page.getByRole('search');
+  await expect(search.getByRole('combobox', { name: 'وضعیت پیشنهاد' })).toBeVisible();
+  const fields = await search.locator('.MuiOutlinedInput-root').evaluateAll((roots) =>
+    roots.map((root) => {
+      const b = root.getBoundingClientRect();
+      const icon = root.querySelector('button')?.getBoundingClientRect();
+      const inside = !!icon && icon.left >= b.left && icon.right <= b.right;
+      return { left: Math.round(b.left), right: Math.round(b.right), inside };
+    }),
+  );
+  expect(fields).toHaveLength(3);
+  expect(fields).toEqual(fields.map(() => fields[0]));
+  expect(fields[0]!.inside).toBe(true);
 });
 
 test.describe('comments', () => {
@@ -545,6 +597,28 @@ test.describe('at 360x640', () => {
       expect(cut).toEqual([]);
     });
   }
+
+  test('a wanted topic\u2019s file tiles show whole inside its dialog, none out of view sideways', async ({ page, server }) => {
+    await seedPreferences(page, { feature_discovery_main: true });
+    await openAndLogin(page, server, 'admin');
+    await expect(page.getByTestId('wanted-card').first()).toBeVisible();
+    await atRest(page);
+    await page.getByTestId('wanted-card').first().click();
+    const dialog = page.getByRole('dialog');
+    const files = dialog.getByTestId('wanted-files');
+    await expect(files.getByRole('button', { name: 'دریافت', exact: true })).toHaveCount(3);
+    const shown = await files.evaluate((row) => {
+      const box = row.getBoundingClientRect();
+      return {
+        sideways: row.scrollWidth > row.clientWidth,
+        cut: [...row.children].filter((tile) => {
+          const b = tile.getBoundingClientRect();
+          return b.left < box.left - 0.5 || b.right > box.right + 0.5;
+        }).length,
+      };
+    });
+    expect(shown).toEqual({ sideways: false, cut: 0 });
+  });
 
   test('a long group name in the detail header ends in "…" inside the screen', async ({ page, server }) => {
     const group = 'کمیته فنی و مهندسی تولید، نگهداری و تعمیرات ماشین‌آلات خط یک کارخانه';

@@ -1,3 +1,4 @@
+import { dropDrawnHome } from './di/drawn_home_state';
 import { useEffect, useState, type ReactNode } from 'react';
 import { getIt } from '@core/di/container';
 import { PrefRepo } from '@core/pref_repo';
@@ -81,6 +82,8 @@ export function MirvaxApp() {
       const [element, name] = startPage(result, prefRepo, start);
       // The sign-in form drawn before the app is taken over by the app's own; any other page replaces it.
       if (name !== NavigationRoutes.login) dropBootLogin();
+      // The home screen drawn before the app is taken over by the main screen; any other page drops it.
+      if (name !== NavigationRoutes.main) dropDrawnHome();
       rootNavigator.setHome(element, name);
     });
     start();

@@ -38,7 +38,18 @@ export function useStream<T>(stream: Observable<T> | undefined, initial?: T): St
     [stream],
   );
   const current = () => last.current!;
-  return useSyncExternalStore(subscribe, current, current);
+  // Drawn to markup at build time (no subscription there): what a replaying stream holds now.
+  const onServer = () => {
+    if (stream && !last.current!.hasValue) {
+      stream
+        .subscribe((value) => {
+          last.current = { value, error: undefined, hasValue: true, hasError: false };
+        })
+        .unsubscribe();
+    }
+    return last.current!;
+  };
+  return useSyncExternalStore(subscribe, current, onServer);
 }
 
 /** The current value of a value holder (a form's controller); redrawn whenever a new value is set. */

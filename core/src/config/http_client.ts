@@ -96,7 +96,7 @@ type ResponseStep = (response: HttpResponse) => HttpResponse | Promise<HttpRespo
 type FailureStep = (error: unknown) => unknown;
 
 /** A non-empty body whose content type is JSON becomes a JSON value; any other body stays text. */
-function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
+export function decodeBody(data: unknown, headers: Record<string, string> | undefined): unknown {
   if (typeof data !== 'string' || data === '') return data;
   const type = String(headers?.['content-type'] ?? headers?.['Content-Type'] ?? '');
   if (!/json/i.test(type)) return data;

@@ -64,7 +64,7 @@ const DESK_TABS: ReadonlySet<HomeTab> = new Set([
 ]);
 
 /** The bottom entries a user's permissions allow, in their order: Home, Idea bank, Send suggestion, Settings. */
-const BOTTOM_ENTRIES = ['home', 'ideaBank', 'sendSuggestion', 'settings'] as const;
+export const BOTTOM_ENTRIES = ['home', 'ideaBank', 'sendSuggestion', 'settings'] as const;
 
 export type BottomEntry = (typeof BOTTOM_ENTRIES)[number];
 
@@ -92,4 +92,9 @@ export function notificationInitialTab(p: DeskRecords): number {
   if (p.groupDesktopPermissions == null) tab -= 1;
   if (p.expertDesktopPermissions == null) tab -= 1;
   return tab;
+}
+
+/** Whether the dashboard shows the wanted topics. */
+export function showsWanted(p: UserDesktopPermissions | undefined): boolean {
+  return p?.reportPermissions?.showWantedReport === 1;
 }

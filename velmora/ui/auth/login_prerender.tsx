@@ -139,3 +139,6 @@ export function hoistStyles(html: string): string {
   const cache = key ? `<style data-emotion="${key} ${cacheIds.join(' ')}">${cacheRules.join('')}</style>` : '';
   return globals.join('') + cache + markup;
 }
+
+/** What the build draws into index.html (`prerender-sign-in` in vite.config.ts). */
+export const draw = prerenderLogin;

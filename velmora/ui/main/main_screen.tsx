@@ -15,7 +15,7 @@ import { Signalr } from '@signalr/signalr';
 import { useMessages } from '@app/app_localizations';
 import { serverAddress } from '@app/di/services';
 import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_loading';
-import { DescribedFeature, FeatureTourHost } from '@app/ui/shared/feature_tour';
+import { FeatureIcon, FeatureTourHost } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
@@ -24,6 +24,7 @@ import { Features } from '@app/util/features';
 import { backStack } from '@app/navigation/back_stack';
 import { Pages } from '@app/pages';
 import { SendIcon } from '@app/ui/shared/directional_icons';
+import { useDrawnHomeTakeover } from '@app/di/drawn_home_takeover';
 
 
 interface BottomNavItem {
@@ -92,6 +93,7 @@ export function MainScreen() {
   const permission = usePermissionLoad();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [notificationSelected, setNotificationSelected] = useState(false);
+  useDrawnHomeTakeover();
 
   // Home is shown first: its page is ready when the permissions come, so it draws without a spinner.
   useEffect(() => void Pages.Home.preload(), []);
@@ -146,12 +148,10 @@ export function MainScreen() {
       />
     );
   }
-  return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      {page}
-    </Box>
-  );
+  return <Box sx={MAIN_SCREEN_BOX}>{page}</Box>;
 }
+
+export const MAIN_SCREEN_BOX = { height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } as const;
 
 /**
  * This screen's permission load. The stream replays the latest result of the run, which may be an
@@ -178,7 +178,8 @@ function usePermissionLoad(): Resource<UserDesktopPermissions> | undefined {
   return result;
 }
 
-function MainFrame({
+/** The frame around the chosen entry (exported for the home screen drawn at build time). */
+export function MainFrame({
   permissions,
   currentIndex,
   onSelect,
@@ -225,17 +226,7 @@ function MainFrame({
             <BottomNavigationAction
               key={item.entry}
               label={item.title}
-              icon={
-                <DescribedFeature
-                  featureId={item.featureId}
-                  title={item.title}
-                  description={item.description}
-                  color={item.color}
-                  icon={item.icon}
-                >
-                  {item.icon}
-                </DescribedFeature>
-              }
+              icon={<FeatureIcon item={item} />}
               sx={{
                 minWidth: 0,
                 px: 0.25,

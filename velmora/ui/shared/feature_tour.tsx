@@ -94,6 +94,25 @@ export const FeatureDiscovery = {
   },
 };
 
+/** A tab's or a bottom-bar entry's icon as the target of its tour step, drawn again inside the overlay. */
+export function FeatureIcon({
+  item,
+}: {
+  item: Pick<FeatureStep, 'title' | 'description' | 'color' | 'icon'> & { featureId: string };
+}) {
+  return (
+    <DescribedFeature
+      featureId={item.featureId}
+      title={item.title}
+      description={item.description}
+      color={item.color}
+      icon={item.icon}
+    >
+      {item.icon}
+    </DescribedFeature>
+  );
+}
+
 /** Marks its child as the target of a tour step. */
 export function DescribedFeature({
   featureId,
@@ -183,7 +202,7 @@ function useRect(element: HTMLElement | undefined): Rect | undefined {
 
 /** Draws the open step; placed once in the frame that holds the targets. */
 export function FeatureTourHost() {
-  const { tour: current, targets: all } = useSyncExternalStore(subscribe, () => snapshot);
+  const { tour: current, targets: all } = useSyncExternalStore(subscribe, () => snapshot, () => snapshot);
   const id = current?.queue[0];
   const target = id !== undefined ? all.get(id) : undefined;
   const [ready, setReady] = useState<string | undefined>(undefined);

@@ -46,6 +46,24 @@ function persianWeekdayInitial(date: Date): string {
 /** The calendar's own accessible names (months, views) in Persian. */
 const persianPickerTexts = faIRPickers.components.MuiLocalizationProvider.defaultProps.localeText;
 
+/**
+ * The month title centred with the previous-month arrow before it and the next-month arrow after it,
+ * in the reading direction (the arrows are mirrored in right-to-left), instead of both beside each other.
+ */
+const MONTH_ARROWS_AT_EITHER_END = {
+  '& .MuiPickersCalendarHeader-root': { position: 'relative', justifyContent: 'center', px: 0 },
+  '& .MuiPickersCalendarHeader-labelContainer': { marginInline: 'auto', maxWidth: 'calc(100% - 112px)' },
+  '& .MuiPickersArrowSwitcher-root': {
+    position: 'absolute',
+    insetBlock: 0,
+    insetInline: '8px',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    pointerEvents: 'none',
+  },
+  '& .MuiPickersArrowSwitcher-button': { pointerEvents: 'auto' },
+} as const;
+
 interface JalaliDateSheetOptions {
   /** The text the field holds now; its day is shown selected. */
   value: string;
@@ -97,7 +115,7 @@ function JalaliDateSheet({ value, onChange, title, onClose }: JalaliDateSheetOpt
           views={['year', 'month', 'day']}
           dayOfWeekFormatter={rtl ? persianWeekdayInitial : undefined}
           openTo="day"
-          sx={{ maxWidth: '100%' }}
+          sx={{ maxWidth: '100%', ...MONTH_ARROWS_AT_EITHER_END }}
         />
         <Box sx={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', px: 2 }}>
           <Button onClick={onClose} sx={{ minHeight: 44, minWidth: 64 }}>

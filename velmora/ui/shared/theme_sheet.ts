@@ -27,6 +27,9 @@ export type SheetRule = string | Readonly<Record<string, string>>;
  * looks up its styles each time, which is most of what a page of cards costs to draw.
  * Rules are written as they stand (no mirroring pass), so they use logical properties only.
  */
+/** The sheets written while drawing markup at build time, as style tags. */
+export const serverSheets: string[] = [];
+
 export function themeSheet<K extends string>(
   name: string,
   rules: (theme: Theme) => Readonly<Record<K, SheetRule>>,
@@ -47,6 +50,13 @@ export function themeSheet<K extends string>(
       for (const [selector, body] of Object.entries(byselector)) {
         css.push(`${selector.replaceAll('&', `.${cls}`)}{${body}}`);
       }
+    }
+    if (typeof document === 'undefined') {
+      // Drawn to markup at build time: the rules go with the markup.
+      serverSheets.push(`<style data-sheet="${prefix}">${css.join('')}</style>`);
+      classes = names;
+      made.set(theme, classes);
+      return classes;
     }
     const style = document.createElement('style');
     style.dataset.sheet = prefix;

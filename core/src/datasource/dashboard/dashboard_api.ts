@@ -1,8 +1,8 @@
 import { RestApi } from '@core/config/rest_client';
-import { asObject, readList } from '@core/utils/json_reader';
-import { Wanted } from '@core/datasource/shared/wanted';
-import { News } from '@core/datasource/dashboard/news';
-import { Summary } from '@core/datasource/dashboard/summary';
+import type { Wanted } from '@core/datasource/shared/wanted';
+import type { News } from '@core/datasource/dashboard/news';
+import type { Summary } from '@core/datasource/dashboard/summary';
+import { readNews, readSummary, readWanted } from './dashboard_reads';
 import { MyContributionResult } from '@core/datasource/dashboard/my_contribution_result';
 import { MyScoreResult } from '@core/datasource/dashboard/my_score_result';
 import { DASHBOARD_PATHS } from '@core/datasource/shared/start_paths';
@@ -10,14 +10,14 @@ import { DASHBOARD_PATHS } from '@core/datasource/shared/start_paths';
 /** The dashboard's five reads. */
 export class DashboardApi extends RestApi {
   getNews(): Promise<News[]> {
-    return this.send({ method: 'GET', path: DASHBOARD_PATHS.news, read: (json) => readList(json, (e) => News.fromJson(asObject(e))) });
+    return this.send({ method: 'GET', path: DASHBOARD_PATHS.news, read: readNews });
   }
 
   getSummary(): Promise<Summary[]> {
     return this.send({
       method: 'GET',
       path: DASHBOARD_PATHS.summary,
-      read: (json) => readList(json, (e) => Summary.fromJson(asObject(e))),
+      read: readSummary,
     });
   }
 
@@ -33,7 +33,7 @@ export class DashboardApi extends RestApi {
     return this.send({
       method: 'GET',
       path: DASHBOARD_PATHS.wanted,
-      read: (json) => readList(json, (e) => Wanted.fromJson(asObject(e))),
+      read: readWanted,
     });
   }
 }

@@ -11,4 +11,9 @@ export class UserInfo extends record({
   allProposals: f.num.need(),
   confirmedProposals: f.num.need(),
   executedProposals: f.num.need(),
-}) {}
+}) {
+  /** The name the header shows: first and last, whichever are given. */
+  get fullName(): string {
+    return [this.fName, this.lName].filter((s) => s !== undefined && s !== '').join(' ');
+  }
+}

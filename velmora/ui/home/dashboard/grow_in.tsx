@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { homeIsDrawn } from '@app/di/drawn_home_state';
 
 const grow = keyframes`
   from { transform: scaleY(0); }
@@ -12,7 +13,8 @@ const grow = keyframes`
  * later loads, which draw at once.
  */
 export function GrowIn({ grownRef, children }: { grownRef: RefObject<boolean>; children: ReactNode }) {
-  const [animate] = useState(() => !grownRef.current);
+  // Over the drawn home the card is already there: it does not grow in again.
+  const [animate] = useState(() => !grownRef.current && !homeIsDrawn());
   useEffect(() => {
     grownRef.current = true;
   }, [grownRef]);

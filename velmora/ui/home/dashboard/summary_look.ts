@@ -22,6 +22,14 @@ export const SUMMARY_LOOKS: Readonly<Record<string, SummaryLook>> = {
 /** A figure of a kind this version does not know: a plain chart icon in grey, beside the others. */
 export const UNKNOWN_SUMMARY_LOOK: SummaryLook = { glyph: '\uf080', face: 'solid', color: '#90A4AE' };
 
+/** A code that stands for every kind this version does not know. */
+export const UNKNOWN_SUMMARY_CODE = '?';
+
+/** The code whose look a figure takes: its own when known. */
+export function summaryLookCode(code: string | undefined): string {
+  return code !== undefined && Object.hasOwn(SUMMARY_LOOKS, code) ? code : UNKNOWN_SUMMARY_CODE;
+}
+
 export function summaryLook(code: string | undefined): SummaryLook {
-  return (code !== undefined && Object.hasOwn(SUMMARY_LOOKS, code) ? SUMMARY_LOOKS[code] : undefined) ?? UNKNOWN_SUMMARY_LOOK;
+  return SUMMARY_LOOKS[summaryLookCode(code)] ?? UNKNOWN_SUMMARY_LOOK;
 }

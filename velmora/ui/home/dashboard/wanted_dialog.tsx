@@ -44,11 +44,17 @@ function WantedDialog({ wanted, onClose }: { wanted: Wanted; onClose: () => void
         <Box
           data-testid="wanted-files"
           {...(files.length > 0 ? { role: 'group', 'aria-label': messages.proposalAttachment } : {})}
+          // The tiles wrap onto as many lines as they need, each no wider than the dialog (a long name is
+          // cut short); many of them scroll up and down, never sideways out of view.
           sx={{
             display: 'flex',
-            overflowX: 'auto',
+            flexWrap: 'wrap',
+            gap: 1,
+            p: files.length > 0 ? 1 : 0,
+            maxHeight: '30dvh',
+            overflowY: 'auto',
             color: 'text.primary',
-            '& > *': { flexShrink: 0, m: 1, maxWidth: '85%' },
+            '& > *': { minWidth: 0, maxWidth: '100%' },
           }}
         >
           {files.map((file, i) =>

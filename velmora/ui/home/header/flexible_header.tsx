@@ -28,6 +28,7 @@ import { realText } from '@core/utils/real_text';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { LogoutIcon } from '@app/ui/shared/directional_icons';
+import { homeIsDrawn } from '@app/di/drawn_home_state';
 
 
 /** The picture shown when the user's own cannot be fetched: the man's only for gender 0. */
@@ -78,7 +79,7 @@ export function FlexibleHeader() {
   }
   if (info.status !== Status.Success || !info.data) return null;
   // It grows in the first time data arrives and is shown at once afterwards.
-  const appear = !grown.current;
+  const appear = !grown.current && !homeIsDrawn();
   return (
     <Collapse in appear={appear} timeout={500} easing="cubic-bezier(0, 0, 0.58, 1)" sx={{ width: '100%' }}>
       <HeaderContent info={info.data} onSignOut={() => homeBloc.logout.next(true)} />
@@ -96,7 +97,7 @@ function HeaderContent({
   const messages = useMessages();
   // The user name is one encoded segment of the path, whatever it holds.
   const url = info.userName ? serverAddress().apiUrl('file', 'user', info.userName) : undefined;
-  const name = [info.fName, info.lName].filter((s) => s !== undefined && s !== '').join(' ');
+  const name = info.fullName;
   const counts: [string, number][] = [
     [messages.allProposals, info.allProposals],
     [messages.confirmedProposals, info.confirmedProposals],

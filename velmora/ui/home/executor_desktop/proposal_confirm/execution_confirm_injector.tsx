@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
@@ -9,6 +9,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import type { ExecDetailDraft } from '@core/blocs/exec_detail_state';
 import { ExecutionConfirmBloc, StepperEvent } from '@core/blocs/execution_confirm_bloc';
 import type { ExecConfirm } from '@core/datasource/executor/exec_confirm';
 import type { CoWorker } from '@core/datasource/shared/co_worker';
@@ -26,6 +27,7 @@ import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { TextLabelWidget } from '@app/ui/shared/text_label_widget';
 import { FormStepper } from '@app/ui/shared/form/form_stepper';
+import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { CoWorkerRow, CoWorkersCard } from '../shared/co_workers_card';
 import { ExecDetailFields } from '../shared/exec_detail_fields';
 import { useNewBloc } from '@app/di/services';
@@ -54,7 +56,7 @@ export default function ExecutionConfirmInjector({ proposalId }: { proposalId: s
           record.isReadOnly ? (
             <ExecutionConfirmShowWidget bloc={bloc} record={record} downloads={downloads} />
           ) : (
-            <ExecutionConfirmEditableWidget bloc={bloc} record={record} downloads={downloads} />
+            <ExecutionConfirmEditableWidget bloc={bloc} record={record} downloads={downloads} proposalId={proposalId} />
           )
         }
         onRetry={() => bloc.loadExecConfirm.next(proposalId)}
@@ -222,12 +224,23 @@ function AttachmentWidget({
 }
 
 /** The editable confirmation: details, co-workers, attachments, then the confirmation with the form's values. */
-function ExecutionConfirmEditableWidget({ bloc, record, downloads }: ViewProps) {
+function ExecutionConfirmEditableWidget({ bloc, record, downloads, proposalId }: ViewProps & { proposalId: string }) {
   const messages = useMessages();
   const confirm = useConfirm(bloc);
   const permissions = usePermissions();
+  // A refused token keeps what was typed, and the step, for the same user's next sign-in.
+  const draftKey = `executor-confirm:${proposalId}`;
+  const draft = useHeldDraft<{ step: number; detail: ExecDetailDraft }>(draftKey);
+  // Given back once, over what was loaded.
+  const restored = useRef(false);
+  if (draft && !restored.current) {
+    restored.current = true;
+    bloc.detail.restore(draft.detail);
+    for (let i = 0; i < draft.step; i++) bloc.onChangeStep.next(StepperEvent.Next);
+  }
   const step = useStream(bloc.currentStep).value ?? 0;
   const valid = useStream(bloc.detail.isExecutionDetailValid).value;
+  useOfferDraft(draftKey, () => ({ step, detail: bloc.detail.draft() }));
   return (
     // The page is as tall as the screen for the read-only view's bar; the steps scroll under the title.
     <BarPageBody data-testid="execution-confirm-editable">

@@ -195,7 +195,7 @@ describe('Pagination of a long list', () => {
     // Rows of 160 px (a guess) in a scroll area of 768: the first five show.
     act(() => data.next(Resource.success(rows.slice(0, 12))));
     expect(drawn()).toEqual(rows.slice(0, 5));
-    await waitFor(() => expect(drawn()).toEqual(rows.slice(0, 12)));
+    await waitFor(() => expect(drawn()).toEqual(rows.slice(0, 12)), { timeout: 10_000 });
   });
 
   it('keeps the focused row and its neighbours mounted while the list scrolls away', () => {

@@ -1,8 +1,13 @@
 /** What every bench round shares: the phone it emulates and the state an earlier run left behind. */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { Features } from '../velmora/util/features';
 
 export const CPU_SLOWDOWN = 4;
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+const TRACE_DIR = process.env.BENCH_TRACE;
+
 export const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 
 /** What an earlier run left: the tour seen, the server address, every feature-tour step finished. */
@@ -23,4 +28,33 @@ export async function slowDown(context: BrowserContext, page: Page, network: boo
   await cdp.send('Network.enable');
   if (network) await cdp.send('Network.emulateNetworkConditions', NETWORK);
   return cdp;
+}
+
+/**
+ * Runs `work` under the CPU profiler (`BENCH_PROFILE=dir`) or Chrome's performance trace
+ * (`BENCH_TRACE=dir`) when asked, writing what it recorded as `name` there.
+ */
+export async function profiled<T>(page: Page, cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
+  const file = name.replaceAll(' ', '_');
+  if (TRACE_DIR) {
+    mkdirSync(TRACE_DIR, { recursive: true });
+    const browser = page.context().browser()!;
+    await browser.startTracing(page, { path: join(TRACE_DIR, `${file}.json`), screenshots: false });
+    try {
+      return await work();
+    } finally {
+      await browser.stopTracing();
+    }
+  }
+  if (!PROFILE_DIR) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  try {
+    return await work();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(join(PROFILE_DIR, `${file}.cpuprofile`), JSON.stringify(profile));
+  }
 }

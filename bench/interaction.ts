@@ -10,22 +10,18 @@
  * `BENCH_PROFILE=dir` writes a CPU profile of each tap series and of the scroll there, `BENCH_TRACE=dir`
  * a performance trace.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { randomUUID } from 'node:crypto';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ServerContext } from '../server/context';
 import { PAGE_SIZE, proposalStore } from '../server/data/proposals';
 import { demoUsers } from '../server/data/users';
-import { CPU_SLOWDOWN, seedScript, slowDown } from './device';
+import { CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
 import { messagesFa } from '../core/src/i18n/messages_fa';
 import { longTaskProbe, scrollToEnd } from './probe';
 import { median, ms, verdict } from './stats';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 7);
 const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000);
-const PROFILE_DIR = process.env.BENCH_PROFILE;
-const TRACE_DIR = process.env.BENCH_TRACE;
 const BUDGET = { tapMedianMs: 100, tapWorstMs: 200, frameMedianMs: 16.7, frameWorstMs: 100, pageTaskMs: 50 };
 const WHEEL = { steps: 40, deltaY: 200 };
 const FLOOR = { tap: '/__bench/tap-floor', scroll: '/__bench/scroll-floor' };
@@ -146,35 +142,6 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.locator(MAIN_SCREEN).waitFor({ timeout: 60_000 });
   // The test driver's own script goes into the page now, not into a measurement.
   await page.waitForFunction('true');
-}
-
-/**
- * Runs `work` under the CPU profiler (`BENCH_PROFILE=dir`) or Chrome's performance trace
- * (`BENCH_TRACE=dir`) when asked, writing what it recorded as `name` there.
- */
-async function profiled<T>(page: Page, cdp: CDPSession, name: string, work: () => Promise<T>): Promise<T> {
-  const file = name.replaceAll(' ', '_');
-  if (TRACE_DIR) {
-    mkdirSync(TRACE_DIR, { recursive: true });
-    const browser = page.context().browser()!;
-    await browser.startTracing(page, { path: join(TRACE_DIR, `${file}.json`), screenshots: false });
-    try {
-      return await work();
-    } finally {
-      await browser.stopTracing();
-    }
-  }
-  if (!PROFILE_DIR) return work();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  try {
-    return await work();
-  } finally {
-    const { profile } = await cdp.send('Profiler.stop');
-    mkdirSync(PROFILE_DIR, { recursive: true });
-    writeFileSync(join(PROFILE_DIR, `${file}.cpuprofile`), JSON.stringify(profile));
-  }
 }
 
 /** Taps the first card of the selector `TAPS` times, closing what it opened each time; answers each tap-to-paint. */

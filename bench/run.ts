@@ -7,7 +7,8 @@
  * - a static floor: a plain HTML login form with the app's own CSS and fonts;
  * - the app's cold start to a usable login form (the page's build-time form, where shown) and to its
  *   own form in place, and its warm start (the same device again);
- * - the cold start of a signed-in user to the main screen with the dashboard's cards drawn;
+ * - the cold start of a signed-in user to the main screen with the dashboard's cards shown (the page's
+ *   drawn home, where shown) and to the app's own dashboard with its cards in place;
  * - a press on Log in at the first moment the form shows, to the token request leaving, and to the press
  *   drawn;
  * - keys typed into the app's own user-name field, each to its next paint.
@@ -15,6 +16,8 @@
  * and a task posted then has run. Then the taps, the scroll and the long list (`bench/interaction.ts`).
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
  * that holds on a busy machine. `BENCH_RUNS=0` runs the interactions alone, `BENCH_INTERACTIONS=0` the start-up alone.
+ * `BENCH_PROFILE=dir` writes a CPU profile of each signed-in start there, `BENCH_TRACE=dir` a performance trace
+ * (`signed-in_start_<round>`; the warm-up round's is overwritten by the first round's).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,7 +28,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../server/app';
 import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, seedScript, slowDown } from './device';
+import { CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
 import { interactionBench } from './interaction';
 import { keyProbe, pressProbe, readyProbe, type PressReport, type ReadyReport } from './probe';
 import { kib, median, ms, pairedRatio, verdict } from './stats';
@@ -176,13 +179,15 @@ async function startRound(browser: Browser, url: string, round: number): Promise
     [
       'signedIn',
       async () => {
-        // Signed in at full speed, then the HTTP cache emptied: a cold start with the token stored.
+        // Signed in at full speed, then the HTTP cache emptied: a cold start with the token stored. The
+        // signed-in page is left for a plain one first, so its unfinished work does not delay the start.
         const { context, page, visit } = await newDevice(browser, url, DASHBOARD_CARDS);
         await page.goto(url);
         await signIn(page);
+        await page.goto(url + FLOOR_PATH);
         const cdp = await slowDown(context, page, true);
         await cdp.send('Network.clearBrowserCache');
-        const report = await visit(url);
+        const report = await profiled(page, cdp, `signed-in start ${round}`, () => visit(url));
         await context.close();
         return report;
       },
@@ -245,7 +250,9 @@ function printStart(rounds: Round[]): boolean {
   const floor = pick('floor');
   const cold = pick('cold');
   const warm = pick('warm');
-  const signedIn = pick('signedIn');
+  // The app's own dashboard with its cards (in place of the drawn home, where that was shown first).
+  const signedIn = rounds.map((r) => r.signedIn.appAt);
+  const signedInShown = pick('signedIn');
   const coldRatio = pairedRatio(cold, floor);
   const warmRatio = pairedRatio(warm, floor);
   const signedInRatio = pairedRatio(signedIn, floor);
@@ -273,7 +280,10 @@ function printStart(rounds: Round[]): boolean {
   console.log(`  app cold start, its own form in place: median ${ms(median(coldApp))}  [${list(coldApp)}]`);
   console.log(`  app warm start to the login form:  median ${ms(median(warm))}  [${list(warm)}]`);
   console.log(
-    `  signed-in cold start to the dashboard's cards: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
+    `  signed-in cold start, the dashboard's cards first shown: median ${ms(median(signedInShown))}  [${list(signedInShown)}]`,
+  );
+  console.log(
+    `  signed-in cold start to the app's own dashboard with its cards: median ${ms(median(signedIn))}  [${list(signedIn)}]`,
   );
   console.log(`  Log in pressed as the form shows, to the token request: median ${ms(median(pressRequest))}  [${list(pressRequest)}]`);
   const ratio = (r: Spread) => `${r.median.toFixed(2)} (range ${r.min.toFixed(2)}-${r.max.toFixed(2)})`;
@@ -281,7 +291,7 @@ function printStart(rounds: Round[]): boolean {
     budgetRow('the drawn sign-in form shown / floor', coldRatio, BUDGET.formShownRatio, 'x', 'max'),
     budgetRow('Log in pressed as the form shows, to the token request leaving / floor', pairedRatio(pressRequest, floor), BUDGET.pressRatio, 'x'),
     budgetRow('the press drawn (busy) after it was made', spread(pressVisible), BUDGET.pressVisibleMs, 'ms', 'max'),
-    budgetRow("signed-in cold start to the dashboard's cards / floor", signedInRatio, BUDGET.dashboardRatio, 'x'),
+    budgetRow("signed-in cold start to the app's own dashboard with its cards / floor", signedInRatio, BUDGET.dashboardRatio, 'x'),
     budgetRow('a key typed in the login field, to its paint', spread(keys), BUDGET.keyToPaintMs, 'ms'),
   ];
   console.log(`  cold / floor (median): ${ratio(coldRatio)}  budget <= ${BUDGET.coldRatio}: ${verdict(coldRatio.median <= BUDGET.coldRatio)}`);

@@ -1,7 +1,8 @@
 import { lazyPage } from '@app/ui/shared/lazy_page';
 
-// The frame's own pages come in the frame's chunk (see signed_in_pages.ts).
+// Home comes in the frame's chunk (see signed_in_pages.ts); the pages the frame opens in another.
 const signedIn = () => import('@app/signed_in_pages');
+const framePages = () => import('@app/frame_pages');
 
 /**
  * The pages one area of the screens opens in another, loaded on first use. An area opens a page through
@@ -10,7 +11,7 @@ const signedIn = () => import('@app/signed_in_pages');
  */
 export const Pages = {
   Home: lazyPage(() => signedIn().then((m) => m.HomeScreen)),
-  Setting: lazyPage(() => signedIn().then((m) => m.SettingScreen)),
+  Setting: lazyPage(() => framePages().then((m) => m.SettingScreen)),
   IdeaBank: lazyPage(() => import('@app/ui/idea_bank/idea_bank_screen').then((m) => m.IdeaBankScreen)),
   /** The proposal form: create mode without an id, edit mode with one. */
   SendSuggestion: lazyPage(() =>
@@ -19,6 +20,6 @@ export const Pages = {
   ProposalDetail: lazyPage(() =>
     import('@app/ui/proposal_detail/proposal_detail_screen').then((m) => m.ProposalDetailScreen),
   ),
-  ProposalHistory: lazyPage(() => signedIn().then((m) => m.ProposalHistoryScreen)),
-  ProposalAppeal: lazyPage(() => signedIn().then((m) => m.ProposalAppealScreen)),
+  ProposalHistory: lazyPage(() => framePages().then((m) => m.ProposalHistoryScreen)),
+  ProposalAppeal: lazyPage(() => framePages().then((m) => m.ProposalAppealScreen)),
 };

@@ -1,6 +1,4 @@
-// The signed-in frame and the pages drawn in it or opened first from it: one chunk, fetched with the frame.
+// The signed-in frame and its Home entry: one chunk, fetched with the frame. What a signed-in start does
+// not draw first (the other home tabs, the pages opened from the frame) comes in chunks of its own.
 export { MainScreen } from '@app/ui/main/main_screen';
 export { HomeScreen } from '@app/ui/home/home_screen';
-export { SettingScreen } from '@app/ui/setting/setting_screen';
-export { ProposalHistoryScreen } from '@app/ui/proposal_hist/proposal_history_screen';
-export { ProposalAppealScreen } from '@app/ui/proposal_appeal/proposal_appeal_screen';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConfigBloc } from '@core/blocs/config_bloc';
 import { HomeBloc } from '@core/blocs/home_bloc';
 import { resetContainerForTests } from '@core/di/container';
@@ -19,8 +19,16 @@ import type { MessageApi } from '@core/datasource/message/message_api';
 import { MessageDataSource } from '@core/datasource/message/message_datasource';
 import { HomeScreen } from './home_screen';
 
-// The dashboard and its chart library are not what this test is about.
-vi.mock('./dashboard/lazy_dashboard_screen', () => ({ LazyDashboardScreen: () => null }));
+// The dashboard and its chart library are not what this test is about: it stands in with a button that
+// reports its cards drawn.
+vi.mock('./dashboard/lazy_dashboard_screen', async () => {
+  const { useReportShownTabDrawn } = await import('./shown_tab_drawn');
+  function LazyDashboardScreen() {
+    const report = useReportShownTabDrawn();
+    return <button onClick={report}>cards drawn</button>;
+  }
+  return { LazyDashboardScreen: Object.assign(LazyDashboardScreen, { preload: () => Promise.resolve() }) };
+});
 
 const info = new UserInfo({ fName: 'رضا', lName: 'احمدی', gender: 1, userName: 'guest', topRoleName: 'بازدیدکننده', allProposals: 0, confirmedProposals: 0, executedProposals: 0 });
 
@@ -95,5 +103,19 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('رضا احمدی')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Messages' })).toHaveAttribute('aria-selected', 'true');
     expect(blocs).toHaveLength(1);
+  });
+
+  it.each([
+    ['once the dashboard reports its cards drawn', () => fireEvent.click(screen.getByRole('button', { name: 'cards drawn' }))],
+    ['at once when another tab is chosen', () => fireEvent.click(screen.getByRole('tab', { name: 'Profile' }))],
+  ])('mounts the hidden tabs %s, not before', async (_, trigger) => {
+    const { answers, view } = setup();
+    answers.push(info);
+    render(view);
+    await screen.findByRole('tablist');
+    const messages = document.getElementById('home-panel-messages')!;
+    expect(messages).toBeEmptyDOMElement();
+    trigger();
+    await waitFor(() => expect(messages).not.toBeEmptyDOMElement());
   });
 });

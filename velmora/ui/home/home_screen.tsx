@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
@@ -31,10 +31,9 @@ import { Features } from '@app/util/features';
 import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
 import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
-import { MyProposalScreen } from './my_proposal/my_proposal_screen';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
-import { MessageScreen } from './message/message_screen';
-import { ProfileScreen } from './profile/profile_screen';
+import { MessageScreen, MyProposalScreen, ProfileScreen } from './later_tabs';
+import { afterPaint, ShownTabDrawnContext } from './shown_tab_drawn';
 import {
   DabirDesktop,
   ExpertDesktop,
@@ -69,6 +68,8 @@ interface TabSpec {
   featureId: string;
   description: (m: Messages) => string;
   color: string;
+  /** The page tells when its content is drawn (`useReportShownTabDrawn`). */
+  reportsDrawn?: boolean;
 }
 
 const TAB_SPECS: Record<HomeTab, TabSpec> = {
@@ -79,6 +80,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     featureId: Features.dashboard,
     description: (m) => m.dashboardDesc,
     color: '#512DA8',
+    reportsDrawn: true,
   },
   dabirDesktop: {
     title: (m) => m.dabirDesktop,
@@ -180,6 +182,8 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
     requested.current = true;
     homeBloc.loadUserInfo.next();
   }, [homeBloc]);
+  // The first tab's code is brought in while the user's record loads, so the page draws it at once.
+  useEffect(() => void LazyDashboardScreen.preload(), []);
 
   const info = useStream(homeBloc.userInfo).value;
   if (info?.status === Status.Success) shownOnce.current = true;
@@ -226,10 +230,87 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const selected = Math.min(index, tabs.length - 1);
   // The shown tab is drawn first; the hidden ones (each a desk with its own code and first loads) come
-  // in a transition after it, so they do not hold up its first frame.
+  // in a transition once its content has been painted (after its first frame, for a tab that does not
+  // tell), so they hold up neither its first frame nor its first loads. A choice of tab mounts them at once.
   const [restMounted, setRestMounted] = useState(false);
-  useEffect(() => startTransition(() => setRestMounted(true)), []);
-  const shortScreen = useMediaQuery(SHORT_SCREEN);
+  const [waitsForContent] = useState(() => tabs[selected] !== undefined && TAB_SPECS[tabs[selected].tab].reportsDrawn === true);
+  const restPending = useRef<(() => void) | undefined>(undefined);
+  const mountRest = useCallback(() => {
+    restPending.current ??= afterPaint(() => startTransition(() => setRestMounted(true)));
+  }, []);
+  useEffect(() => {
+    if (!waitsForContent) mountRest();
+    return () => {
+      restPending.current?.();
+      restPending.current = undefined;
+    };
+  }, [waitsForContent, mountRest]);
+  // The chosen tab is drawn in slices between frames, not as one long task after the tap.
+  const choose = useCallback(
+    (_: unknown, v: number) =>
+      startTransition(() => {
+        setIndex(v);
+        setRestMounted(true);
+      }),
+    [],
+  );
+  // Read at the first draw: a second draw for it would lay the strip out again.
+  const shortScreen = useMediaQuery(SHORT_SCREEN, { noSsr: true });
+
+  // The strip is drawn again only when what it shows changes: each draw of the toolkit's tabs measures
+  // them, which lays the page out at once.
+  const strip = useMemo(
+    () => (
+      <Tabs
+        value={selected}
+        onChange={choose}
+        variant="scrollable"
+        scrollButtons={false}
+        textColor="inherit"
+        indicatorColor="secondary"
+        aria-label={messages.home}
+        sx={{
+          minHeight: TAB_BAR,
+          height: TAB_BAR,
+          // The chosen tab is scrolled in with room to spare (the strip honours the scroll padding),
+          // never left flush against the screen's edge; the first and last tabs get that room too.
+          '& .MuiTabs-scroller': { scrollPaddingInline: '8px' },
+          '& .MuiTabs-list': { paddingInline: '8px', width: 'max-content' },
+        }}
+      >
+        {tabs.map((t) => (
+          <Tab
+            key={t.tab}
+            id={`home-tab-${t.tab}`}
+            aria-controls={`home-panel-${t.tab}`}
+            label={t.title}
+            iconPosition="start"
+            icon={
+              <DescribedFeature
+                featureId={t.featureId}
+                title={t.title}
+                description={t.description}
+                color={t.color}
+                icon={t.icon}
+              >
+                {t.icon}
+              </DescribedFeature>
+            }
+            sx={{
+              minHeight: TAB_BAR,
+              height: TAB_BAR,
+              px: 2,
+              textTransform: 'none',
+              fontSize: '0.875rem',
+              opacity: 0.8,
+              '&.Mui-selected': { opacity: 1 },
+            }}
+          />
+        ))}
+      </Tabs>
+    ),
+    [tabs, selected, choose, messages.home],
+  );
 
   // The tour starts after the first frame; it skips the steps finished before.
   useEffect(() => {
@@ -261,75 +342,30 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
         }}
       >
         <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
-          <Tabs
-            value={selected}
-            // The chosen tab is drawn in slices between frames, not as one long task after the tap.
-            onChange={(_, v: number) => startTransition(() => setIndex(v))}
-            variant="scrollable"
-            scrollButtons={false}
-            textColor="inherit"
-            indicatorColor="secondary"
-            aria-label={messages.home}
-            sx={{
-              minHeight: TAB_BAR,
-              height: TAB_BAR,
-              // The chosen tab is scrolled in with room to spare (the strip honours the scroll padding),
-              // never left flush against the screen's edge; the first and last tabs get that room too.
-              '& .MuiTabs-scroller': { scrollPaddingInline: '8px' },
-              '& .MuiTabs-list': { paddingInline: '8px', width: 'max-content' },
-            }}
-          >
-            {tabs.map((t) => (
-              <Tab
-                key={t.tab}
-                id={`home-tab-${t.tab}`}
-                aria-controls={`home-panel-${t.tab}`}
-                label={t.title}
-                iconPosition="start"
-                icon={
-                  <DescribedFeature
-                    featureId={t.featureId}
-                    title={t.title}
-                    description={t.description}
-                    color={t.color}
-                    icon={t.icon}
-                  >
-                    {t.icon}
-                  </DescribedFeature>
-                }
-                sx={{
-                  minHeight: TAB_BAR,
-                  height: TAB_BAR,
-                  px: 2,
-                  textTransform: 'none',
-                  fontSize: '0.875rem',
-                  opacity: 0.8,
-                  '&.Mui-selected': { opacity: 1 },
-                }}
-              />
-            ))}
-          </Tabs>
+          {strip}
         </CollapsingAppBar>
-        <TabControllerProvider index={selected}>
-          {tabs.map((t, i) => (
-            // Hidden tabs stay mounted and keep their state.
-            <Box
-              key={t.tab}
-              role="tabpanel"
-              id={`home-panel-${t.tab}`}
-              aria-labelledby={`home-tab-${t.tab}`}
-              hidden={i !== selected}
-              sx={{
-                display: i === selected ? 'flex' : 'none',
-                flexDirection: 'column',
-                // Always tall enough for the header to collapse fully.
-                minHeight: `calc(100% - ${COLLAPSED}px)`,
-              }}
-            >
-              {(restMounted || i === selected) && t.child}
-            </Box>
-          ))}
-        </TabControllerProvider>
+        <ShownTabDrawnContext.Provider value={mountRest}>
+          <TabControllerProvider index={selected}>
+            {tabs.map((t, i) => (
+              // Hidden tabs stay mounted and keep their state.
+              <Box
+                key={t.tab}
+                role="tabpanel"
+                id={`home-panel-${t.tab}`}
+                aria-labelledby={`home-tab-${t.tab}`}
+                hidden={i !== selected}
+                sx={{
+                  display: i === selected ? 'flex' : 'none',
+                  flexDirection: 'column',
+                  // Always tall enough for the header to collapse fully.
+                  minHeight: `calc(100% - ${COLLAPSED}px)`,
+                }}
+              >
+                {(restMounted || i === selected) && t.child}
+              </Box>
+            ))}
+          </TabControllerProvider>
+        </ShownTabDrawnContext.Provider>
       </Box>
     </ScrollContainerContext.Provider>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { Observable } from 'rxjs';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { combineLatest, filter, take, type Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { DashboardBloc } from '@core/blocs/dashboard_bloc';
@@ -9,23 +9,30 @@ import {
   LoadNewsEvent,
   LoadSummaryEvent,
 } from '@core/datasource/dashboard/dashboard_events';
-import type { Resource } from '@core/datasource/resource';
+import { Status, type Resource } from '@core/datasource/resource';
 import type { Wanted } from '@core/datasource/shared/wanted';
+import type { News } from '@core/datasource/dashboard/news';
 import { useMessages } from '@app/app_localizations';
 import { useIsActiveTab } from '@app/ui/shared/active_tab';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
 import { useHomeBloc } from '@app/ui/home/home_bloc_provider';
+import { afterPaint, useReportShownTabDrawn } from '@app/ui/home/shown_tab_drawn';
 import { ContributionCard } from './contribution_card';
 import { GrowIn } from './grow_in';
 import { NewsCarousel } from './news_carousel';
-import { showNewsDetailDialog } from './news_detail_dialog';
 import { SummaryRow } from './summary_row';
-import { showWantedDialog } from './wanted_dialog';
 import { WantedWidget } from './wanted_widget';
 import { useNewBloc } from '@app/di/services';
 import { showsWanted } from '@core/utils/home_tabs';
+
+// The dialogs a tap opens (with the file views a wanted topic's attachments use) are not needed to draw
+// the cards: their code is fetched once the cards are painted.
+const newsDialog = () => import('./news_detail_dialog');
+const wantedDialog = () => import('./wanted_dialog');
+const openNews = (news: News) => void newsDialog().then((m) => m.showNewsDetailDialog(news), () => undefined);
+const openWanted = (wanted: Wanted) => void wantedDialog().then((m) => m.showWantedDialog(wanted), () => undefined);
 
 /** The five loads of every (re)load, in this order; the scores reach no card. */
 function loadData(bloc: DashboardBloc): void {
@@ -72,6 +79,21 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
   // Decided at every build, from the permissions held now.
   const showWanted = showsWanted(configBloc.permission);
 
+  // The home screen learns when every card shown has its first outcome (data, nothing, or the failure).
+  const reportDrawn = useReportShownTabDrawn();
+  useEffect(() => {
+    const cards = [bloc.news, bloc.summary, bloc.myContribution, ...(showWanted ? [bloc.userWanted] : [])] as Observable<Resource<unknown>>[];
+    let later: (() => void) | undefined;
+    const sub = combineLatest(cards.map((card) => card.pipe(filter((r) => r.status !== Status.Loading), take(1)))).subscribe(() => {
+      reportDrawn();
+      later = afterPaint(() => void Promise.all([newsDialog(), wantedDialog()]).catch(() => undefined));
+    });
+    return () => {
+      sub.unsubscribe();
+      later?.();
+    };
+  }, [bloc, showWanted, reportDrawn]);
+
   return (
     <Box
       data-testid="dashboard"
@@ -85,7 +107,7 @@ export function DashboardScreen({ tabIndex }: { tabIndex: number }) {
             onRetry={() => bloc.loadNews.next(new LoadNewsEvent())}
             grown={grown.news}
             hasData={(list) => list.length > 0}
-            builder={(list) => <NewsCarousel news={list} onOpen={(item) => void showNewsDetailDialog(item)} />}
+            builder={(list) => <NewsCarousel news={list} onOpen={openNews} />}
           />
           <Box sx={{ height: 16 }} />
           <DashboardCard
@@ -150,7 +172,6 @@ function DashboardCard<T>({
 }
 
 function WantedRow({ title, topics }: { title: string; topics: Wanted[] }) {
-  const [open] = useState(() => (w: Wanted) => void showWantedDialog(w));
   return (
     <>
       <Typography variant="h6" component="h2" sx={{ fontSize: 18, mb: 1 }}>
@@ -159,7 +180,7 @@ function WantedRow({ title, topics }: { title: string; topics: Wanted[] }) {
       <Box component="ul" data-testid="wanted-row" sx={{ display: 'flex', gap: 1, overflowX: 'auto', listStyle: 'none', m: 0, p: 0, pb: 0.5 }}>
         {topics.map((w, i) => (
           <Box component="li" key={w.id ?? i} sx={{ flexShrink: 0 }}>
-            <WantedWidget wanted={w} onTap={open} />
+            <WantedWidget wanted={w} onTap={openWanted} />
           </Box>
         ))}
       </Box>

@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import './styles/fonts.css';
 import { dataLayerReady, setup, startVersionCheckEarly } from './di/injector';
 import { MirvaxApp } from './mirvax_app';
-import { whenHomeSettled } from './di/drawn_home_state';
 import { loadOverlayView } from './ui/shared/overlay';
 import { rootNavigator } from './navigation/root_navigator';
 
@@ -15,8 +14,6 @@ function whenIdle(run: () => void): void {
 async function main(): Promise<void> {
   await setup();
   startVersionCheckEarly();
-  // A returning user's home drawn by the page is shown first; the app then draws under it.
-  await whenHomeSettled();
   createRoot(document.getElementById('root')!).render(<MirvaxApp />);
   // The downloader starts alongside the first screen; nothing waits for it. It, the data layer past the
   // first screen and the dialog views load when idle once the first page is chosen (the spinner's

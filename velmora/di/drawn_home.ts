@@ -15,7 +15,7 @@ import { ringPaths } from '@app/ui/home/dashboard/ring_arcs';
 import { summaryLookCode } from '@app/ui/home/dashboard/summary_look';
 import { versionAllowsLogin } from './boot_login';
 import { drawnHomeFits } from './drawn_home_fits';
-import { drawnHomeState, finishHome, homeSettled, ROOT_ID, HOME_LAYER_ATTRIBUTE, HOME_TEMPLATE_ID, SLOT_ATTRIBUTE, type DrawnHomeState } from './drawn_home_state';
+import { drawnHomeState, finishHome, ROOT_ID, HOME_LAYER_ATTRIBUTE, HOME_TEMPLATE_ID, SLOT_ATTRIBUTE, type DrawnHomeState } from './drawn_home_state';
 
 /**
  * The main screen with Home's dashboard drawn into index.html at build time (`drawn_home_prerender.tsx`),
@@ -314,8 +314,6 @@ export function showHome(answers: HomeAnswers, doc: Document = document): boolea
   root.style.visibility = 'hidden';
   root.inert = true;
   state.shown = true;
-  // The app draws under it once it is on the screen: a tap meanwhile is taken at once, not after that long task.
-  requestAnimationFrame(() => requestAnimationFrame(() => homeSettled(state)));
   return true;
 }
 

@@ -29,7 +29,7 @@ export function loadDrawnHome(src: string, version: Promise<StartedRequest | und
   window.__velmoraHomeStart = { version, reads };
   const script = document.createElement('script');
   script.src = src;
-  // Not fetched: nothing is drawn, and the app waits for it no longer.
+  // Not fetched: nothing is drawn.
   script.onerror = () => finishHome();
   document.head.append(script);
 }

@@ -25,8 +25,6 @@ export interface DrawnHomeState {
   /** Taken over by the app, or dropped: nothing is shown after that. */
   done?: boolean;
   press?: HomePress;
-  /** Called once it is shown or gone (`whenHomeSettled`). */
-  settled?: (() => void)[];
 }
 
 declare global {
@@ -51,33 +49,10 @@ export function homeIsDrawn(): boolean {
   return state?.shown === true && state.done !== true;
 }
 
-/** Tells the waiters the drawn home is shown or gone. */
-export function homeSettled(state: DrawnHomeState = drawnHomeState()): void {
-  for (const settled of state.settled?.splice(0) ?? []) settled();
-}
-
-/** How long the app's first draw waits for the drawn home at most. */
-const SETTLE_WAIT_MS = 3000;
-
-/**
- * For a start that draws the home first: resolves once it is shown or gone (or after a bounded wait), so
- * the app's first draw, a long task, does not hold up the drawn screen that is about to show.
- */
-export function whenHomeSettled(): Promise<void> {
-  if (typeof window === 'undefined' || !window.__velmoraHomeStart) return Promise.resolve();
-  const state = drawnHomeState();
-  if (state.shown || state.done) return Promise.resolve();
-  return new Promise((resolve) => {
-    (state.settled ??= []).push(resolve);
-    setTimeout(resolve, SETTLE_WAIT_MS);
-  });
-}
-
 /** The drawn layer goes and the app's root shows; nothing is drawn after this. */
 export function finishHome(doc: Document = document): void {
   const state = drawnHomeState();
   state.done = true;
-  homeSettled(state);
   state.element?.remove();
   state.element = undefined;
   const root = doc.getElementById(ROOT_ID);

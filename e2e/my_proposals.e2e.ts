@@ -247,6 +247,54 @@ test.describe('the action sheet', () => {
   }
 });
 
+/**
+ * Presses `key` the moment the next tap's own work is done, before the browser draws the next frame: as
+ * a quick keyboard user on a slow phone does.
+ */
+async function pressBeforeNextFrame(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => {
+    // After the click's own handlers and the render they caused, still inside that task.
+    window.addEventListener(
+      'click',
+      () =>
+        queueMicrotask(() =>
+          document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })),
+        ),
+      { once: true },
+    );
+  }, key);
+}
+
+test.describe('a key pressed before the tapped card\'s sheet is drawn', () => {
+  // The sheet takes the focus once it is drawn; a key that comes first still lands in it.
+  const cases: [string, string, (page: Page, name: string) => Promise<void>][] = [
+    [
+      'Escape',
+      'closes the sheet and gives the focus back to the card',
+      async (page, name) => {
+        await expect(sheet(page)).toBeHidden();
+        await expect(card(page, name).getByRole('button', { name, exact: true })).toBeFocused();
+      },
+    ],
+    [
+      'ArrowDown',
+      'moves to the second entry',
+      async (page) => {
+        await expect(sheet(page).getByRole('menuitem').nth(1)).toBeFocused();
+      },
+    ],
+  ];
+  for (const [key, does, check] of cases) {
+    test(`${key} ${does}`, async ({ page, server }) => {
+      await openDesk(page, server, myTab('staff'));
+      const p = ownProposals(server, 'staff').find((x) => x.phaseId === 1)!;
+      await pressBeforeNextFrame(page, key);
+      await card(page, p.name).getByRole('button', { name: p.name, exact: true }).click();
+      await check(page, p.name);
+    });
+  }
+});
+
 test.describe('deleting a proposal', () => {
   test('asks first, then the card leaves once the server has agreed', async ({ page, server }) => {
     await openDesk(page, server, myTab('staff'));

@@ -296,6 +296,25 @@ test.describe('text in a field starts where the interface reads from', () => {
   });
 });
 
+test('the idea bank\u2019s three search fields line up, each icon inside its own outline', async ({ page, server }) => {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await openAndLogin(page, server, 'staff');
+  await page.getByRole('button', { name: 'بانک ایده', exact: true }).click();
+  const search = page.getByRole('search');
+  await expect(search.getByRole('combobox', { name: 'وضعیت پیشنهاد' })).toBeVisible();
+  const fields = await search.locator('.MuiOutlinedInput-root').evaluateAll((roots) =>
+    roots.map((root) => {
+      const b = root.getBoundingClientRect();
+      const icon = root.querySelector('button')?.getBoundingClientRect();
+      const inside = !!icon && icon.left >= b.left && icon.right <= b.right;
+      return { left: Math.round(b.left), right: Math.round(b.right), inside };
+    }),
+  );
+  expect(fields).toHaveLength(3);
+  expect(fields).toEqual(fields.map(() => fields[0]));
+  expect(fields[0]!.inside).toBe(true);
+});
+
 test.describe('comments', () => {
   test('keep the author\u2019s line breaks as text, and the cut after five lines', async ({ page, server }) => {
     await openDesk(page, server, EXPERT);

@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StartedRequest } from '@core/config/http_client';
 import {
+  ANSWER_WAIT_MS,
   BOOT_PARTS_TEMPLATE_ID,
   BOOT_TEMPLATE_ID,
   bootLoginFits,
   dropBootLogin,
+  preloadedFonts,
   prepareBootLogin,
+  revealWhenLoginIsNext,
   showBootLogin,
+  startAppScript,
   takeBootLogin,
   versionAllowsLogin,
 } from './boot_login';
@@ -205,5 +210,77 @@ describe('the build-time sign-in form', () => {
     document.body.innerHTML = '<div id="root"></div>';
     expect(prepareBootLogin()).toBe(false);
     expect(showBootLogin()).toBe(false);
+  });
+});
+
+describe("when the app's script runs", () => {
+  const version = (body: string): Promise<StartedRequest> =>
+    Promise.resolve({ method: 'GET', url: 'http://server.test/api/v', headers: {}, answer: Promise.resolve(new Response(body)) });
+  const shown = () => document.querySelector<HTMLElement>('[data-boot-page]')?.style.visibility === '';
+  const input = () => document.querySelector('[data-boot-page] input');
+
+  beforeEach(() => {
+    delete window.__velmoraBoot;
+    page();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+    document.head.innerHTML = '';
+  });
+
+  it.each([
+    // The stored state, the version answer, and at the moment the app may run: the form shown, still there.
+    ['no address stored: at once, nothing drawn', {}, version('{"code":1}'), false, false],
+    ['the answer allows signing in: once the form is shown and painted', { base_url: ADDRESS }, version('{"code":1}'), true, true],
+    ['the answer wants a newer build: once the form is gone', { base_url: ADDRESS }, version('{"code":9}'), false, false],
+    ['nothing was sent: once the form is gone', { base_url: ADDRESS }, Promise.resolve(undefined), false, false],
+  ])('%s', async (_, stored, started, formShown, formThere) => {
+    await revealWhenLoginIsNext(started, 1, storage(stored));
+    expect([shown(), input() !== null]).toEqual([formShown, formThere]);
+  });
+
+  it('waits for the answer a bounded time only, and the form still shows when it comes', async () => {
+    vi.useFakeTimers();
+    let answer!: (request: StartedRequest) => void;
+    const started = new Promise<StartedRequest>((resolve) => (answer = resolve));
+    let mayRun = false;
+    void revealWhenLoginIsNext(started, 1, storage({ base_url: ADDRESS })).then(() => (mayRun = true));
+    await vi.advanceTimersByTimeAsync(ANSWER_WAIT_MS - 1);
+    expect(mayRun).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([mayRun, shown()]).toEqual([true, false]);
+    answer(await version('{"code":1}'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toBe(true);
+  });
+
+  it('lays the form out once the preloaded fonts are in, before the answer', async () => {
+    const font = document.createElement('link');
+    font.rel = 'preload';
+    font.setAttribute('as', 'font');
+    font.href = 'http://server.test/face.woff2';
+    document.head.append(font);
+    const timing = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
+    let fontsIn = false;
+    void preloadedFonts().then(() => (fontsIn = true));
+    void revealWhenLoginIsNext(new Promise(() => undefined), 1, storage({ base_url: ADDRESS }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([fontsIn, input()]).toEqual([false, null]);
+    font.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(input()).not.toBeNull());
+    expect([fontsIn, shown()]).toEqual([true, false]);
+    timing.mockRestore();
+  });
+
+  it.each([
+    ['settles', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('unreadable'))],
+  ])('adds the module script, as the preload fetched it, once the wait %s', async (_, when) => {
+    startAppScript('./assets/index-x.js', when());
+    expect(document.querySelector('script')).toBeNull();
+    await vi.waitFor(() => expect(document.querySelector('script')).not.toBeNull());
+    const script = document.querySelector('script')!;
+    expect([script.type, script.getAttribute('src'), script.crossOrigin]).toEqual(['module', './assets/index-x.js', '']);
   });
 });

@@ -304,32 +304,104 @@ export function showBootLogin(doc: Document = document): boolean {
   return true;
 }
 
+/** Settles once the page is parsed ("interactive" comes before the app's script would run). */
+export function pageParsed(doc: Document = document): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (doc.readyState !== 'loading') resolve();
+    else doc.addEventListener('readystatechange', () => resolve(), { once: true });
+  });
+}
+
 /**
- * Prepares the build-time form as soon as the page is parsed and shows it once the version answer is in
- * and allows signing in. Nothing is shown when the stored state leads elsewhere or anything is unreadable.
+ * How long the app's script waits for the version answer that decides whether the drawn form shows: past
+ * it the app starts (and draws its spinner) while the answer is still out.
+ */
+export const ANSWER_WAIT_MS = 1500;
+/** The drawn form's frames the app's script waits for, each with a task after it: the form and a press on it painted. */
+export const FRAMES_BEFORE_APP = 2;
+/** A bound on that wait, where no frames are drawn (a hidden tab). */
+const FRAMES_WAIT_MS = 250;
+
+/** Settles after `frames` frames, each followed by a task, or after `bound` ms, whichever comes first. */
+export function afterFrames(frames: number, bound: number = FRAMES_WAIT_MS): Promise<void> {
+  return new Promise<void>((resolve) => {
+    setTimeout(resolve, bound);
+    const next = (left: number) => {
+      if (left === 0) return resolve();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => next(left - 1);
+        channel.port2.postMessage(0);
+      });
+    };
+    next(frames);
+  });
+}
+
+/**
+ * Settles once every font the page preloads has come (or failed): the form laid out before them is laid
+ * out with fallbacks, which is slow, and again as each face arrives.
+ */
+export function preloadedFonts(doc: Document = document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')];
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener('load', () => resolve(), { once: true });
+          link.addEventListener('error', () => resolve(), { once: true });
+          // Already come: its timing entry is there.
+          if (typeof performance.getEntriesByName !== 'function' || performance.getEntriesByName(link.href).length > 0) resolve();
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+/**
+ * Prepares the build-time form once the page is parsed and its fonts are in (or the version answer is,
+ * whichever comes first), and shows it once that answer allows signing in. Nothing is shown when the
+ * stored state leads elsewhere or anything is unreadable.
+ * Answers when the app's script may run: the page is parsed, and the drawn form, where it is to show, has
+ * been painted (the app's script evaluates in one long task, which would otherwise hold its first frame
+ * back), or will not show, or its answer is late.
  */
 export function revealWhenLoginIsNext(
   started: Promise<StartedRequest | undefined>,
   buildNumber: number | undefined,
   storage: Storage = localStorage,
-): boolean {
+): Promise<void> {
+  const parsed = pageParsed();
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-  if (!bootLoginFits(storage, dark)) return false;
-  // The page is parsed before the app's script runs ("interactive" comes first).
-  const parsed = new Promise<void>((resolve) => {
-    if (document.readyState !== 'loading') resolve();
-    else document.addEventListener('readystatechange', () => resolve(), { once: true });
-  });
-  void parsed.then(() => prepareBootLogin());
-  void started.then(async (request) => {
-    const allowed = request !== undefined && (await versionAllowsLogin(request.answer, buildNumber));
+  if (!bootLoginFits(storage, dark)) return parsed;
+  const allowed = started.then((request) => request !== undefined && versionAllowsLogin(request.answer, buildNumber));
+  const prepare = () => void prepareBootLogin();
+  void Promise.race([parsed.then(() => preloadedFonts()), allowed.then(() => parsed)]).then(prepare, prepare);
+  const decided = allowed.then(async (yes) => {
     await parsed;
-    if (allowed && showBootLogin()) {
+    prepareBootLogin();
+    if (yes && showBootLogin()) {
       // A bounded wait for the app: past it the form would answer nothing for good.
       setTimeout(() => failBootLogin(), APP_WAIT_MS);
+      await afterFrames(FRAMES_BEFORE_APP);
     } else if (!bootState().shown) dropBootLogin();
   });
-  return true;
+  const late = parsed.then(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)));
+  return Promise.race([decided, late]);
+}
+
+/**
+ * Runs the app's script, which the page fetches from its start (a module preload), once `when` settles:
+ * the same fetch, so nothing is asked twice.
+ */
+export function startAppScript(src: string, when: Promise<void>, doc: Document = document): void {
+  const run = () => {
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = src;
+    doc.head.append(script);
+  };
+  void when.then(run, run);
 }
 
 /** Removes the build-time form and shows the app's root. */

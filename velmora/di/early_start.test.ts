@@ -227,7 +227,7 @@ describe('the signed-in start\'s files', () => {
     preloadSignedInFiles(files);
     const links = [...document.head.querySelectorAll('link')];
     expect(links.map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(expected);
-    // Fetched the way the app's own chunks are, so the app uses what was fetched.
-    for (const l of links) expect(l.getAttribute('crossorigin')).toBe('');
+    // Fetched the way the app's own chunks are, so the app uses what was fetched, and never ahead of its script.
+    for (const l of links) expect([l.getAttribute('crossorigin'), l.getAttribute('fetchpriority')]).toEqual(['', 'low']);
   });
 });

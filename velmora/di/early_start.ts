@@ -118,6 +118,8 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
       }
       // As the app's own script and its chunks are fetched, so the fetch is the one they use.
       link.crossOrigin = '';
+      // As low as the app's script (see vite.config.ts), which they must not overtake.
+      link.setAttribute('fetchpriority', 'low');
       link.href = href;
       document.head.appendChild(link);
     }

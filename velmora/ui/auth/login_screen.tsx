@@ -35,7 +35,7 @@ import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_load
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
 import { LazyUpdateDialog } from './lazy_update_dialog';
 import { welcomeMessage } from './welcome_message';
-import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction, type BootLoginRequest } from '@app/di/boot_login';
+import { elementAt, PAGE_SELECTOR, takeBootLogin, type BootAction, type BootLogin, type BootLoginRequest } from '@app/di/boot_login';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { adoptStartedRequest, useNewBloc, usePrefRepo } from '@app/di/services';
 import { SendIcon } from '@app/ui/shared/directional_icons';
@@ -143,8 +143,10 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const messages = useMessages();
   const navigator = useNavigator();
   const theme = useTheme();
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
+  // What the fields hold: the elements keep the text, so a key redraws nothing of the page.
+  const fields = useRef({ userName: '', password: '' });
+  // The fields as the build-time form left them: drawn anew with its text once it is taken over.
+  const [typed, setTyped] = useState<BootLogin | undefined>(undefined);
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [busy, setBusy] = useState(false);
@@ -155,11 +157,8 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const [welcome] = useState(() => welcomeMessage(new Date().getHours()));
 
   // The snackbar's Retry runs the latest form, not the one of the failed attempt.
-  const latest = useRef({ userName, password });
-  latest.current = { userName, password };
-
   const doLogin = () => {
-    const { userName: u, password: p } = latest.current;
+    const { userName: u, password: p } = fields.current;
     const next: FieldErrors = {
       userName: u === '' ? messages.usernameIsRequired : undefined,
       password: p === '' ? messages.passwordIsRequired : undefined,
@@ -181,19 +180,19 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
         break;
       case Status.Success:
         setBusy(false);
-        draftsSignedIn(latest.current.userName);
+        draftsSignedIn(fields.current.userName);
         onWidgetDidBuild(() => void navigator.pushReplacementNamed(MAIN));
         break;
     }
   });
 
-  // Before the first paint (its values draw again at once): the build-time form goes, and the focus and
-  // selection move to this one.
+  // Before the first paint (its values draw again at once): the build-time form goes, and what was typed,
+  // the focus and the selection move to this one.
   useLayoutEffect(() => {
     const taken = takeBootLogin();
     if (!taken) return;
-    setUserName(taken.userName);
-    setPassword(taken.password);
+    fields.current = { userName: taken.userName, password: taken.password };
+    setTyped(taken);
     setShowPassword(taken.showPassword);
     setErrors({
       userName: taken.errors.userName ? messages.usernameIsRequired : undefined,
@@ -201,16 +200,19 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     });
     setBootLogins(taken.logins);
     if (taken.logins.length > 0) setBusy(true);
-    const top = userNameRef.current?.closest(PAGE_SELECTOR);
-    const focused = top && taken.focus ? elementAt(top, taken.focus.path) : undefined;
-    if (focused instanceof HTMLElement && taken.focus) {
-      focused.focus();
-      const { start, end } = taken.focus;
-      if (focused instanceof HTMLInputElement && start !== null && end !== null) focused.setSelectionRange(start, end);
-    }
     setBootAction(taken.action);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // Once the fields are drawn with what was typed.
+  useLayoutEffect(() => {
+    const focus = typed?.focus;
+    const top = userNameRef.current?.closest(PAGE_SELECTOR);
+    const focused = top && focus ? elementAt(top, focus.path) : undefined;
+    if (!(focused instanceof HTMLElement) || !focus) return;
+    focused.focus();
+    const { start, end } = focus;
+    if (focused instanceof HTMLInputElement && start !== null && end !== null) focused.setSelectionRange(start, end);
+  }, [typed]);
 
   // The token requests the build-time form sent: the same logins, taking their answers on.
   useEffect(() => {
@@ -232,8 +234,8 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     doLogin();
   };
 
-  // A key typed redraws its own field alone: the header, the other field, the button and what lies below
-  // the form stay as they were drawn.
+  // A key typed redraws nothing (the fields hold their text); when the page is redrawn (a press, the eye)
+  // the header, the fields, the button and what lies below the form stay as they were drawn.
   const header = useMemo(
     () => (
       <WaveHeader color={headerColor(theme)} height={200} shadow>
@@ -257,8 +259,14 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
     ),
     [theme, messages, welcome, navigator],
   );
-  const onUserName = useCallback((e: ChangeEvent<HTMLInputElement>) => setUserName(e.target.value), []);
-  const onPassword = useCallback((e: ChangeEvent<HTMLInputElement>) => setPassword(e.target.value), []);
+  const onUserName = useCallback((e: ChangeEvent<HTMLInputElement>) => {
+    fields.current.userName = e.target.value;
+  }, []);
+  const onPassword = useCallback((e: ChangeEvent<HTMLInputElement>) => {
+    fields.current.password = e.target.value;
+  }, []);
+  // Drawn anew (not redrawn) with the build-time form's text, so each field starts from it.
+  const drawn = typed ? 'taken' : 'own';
   const toPassword = useCallback((e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -306,9 +314,10 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
         <Card elevation={3} sx={{ p: 2 }}>
           <Box component="form" noValidate onSubmit={onSubmit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
             <TextInputField
+              key={`userName-${drawn}`}
               label={messages.userName}
               placeholder={messages.userNameHint}
-              value={userName}
+              defaultValue={typed?.userName}
               onChange={onUserName}
               error={errors.userName !== undefined}
               helperText={errors.userName}
@@ -318,11 +327,12 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
               htmlInput={USER_NAME_INPUT}
             />
             <TextInputField
+              key={`password-${drawn}`}
               label={messages.password}
               placeholder={messages.passwordHint}
               type={showPassword ? 'text' : 'password'}
               secret
-              value={password}
+              defaultValue={typed?.password}
               onChange={onPassword}
               error={errors.password !== undefined}
               helperText={errors.password}

@@ -21,7 +21,7 @@ import type { Messages } from '@core/i18n/messages';
 import { homeTabs, type HomeTab } from '@core/utils/home_tabs';
 import { useMessages } from '@app/app_localizations';
 import { TabControllerProvider } from '@app/ui/shared/active_tab';
-import { DescribedFeature, FeatureDiscovery, type TourMemory } from '@app/ui/shared/feature_tour';
+import { FeatureDiscovery, FeatureIcon, type TourMemory } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
@@ -30,7 +30,7 @@ import { useStream } from '@app/util/use_stream';
 import { Features } from '@app/util/features';
 import { FlexibleHeader } from './header/flexible_header';
 import { HomeBlocProvider } from './home_bloc_provider';
-import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
+import { PageScroll } from '@app/ui/shared/page_scroll';
 import { LazyDashboardScreen } from './dashboard/lazy_dashboard_screen';
 import { MessageScreen, MyProposalScreen, ProfileScreen } from './later_tabs';
 import { afterPaint, ShownTabDrawnContext } from './shown_tab_drawn';
@@ -285,17 +285,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
             aria-controls={`home-panel-${t.tab}`}
             label={t.title}
             iconPosition="start"
-            icon={
-              <DescribedFeature
-                featureId={t.featureId}
-                title={t.title}
-                description={t.description}
-                color={t.color}
-                icon={t.icon}
-              >
-                {t.icon}
-              </DescribedFeature>
-            }
+            icon={<FeatureIcon item={t} />}
             sx={{
               minHeight: TAB_BAR,
               height: TAB_BAR,
@@ -328,46 +318,38 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
   }, [prefRepo, configBloc]);
 
   return (
-    <ScrollContainerContext.Provider value={scroller}>
-      <Box
-        ref={setScroller}
-        data-testid="home-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          position: 'relative',
-          overscrollBehavior: 'contain',
-        }}
-      >
-        <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
-          {strip}
-        </CollapsingAppBar>
-        <ShownTabDrawnContext.Provider value={mountRest}>
-          <TabControllerProvider index={selected}>
-            {tabs.map((t, i) => (
-              // Hidden tabs stay mounted and keep their state.
-              <Box
-                key={t.tab}
-                role="tabpanel"
-                id={`home-panel-${t.tab}`}
-                aria-labelledby={`home-tab-${t.tab}`}
-                hidden={i !== selected}
-                sx={{
-                  display: i === selected ? 'flex' : 'none',
-                  flexDirection: 'column',
-                  // Always tall enough for the header to collapse fully.
-                  minHeight: `calc(100% - ${COLLAPSED}px)`,
-                }}
-              >
-                {(restMounted || i === selected) && t.child}
-              </Box>
-            ))}
-          </TabControllerProvider>
-        </ShownTabDrawnContext.Provider>
-      </Box>
-    </ScrollContainerContext.Provider>
+    <PageScroll
+      scroller={scroller}
+      onScroller={setScroller}
+      testId="home-scroll"
+      sx={{ overflowX: 'hidden', position: 'relative', overscrollBehavior: 'contain' }}
+    >
+      <CollapsingAppBar scroller={scroller} title={messages.appName} expanded={shortScreen ? EXPANDED_SHORT : EXPANDED}>
+        {strip}
+      </CollapsingAppBar>
+      <ShownTabDrawnContext.Provider value={mountRest}>
+        <TabControllerProvider index={selected}>
+          {tabs.map((t, i) => (
+            // Hidden tabs stay mounted and keep their state.
+            <Box
+              key={t.tab}
+              role="tabpanel"
+              id={`home-panel-${t.tab}`}
+              aria-labelledby={`home-tab-${t.tab}`}
+              hidden={i !== selected}
+              sx={{
+                display: i === selected ? 'flex' : 'none',
+                flexDirection: 'column',
+                // Always tall enough for the header to collapse fully.
+                minHeight: `calc(100% - ${COLLAPSED}px)`,
+              }}
+            >
+              {(restMounted || i === selected) && t.child}
+            </Box>
+          ))}
+        </TabControllerProvider>
+      </ShownTabDrawnContext.Provider>
+    </PageScroll>
   );
 }
 

@@ -32,7 +32,7 @@ import { NoItemView } from '@app/ui/shared/no_item_view';
 import { Pagination } from '@app/ui/shared/pagination';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
-import { ScrollContainerContext } from '@app/ui/shared/scroll_container';
+import { PageScroll } from '@app/ui/shared/page_scroll';
 import { IdeaBankWidget } from './idea_bank_widget';
 import { readProposalNumber } from './idea_filter';
 import { useNewBloc } from '@app/di/services';
@@ -116,31 +116,23 @@ export function IdeaBankScreen() {
   }
 
   return (
-    <ScrollContainerContext.Provider value={scroller}>
-      <Box
-        ref={setScroller}
-        data-testid="idea-bank"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }}
-      >
-        {!withSearch && (
-          <AppBar position="static">
-            <Toolbar>
-              <Typography variant="h6" component="h1">
-                {messages.ideaBanks}
-              </Typography>
-            </Toolbar>
-          </AppBar>
-        )}
-        {page}
-      </Box>
-    </ScrollContainerContext.Provider>
+    <PageScroll
+      scroller={scroller}
+      onScroller={setScroller}
+      testId="idea-bank"
+      sx={{ display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      {!withSearch && (
+        <AppBar position="static">
+          <Toolbar>
+            <Typography variant="h6" component="h1">
+              {messages.ideaBanks}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      )}
+      {page}
+    </PageScroll>
   );
 }
 
@@ -208,6 +200,7 @@ function SearchBlock({
       <IconButton
         aria-label={messages.retry}
         onClick={() => bloc.loadPhases.next(new LoadPhasesEvent())}
+        edge="start"
         sx={{ width: 44, height: 44 }}
       >
         <RefreshIcon />
@@ -218,6 +211,7 @@ function SearchBlock({
       <IconButton
         aria-label={`${messages.proposalPhase}: ${messages.cancel}`}
         onClick={() => onChange({ ...fields, phaseId: undefined })}
+        edge="start"
         sx={{ width: 44, height: 44 }}
       >
         <ClearIcon />
@@ -272,26 +266,16 @@ function SearchBlock({
           },
         }}
       />
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          bgcolor: 'background.paper',
-          borderRadius: '12px',
-          paddingInlineStart: 0.5,
-        }}
-      >
-        {phaseStart}
-        <Box sx={{ flex: 1, '& .MuiFormControl-root': { m: 0 } }}>
-          <CustomDropdownButtonFormField<number>
-            hint={messages.proposalPhase}
-            name={messages.proposalPhase}
-            items={items}
-            value={fields.phaseId}
-            onChanged={(phaseId) => onChange({ ...fields, phaseId })}
-          />
-        </Box>
+      {/* Its icon sits inside its outline at the start edge, as the two fields' clear icons do. */}
+      <Box sx={{ ...fieldLook, '& .MuiFormControl-root': { m: 0 } }}>
+        <CustomDropdownButtonFormField<number>
+          decoration={{ prefixIcon: phaseStart }}
+          hint={messages.proposalPhase}
+          name={messages.proposalPhase}
+          items={items}
+          value={fields.phaseId}
+          onChanged={(phaseId) => onChange({ ...fields, phaseId })}
+        />
       </Box>
       <Button type="submit" variant="contained" startIcon={<SearchIcon />} fullWidth sx={{ minHeight: 44 }}>
         {messages.search}

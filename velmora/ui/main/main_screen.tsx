@@ -15,7 +15,7 @@ import { Signalr } from '@signalr/signalr';
 import { useMessages } from '@app/app_localizations';
 import { serverAddress } from '@app/di/services';
 import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_loading';
-import { DescribedFeature, FeatureTourHost } from '@app/ui/shared/feature_tour';
+import { FeatureIcon, FeatureTourHost } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { useConfigBloc } from '@app/ui/shared/root_providers';
@@ -226,17 +226,7 @@ export function MainFrame({
             <BottomNavigationAction
               key={item.entry}
               label={item.title}
-              icon={
-                <DescribedFeature
-                  featureId={item.featureId}
-                  title={item.title}
-                  description={item.description}
-                  color={item.color}
-                  icon={item.icon}
-                >
-                  {item.icon}
-                </DescribedFeature>
-              }
+              icon={<FeatureIcon item={item} />}
               sx={{
                 minWidth: 0,
                 px: 0.25,

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { OVERLAY_FOCUS_ATTRIBUTE } from './overlay';
 import { cssText, themeSheet } from './theme_sheet';
 
 export interface SheetEntry<K> {
@@ -34,8 +35,9 @@ const sheetClasses = themeSheet('action-sheet', (theme: Theme) => ({
 }));
 
 /**
- * A bottom sheet's content: a title over a menu of entries. The menu is named by the title, takes
- * focus on its first entry, and the arrow keys move between entries.
+ * A bottom sheet's content: a title over a menu of entries. The menu is named by the title, its first
+ * entry takes the focus (the overlay moves it there: see `overlay_view.tsx`), and the arrow keys move
+ * between entries.
  */
 export function ActionSheet<K extends string | number>({
   title,
@@ -50,14 +52,21 @@ export function ActionSheet<K extends string | number>({
 }) {
   const titleId = useId();
   const c = sheetClasses(useTheme());
+  const first = entries.findIndex((e) => !e.disabled);
   return (
     <div className={c.sheet} data-testid={testId}>
       <h2 id={titleId} className={`MuiTypography-root MuiTypography-h6 MuiTypography-noWrap ${c.title}`} dir="auto">
         {title}
       </h2>
-      <MenuList aria-labelledby={titleId} autoFocusItem>
-        {entries.map((entry) => (
-          <MenuItem key={entry.key} disabled={entry.disabled} onClick={() => onChoose(entry.key)} className={c.entry}>
+      <MenuList aria-labelledby={titleId}>
+        {entries.map((entry, i) => (
+          <MenuItem
+            key={entry.key}
+            disabled={entry.disabled}
+            onClick={() => onChoose(entry.key)}
+            className={c.entry}
+            {...(i === first ? { [OVERLAY_FOCUS_ATTRIBUTE]: '' } : {})}
+          >
             <div className={`MuiListItemIcon-root ${c.icon}`}>{entry.icon}</div>
             <div className={`MuiListItemText-root ${c.text}`}>
               <span className={`MuiTypography-root MuiTypography-body1 MuiListItemText-primary ${c.label}`}>

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { Messages } from '@core/i18n/messages';
-import { showDialog } from './overlay';
+import { OVERLAY_FOCUS_ATTRIBUTE, showDialog } from './overlay';
 
 /**
  * "Are you sure?" with No and Yes; true only for Yes (a dismissal is No). A tap beside it does not close
@@ -16,7 +16,7 @@ export async function showConfirmDialog(messages: Messages): Promise<boolean> {
         <Button onClick={() => close(false)} sx={{ minHeight: 44 }}>
           {messages.no}
         </Button>
-        <Button onClick={() => close(true)} sx={{ minHeight: 44 }} autoFocus>
+        <Button onClick={() => close(true)} sx={{ minHeight: 44 }} {...{ [OVERLAY_FOCUS_ATTRIBUTE]: '' }}>
           {messages.yes}
         </Button>
       </DialogActions>

@@ -11,6 +11,7 @@ import {
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import { lineClampCss } from './line_clamp';
 import { cssText, themeSheet } from './theme_sheet';
+import { TapRipple } from './tap_ripple';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
 
 /** What a desk card shows of a proposal row (the desks' rows and the similar proposals all have it). */
@@ -161,8 +162,9 @@ export function DeskProposalCard({
         textStyle={ribbonTextStyle(theme, ribbon)}
       >
         {onOpen ? (
-          <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu">
+          <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu" disableRipple>
             {body}
+            <TapRipple />
           </CardActionArea>
         ) : (
           body

@@ -94,6 +94,25 @@ export const FeatureDiscovery = {
   },
 };
 
+/** A tab's or a bottom-bar entry's icon as the target of its tour step, drawn again inside the overlay. */
+export function FeatureIcon({
+  item,
+}: {
+  item: Pick<FeatureStep, 'title' | 'description' | 'color' | 'icon'> & { featureId: string };
+}) {
+  return (
+    <DescribedFeature
+      featureId={item.featureId}
+      title={item.title}
+      description={item.description}
+      color={item.color}
+      icon={item.icon}
+    >
+      {item.icon}
+    </DescribedFeature>
+  );
+}
+
 /** Marks its child as the target of a tour step. */
 export function DescribedFeature({
   featureId,

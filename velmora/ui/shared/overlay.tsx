@@ -33,6 +33,11 @@ export interface DialogItem {
   layer?: BackLayer;
   /** The opener's scope: what the content resolves is what its opener would (no token before sign-in). */
   scope?: string;
+  /**
+   * Opened by a pointer: the focus goes in once the overlay is painted (a keyboard's next key must land
+   * in it, so a key's overlay takes the focus at once).
+   */
+  focusLater: boolean;
 }
 
 export interface SnackItem extends SnackBarOptions {
@@ -55,12 +60,16 @@ function changed(): void {
 export const TAP_SHIELD_MS = 600;
 /** How far from the tap before the close a later tap counts as a repeat of it (a finger drifts a little). */
 const TAP_SLOP_PX = 40;
+/** Marks where a dialog's or sheet's content wants the focus when it opens (else its surface takes it). */
+export const OVERLAY_FOCUS_ATTRIBUTE = 'data-overlay-focus';
 /** Marks the root of every open dialog, sheet and snackbar: taps inside them are never held back. */
 export const OVERLAY_ATTRIBUTE = 'data-overlay';
 /** The events that carry a tap's count (`detail`): 2 and up for the later taps of a double or triple tap. */
 const SHIELDED_EVENTS = ['mousedown', 'mouseup', 'click', 'dblclick'];
 
 let lastTap: { x: number; y: number } | undefined;
+/** The last input was a pointer's press, not a key (false before any: such an overlay takes the focus at once). */
+let pointerLast = false;
 let shield: { x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
 function holdBack(event: Event): void {
@@ -77,7 +86,16 @@ if (typeof window !== 'undefined') {
   window.addEventListener(
     'pointerdown',
     (e) => {
-      if (e.isTrusted) lastTap = { x: e.clientX, y: e.clientY };
+      if (!e.isTrusted) return;
+      lastTap = { x: e.clientX, y: e.clientY };
+      pointerLast = true;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      if (e.isTrusted) pointerLast = false;
     },
     { capture: true, passive: true },
   );
@@ -114,6 +132,7 @@ function open<T>(
       key: key++,
       dismissible,
       ...look,
+      focusLater: pointerLast,
       build: build as (close: Close<unknown>) => ReactNode,
       close: (result) => {
         if (!items.includes(item)) return;

@@ -5,8 +5,9 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { OverlayFade, SheetSlide } from './overlay_motion';
-import { closeSnack, OVERLAY_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
+import { closeSnack, OVERLAY_ATTRIBUTE, OVERLAY_FOCUS_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
+import { afterPaint } from '@app/util/after_paint';
 
 let titles = 1;
 
@@ -31,6 +32,81 @@ function nameByHeading(paper: HTMLElement | null): void {
   paper.setAttribute('aria-labelledby', heading.id);
 }
 
+const focused = new WeakSet<DialogItem>();
+
+/**
+ * Moves the focus into a new dialog or sheet, as the toolkit's focus trap would (its surface), or onto
+ * the element its content marks, unless the content took it already. A pointer's overlay takes it once
+ * painted: focusing makes the browser style and lay out the new overlay then and there and runs the
+ * focus handlers, all inside the tap. A key's overlay takes it at once, so the next key lands in it.
+ */
+function focusInto(item: DialogItem, paper: HTMLElement | null): void {
+  if (!paper || focused.has(item)) return;
+  focused.add(item);
+  const doc = paper.ownerDocument;
+  /** Answers whether the focus moved. */
+  const go = (): boolean => {
+    if (!paper.isConnected || paper.contains(doc.activeElement)) return false;
+    (paper.querySelector<HTMLElement>(`[${OVERLAY_FOCUS_ATTRIBUTE}]`) ?? paper).focus();
+    return true;
+  };
+  if (!item.focusLater) {
+    go();
+    return;
+  }
+  // A key pressed before the paint belongs to the overlay: the focus moves in at once, Tab goes on
+  // from there, and any other key is handed to what now has the focus (not to what the tap left it on).
+  const early = (e: KeyboardEvent) => {
+    done();
+    if (!go() || e.key === 'Tab') return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    doc.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', {
+        key: e.key,
+        code: e.code,
+        location: e.location,
+        repeat: e.repeat,
+        ctrlKey: e.ctrlKey,
+        shiftKey: e.shiftKey,
+        altKey: e.altKey,
+        metaKey: e.metaKey,
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+      }),
+    );
+  };
+  const cancel = afterPaint(() => {
+    done();
+    go();
+  });
+  const done = () => {
+    cancel();
+    doc.removeEventListener('keydown', early, true);
+  };
+  doc.addEventListener('keydown', early, true);
+}
+
+const scrollTop = typeof Element === 'undefined' ? undefined : Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+
+/**
+ * The toolkit scrolls a modal's root to its top as it opens, which makes the browser lay out the whole
+ * page with the new overlay then and there, inside the tap. A root made for one overlay does not
+ * scroll and starts at its top: setting it to the top again is left out.
+ */
+function skipScrollReset(root: HTMLElement | null): void {
+  if (!root || !scrollTop?.get || !scrollTop.set || Object.hasOwn(root, 'scrollTop')) return;
+  const { get, set } = scrollTop;
+  Object.defineProperty(root, 'scrollTop', {
+    configurable: true,
+    get: () => get.call(root) as number,
+    set: (value: number) => {
+      if (value !== 0) set.call(root, value);
+    },
+  });
+}
+
 /** The snackbars' colours and white text are fixed; where they fall short of 4.5:1 the text is large and bold. */
 function whiteTextOn(color: string): typeof LARGE_TEXT | undefined {
   return /^#[0-9a-f]{6}$/i.test(color) && contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
@@ -44,6 +120,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
         item.kind === 'dialog' ? (
           <Dialog
             key={item.key}
+            ref={skipScrollReset}
             {...{ [OVERLAY_ATTRIBUTE]: '' }}
             open
             // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
@@ -51,13 +128,20 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             fullScreen={item.fullScreen}
             disableScrollLock
+            disableAutoFocus
             onClose={(_, reason) => {
               if (reason === 'backdropClick' && item.barrierDismissible === false) return;
               if (item.dismissible) item.close(undefined);
             }}
             slots={{ transition: OverlayFade }}
             slotProps={{
-              paper: { ref: nameByHeading, sx: { borderRadius: item.fullScreen ? 0 : 2 } },
+              paper: {
+                ref: (paper: HTMLElement | null) => {
+                  nameByHeading(paper);
+                  focusInto(item, paper);
+                },
+                sx: { borderRadius: item.fullScreen ? 0 : 2 },
+              },
               backdrop: { slots: { transition: OverlayFade } },
             }}
           >
@@ -66,17 +150,22 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
         ) : (
           <Drawer
             key={item.key}
+            ref={skipScrollReset}
             {...{ [OVERLAY_ATTRIBUTE]: '' }}
             anchor="bottom"
             disableScrollLock
             open
             sx={{ zIndex: (t) => t.zIndex.modal + i }}
             onClose={() => item.close(undefined)}
+            ModalProps={{ disableAutoFocus: true }}
             slots={{ transition: SheetSlide }}
             slotProps={{
               backdrop: { slots: { transition: OverlayFade } },
               paper: {
-                ref: nameByHeading,
+                ref: (paper: HTMLElement | null) => {
+                  nameByHeading(paper);
+                  focusInto(item, paper);
+                },
                 role: 'dialog',
                 'aria-modal': true,
                 sx: { borderStartStartRadius: 16, borderStartEndRadius: 16 },

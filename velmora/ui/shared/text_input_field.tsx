@@ -7,7 +7,9 @@ import { SecretInput } from './secret_input';
 
 interface TextInputFieldProps {
   label: ReactNode;
-  value: string;
+  /** Without it the element holds the text (from `defaultValue`), and a key redraws nothing. */
+  value?: string;
+  defaultValue?: string;
   onChange: ChangeEventHandler<HTMLInputElement>;
   placeholder?: string;
   error?: boolean;
@@ -31,6 +33,7 @@ interface TextInputFieldProps {
 export const TextInputField = memo(function TextInputField({
   label,
   value,
+  defaultValue,
   onChange,
   placeholder,
   error,
@@ -55,6 +58,7 @@ export const TextInputField = memo(function TextInputField({
         id={id}
         label={label}
         value={value}
+        defaultValue={defaultValue}
         onChange={onChange}
         placeholder={placeholder}
         type={type}

@@ -8,11 +8,9 @@ import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { DabirDesktopProposal } from '@core/datasource/dabir/dabir_desktop_proposal';
 import { FormType } from '@core/datasource/shared/form_type';
 import type { GroupDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
-import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
-import { deskTiles, type DeskTileContext } from '@app/ui/shared/desk_tiles';
+import { deskTiles, readOnlyTilesOf, useDeskTileContext } from '@app/ui/shared/desk_tiles';
 import { DabirCommentScreen } from './dabir_comment_screen';
 import { ProposalNotApprovedScreen } from './proposal_not_approved_screen';
 import { ProposalReferScreen } from './proposal_refer_screen';
@@ -33,18 +31,14 @@ export function DabirDesktopWidget({
   shared: SharedDesktopBloc;
   permissions: GroupDesktopPermissions | undefined;
 }) {
-  const messages = useMessages();
-  const navigator = useNavigator();
-  const id = proposal.id ?? '';
   const formType = FormType.groupDesktop;
-  const ctx: DeskTileContext = { navigator, messages, shared, proposal, formType };
+  const ctx = useDeskTileContext(shared, proposal, formType);
+  const { navigator, messages } = ctx;
+  const id = proposal.id ?? '';
 
   const openSheet = () =>
     showDeskActionSheet(proposal.name ?? '', [
-      deskTiles.details(ctx, permissions?.isDesktopShowExtraDataActive === true),
-      deskTiles.similarSuggestions(ctx),
-      deskTiles.history(ctx, permissions?.isDesktopFullHistoryActive === true),
-      deskTiles.bachelorResults(ctx, permissions?.isDesktopShowExpertResultsActive === true),
+      ...deskTiles.readOnly(ctx, readOnlyTilesOf(permissions)),
       {
         id: 'proposalNotApproved',
         icon: <BlockIcon />,

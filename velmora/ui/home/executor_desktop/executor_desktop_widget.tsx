@@ -8,20 +8,15 @@ import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExecutorDesktopProposal } from '@core/datasource/executor/executor_desktop_proposal';
 import { FormType } from '@core/datasource/shared/form_type';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
-import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
-import { deskTiles, type DeskTileContext } from '@app/ui/shared/desk_tiles';
+import { deskTiles, flagOn, readOnlyTilesOf, useDeskTileContext } from '@app/ui/shared/desk_tiles';
 import { showDialog } from '@app/ui/shared/overlay';
 import { ExecutorRequestDeadLineDialog } from './executor_request_dead_line_dialog';
 import { LevelDownDialog, LevelUpDialog } from './level_up_dialog';
 import { ReferToExecutorScreen } from './refer_to_executor/refer_to_executor_screen';
 import { LazyExecutionConfirmInjector, LazyProposalExecScreen } from './lazy_exec_pages';
 import { SendOutlinedIcon, TurnSlightLeftIcon } from '@app/ui/shared/directional_icons';
-
-/** A proposal's flag offers its action only when it is the integer 1. */
-const on = (flag: number | undefined) => flag === 1;
 
 /**
  * One proposal on the executor desk. A tap opens its sheet: the read-only tiles by the user's
@@ -40,10 +35,9 @@ export function ExecutorDesktopWidget({
   shared: SharedDesktopBloc;
   permissions: ExecDesktopPermissions | undefined;
 }) {
-  const messages = useMessages();
-  const navigator = useNavigator();
+  const ctx = useDeskTileContext(shared, proposal, FormType.execDesktop);
+  const { navigator, messages } = ctx;
   const id = proposal.id ?? '';
-  const ctx: DeskTileContext = { navigator, messages, shared, proposal, formType: FormType.execDesktop };
   /** Hands the proposal on: the card goes when what opened closes with true. */
   const handOn = (opened: Promise<boolean | undefined>) =>
     void opened.then((result) => {
@@ -52,15 +46,12 @@ export function ExecutorDesktopWidget({
 
   const openSheet = () =>
     showDeskActionSheet(proposal.name ?? '', [
-      deskTiles.details(ctx, permissions?.isDesktopShowExtraDataActive === true),
-      deskTiles.similarSuggestions(ctx),
-      deskTiles.history(ctx, permissions?.isDesktopFullHistoryActive === true),
-      deskTiles.bachelorResults(ctx, permissions?.isDesktopShowExpertResultsActive === true),
+      ...deskTiles.readOnly(ctx, readOnlyTilesOf(permissions)),
       {
         id: 'requestedDeadline',
         icon: <HourglassBottomIcon />,
         label: messages.requestedDeadline,
-        shown: on(proposal.showRequestForTimeBtn),
+        shown: flagOn(proposal.showRequestForTimeBtn),
         // The deadline changes nothing on the desk.
         onTap: () =>
           void showDialog<boolean>((close) => (
@@ -71,14 +62,14 @@ export function ExecutorDesktopWidget({
         id: 'proposalExec',
         icon: <PanoramaFishEyeIcon />,
         label: messages.proposalExec,
-        shown: on(proposal.showExecuteBtn),
+        shown: flagOn(proposal.showExecuteBtn),
         onTap: () => handOn(navigator.push<boolean>(<LazyProposalExecScreen proposalId={id} />, 'proposal_exec')),
       },
       {
         id: 'confirmProposalExec',
         icon: <CheckIcon />,
         label: messages.confirmProposalExec,
-        shown: on(proposal.showConfirmExecBtn),
+        shown: flagOn(proposal.showConfirmExecBtn),
         onTap: () =>
           handOn(navigator.push<boolean>(<LazyExecutionConfirmInjector proposalId={id} />, 'execution_confirm')),
       },
@@ -86,14 +77,14 @@ export function ExecutorDesktopWidget({
         id: 'proposalLevelUp',
         icon: <TurnSlightLeftIcon />,
         label: messages.proposalLevelUp,
-        shown: on(proposal.showLevelUpBtn),
+        shown: flagOn(proposal.showLevelUpBtn),
         onTap: () => handOn(showDialog<boolean>((close) => <LevelUpDialog proposalId={id} bloc={bloc} close={close} />)),
       },
       {
         id: 'referToTheExecutor',
         icon: <SendOutlinedIcon />,
         label: messages.referToTheExecutor,
-        shown: on(proposal.showReferToExecuterBtn),
+        shown: flagOn(proposal.showReferToExecuterBtn),
         onTap: () =>
           handOn(navigator.push<boolean>(<ReferToExecutorScreen proposalId={id} bloc={bloc} />, 'refer_to_executor')),
       },
@@ -101,7 +92,7 @@ export function ExecutorDesktopWidget({
         id: 'comeBackToTheExecutor',
         icon: <SendOutlinedIcon />,
         label: messages.comeBackToTheExecutor,
-        shown: on(proposal.showComeBackToExecuterBtn),
+        shown: flagOn(proposal.showComeBackToExecuterBtn),
         onTap: () =>
           handOn(showDialog<boolean>((close) => <LevelDownDialog proposalId={id} bloc={bloc} close={close} />)),
       },

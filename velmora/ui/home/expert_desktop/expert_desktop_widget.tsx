@@ -5,19 +5,14 @@ import type { SharedDesktopBloc } from '@core/blocs/shared_desktop_bloc';
 import type { ExpertDesktopProposal } from '@core/datasource/expert/expert_desktop_proposal';
 import { FormType } from '@core/datasource/shared/form_type';
 import type { ExpertDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
-import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
 import { DeskProposalCard } from '@app/ui/shared/desk_proposal_card';
 import { showDeskActionSheet } from '@app/ui/shared/desk_action_sheet';
-import { deskTiles, type DeskTileContext } from '@app/ui/shared/desk_tiles';
+import { deskTiles, flagOn, useDeskTileContext } from '@app/ui/shared/desk_tiles';
 import { showDialog } from '@app/ui/shared/overlay';
 import { BachelorResponseScreen } from './bachelor_response_screen';
 import { OfferRefundDialog } from './offer_refund_dialog';
 import { RequestDeadLineDialog } from './request_dead_line_dialog';
 import { ReplyIcon } from '@app/ui/shared/directional_icons';
-
-/** A flag allows its action only when it is 1. */
-const on = (flag: number | undefined) => flag === 1;
 
 /** One proposal on the expert desk; a tap opens the tiles the user's permissions allow. */
 export function ExpertDesktopWidget({
@@ -31,36 +26,36 @@ export function ExpertDesktopWidget({
   shared: SharedDesktopBloc;
   permissions: ExpertDesktopPermissions | undefined;
 }) {
-  const messages = useMessages();
-  const navigator = useNavigator();
+  const ctx = useDeskTileContext(shared, proposal, FormType.expertDesktop);
+  const { navigator, messages } = ctx;
   const id = proposal.id ?? '';
-  const ctx: DeskTileContext = { navigator, messages, shared, proposal, formType: FormType.expertDesktop };
 
   const openSheet = () =>
     showDeskActionSheet(proposal.name ?? '', [
-      deskTiles.details(ctx, on(permissions?.expertDesktopShowExtraData)),
-      deskTiles.similarSuggestions(ctx),
-      deskTiles.history(ctx, on(permissions?.expertDesktopFullHistory)),
-      deskTiles.bachelorResults(ctx, on(permissions?.expertDesktopShowExpertResults)),
+      ...deskTiles.readOnly(ctx, {
+        details: flagOn(permissions?.expertDesktopShowExtraData),
+        history: flagOn(permissions?.expertDesktopFullHistory),
+        bachelorResults: flagOn(permissions?.expertDesktopShowExpertResults),
+      }),
       {
         id: 'bachelorResponse',
         icon: <EditSquareIcon />,
         label: messages.bachelorResponse,
-        shown: on(permissions?.expertDesktopDo),
+        shown: flagOn(permissions?.expertDesktopDo),
         onTap: () => void navigator.push(<BachelorResponseScreen bloc={bloc} proposalId={id} />, 'bachelor_response'),
       },
       {
         id: 'offerRefund',
         icon: <ReplyIcon />,
         label: messages.offerRefund,
-        shown: on(permissions?.expertDesktopLevelUp),
+        shown: flagOn(permissions?.expertDesktopLevelUp),
         onTap: () => void showDialog<boolean>((close) => <OfferRefundDialog bloc={bloc} proposalId={id} close={close} />),
       },
       {
         id: 'requestedDeadline',
         icon: <HourglassBottomIcon />,
         label: messages.requestedDeadline,
-        shown: on(permissions?.expertDesktopRequestForTime),
+        shown: flagOn(permissions?.expertDesktopRequestForTime),
         onTap: () =>
           void showDialog<boolean>((close) => <RequestDeadLineDialog proposalId={id} bloc={bloc} close={close} />),
       },

@@ -11,6 +11,7 @@ import { useServerAction } from '@app/ui/shared/server_action_form';
 import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 import { IconGlyph } from '@app/ui/shared/icon_glyph';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { TapRipple } from '@app/ui/shared/tap_ripple';
 
 const OPEN_ENVELOPE = '\uf2b6';
 const CLOSED_ENVELOPE = '\uf0e0';
@@ -51,7 +52,14 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
 
   return (
     <Card data-testid="message-card" data-read={read} data-message-id={message.id}>
-      {read ? body : <CardActionArea onClick={() => void tap()}>{body}</CardActionArea>}
+      {read ? (
+        body
+      ) : (
+        <CardActionArea onClick={() => void tap()} disableRipple>
+          {body}
+          <TapRipple />
+        </CardActionArea>
+      )}
     </Card>
   );
 }

@@ -149,6 +149,14 @@ test.describe('the home screen drawn before the app', () => {
     });
   }
 
+  test('when the drawn home cannot be fetched the app starts as before', async ({ page, server }) => {
+    await returningUser(page, server);
+    await page.route(/\/assets\/drawn_home-[\w-]+\.js$/, (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await expect(page.locator(`${APP} [data-testid="summary-card"]`).first()).toBeVisible();
+    await expect(page.locator(LAYER)).toHaveCount(0);
+  });
+
   test('a night-mode device draws nothing', async ({ page, server }) => {
     await returningUser(page, server);
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -318,9 +318,9 @@ export function pageParsed(doc: Document = document): Promise<void> {
  */
 export const ANSWER_WAIT_MS = 1500;
 /** The drawn form's frames the app's script waits for, each with a task after it: the form and a press on it painted. */
-export const FRAMES_BEFORE_APP = 2;
+const FRAMES_BEFORE_APP = 2;
 /** A bound on that wait, where no frames are drawn (a hidden tab). */
-const FRAMES_WAIT_MS = 250;
+const FRAMES_WAIT_MS = 500;
 
 /** Settles after `frames` frames, each followed by a task, or after `bound` ms, whichever comes first. */
 export function afterFrames(frames: number, bound: number = FRAMES_WAIT_MS): Promise<void> {
@@ -378,7 +378,7 @@ export function revealWhenLoginIsNext(
   void Promise.race([parsed.then(() => preloadedFonts()), allowed.then(() => parsed)]).then(prepare, prepare);
   const decided = allowed.then(async (yes) => {
     await parsed;
-    prepareBootLogin();
+    if (yes) prepareBootLogin();
     if (yes && showBootLogin()) {
       // A bounded wait for the app: past it the form would answer nothing for good.
       setTimeout(() => failBootLogin(), APP_WAIT_MS);

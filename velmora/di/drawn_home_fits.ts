@@ -2,6 +2,7 @@ import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
 import { readStored, readStoredText } from '@platform/preferences/sealed_values';
 import { defaultLook } from './boot_login';
+import { finishHome } from './drawn_home_state';
 
 /**
  * Whether the stored state leads the start to the home screen as it was drawn: an address and a token,
@@ -28,5 +29,7 @@ export function loadDrawnHome(src: string, version: Promise<StartedRequest | und
   window.__velmoraHomeStart = { version, reads };
   const script = document.createElement('script');
   script.src = src;
+  // Not fetched: nothing is drawn.
+  script.onerror = () => finishHome();
   document.head.append(script);
 }

@@ -9,7 +9,6 @@ import Slide from '@mui/material/Slide';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import useScrollTrigger from '@mui/material/useScrollTrigger';
 import ClearIcon from '@mui/icons-material/Clear';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -146,10 +145,12 @@ function SearchBar({
   title: string;
   children: ReactNode;
 }) {
-  const hidden = useScrollTrigger({ target: scroller ?? undefined, threshold: 360 });
+  const hidden = useHiddenOnScroll(scroller, 360);
+  // One shadow throughout: a hidden bar is not drawn at all, and a shadow fading as it slides would be
+  // painted again every frame.
   return (
     <Slide appear={false} direction="down" in={!hidden}>
-      <AppBar position="sticky" sx={{ top: 0, zIndex: 2 }} elevation={hidden ? 0 : 4}>
+      <AppBar position="sticky" sx={{ top: 0, zIndex: 2 }} elevation={4}>
         <Toolbar>
           <Typography variant="h6" component="h1">
             {title}
@@ -161,6 +162,29 @@ function SearchBar({
       </AppBar>
     </Slide>
   );
+}
+
+/**
+ * Whether a bar over `scroller` is away: once it is scrolled past `threshold`, until any scroll up. The
+ * screen takes a new state only when that changes, not on every scroll event.
+ */
+function useHiddenOnScroll(scroller: HTMLElement | null, threshold: number): boolean {
+  const [hidden, setHidden] = useState(false);
+  useEffect(() => {
+    if (!scroller) return;
+    let last: number | undefined;
+    let now: boolean | undefined;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const away = last !== undefined && top < last ? false : top > threshold;
+      last = top;
+      if (away !== now) setHidden((now = away));
+    };
+    onScroll();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, threshold]);
+  return hidden;
 }
 
 function SearchBlock({

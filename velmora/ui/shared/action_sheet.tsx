@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { isValidElement, useId, type ReactElement, type ReactNode } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
@@ -32,7 +32,43 @@ const sheetClasses = themeSheet('action-sheet', (theme: Theme) => ({
   icon: `min-width:56px;color:${theme.palette.action.active};flex-shrink:0;display:inline-flex`,
   text: 'flex:1 1 auto;min-width:0;margin-top:4px;margin-bottom:4px',
   label: `margin:0;${typefaceCss(theme.typography.body1)};display:block`,
+  // The toolkit's icon look, for the entries' glyphs.
+  glyph: [
+    'user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0',
+    `transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}`,
+    'fill:currentColor',
+    `font-size:${theme.typography.pxToRem(24)}`,
+  ].join(';'),
 }));
+
+/** What the toolkit's ready-made icons are: a memo of a ref-taking function that draws its paths. */
+interface MadeIcon {
+  type?: { render?: ((props: object, ref: null) => unknown) & { muiName?: string } };
+}
+
+/**
+ * A ready-made icon of the toolkit with no props of its own, as a plain element with its paths: a
+ * sheet draws a handful at a tap, and each of the toolkit's styles itself as it renders. Any other
+ * icon is drawn as given.
+ */
+function plainIcon(icon: ReactNode, className: string): ReactNode {
+  if (!isValidElement(icon) || Object.keys(icon.props as object).length > 0) return icon;
+  const draw = (icon.type as MadeIcon).type?.render;
+  const drawn = draw?.muiName === 'SvgIcon' ? draw({}, null) : undefined;
+  if (!isValidElement(drawn)) return icon;
+  const { children, 'data-testid': testId } = (drawn as ReactElement<{ children?: ReactNode; 'data-testid'?: string }>).props;
+  return (
+    <svg
+      className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ${className}`}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      data-testid={testId}
+    >
+      {children}
+    </svg>
+  );
+}
 
 /**
  * A bottom sheet's content: a title over a menu of entries. The menu is named by the title, its first
@@ -67,7 +103,7 @@ export function ActionSheet<K extends string | number>({
             className={c.entry}
             {...(i === first ? { [OVERLAY_FOCUS_ATTRIBUTE]: '' } : {})}
           >
-            <div className={`MuiListItemIcon-root ${c.icon}`}>{entry.icon}</div>
+            <div className={`MuiListItemIcon-root ${c.icon}`}>{plainIcon(entry.icon, c.glyph)}</div>
             <div className={`MuiListItemText-root ${c.text}`}>
               <span className={`MuiTypography-root MuiTypography-body1 MuiListItemText-primary ${c.label}`}>
                 {entry.label}

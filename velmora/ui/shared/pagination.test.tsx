@@ -153,8 +153,8 @@ describe('Pagination of a long list', () => {
       document.dispatchEvent(new Event('scroll'));
     });
 
-  function showRows() {
-    const data = new BehaviorSubject<Resource<readonly string[]>>(Resource.success(rows));
+  function showRows(first: readonly string[] = rows) {
+    const data = new BehaviorSubject<Resource<readonly string[]>>(Resource.success(first));
     render(
       <MessagesContext.Provider value={new Messages()}>
         <Pagination<string>
@@ -168,6 +168,7 @@ describe('Pagination of a long list', () => {
         />
       </MessagesContext.Provider>,
     );
+    return data;
   }
 
   it('mounts the rows near what shows, each with its place in the whole list', () => {
@@ -186,6 +187,15 @@ describe('Pagination of a long list', () => {
     const gap = screen.getByRole('list').firstElementChild as HTMLElement;
     expect(gap).toHaveAttribute('aria-hidden', 'true');
     expect(parseFloat(gap.style.blockSize)).toBeGreaterThan(10_000);
+  });
+
+  it('draws a new page a few rows a commit, those that show first, and the rest in the frames after', async () => {
+    const data = showRows(rows.slice(0, 2));
+    const drawn = () => screen.getAllByRole('button').map((b) => b.textContent);
+    // Rows of 160 px (a guess) in a scroll area of 768: the first five show.
+    act(() => data.next(Resource.success(rows.slice(0, 12))));
+    expect(drawn()).toEqual(rows.slice(0, 5));
+    await waitFor(() => expect(drawn()).toEqual(rows.slice(0, 12)), { timeout: 10_000 });
   });
 
   it('keeps the focused row and its neighbours mounted while the list scrolls away', () => {

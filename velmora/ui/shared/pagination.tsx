@@ -111,11 +111,17 @@ function Rows<T>({
   build: (item: T, index: number) => ReactNode;
   footer: ReactNode;
 }) {
-  const entries = useMemo(() => entriesOf(items, itemKey), [items, itemKey]);
+  // The entries of the rows already loaded, kept: a new page leaves their rows' props as they were.
+  const known = useRef(new WeakMap<object, RowEntry<T>>());
+  const entries = useMemo(() => entriesOf(items, itemKey, known.current), [items, itemKey]);
   return <WindowedRows<T> entries={entries} build={build} footer={footer} />;
 }
 
-function entriesOf<T>(items: readonly (T | undefined)[], itemKey: (item: T, index: number) => RowKey): RowEntry<T>[] {
+function entriesOf<T>(
+  items: readonly (T | undefined)[],
+  itemKey: (item: T, index: number) => RowKey,
+  known: WeakMap<object, RowEntry<T>>,
+): RowEntry<T>[] {
   const used = new Set<RowKey>();
   const entries: RowEntry<T>[] = [];
   items.forEach((item, index) => {
@@ -124,7 +130,15 @@ function entriesOf<T>(items: readonly (T | undefined)[], itemKey: (item: T, inde
     // The same record twice (the list moved between two pages) still gets a row of its own.
     if (used.has(key)) key = `${key}#${index}`;
     used.add(key);
-    entries.push({ key, item, index });
+    const record = typeof item === 'object' && item !== null ? item : undefined;
+    const before = record && known.get(record);
+    if (before && before.key === key && before.index === index) {
+      entries.push(before);
+      return;
+    }
+    const entry = { key, item, index };
+    if (record) known.set(record, entry);
+    entries.push(entry);
   });
   return entries;
 }

@@ -5,6 +5,7 @@ import {
   useContext,
   startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -34,8 +35,11 @@ const WINDOW = {
   wholeUpTo: 50,
 };
 // Rows added to the mounted ones in one commit at most: a frame draws a few new cards, never a page
-// of them in one long task; the rest follow frame by frame, those that show first.
-const STEP = 3;
+// of them in one long task; the rest follow frame by frame, those that show first. Of the rows that
+// do not show yet, one a commit: laying out and painting a card is most of a frame's work on a slow phone.
+const STEP = { rows: 3, beyond: 1 };
+// How long after the last scroll event the list counts as still scrolling.
+const SCROLL_SETTLE_MS = 150;
 // A row not drawn yet counts as high as the drawn ones on average; before any is drawn, this.
 const FIRST_GUESS = 160;
 
@@ -72,13 +76,26 @@ export function WindowedRows<T>({
   // What showed of the list when last looked at, in list coordinates.
   const view = useRef({ top: 0, bottom: window.innerHeight });
   const [range, setRange] = useState<RowRange>(() => rangeFor({ sizes, ...view.current, ...WINDOW }));
+  // The range the last commit drew. A render steps only from it: React renders again at once after a
+  // state set while rendering, and stepping each time would mount a whole page in one commit.
+  const drawn = useRef(range);
+  useLayoutEffect(() => {
+    drawn.current = range;
+  });
   // New rows that arrive where the list shows are drawn with the page that brought them, a step at a
   // time; rows it no longer needs go later (below), so the page's own task stays short.
   const target = widened(range, rangeFor({ sizes, ...view.current, ...WINDOW, previous: range }));
-  const wanted = stepToward(range, target, rangeFor({ sizes, ...view.current, overscan: 0 }), STEP);
+  const wanted =
+    range === drawn.current
+      ? stepToward(range, target, rangeFor({ sizes, ...view.current, overscan: 0 }), STEP.rows, STEP.beyond)
+      : range;
   if (!sameRange(wanted, range)) setRange(wanted);
   const [, setPump] = useState(0);
   const more = !sameRange(wanted, target);
+  // The last row waits for the rows before it: a new load-more row comes once the rows its page
+  // brought are drawn, so the rows still to come cannot push it out of view before it has looked.
+  const lastFooter = useRef(footer);
+  if (!more) lastFooter.current = footer;
   useEffect(() => {
     if (!more) return;
     // The next step after this one is drawn.
@@ -109,7 +126,13 @@ export function WindowedRows<T>({
     const { sizes: now, range: previous } = latest.current;
     const target = rangeFor({ sizes: now, ...view.current, ...WINDOW, previous });
     if (sameRange(target, previous)) return;
-    const next = stepToward(previous, target, rangeFor({ sizes: now, ...view.current, overscan: 0 }), STEP);
+    const next = stepToward(
+      previous,
+      target,
+      rangeFor({ sizes: now, ...view.current, overscan: 0 }),
+      STEP.rows,
+      STEP.beyond,
+    );
     latest.current.range = next;
     // Rows mounted ahead of a scroll are drawn in slices between frames, never as one long task.
     startTransition(() => setRange(next));
@@ -154,12 +177,25 @@ export function WindowedRows<T>({
     [observer],
   );
 
-  // Any scroller around the list may move it: the page's, the list's own, a dialog's.
+  // Any scroller around the list may move it: the page's, the list's own, a dialog's. While it moves,
+  // the list is marked scrolling (see `LIST_LOOK`).
   useEffect(() => {
-    document.addEventListener('scroll', update, { capture: true, passive: true });
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const ul = list.current;
+    const settled = () => ul?.removeAttribute('data-scrolling');
+    const onScroll = (event: Event) => {
+      if (!ul || !(event.target instanceof Node) || !event.target.contains(ul)) return;
+      update();
+      if (!ul.hasAttribute('data-scrolling')) ul.setAttribute('data-scrolling', '');
+      clearTimeout(settle);
+      settle = setTimeout(settled, SCROLL_SETTLE_MS);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
     window.addEventListener('resize', update);
     return () => {
-      document.removeEventListener('scroll', update, { capture: true });
+      clearTimeout(settle);
+      settled();
+      document.removeEventListener('scroll', onScroll, { capture: true });
       window.removeEventListener('resize', update);
     };
   }, [update]);
@@ -198,7 +234,7 @@ export function WindowedRows<T>({
     }
   });
   return (
-    <Box component="ul" ref={list} onFocus={onFocus} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <Box component="ul" ref={list} onFocus={onFocus} sx={LIST_LOOK}>
       {children}
       <Box
         component="li"
@@ -206,11 +242,26 @@ export function WindowedRows<T>({
         aria-setsize={setSize}
         sx={{ display: 'flex', justifyContent: 'center' }}
       >
-        {footer}
+        {lastFooter.current}
       </Box>
     </Box>
   );
 }
+
+/**
+ * While the list scrolls, the cards passing under a resting mouse pointer take no hover highlight: its
+ * fade is an animation of its own for each card, laid out and painted every frame. The card under the
+ * pointer takes it once the scroll settles; a card with keyboard focus keeps its highlight.
+ */
+const LIST_LOOK = {
+  listStyle: 'none',
+  m: 0,
+  p: 0,
+  '&[data-scrolling] :hover:not(.Mui-focusVisible) > .MuiCardActionArea-focusHighlight': {
+    opacity: 0,
+    transition: 'none',
+  },
+} as const;
 
 function sameRange(a: RowRange, b: RowRange): boolean {
   return a.from === b.from && a.to === b.to;

@@ -64,6 +64,8 @@ interface TabSpec {
   title: (m: Messages) => string;
   icon: () => ReactNode;
   page: (tabIndex: number) => ReactNode;
+  /** Fetches the page's code ahead. */
+  preload: () => Promise<void>;
   featureId: string;
   description: (m: Messages) => string;
   color: string;
@@ -74,6 +76,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.dashboard,
     icon: () => <DashboardIcon />,
     page: (i) => <LazyDashboardScreen tabIndex={i} />,
+    preload: () => LazyDashboardScreen.preload(),
     featureId: Features.dashboard,
     description: (m) => m.dashboardDesc,
     color: '#512DA8',
@@ -82,6 +85,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.dabirDesktop,
     icon: () => <LightbulbIcon />,
     page: (i) => <DabirDesktop tabIndex={i} />,
+    preload: () => DabirDesktop.preload(),
     featureId: Features.dabirDesktop,
     description: (m) => m.dabirDesktopDesc,
     color: '#00796B',
@@ -90,6 +94,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.executorDesktop,
     icon: () => <TransformIcon />,
     page: (i) => <ExecutorDesktop tabIndex={i} />,
+    preload: () => ExecutorDesktop.preload(),
     featureId: Features.executorDesktop,
     description: (m) => m.executorDesktopDesc,
     color: '#E65100',
@@ -98,6 +103,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.expertDesktop,
     icon: () => <TransformIcon />,
     page: (i) => <ExpertDesktop tabIndex={i} />,
+    preload: () => ExpertDesktop.preload(),
     featureId: Features.expertDesktop,
     description: (m) => m.expertDesktopDesc,
     color: '#00838F',
@@ -106,6 +112,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: () => 'پیشنهاد های موقت',
     icon: () => <TransformIcon />,
     page: (i) => <OutsideProposalScreen tabIndex={i} />,
+    preload: () => OutsideProposalScreen.preload(),
     featureId: Features.outsideDesktop,
     // The catalog has no text of its own for this tab.
     description: (m) => m.expertDesktopDesc,
@@ -115,6 +122,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.myProposal,
     icon: () => <LightbulbOutlinedIcon />,
     page: (i) => <MyProposalScreen tabIndex={i} />,
+    preload: () => MyProposalScreen.preload(),
     featureId: Features.myProposals,
     description: (m) => m.myProposalDesc,
     color: '#C2185B',
@@ -123,6 +131,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.messages,
     icon: () => <MessageIcon />,
     page: (i) => <MessageScreen tabIndex={i} />,
+    preload: () => MessageScreen.preload(),
     featureId: Features.messages,
     description: (m) => m.messagesDesc,
     color: '#1565C0',
@@ -131,6 +140,7 @@ const TAB_SPECS: Record<HomeTab, TabSpec> = {
     title: (m) => m.userProfile,
     icon: () => <PersonIcon />,
     page: (i) => <ProfileScreen tabIndex={i} />,
+    preload: () => ProfileScreen.preload(),
     featureId: Features.profile,
     description: (m) => m.userProfileDesc,
     color: '#2E7D32',
@@ -178,8 +188,12 @@ export function HomeScreen({ initialTab = 0 }: { initialTab?: number }) {
     requested.current = true;
     homeBloc.loadUserInfo.next();
   }, [homeBloc]);
-  // The first tab's code is brought in while the user's record loads, so the page draws it at once.
-  useEffect(() => void LazyDashboardScreen.preload(), []);
+  // Every permitted tab's code is brought in while the user's record loads: the page then draws the
+  // first tab at once and mounts the others without waiting for theirs.
+  const configBloc = useConfigBloc();
+  useEffect(() => {
+    for (const { tab } of homeTabs(configBloc.permission ?? new UserDesktopPermissions())) void TAB_SPECS[tab].preload();
+  }, [configBloc]);
 
   const info = useStream(homeBloc.userInfo).value;
   if (info?.status === Status.Success) shownOnce.current = true;

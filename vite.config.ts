@@ -63,8 +63,7 @@ const SIGNED_IN_START = [
 /**
  * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
  * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
- * given the files of the main screen and the data layer, which a signed-in start needs next, and it runs
- * the app's script, whose tag becomes a module preload.
+ * given the files of the main screen and the data layer, which a signed-in start needs next.
  */
 function inlineEarlyStart(): Plugin {
   const script = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
@@ -75,19 +74,11 @@ function inlineEarlyStart(): Plugin {
       order: 'post',
       async handler(html, ctx) {
         const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
-        // The app's script is fetched from the page's start but run by the early start (`startAppScript`).
-        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-        if (!entryTag) throw new Error("The early start cannot run the app's script: index.html has no module script");
-        const entry = entryTag[1]!;
-        // Low: where the drawn form shows, its fonts and the version answer come before the script it waits
-        // for; elsewhere the script is the last thing the start needs anyway.
-        html = html.replace(entryTag[0], `<link rel="modulepreload" crossorigin fetchpriority="low" href="${entry}">`);
         if (!drawnHome.fileName) throw new Error('The drawn home is built before the early start');
         // Texts: a define's value is an expression, which an array is not taken as.
         const code = await buildPageScript(script, {
           __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
           __HOME_SCRIPT__: JSON.stringify(`./${drawnHome.fileName}`),
-          __APP_ENTRY__: JSON.stringify(entry),
         });
         if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
         return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);

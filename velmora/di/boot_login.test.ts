@@ -10,7 +10,6 @@ import {
   prepareBootLogin,
   revealWhenLoginIsNext,
   showBootLogin,
-  startAppScript,
   takeBootLogin,
   versionAllowsLogin,
 } from './boot_login';
@@ -271,16 +270,5 @@ describe("when the app's script runs", () => {
     await vi.waitFor(() => expect(input()).not.toBeNull());
     expect([fontsIn, shown()]).toEqual([true, false]);
     timing.mockRestore();
-  });
-
-  it.each([
-    ['settles', () => Promise.resolve()],
-    ['fails', () => Promise.reject(new Error('unreadable'))],
-  ])('adds the module script, as the preload fetched it, once the wait %s', async (_, when) => {
-    startAppScript('./assets/index-x.js', when());
-    expect(document.querySelector('script')).toBeNull();
-    await vi.waitFor(() => expect(document.querySelector('script')).not.toBeNull());
-    const script = document.querySelector('script')!;
-    expect([script.type, script.getAttribute('src'), script.crossOrigin]).toEqual(['module', './assets/index-x.js', '']);
   });
 });

@@ -79,6 +79,8 @@ interface BootState {
   parts?: HTMLElement;
   /** The app did not come: the failed start is shown. */
   failed?: boolean;
+  /** The app's script failed before the form was drawn: the form shows as the failed start. */
+  appFailed?: boolean;
 }
 
 declare global {
@@ -301,7 +303,13 @@ export function showBootLogin(doc: Document = document): boolean {
   state.element.style.visibility = '';
   state.shown = true;
   root.hidden = true;
+  if (state.appFailed && !state.failed) failBootLogin(doc);
   return true;
+}
+
+/** The app's script could not be fetched: the failed start shows now, or as soon as the form does. */
+export function appScriptFailed(doc: Document = document): void {
+  if (!failBootLogin(doc)) bootState().appFailed = true;
 }
 
 /** Settles once the page is parsed ("interactive" comes before the app's script would run). */
@@ -361,9 +369,8 @@ export function preloadedFonts(doc: Document = document): Promise<void> {
  * Prepares the build-time form once the page is parsed and its fonts are in (or the version answer is,
  * whichever comes first), and shows it once that answer allows signing in. Nothing is shown when the
  * stored state leads elsewhere or anything is unreadable.
- * Answers when the app's script may run: the page is parsed, and the drawn form, where it is to show, has
- * been painted (the app's script evaluates in one long task, which would otherwise hold its first frame
- * back), or will not show, or its answer is late.
+ * Settles once the page is parsed and the drawn form, where it is to show, has been painted, or will not
+ * show, or its answer is late.
  */
 export function revealWhenLoginIsNext(
   started: Promise<StartedRequest | undefined>,
@@ -387,21 +394,6 @@ export function revealWhenLoginIsNext(
   });
   const late = parsed.then(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)));
   return Promise.race([decided, late]);
-}
-
-/**
- * Runs the app's script, which the page fetches from its start (a module preload), once `when` settles:
- * the same fetch, so nothing is asked twice.
- */
-export function startAppScript(src: string, when: Promise<void>, doc: Document = document): void {
-  const run = () => {
-    const script = doc.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = src;
-    doc.head.append(script);
-  };
-  void when.then(run, run);
 }
 
 /** Removes the build-time form and shows the app's root. */

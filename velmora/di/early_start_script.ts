@@ -1,6 +1,6 @@
 // Built into index.html as an inline script, so the request leaves before the app's script arrives.
 import { parseBuildNumber } from '@platform/app_info';
-import { failBootLogin, revealWhenLoginIsNext, startAppScript } from './boot_login';
+import { appScriptFailed, revealWhenLoginIsNext } from './boot_login';
 import { loadDrawnHome } from './drawn_home_fits';
 import { preloadSignedInFiles, startSignedInReads, startVersionRequest } from './early_start';
 
@@ -8,8 +8,6 @@ import { preloadSignedInFiles, startSignedInReads, startVersionRequest } from '.
 declare const __SIGNED_IN_FILES__: string;
 /** The drawn home's file; written by the build. */
 declare const __HOME_SCRIPT__: string;
-/** The app's script, which the page preloads; written by the build. */
-declare const __APP_ENTRY__: string;
 
 const started = startVersionRequest();
 const reads = started.then((version) => startSignedInReads(version));
@@ -20,14 +18,13 @@ loadDrawnHome(__HOME_SCRIPT__, started, reads);
 // Only once the version request is out: the start waits on its answer first, and the files would
 // otherwise take every connection to the server before it.
 void started.finally(() => preloadSignedInFiles(JSON.parse(__SIGNED_IN_FILES__) as string[]));
-// A start that is sure to end on the sign-in form shows its build-time copy as soon as the answer allows,
-// and the app's script runs once that copy is painted.
-startAppScript(__APP_ENTRY__, revealWhenLoginIsNext(started, parseBuildNumber(__APP_BUILD_NUMBER__)));
+// A start that is sure to end on the sign-in form shows its build-time copy as soon as the answer allows.
+void revealWhenLoginIsNext(started, parseBuildNumber(__APP_BUILD_NUMBER__));
 // The app's script could not be fetched (the server went away mid-load): the shown form says so.
 window.addEventListener(
   'error',
   (event) => {
-    if (event.target instanceof HTMLScriptElement && event.target.type === 'module') failBootLogin();
+    if (event.target instanceof HTMLScriptElement && event.target.type === 'module') appScriptFailed();
   },
   true,
 );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openAndLogin, tourFinished } from './support/flows';
+import { holdAppScript, openAndLogin, tourFinished } from './support/flows';
 import { expectAccessible } from './support/axe';
 
 const LAYER = '[data-drawn-home]';
@@ -11,17 +11,6 @@ async function returningUser(page: Page, server: Parameters<typeof openAndLogin>
   await tourFinished(page);
   await openAndLogin(page, server, userName);
   await expect(page.locator(`${APP} [data-testid="summary-card"]`).first()).toBeVisible();
-}
-
-/** Holds the app's own script until `release` is called: what shows meanwhile is the page's own drawing. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
 }
 
 /** What the cards of a screen (the drawn layer or the app's) say, in order. */

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { login, passwordOf, seedPreferences } from './support/flows';
-
-/** Holds the app's script until `release` is called: the page alone is what the user has meanwhile. */
-async function holdAppScript(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await gate;
-    await route.continue();
-  });
-  return release;
-}
+import { holdAppScript, login, passwordOf, seedPreferences } from './support/flows';
 
 /** Notes in the page whether a sign-in field outside the app's root was ever shown, checked on every frame. */
 async function watchForForm(page: Page): Promise<void> {

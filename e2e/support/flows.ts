@@ -129,3 +129,14 @@ export async function atRest(page: Page): Promise<void> {
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 }
+
+/** Holds the app's own script until `release` is called: what shows meanwhile is the page's own drawing. */
+export async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}

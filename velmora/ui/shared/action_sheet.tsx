@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import { OVERLAY_FOCUS_ATTRIBUTE } from './overlay';
-import { cssText, themeSheet } from './theme_sheet';
+import { cssText, glyphCss, themeSheet } from './theme_sheet';
 
 export interface SheetEntry<K> {
   key: K;
@@ -32,13 +32,7 @@ const sheetClasses = themeSheet('action-sheet', (theme: Theme) => ({
   icon: `min-width:56px;color:${theme.palette.action.active};flex-shrink:0;display:inline-flex`,
   text: 'flex:1 1 auto;min-width:0;margin-top:4px;margin-bottom:4px',
   label: `margin:0;${typefaceCss(theme.typography.body1)};display:block`,
-  // The toolkit's icon look, for the entries' glyphs.
-  glyph: [
-    'user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0',
-    `transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}`,
-    'fill:currentColor',
-    `font-size:${theme.typography.pxToRem(24)}`,
-  ].join(';'),
+  glyph: glyphCss(theme),
 }));
 
 /** What the toolkit's ready-made icons are: a memo of a ref-taking function that draws its paths. */

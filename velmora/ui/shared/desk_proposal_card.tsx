@@ -10,7 +10,7 @@ import {
 } from '@mui/material/styles';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import { lineClampCss } from './line_clamp';
-import { cssText, themeSheet } from './theme_sheet';
+import { cssText, glyphCss, themeSheet } from './theme_sheet';
 import { TapRipple } from './tap_ripple';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
 
@@ -64,13 +64,7 @@ const cardClasses = themeSheet('desk-card', (theme: Theme) => {
     },
     caption: `margin:0;${typefaceCss(theme.typography.caption)};color:${secondary};font-size:12px`,
     gap: 'width:4px',
-    // The toolkit's icon look, for the card's own glyphs.
-    glyph: [
-      'user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0',
-      `transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}`,
-      'fill:currentColor',
-      `font-size:${theme.typography.pxToRem(24)}`,
-    ].join(';'),
+    glyph: glyphCss(theme),
   };
 });
 

@@ -67,3 +67,13 @@ export function themeSheet<K extends string>(
     return classes;
   };
 }
+
+/** The toolkit's icon look, for glyphs drawn as plain elements. */
+export function glyphCss(theme: Theme): string {
+  return [
+    'user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0',
+    `transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}`,
+    'fill:currentColor',
+    `font-size:${theme.typography.pxToRem(24)}`,
+  ].join(';');
+}

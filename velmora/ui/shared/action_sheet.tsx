@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import { useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import { OVERLAY_FOCUS_ATTRIBUTE } from './overlay';
+import { PlainGlyph } from './plain_glyph';
 import { cssText, glyphCss, themeSheet } from './theme_sheet';
 
 export interface SheetEntry<K> {
@@ -52,17 +53,12 @@ function plainIcon(icon: ReactNode, className: string): ReactNode {
   if (!isValidElement(drawn)) return icon;
   const { children, 'data-testid': testId } = (drawn as ReactElement<{ children?: ReactNode; 'data-testid'?: string }>).props;
   return (
-    <svg
-      className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ${className}`}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-      data-testid={testId}
-    >
+    <PlainGlyph className={className} testId={testId}>
       {children}
-    </svg>
+    </PlainGlyph>
   );
 }
+
 
 /**
  * A bottom sheet's content: a title over a menu of entries. The menu is named by the title, its first

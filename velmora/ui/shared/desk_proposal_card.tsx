@@ -10,6 +10,7 @@ import {
 } from '@mui/material/styles';
 import { phaseCssColor } from '@core/datasource/proposal/phase_color';
 import { lineClampCss } from './line_clamp';
+import { PlainGlyph } from './plain_glyph';
 import { cssText, glyphCss, themeSheet } from './theme_sheet';
 import { TapRipple } from './tap_ripple';
 import { MyBanner, MyBannerLocation } from './triangle_clipper';
@@ -76,14 +77,9 @@ const CALENDAR_PATH =
 
 function Glyph({ path, className }: { path: string; className: string }) {
   return (
-    <svg
-      className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ${className}`}
-      focusable="false"
-      aria-hidden="true"
-      viewBox="0 0 24 24"
-    >
+    <PlainGlyph className={className}>
       <path d={path} />
-    </svg>
+    </PlainGlyph>
   );
 }
 

@@ -58,6 +58,9 @@ test.describe('dashboard', () => {
     await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(1);
     await expect(page.getByTestId('contribution-share').first()).toBeVisible();
     await expect(slides(page).first()).toBeVisible();
+    // The hidden tabs' first reads leave once their code is in, which may be after the cards: not the Retry's.
+    const hiddenTabs = ['GroupDesktop/1', 'ExecDesktop/1', 'ExpertDesktop/1', 'ProposalOutsideDesktop/1', 'MyProposal/1/false', 'Message/1', 'PersonProfile'];
+    await expect.poll(() => hiddenTabs.filter((p) => !server.ctx.log.some((r) => r.path === `/api/${p}`))).toEqual([]);
     const before = server.ctx.log.length;
     await summary.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByTestId('summary-card')).toHaveCount(summaries.length);

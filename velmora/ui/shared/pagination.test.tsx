@@ -189,12 +189,12 @@ describe('Pagination of a long list', () => {
     expect(parseFloat(gap.style.blockSize)).toBeGreaterThan(10_000);
   });
 
-  it('draws a new page a few rows a commit, those that show first, and the rest in the frames after', async () => {
+  it('draws a new page five rows a commit, those that show first, and the rest in the frames after', async () => {
     const data = showRows(rows.slice(0, 2));
     const drawn = () => screen.getAllByRole('button').map((b) => b.textContent);
-    // Rows of 160 px (a guess) in a scroll area of 768: the first five show.
+    // Rows of 160 px (a guess) in a scroll area of 768: the first five show, and two more come with them.
     act(() => data.next(Resource.success(rows.slice(0, 12))));
-    expect(drawn()).toEqual(rows.slice(0, 5));
+    expect(drawn()).toEqual(rows.slice(0, 7));
     await waitFor(() => expect(drawn()).toEqual(rows.slice(0, 12)), { timeout: 10_000 });
   });
 

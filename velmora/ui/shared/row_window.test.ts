@@ -140,15 +140,6 @@ describe('a step towards the rows wanted', () => {
     expect(stepToward(current, target, shows, 3)).toEqual(result);
   });
 
-  it.each<[string, RowRange, RowRange, RowRange, RowRange]>([
-    // current, target, rows that show, result (3 rows a step, one of them not showing)
-    ['one row below what shows', { from: 10, to: 15 }, { from: 10, to: 25 }, { from: 12, to: 15 }, { from: 10, to: 16 }],
-    ['one row above once nothing is left below', { from: 10, to: 25 }, { from: 5, to: 25 }, { from: 12, to: 15 }, { from: 9, to: 25 }],
-    ['rows that show are not held back', { from: 10, to: 12 }, { from: 10, to: 25 }, { from: 10, to: 16 }, { from: 10, to: 15 }],
-  ])('%s, with fewer rows that do not show', (_, current, target, shows, result) => {
-    expect(stepToward(current, target, shows, 3, 1)).toEqual(result);
-  });
-
   it('keeps the very range once it is the target', () => {
     const current = { from: 40, to: 60 };
     expect(stepToward(current, { from: 40, to: 60 }, { from: 48, to: 53 }, 3)).toBe(current);

@@ -136,17 +136,10 @@ function firstIndex(starts: readonly number[], least: number, test: (y: number) 
 
 /**
  * One step from the mounted range towards `target`: rows outside the target go at once (dropping costs
- * little), and at most `step` rows are added, first those that show, then below, then above; of them at
- * most `beyond` rows that do not show. A target apart from the mounted range (a long jump) starts at the
- * first row that shows.
+ * little), and at most `step` rows are added, first those that show, then below, then above. A target
+ * apart from the mounted range (a long jump) starts at the first row that shows.
  */
-export function stepToward(
-  current: RowRange,
-  target: RowRange,
-  shows: RowRange,
-  step: number,
-  beyond = step,
-): RowRange {
+export function stepToward(current: RowRange, target: RowRange, shows: RowRange, step: number): RowRange {
   let from = Math.max(current.from, target.from);
   let to = Math.min(current.to, target.to);
   if (from >= to) {
@@ -161,7 +154,6 @@ export function stepToward(
   };
   to += add(Math.min(target.to, shows.to) - to);
   from -= add(from - Math.max(target.from, shows.from));
-  left = Math.min(left, beyond);
   to += add(target.to - to);
   from -= add(from - target.from);
   return from === current.from && to === current.to ? current : { from, to };

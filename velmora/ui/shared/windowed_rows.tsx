@@ -34,10 +34,10 @@ const WINDOW = {
   // reaches every row.
   wholeUpTo: 50,
 };
-// Rows added to the mounted ones in one commit at most: a frame draws a few new cards, never a page
-// of them in one long task; the rest follow frame by frame, those that show first. Of the rows that
-// do not show yet, one a commit: laying out and painting a card is most of a frame's work on a slow phone.
-const STEP = { rows: 3, beyond: 1 };
+// Rows added to the mounted ones in one commit at most, those that show first; the rest follow frame by
+// frame. A frame that lays rows out restyles, lays out, paints and layerizes the page around them as well,
+// at much the same cost for one row as for five: a page arrives in one or two such frames, not one a row.
+const STEP = 5;
 // How long after the last scroll event the list counts as still scrolling.
 const SCROLL_SETTLE_MS = 150;
 // A row not drawn yet counts as high as the drawn ones on average; before any is drawn, this.
@@ -87,7 +87,7 @@ export function WindowedRows<T>({
   const target = widened(range, rangeFor({ sizes, ...view.current, ...WINDOW, previous: range }));
   const wanted =
     range === drawn.current
-      ? stepToward(range, target, rangeFor({ sizes, ...view.current, overscan: 0 }), STEP.rows, STEP.beyond)
+      ? stepToward(range, target, rangeFor({ sizes, ...view.current, overscan: 0 }), STEP)
       : range;
   if (!sameRange(wanted, range)) setRange(wanted);
   const [, setPump] = useState(0);
@@ -126,13 +126,7 @@ export function WindowedRows<T>({
     const { sizes: now, range: previous } = latest.current;
     const target = rangeFor({ sizes: now, ...view.current, ...WINDOW, previous });
     if (sameRange(target, previous)) return;
-    const next = stepToward(
-      previous,
-      target,
-      rangeFor({ sizes: now, ...view.current, overscan: 0 }),
-      STEP.rows,
-      STEP.beyond,
-    );
+    const next = stepToward(previous, target, rangeFor({ sizes: now, ...view.current, overscan: 0 }), STEP);
     latest.current.range = next;
     // Rows mounted ahead of a scroll are drawn in slices between frames, never as one long task.
     startTransition(() => setRange(next));

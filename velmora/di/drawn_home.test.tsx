@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StartedRequest } from '@core/config/http_client';
 import { DASHBOARD_PATHS, SIGNED_IN_READS } from '@core/datasource/shared/start_paths';
-import { fillHome, readHomeAnswers, type HomeAnswers } from './drawn_home';
+import { fillHome, readHomeAnswers, revealWhenHomeIsNext, type HomeAnswers } from './drawn_home';
 import { drawnHomeFits } from './drawn_home_fits';
+import { drawnHomeState } from './drawn_home_state';
 import { ALL_DESKS_PERMISSIONS } from './drawn_home_fixture';
 
 // Drawn here as the build draws it: the frame's wait for the outside settings left out.
@@ -146,5 +147,32 @@ describe('drawnHomeFits', () => {
     ['a dark device', { base_url: ADDRESS, access_token: TOKEN }, true, false],
   ])('%s: %s', (_, values, dark, expected) => {
     expect(drawnHomeFits(storage(values), dark)).toBe(expected);
+  });
+});
+
+describe("the app's script, for a start that may end on the drawn home", () => {
+  const stored = (() => {
+    const s = new Map([
+      ['velmora.base_url', JSON.stringify({ t: 's', v: 'http://server.test' })],
+      ['velmora.access_token', JSON.stringify({ t: 'e', iv: 'a', ct: 'b' })],
+    ]);
+    return { getItem: (k: string) => s.get(k) ?? null } as Storage;
+  })();
+  const version = (body: string): Promise<StartedRequest> =>
+    Promise.resolve({ method: 'GET', url: `${API}/setting/GetVersion`, headers: {}, answer: Promise.resolve(new Response(body)) });
+
+  it.each([
+    // Made in the test: a rejected read must be taken on at once.
+    ['the server wants a newer build', () => version('{"code":9}'), () => Promise.resolve(reads(GOOD))],
+    ['nothing was sent', () => Promise.resolve(undefined), () => Promise.resolve(reads(GOOD))],
+    ['the token is refused', () => version('{"code":1}'), () => Promise.resolve(reads({ ...GOOD, '/setting/GetUserDesktopPermissions': [401, ''] }))],
+    ['the reads fail', () => version('{"code":1}'), () => Promise.reject(new Error('offline'))],
+  ])('may run at once when nothing is drawn: %s', async (_, started, sent) => {
+    delete window.__velmoraHome;
+    document.body.innerHTML = '<div id="root"></div>';
+    const settled = vi.fn();
+    expect(revealWhenHomeIsNext(started(), sent(), 1, stored, settled)).toBe(true);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    expect([drawnHomeState().shown, drawnHomeState().done]).toEqual([undefined, true]);
   });
 });

@@ -298,6 +298,7 @@ describe("the app's script", () => {
     expect(document.querySelectorAll('script')).toHaveLength(1);
     script.dispatchEvent(new Event('error'));
     expect(failed).toHaveBeenCalledOnce();
+    expect(failed).toHaveBeenCalledWith();
     state.mockRestore();
   });
 });

@@ -410,7 +410,8 @@ export function startAppScript(src: string, drawnFirst: boolean, onFailed: () =>
     script.type = 'module';
     script.crossOrigin = '';
     script.src = src;
-    script.onerror = onFailed;
+    // Called bare: the failed start must not take the event for its document.
+    script.onerror = () => onFailed();
     doc.head.append(script);
   };
   if (drawnFirst && doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', add, { once: true });

@@ -21,12 +21,3 @@ export function pairedRatio(a: number[], b: number[]): { median: number; min: nu
 export function verdict(pass: boolean): string {
   return pass ? 'PASS' : 'FAIL';
 }
-
-/**
- * Whether the bench runs the row named `row` (`start`, `taps`, `scroll`, `list`): all of them, unless
- * `BENCH_ONLY` names some, comma-separated.
- */
-export function benchRuns(row: 'start' | 'taps' | 'scroll' | 'list'): boolean {
-  const only = process.env.BENCH_ONLY;
-  return !only || only.split(',').some((name) => name.trim() === row);
-}

@@ -63,7 +63,8 @@ const SIGNED_IN_START = [
 /**
  * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
  * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
- * given the files of the main screen and the data layer, which a signed-in start needs next.
+ * given the files of the main screen and the data layer, which a signed-in start needs next, and it adds
+ * the app's script, whose tag it takes out.
  */
 function inlineEarlyStart(): Plugin {
   const script = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;
@@ -75,14 +76,43 @@ function inlineEarlyStart(): Plugin {
       async handler(html, ctx) {
         const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
         if (!drawnHome.fileName) throw new Error('The drawn home is built before the early start');
+        // The app's script is added by the early start (`startAppScript`).
+        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entryTag) throw new Error("The early start cannot add the app's script: index.html has no module script");
+        html = html.replace(entryTag[0], '');
         // Texts: a define's value is an expression, which an array is not taken as.
         const code = await buildPageScript(script, {
           __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
           __HOME_SCRIPT__: JSON.stringify(`./${drawnHome.fileName}`),
+          __APP_ENTRY__: JSON.stringify(entryTag[1]),
         });
         if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
         return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);
       },
+    },
+  };
+}
+
+/**
+ * The app's entry chunk waits, before its first module runs, for the page's early start to allow it
+ * (`__velmoraAppMayRun`). The early start adds its script before the page's load (`startAppScript`),
+ * so it is in before the load; but it evaluates in one long task, which would otherwise come before the first frame of
+ * the screen the page draws ahead of it. Put after the chunk's imports, the wait holds every module of
+ * it (an import of a module with a wait of its own would have the bundler split them into chunks apart).
+ */
+function holdEntry(): Plugin {
+  return {
+    name: 'hold-entry',
+    apply: 'build',
+    renderChunk(code, chunk) {
+      if (!chunk.isEntry) return null;
+      const program = this.parse(code) as unknown as { body: { type: string; end: number }[] };
+      let at = 0;
+      for (const node of program.body) {
+        if (node.type !== 'ImportDeclaration') break;
+        at = node.end;
+      }
+      return { code: `${code.slice(0, at)}\nawait window.__velmoraAppMayRun;\n${code.slice(at)}`, map: null };
     },
   };
 }
@@ -305,7 +335,7 @@ export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), defaultThemeWithoutVars(), prerenderHome(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
+  plugins: [react(), defaultThemeWithoutVars(), holdEntry(), prerenderHome(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
   define: appDefines,
   resolve: {
     // rxjs's ES2015 build: classes as written, no down-levelled helpers.

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { AXE, text, type Locale } from './support/locale_text';
-import { atRest, openApp, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { atRest, enterServerAddress, openApp, scrollToEnd, signInWithToursDone } from './support/flows';
 import { sampleMeliCodes } from '../server/data/outside_proposals';
 
 /*
@@ -176,17 +176,7 @@ class Walk {
 
 async function signIn(page: Page, server: DemoServerHandle, user: string, locale: Locale, night: boolean): Promise<void> {
   if (night) await page.emulateMedia({ colorScheme: 'dark' });
-  await seedPreferences(page, { feature_discovery_main: true });
-  await tourFinished(page);
-  await openApp(page, server, { locale });
-  // The address field, then the login form, in either language.
-  await page.getByRole('textbox').first().fill(server.url);
-  await page.getByRole('textbox').first().press('Enter');
-  await page.locator('input[type="password"]').waitFor();
-  await page.getByRole('textbox').first().fill(user);
-  await page.locator('input[type="password"]').fill(passwordOf(user));
-  await page.locator('input[type="password"]').press('Enter');
-  await expect(page.getByRole('tab').first()).toBeVisible();
+  await signInWithToursDone(page, server, user, locale);
 }
 
 /** A desk's first card, and on a desk whose cards differ by their flags, one card of each kind. */
@@ -295,9 +285,7 @@ for (const locale of ['fa', 'en'] as const) {
       server.settings({ outsideProposalSetting: { showSelectLocation: false } });
       if (night) await page.emulateMedia({ colorScheme: 'dark' });
       await openApp(page, server, { locale });
-      await page.getByRole('textbox').first().fill(server.url);
-      await page.getByRole('textbox').first().press('Enter');
-      await page.locator('input[type="password"]').waitFor();
+      await enterServerAddress(page, server, locale);
       await page.getByRole('button', { name: 'ثبت پیشنهاد خارج از سازمان' }).click();
       const walk = new Walk(page, look);
       const top = page.locator('.app-page').last();

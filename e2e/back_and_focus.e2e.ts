@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { atRest, enterServerAddress, openAndLogin, openApp, openDesk, passwordOf, scrollToEnd, seedPreferences, tourFinished } from './support/flows';
+import { atRest, enterServerAddress, openAndLogin, openApp, openDesk, scrollToEnd, seedPreferences, signInWithToursDone, tourFinished } from './support/flows';
 import { expectAccessible } from './support/axe';
+import { text, type Key, type Locale } from './support/locale_text';
 import { executorStore, type DeskRow } from '../server/data/executor';
-import { messagesDefault } from '../core/src/i18n/messages_default';
-import { messagesEn } from '../core/src/i18n/messages_en';
-import { messagesFa } from '../core/src/i18n/messages_fa';
 
 const DABIR = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
 
@@ -353,38 +351,22 @@ test.describe("the secretary's refer screen at 360x640", () => {
   });
 });
 
-type Locale = 'fa' | 'en';
-
-function text(locale: Locale, key: keyof typeof messagesDefault): string {
-  const value = ((locale === 'fa' ? messagesFa : messagesEn) as Record<string, unknown>)[key] ?? messagesDefault[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a plain text`);
-  return value;
-}
-
-/** Signs in as a sample user in either language (by role, not by the login form's texts) and opens a desk tab. */
-async function openDeskIn(page: Page, server: DemoServerHandle, locale: Locale, user: string, tab: keyof typeof messagesDefault, card: string): Promise<void> {
-  await seedPreferences(page, { feature_discovery_main: true });
-  await tourFinished(page);
-  await openApp(page, server, { locale });
-  await page.getByRole('textbox').first().fill(server.url);
-  await page.getByRole('textbox').first().press('Enter');
-  await page.locator('input[type="password"]').waitFor();
-  await page.getByRole('textbox').first().fill(user);
-  await page.locator('input[type="password"]').fill(passwordOf(user));
-  await page.locator('input[type="password"]').press('Enter');
+/** Signs in as a sample user in either language and opens a desk tab. */
+async function openDeskIn(page: Page, server: DemoServerHandle, locale: Locale, user: string, tab: Key, card: string): Promise<void> {
+  await signInWithToursDone(page, server, user, locale);
   await page.getByRole('tab', { name: text(locale, tab), exact: true }).click();
   await expect(page.getByTestId(card).first()).toBeVisible();
 }
 
 /** Opens an entry of a card's sheet, in either language. */
-async function openEntry(page: Page, card: Locator, locale: Locale, entry: keyof typeof messagesDefault): Promise<void> {
+async function openEntry(page: Page, card: Locator, locale: Locale, entry: Key): Promise<void> {
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button').first().click();
   await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: text(locale, entry), exact: true }).click();
   await expect(page.getByTestId('desk-action-sheet')).toBeHidden();
 }
 
-async function openExecRow(page: Page, server: DemoServerHandle, locale: Locale, pick: (rows: DeskRow[]) => DeskRow, entry: keyof typeof messagesDefault): Promise<void> {
+async function openExecRow(page: Page, server: DemoServerHandle, locale: Locale, pick: (rows: DeskRow[]) => DeskRow, entry: Key): Promise<void> {
   const row = pick(executorStore(server.ctx).rows);
   await openDeskIn(page, server, locale, 'executor', 'executorDesktop', EXEC_DESK.card);
   const card = page.locator(`[data-testid="${EXEC_DESK.card}"][data-proposal-id="${row.proposal.id}"]`);

@@ -106,6 +106,16 @@ async function attachFile(page: Page, name: string) {
   await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: Buffer.from('متن') });
 }
 
+/** A newcomer's way from the first step to Send, typing what a person would. */
+async function toSend(page: Page): Promise<void> {
+  await nationalCode(page, sampleMeliCodes.unknown);
+  await personal(page);
+  await address(page);
+  await password(page);
+  await initInfo(page, false);
+  await completeInfo(page);
+}
+
 const sendButton = (page: Page) => page.getByRole('button', { name: T.send, exact: true });
 
 async function seriousViolations(page: Page) {
@@ -308,12 +318,7 @@ test.describe('the outside wizard', () => {
   for (const [name, data, text] of oddIds) {
     test(`a success with ${name}`, async ({ page, server }) => {
       await openWizard(page, server);
-      await nationalCode(page, sampleMeliCodes.unknown);
-      await personal(page);
-      await address(page);
-      await password(page);
-      await initInfo(page, false);
-      await completeInfo(page);
+      await toSend(page);
       server.fault({ method: 'POST', path: SUBMIT, status: 200, body: { status: true, data, errors: null }, times: 1 });
       await sendButton(page).click();
       const done = page.getByRole('alert');
@@ -324,12 +329,7 @@ test.describe('the outside wizard', () => {
 
   test('a failed send keeps every step\'s input, and Send again succeeds', async ({ page, server }) => {
     await openWizard(page, server);
-    await nationalCode(page, sampleMeliCodes.unknown);
-    await personal(page);
-    await address(page);
-    await password(page);
-    await initInfo(page, false);
-    await completeInfo(page);
+    await toSend(page);
     server.fault({ method: 'POST', path: SUBMIT, status: 500, body: { Message: 'ذخیره نشد', MessageDetail: null }, times: 1 });
     await sendButton(page).click();
     await expect(alert(page, 'ذخیره نشد')).toBeVisible();
@@ -349,12 +349,7 @@ test.describe('the outside wizard', () => {
 
   test('a 401 to the send, which carried no token, shows its failure with Retry in place and keeps the steps', async ({ page, server }) => {
     await openWizard(page, server);
-    await nationalCode(page, sampleMeliCodes.unknown);
-    await personal(page);
-    await address(page);
-    await password(page);
-    await initInfo(page, false);
-    await completeInfo(page);
+    await toSend(page);
     server.fault({ method: 'POST', path: SUBMIT, status: 401, body: { Message: 'دسترسی مجاز نیست' }, times: 1 });
     await sendButton(page).click();
     const failure = alert(page, 'دسترسی مجاز نیست');
@@ -375,12 +370,7 @@ test.describe('the outside wizard', () => {
       await pick(page, /دبیرخانه/, 'دبیرخانه شعبه شمال');
       expect(server.requests('/api/LocationList', 'GET')).toHaveLength(1);
       expect(await seriousViolations(page)).toEqual([]);
-      await nationalCode(page, sampleMeliCodes.unknown);
-      await personal(page);
-      await address(page);
-      await password(page);
-      await initInfo(page, false);
-      await completeInfo(page);
+      await toSend(page);
       await sendButton(page).click();
       await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
       const [sent] = server.requests(SUBMIT, 'POST');

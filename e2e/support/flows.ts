@@ -3,6 +3,7 @@ import { demoUsers } from '../../server/data/users';
 import { permissionsOf } from '../../server/routes/setting';
 import { Features } from '../../velmora/util/features';
 import { expect, type DemoServerHandle } from './fixtures';
+import { text, type Locale } from './locale_text';
 
 /** Stored values as the web preferences store keeps them (non-secret keys only). */
 export type SeedValue = string | number | boolean;
@@ -26,7 +27,7 @@ export interface OpenOptions {
   /** Show the introduction as on a device that never finished it (default: already seen). */
   introduction?: boolean;
   /** "fa" (the default) or "en". */
-  locale?: 'fa' | 'en';
+  locale?: Locale;
 }
 
 /** Opens the app on a fresh device; the introduction counts as seen unless asked for. */
@@ -39,18 +40,18 @@ export async function openApp(page: Page, server: DemoServerHandle, options: Ope
 }
 
 /** Types the demo server's address into the server-address screen and saves it. */
-export async function enterServerAddress(page: Page, server: DemoServerHandle): Promise<void> {
-  const field = page.getByRole('textbox', { name: 'آدرس سرور', exact: true });
+export async function enterServerAddress(page: Page, server: DemoServerHandle, locale: Locale = 'fa'): Promise<void> {
+  const field = page.getByRole('textbox', { name: text(locale, 'serverAddress'), exact: true });
   await field.fill(server.url);
-  await page.getByRole('button', { name: 'ذخیره', exact: true }).click();
+  await page.getByRole('button', { name: text(locale, 'save'), exact: true }).click();
   await expect(field).toBeHidden();
 }
 
 /** Fills the login form and presses Login. */
-export async function login(page: Page, userName: string, password: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'نام کاربری', exact: true }).fill(userName);
-  await page.getByLabel('رمز ورود', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+export async function login(page: Page, userName: string, password: string, locale: Locale = 'fa'): Promise<void> {
+  await page.getByRole('textbox', { name: text(locale, 'userName'), exact: true }).fill(userName);
+  await page.getByLabel(text(locale, 'password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: text(locale, 'login'), exact: true }).click();
 }
 
 export function passwordOf(userName: string): string {
@@ -59,12 +60,23 @@ export function passwordOf(userName: string): string {
   return user.password;
 }
 
-/** A fresh device: the server address, then a sign-in as a sample user; ends once the login screen is gone. */
-export async function openAndLogin(page: Page, server: DemoServerHandle, userName: string): Promise<void> {
-  await openApp(page, server);
-  await enterServerAddress(page, server);
-  await login(page, userName, passwordOf(userName));
-  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toHaveCount(0);
+/**
+ * A fresh device: the server address, then a sign-in as a sample user, in Persian unless another language
+ * is given; ends once the login screen is gone.
+ */
+export async function openAndLogin(page: Page, server: DemoServerHandle, userName: string, locale?: Locale): Promise<void> {
+  await openApp(page, server, { locale });
+  await enterServerAddress(page, server, locale);
+  await login(page, userName, passwordOf(userName), locale);
+  await expect(page.getByRole('button', { name: text(locale ?? 'fa', 'login'), exact: true })).toHaveCount(0);
+}
+
+/** A device on which every tour was finished earlier, signed in as a sample user in a language; ends once the home tabs show. */
+export async function signInWithToursDone(page: Page, server: DemoServerHandle, userName: string, locale: Locale): Promise<void> {
+  await seedPreferences(page, { feature_discovery_main: true });
+  await tourFinished(page);
+  await openAndLogin(page, server, userName, locale);
+  await expect(page.getByRole('tab').first()).toBeVisible();
 }
 
 /** A home tab of cards (a desk, my proposals, messages): who signs in, its name, its cards' test id. */

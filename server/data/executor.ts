@@ -73,38 +73,33 @@ type Person = {
 type Item = { id: string; name: string; isActive: boolean };
 type FileRecord = { id: string | null; fileName: string | null };
 
-/** What an executor recorded for a proposal, or what the server holds before they do. */
-export interface PreExecuted {
-  execDate: string | null;
-  notApplicable: boolean | null;
+/** The figures, texts, people and files of an execution report. */
+interface ExecReport {
   economyExec: number | null;
   execCostExec: number | null;
   reportDesc: string | null;
   challengeDesc: string | null;
   resourceDesc: string | null;
   execResultDesc: string | null;
-  /** Without an owner row the signed-in user is added as the owner at 100. */
   persons: Person[];
   files: FileRecord[];
   execResults: Item[];
   execRegions: Item[];
 }
 
+/** What an executor recorded for a proposal, or what the server holds before they do. */
+export interface PreExecuted extends ExecReport {
+  execDate: string | null;
+  notApplicable: boolean | null;
+  /** Without an owner row the signed-in user is added as the owner at 100. */
+  persons: Person[];
+}
+
 /** An execution waiting for confirmation; a missing `execDate` means it was declared not executable. */
-export interface ConfirmRecord {
+export interface ConfirmRecord extends ExecReport {
   execReferId: string;
   execReferTempId: string | null;
   execDate?: string | null;
-  economyExec: number | null;
-  execCostExec: number | null;
-  reportDesc: string | null;
-  challengeDesc: string | null;
-  resourceDesc: string | null;
-  execResultDesc: string | null;
-  persons: Person[];
-  files: FileRecord[];
-  execResults: Item[];
-  execRegions: Item[];
   canChangeExecSurveyProp: boolean;
 }
 

@@ -10,6 +10,7 @@ import {
   prepareBootLogin,
   revealWhenLoginIsNext,
   showBootLogin,
+  startAppScript,
   takeBootLogin,
   versionAllowsLogin,
 } from './boot_login';
@@ -270,5 +271,34 @@ describe("when the app's script runs", () => {
     await vi.waitFor(() => expect(input()).not.toBeNull());
     expect([fontsIn, shown()]).toEqual([true, false]);
     timing.mockRestore();
+  });
+});
+
+describe("the app's script", () => {
+  afterEach(() => {
+    document.head.innerHTML = '';
+  });
+  const added = () => document.querySelector('script');
+
+  it.each([
+    // A screen drawn first, the page still parsing: the script waits for DOMContentLoaded.
+    ['a drawn screen, the page still parsing', true, 'loading', false],
+    ['no drawn screen', false, 'loading', true],
+    ['a drawn screen, the page parsed already', true, 'interactive', true],
+  ] as const)('is added at once or at DOMContentLoaded: %s', (_, drawnFirst, readyState, atOnce) => {
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
+    const failed = vi.fn();
+    startAppScript('./assets/index-x.js', drawnFirst, failed);
+    expect(added() !== null).toBe(atOnce);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    const script = added()!;
+    expect([script.type, script.getAttribute('src'), script.crossOrigin]).toEqual(['module', './assets/index-x.js', '']);
+    // Fetched once only.
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(document.querySelectorAll('script')).toHaveLength(1);
+    script.dispatchEvent(new Event('error'));
+    expect(failed).toHaveBeenCalledOnce();
+    expect(failed).toHaveBeenCalledWith();
+    state.mockRestore();
   });
 });

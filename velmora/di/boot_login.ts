@@ -86,6 +86,8 @@ interface BootState {
 declare global {
   interface Window {
     __velmoraBoot?: BootState;
+    /** Set by the page's inline script: the app's script runs once it settles (see `holdEntry` in the build). */
+    __velmoraAppMayRun?: Promise<void>;
   }
 }
 
@@ -394,6 +396,26 @@ export function revealWhenLoginIsNext(
   });
   const late = parsed.then(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)));
   return Promise.race([decided, late]);
+}
+
+/**
+ * Adds the app's module script (the build takes it out of the page). Where a screen is drawn before the
+ * app, at the page's DOMContentLoaded: its fonts and answers have the connection first, and a script
+ * added then still holds the page's load back until it is in, so a connection lost after the load
+ * cannot cut it. Elsewhere at once. A script that cannot be fetched shows the failed start.
+ */
+export function startAppScript(src: string, drawnFirst: boolean, onFailed: () => void, doc: Document = document): void {
+  const add = () => {
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = src;
+    // Called bare: the failed start must not take the event for its document.
+    script.onerror = () => onFailed();
+    doc.head.append(script);
+  };
+  if (drawnFirst && doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', add, { once: true });
+  else add();
 }
 
 /** Removes the build-time form and shows the app's root. */

@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StartedRequest } from '@core/config/http_client';
 import { DASHBOARD_PATHS, SIGNED_IN_READS } from '@core/datasource/shared/start_paths';
-import { fillHome, readHomeAnswers, type HomeAnswers } from './drawn_home';
+import { fillHome, readHomeAnswers, revealWhenHomeIsNext, type HomeAnswers } from './drawn_home';
 import { drawnHomeFits } from './drawn_home_fits';
+import { drawnHomeState } from './drawn_home_state';
+import { ALL_DESKS_PERMISSIONS } from './drawn_home_fixture';
 
 // Drawn here as the build draws it: the frame's wait for the outside settings left out.
 vi.mock('@app/ui/shared/outside_permission_loading', () => ({
@@ -10,15 +12,6 @@ vi.mock('@app/ui/shared/outside_permission_loading', () => ({
 }));
 
 const API = 'http://server.test/api';
-const ALL_DESKS = {
-  execDesktopPermissions: {},
-  expertDesktopPermissions: {},
-  groupDesktopPermissions: {},
-  proposalOutsideDesktopPermissions: {},
-  myProposalPermissions: { proposalCreate: 1 },
-  ideaBankPermissions: {},
-  reportPermissions: { showWantedReport: 1 },
-};
 const INFO = { fName: 'مریم', lName: 'کاظمی', topRoleName: 'مدیر', gender: 1, userName: 'admin', allProposals: 12, confirmedProposals: 5, executedProposals: 2 };
 
 /** The answers of the early reads, each path's body (or a status with a body) as the server sends it. */
@@ -32,7 +25,7 @@ function reads(answers: Record<string, unknown>): StartedRequest[] {
 }
 
 const GOOD = {
-  '/setting/GetUserDesktopPermissions': ALL_DESKS,
+  '/setting/GetUserDesktopPermissions': ALL_DESKS_PERMISSIONS,
   '/SettingOutside/GetProposalOutsideSettings': {},
   '/PersonProfile/UserInfo': INFO,
   [DASHBOARD_PATHS.news]: [{ id: 'n1', title: 'جشنواره' }],
@@ -67,7 +60,7 @@ describe('readHomeAnswers', () => {
   });
 
   it('does without the wanted topics where they are not shown', async () => {
-    const noWanted = { ...GOOD, '/setting/GetUserDesktopPermissions': { ...ALL_DESKS, reportPermissions: { showWantedReport: 0 } }, [DASHBOARD_PATHS.wanted]: [500, ''] };
+    const noWanted = { ...GOOD, '/setting/GetUserDesktopPermissions': { ...ALL_DESKS_PERMISSIONS, reportPermissions: { showWantedReport: 0 } }, [DASHBOARD_PATHS.wanted]: [500, ''] };
     const a = await readHomeAnswers(reads(noWanted));
     expect(a?.wanted).toBeUndefined();
   });
@@ -91,7 +84,7 @@ describe('fillHome', () => {
   const texts = (top: Element, selector: string) => [...top.querySelectorAll(selector)].map((e) => e.textContent);
 
   it.each([
-    ['every desk', ALL_DESKS, ['داشبورد', 'کارتابل دبیر', 'کارتابل مجری', 'کارتابل کارشناس', 'پیشنهاد های موقت', 'پیشنهادهای من', 'پیام ها', 'پروفایل'], ['خانه', 'بانک ایده', 'ارائه پیشنهاد', 'تنظیمات'], true],
+    ['every desk', ALL_DESKS_PERMISSIONS, ['داشبورد', 'کارتابل دبیر', 'کارتابل مجری', 'کارتابل کارشناس', 'پیشنهاد های موقت', 'پیشنهادهای من', 'پیام ها', 'پروفایل'], ['خانه', 'بانک ایده', 'ارائه پیشنهاد', 'تنظیمات'], true],
     ['no desk', { reportPermissions: { showWantedReport: 1 } }, ['داشبورد', 'پیام ها', 'پروفایل'], ['خانه', 'تنظیمات'], true],
     ['an expert who may not send', { expertDesktopPermissions: {}, myProposalPermissions: { proposalCreate: 0 }, ideaBankPermissions: {} }, ['داشبورد', 'کارتابل کارشناس', 'پیشنهادهای من', 'پیام ها', 'پروفایل'], ['خانه', 'بانک ایده', 'تنظیمات'], false],
   ])('%s: its tabs, bottom entries and wanted row', async (_, permissions, tabs, entries, wanted) => {
@@ -154,5 +147,32 @@ describe('drawnHomeFits', () => {
     ['a dark device', { base_url: ADDRESS, access_token: TOKEN }, true, false],
   ])('%s: %s', (_, values, dark, expected) => {
     expect(drawnHomeFits(storage(values), dark)).toBe(expected);
+  });
+});
+
+describe("the app's script, for a start that may end on the drawn home", () => {
+  const stored = (() => {
+    const s = new Map([
+      ['velmora.base_url', JSON.stringify({ t: 's', v: 'http://server.test' })],
+      ['velmora.access_token', JSON.stringify({ t: 'e', iv: 'a', ct: 'b' })],
+    ]);
+    return { getItem: (k: string) => s.get(k) ?? null } as Storage;
+  })();
+  const version = (body: string): Promise<StartedRequest> =>
+    Promise.resolve({ method: 'GET', url: `${API}/setting/GetVersion`, headers: {}, answer: Promise.resolve(new Response(body)) });
+
+  it.each([
+    // Made in the test: a rejected read must be taken on at once.
+    ['the server wants a newer build', () => version('{"code":9}'), () => Promise.resolve(reads(GOOD))],
+    ['nothing was sent', () => Promise.resolve(undefined), () => Promise.resolve(reads(GOOD))],
+    ['the token is refused', () => version('{"code":1}'), () => Promise.resolve(reads({ ...GOOD, '/setting/GetUserDesktopPermissions': [401, ''] }))],
+    ['the reads fail', () => version('{"code":1}'), () => Promise.reject(new Error('offline'))],
+  ])('may run at once when nothing is drawn: %s', async (_, started, sent) => {
+    delete window.__velmoraHome;
+    document.body.innerHTML = '<div id="root"></div>';
+    const settled = vi.fn();
+    expect(revealWhenHomeIsNext(started(), sent(), 1, stored, settled)).toBe(true);
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledOnce());
+    expect([drawnHomeState().shown, drawnHomeState().done]).toEqual([undefined, true]);
   });
 });

@@ -13,7 +13,7 @@ import { realText } from '@core/utils/real_text';
 import { contributionShare } from '@app/ui/home/dashboard/contribution_share';
 import { ringPaths } from '@app/ui/home/dashboard/ring_arcs';
 import { summaryLookCode } from '@app/ui/home/dashboard/summary_look';
-import { versionAllowsLogin } from './boot_login';
+import { afterFrames, versionAllowsLogin } from './boot_login';
 import { drawnHomeFits } from './drawn_home_fits';
 import { drawnHomeState, finishHome, ROOT_ID, HOME_LAYER_ATTRIBUTE, HOME_TEMPLATE_ID, SLOT_ATTRIBUTE, type DrawnHomeState } from './drawn_home_state';
 
@@ -327,21 +327,31 @@ export function revealWhenHomeIsNext(
   reads: Promise<readonly StartedRequest[]>,
   buildNumber: number | undefined,
   storage: Storage = localStorage,
+  settled: () => void = () => undefined,
 ): boolean {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-  if (!drawnHomeFits(storage, dark)) return false;
+  if (!drawnHomeFits(storage, dark)) {
+    settled();
+    return false;
+  }
   const parsed = new Promise<void>((resolve) => {
     if (document.readyState !== 'loading') resolve();
     else document.addEventListener('readystatechange', () => resolve(), { once: true });
   });
   void parsed.then(() => prepareHome());
+  const none = () => {
+    if (!drawnHomeState().shown) finishHome();
+    settled();
+  };
   void Promise.all([
     version.then((request) => request !== undefined && versionAllowsLogin(request.answer, buildNumber)),
     reads.then(readHomeAnswers),
     parsed,
   ]).then(([allowed, answers]) => {
-    if (allowed && answers && showHome(answers)) setTimeout(() => finishHome(), HOME_WAIT_MS);
-    else if (!drawnHomeState().shown) finishHome();
-  });
+    if (!allowed || !answers || !showHome(answers)) return none();
+    setTimeout(() => finishHome(), HOME_WAIT_MS);
+    // The app's script evaluates in one long task: the drawn home is painted first.
+    void afterFrames(2).then(settled);
+  }, none);
   return true;
 }

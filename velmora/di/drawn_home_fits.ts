@@ -1,7 +1,7 @@
 import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
 import { readStored, readStoredText } from '@platform/preferences/sealed_values';
-import { defaultLook } from './boot_login';
+import { ANSWER_WAIT_MS, defaultLook } from './boot_login';
 import { finishHome } from './drawn_home_state';
 
 /**
@@ -21,15 +21,27 @@ export function drawnHomeFits(storage: Storage, deviceDark: boolean): boolean {
 
 /**
  * For a start that may end on the drawn home, fetches its file (code and markup, `drawn_home_script.ts`)
- * and hands it the early requests it waits on. Nothing is fetched for any other start.
+ * and hands it the early requests it waits on. Nothing is fetched for any other start. Answers, for such
+ * a start, when the app's script may run: the drawn home painted, or not to be drawn, or its answers late.
  */
-export function loadDrawnHome(src: string, version: Promise<StartedRequest | undefined>, reads: Promise<readonly StartedRequest[]>): void {
+export function loadDrawnHome(
+  src: string,
+  version: Promise<StartedRequest | undefined>,
+  reads: Promise<readonly StartedRequest[]>,
+): Promise<void> | undefined {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-  if (!drawnHomeFits(localStorage, dark)) return;
-  window.__velmoraHomeStart = { version, reads };
-  const script = document.createElement('script');
-  script.src = src;
-  // Not fetched: nothing is drawn.
-  script.onerror = () => finishHome();
-  document.head.append(script);
+  if (!drawnHomeFits(localStorage, dark)) return undefined;
+  return new Promise<void>((settled) => {
+    window.__velmoraHomeStart = { version, reads, settled };
+    const script = document.createElement('script');
+    script.src = src;
+    // Not fetched: nothing is drawn.
+    script.onerror = () => {
+      finishHome();
+      settled();
+    };
+    document.head.append(script);
+    // Late answers: the app starts meanwhile, under the drawn home if it comes.
+    setTimeout(settled, ANSWER_WAIT_MS);
+  });
 }

@@ -24,6 +24,7 @@ import { ConfigBlocProvider, InitCubitProvider } from '@app/ui/shared/root_provi
 import { serverSheets } from '@app/ui/shared/theme_sheet';
 import { hoistStyles } from '@app/ui/auth/login_prerender';
 import { MAIN_SCREEN_BOX, MainFrame } from '@app/ui/main/main_screen';
+import { ALL_DESKS_PERMISSIONS } from '@app/di/drawn_home_fixture';
 import { HOME_LAYER_ATTRIBUTE, HOME_TEMPLATE_ID, SLOT_ATTRIBUTE } from '@app/di/drawn_home_state';
 import { Pages } from '@app/pages';
 import { LazyDashboardScreen } from '@app/ui/home/dashboard/lazy_dashboard_screen';
@@ -34,15 +35,7 @@ const slot = (name: string) => `@@${name}@@`;
 
 /** The widest screen the fixture draws: every tab, every bottom entry, every summary look, one of each card. */
 function fixture() {
-  const all = UserDesktopPermissions.read({
-    execDesktopPermissions: {},
-    expertDesktopPermissions: {},
-    groupDesktopPermissions: {},
-    proposalOutsideDesktopPermissions: {},
-    myProposalPermissions: { proposalCreate: 1 },
-    ideaBankPermissions: {},
-    reportPermissions: { showWantedReport: 1 },
-  });
+  const all = UserDesktopPermissions.read(ALL_DESKS_PERMISSIONS);
   const info = new UserInfo({
     fName: slot('first-name'),
     userName: 'user',

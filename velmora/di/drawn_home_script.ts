@@ -14,5 +14,7 @@ if (started && !document.getElementById(HOME_TEMPLATE_ID)) {
   holder.innerHTML = __HOME_MARKUP__;
   const template = holder.firstElementChild;
   if (template) document.head.append(template);
-  revealWhenHomeIsNext(started.version, started.reads, parseBuildNumber(__APP_BUILD_NUMBER__));
+  revealWhenHomeIsNext(started.version, started.reads, parseBuildNumber(__APP_BUILD_NUMBER__), localStorage, started.settled);
+} else {
+  started?.settled?.();
 }

@@ -31,7 +31,12 @@ declare global {
   interface Window {
     __velmoraHome?: DrawnHomeState;
     /** Set by the page's inline script for a returning user: the early requests the drawn home waits on. */
-    __velmoraHomeStart?: { version: Promise<StartedRequest | undefined>; reads: Promise<readonly StartedRequest[]> };
+    __velmoraHomeStart?: {
+      version: Promise<StartedRequest | undefined>;
+      reads: Promise<readonly StartedRequest[]>;
+      /** Called once the drawn home is painted, or is not to be drawn: the app's script may run. */
+      settled?: () => void;
+    };
   }
 }
 

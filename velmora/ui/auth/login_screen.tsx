@@ -29,7 +29,7 @@ import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
 import { LicenceWidget } from '@app/ui/shared/licence_widget';
 import { TextInputField } from '@app/ui/shared/text_input_field';
-import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
+import { WAVE_HEADER_CONTENT, WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { OutsidePermissionLoading } from '@app/ui/shared/outside_permission_loading';
 import { ButtonPanelContainer } from '@app/ui/shared/button_panel_container';
@@ -42,15 +42,6 @@ import { SendIcon } from '@app/ui/shared/directional_icons';
 
 const SERVER_SETTING = '/auth/server_setting';
 const MAIN = '/main';
-/** The header's content: centred above the wave's deepest dip. */
-const HEADER_CONTENT = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pb: '40px',
-} as const;
 
 const USER_NAME_INPUT = { enterKeyHint: 'next', autoCapitalize: 'none' } as const;
 const PASSWORD_INPUT = { enterKeyHint: 'go' } as const;
@@ -239,7 +230,7 @@ export function LoginPage({ bloc }: { bloc: Pick<LoginBloc, 'login' | 'loginResu
   const header = useMemo(
     () => (
       <WaveHeader color={headerColor(theme)} height={200} shadow>
-        <Box sx={HEADER_CONTENT}>
+        <Box sx={WAVE_HEADER_CONTENT}>
           <Typography component="h1" sx={{ fontFamily: 'Iran, IranSans, sans-serif', fontSize: 32, lineHeight: 1.5, color: '#fff' }}>
             {messages.login}
           </Typography>

@@ -14,22 +14,12 @@ import { useMessages } from '@app/app_localizations';
 import { useNavigator, usePopGuard } from '@app/navigation/navigator';
 import { LicenceWidget } from '@app/ui/shared/licence_widget';
 import { TextInputField } from '@app/ui/shared/text_input_field';
-import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
+import { WAVE_HEADER_CONTENT, WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
 import { serverAddressError } from './server_address_validation';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { usePrefRepo } from '@app/di/services';
 import { ArrowBackIcon, SendIcon } from '@app/ui/shared/directional_icons';
-
-/** The header's content: centred above the wave's deepest dip. */
-const HEADER_CONTENT = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pb: '40px',
-} as const;
 
 /** Where the user types or scans the server's address; closes with true once an address is stored. */
 export function ServerSettingScreen() {
@@ -63,7 +53,7 @@ export function ServerSettingScreen() {
   return (
     <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <WaveHeader color={headerColor(theme)} height={200}>
-        <Box sx={HEADER_CONTENT}>
+        <Box sx={WAVE_HEADER_CONTENT}>
           <Typography component="h1" sx={{ fontFamily: 'IranNastaliq, IranSans, serif', fontSize: 32, lineHeight: 1.9, color: '#fff' }}>
             {messages.serverSettings}
           </Typography>

@@ -12,7 +12,7 @@ import type { CreateProposalResult } from '@core/datasource/proposal/create_prop
 import { GroundController } from '@core/datasource/proposal/ground_controller';
 import type { FullDescField, ProposalSetting } from '@core/datasource/proposal/proposal_setting';
 import { ProposalRequest, type ProposalRequestFields } from '@core/datasource/proposal/proposal_request';
-import type { FullDescTexts } from '@core/datasource/proposal/proposal_form_validation';
+import { emptyFullDesc, type FullDescTexts } from '@core/datasource/proposal/proposal_form_validation';
 import { type Resource, Status } from '@core/datasource/resource';
 import type { FileModel } from '@core/datasource/shared/file_model';
 import { Group } from '@core/datasource/shared/group';
@@ -51,16 +51,7 @@ interface ProposalDraft {
   errorMark: boolean;
 }
 
-const EMPTY_TEXTS: FormTexts = {
-  title: '',
-  shortDesc: '',
-  methodAgo: '',
-  methodProp: '',
-  methodPrivilege: '',
-  methodEquipment: '',
-  economyS1: '',
-  execCost: '',
-};
+const EMPTY_TEXTS: FormTexts = { title: '', ...emptyFullDesc() };
 
 /** The new proposal's number from the create answer's `data`. */
 function createdNumber(result: CreateProposalResult | undefined): string {

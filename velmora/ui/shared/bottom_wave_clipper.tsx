@@ -118,6 +118,16 @@ export function ClipShadowPath({
   );
 }
 
+/** A wave header's content of logo and texts: centred above the wave's deepest dip. */
+export const WAVE_HEADER_CONTENT = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pb: '40px',
+} as const;
+
 /**
  * A header whose lower edge is the wave: the login, server-address and introduction screens put their
  * logo, actions or pictures in it. Its content is a column filling the header.

@@ -1,9 +1,5 @@
 import { f, record } from '@core/datasource/shared/record';
-import { real } from '@core/datasource/shared/real_field';
-import { CoWorker } from '@core/datasource/shared/co_worker';
-import { FileModel } from '@core/datasource/shared/file_model';
-import { ExecRegion } from '@core/datasource/executor/exec_region';
-import { ExecResult } from '@core/datasource/executor/exec_result';
+import { EXEC_REPORT_FIELDS } from '@core/datasource/executor/exec_refer';
 
 /** An execution waiting for confirmation. */
 export class ExecConfirm extends record({
@@ -11,16 +7,7 @@ export class ExecConfirm extends record({
   execReferId: f.str,
   execReferTempId: f.str,
   execDate: f.str,
-  economyExec: real,
-  execCostExec: real,
-  reportDesc: f.str,
-  challengeDesc: f.str,
-  resourceDesc: f.str,
-  execResultDesc: f.str,
-  persons: f.list(CoWorker),
-  files: f.list(FileModel),
-  execResults: f.list(ExecResult),
-  execRegions: f.list(ExecRegion),
+  ...EXEC_REPORT_FIELDS,
   canChangeExecSurveyProp: f.bool,
 }) {
   /** Editable only when the server lets this user change it and it names its temporary record and date. */

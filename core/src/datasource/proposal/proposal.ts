@@ -4,6 +4,17 @@ import { Wanted } from '@core/datasource/shared/wanted';
 import { Basis } from '@core/datasource/proposal/basis';
 import { Ground } from '@core/datasource/proposal/ground';
 
+/** A proposal's full description and its figures, as the server names them wherever it sends one. */
+export const DESCRIPTION_FIELDS = {
+  shortDesc: f.str,
+  methodAgo: f.str,
+  methodProp: f.str,
+  methodPrivilege: f.str,
+  methodEquipment: f.str,
+  execCost: f.num,
+  economyS1: f.num,
+};
+
 /** The full record of one proposal: the detail view shows it, the form fills itself from it when editing. */
 export class Proposal extends record({
   id: f.str,
@@ -18,13 +29,7 @@ export class Proposal extends record({
   time: f.str,
   basises: f.list(Basis),
   grounds: f.list(Ground),
-  shortDesc: f.str,
-  methodAgo: f.str,
-  methodProp: f.str,
-  methodPrivilege: f.str,
-  methodEquipment: f.str,
-  execCost: f.num,
-  economyS1: f.num,
+  ...DESCRIPTION_FIELDS,
   tags: f.str,
   files: f.list(FileModel),
   tagsArray: f.strList,

@@ -112,6 +112,10 @@ export function checkInitInfo(flags: ProposalFormFlags, input: InitInfoInput): I
 
 export type FullDescTexts = Record<FullDescField, string>;
 
+/** A full description nothing was typed into yet. */
+export const emptyFullDesc = (): FullDescTexts =>
+  Object.fromEntries(FULL_DESC_FIELDS.map((field) => [field, ''])) as FullDescTexts;
+
 interface FullDescValues {
   shortDesc: string;
   methodAgo: string;

@@ -1,5 +1,6 @@
 import { asObject, list, str, type Json } from '@core/utils/json_reader';
 import { f, present, record } from '@core/datasource/shared/record';
+import { DESCRIPTION_FIELDS } from '@core/datasource/proposal/proposal';
 
 /** One event of a proposal's history timeline. */
 export class ProposalHistory extends record({
@@ -40,13 +41,7 @@ class ProposalLog extends record({
   grounds: f.strList,
   tags: f.strList,
   people: f.strList,
-  shortDesc: f.str,
-  methodAgo: f.str,
-  methodProp: f.str,
-  methodPrivilege: f.str,
-  methodEquipment: f.str,
-  execCost: f.num,
-  economyS1: f.num,
+  ...DESCRIPTION_FIELDS,
   phase: f.str,
   files: textMaps,
   sentDate: f.str,

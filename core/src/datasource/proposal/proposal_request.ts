@@ -1,6 +1,6 @@
 import { FileModel } from '@core/datasource/shared/file_model';
 import { f, record, type Values } from '@core/datasource/shared/record';
-import type { Proposal } from '@core/datasource/proposal/proposal';
+import { DESCRIPTION_FIELDS, type Proposal } from '@core/datasource/proposal/proposal';
 
 /** The body of a create or an update. Immutable: each step makes a changed copy. */
 export class ProposalRequest extends record({
@@ -13,13 +13,7 @@ export class ProposalRequest extends record({
   groupId: f.str,
   basisesId: f.strList.need(),
   groundsId: f.strList.need(),
-  shortDesc: f.str,
-  methodAgo: f.str,
-  methodProp: f.str,
-  methodPrivilege: f.str,
-  methodEquipment: f.str,
-  execCost: f.num,
-  economyS1: f.num,
+  ...DESCRIPTION_FIELDS,
   /** The form has no keyword field. */
   tags: f.str,
   propTypeId: f.int,

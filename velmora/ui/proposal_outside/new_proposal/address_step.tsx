@@ -1,10 +1,8 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import Card from '@mui/material/Card';
 import type { OutsideProfileSetting } from '@core/datasource/outside/profile_setting';
-import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
-import { useStream } from '@app/util/use_stream';
-import { useProposalOutside } from './proposal_outside_injector';
+import { useWizardPerson } from './proposal_outside_injector';
 import { requiredMessage, StepTextField } from './step_text_field';
 
 export interface AddressTexts {
@@ -42,9 +40,7 @@ export function AddressStep({
   onChange: (key: keyof AddressTexts, text: string) => void;
   ref?: Ref<StepContent>;
 }) {
-  const { proposal } = useProposalOutside();
-  const person = (useStream(proposal.states, proposal.state).value ?? proposal.state).request.person;
-  const locked = isKnownPerson(person);
+  const { proposal, locked } = useWizardPerson();
   const [errors, setErrors] = useState<Partial<Record<Shown, string>>>({});
 
   useImperativeHandle(

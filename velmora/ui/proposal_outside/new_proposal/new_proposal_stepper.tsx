@@ -12,7 +12,7 @@ import type { InitSuccess } from '@core/blocs/init_cubit';
 import type { OutSideProposal } from '@core/datasource/outside/out_side_proposal';
 import { BasisController } from '@core/datasource/proposal/basis_controller';
 import { GroundController } from '@core/datasource/proposal/ground_controller';
-import type { FullDescTexts } from '@core/datasource/proposal/proposal_form_validation';
+import { emptyFullDesc } from '@core/datasource/proposal/proposal_form_validation';
 import { ProposalRequest, type ProposalRequestFields } from '@core/datasource/proposal/proposal_request';
 import type { FullDescField } from '@core/datasource/proposal/proposal_setting';
 import type { Profile } from '@core/datasource/profile/profile';
@@ -49,15 +49,6 @@ const CREATED_WITHOUT_CODE = 'پیشنهاد ساخته شد';
 const emptyPersonal = (): PersonalTexts => ({ firstName: '', familyName: '', fatherName: '', birthDate: '', identityCard: '' });
 const emptyAddress = (): AddressTexts => ({ accountNumber: '', personalCardNumber: '', mobile: '', phone: '', email: '', address: '' });
 const emptyPassword = (): PasswordTexts => ({ password: '', repeatPassword: '' });
-const emptyFullDesc = (): FullDescTexts => ({
-  shortDesc: '',
-  methodAgo: '',
-  methodProp: '',
-  methodPrivilege: '',
-  methodEquipment: '',
-  economyS1: '',
-  execCost: '',
-});
 
 /** What a known person's record puts in the personal and address fields (never the password). */
 function textsOf(person: Profile): { personal: PersonalTexts; address: AddressTexts } {

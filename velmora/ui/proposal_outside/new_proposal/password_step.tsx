@@ -2,13 +2,11 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import Card from '@mui/material/Card';
 import TextField from '@mui/material/TextField';
 import type { OutsideProfileSetting } from '@core/datasource/outside/profile_setting';
-import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
 import { useMessages } from '@app/app_localizations';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
 import { useNextFieldOnEnter } from '@app/ui/shared/next_field';
-import { useStream } from '@app/util/use_stream';
 import { SecretInput } from '@app/ui/shared/secret_input';
-import { useProposalOutside } from './proposal_outside_injector';
+import { useWizardPerson } from './proposal_outside_injector';
 
 /** What a known person's locked fields show: never their password, which stays in memory only. */
 const MASK = '••••••••';
@@ -37,9 +35,7 @@ export function PasswordStep({
   ref?: Ref<StepContent>;
 }) {
   const messages = useMessages();
-  const { proposal } = useProposalOutside();
-  const person = (useStream(proposal.states, proposal.state).value ?? proposal.state).request.person;
-  const locked = isKnownPerson(person);
+  const { proposal, locked } = useWizardPerson();
   const show = setting?.showPassword === true;
   const [passwordError, setPasswordError] = useState<string>();
   const [repeatError, setRepeatError] = useState<string>();

@@ -5,9 +5,7 @@ import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_bu
 import { PersonEducationDropdownWidget } from '@app/ui/shared/education_degree_dropdown';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
-import { useStream } from '@app/util/use_stream';
-import { isKnownPerson } from '@core/blocs/new_proposal_cubit';
-import { useProposalOutside } from './proposal_outside_injector';
+import { useWizardPerson } from './proposal_outside_injector';
 import { requiredMessage, StepTextField } from './step_text_field';
 
 export interface PersonalTexts {
@@ -38,9 +36,7 @@ export function PersonalInfoStep({
   ref?: Ref<StepContent>;
 }) {
   const messages = useMessages();
-  const { proposal } = useProposalOutside();
-  const person = (useStream(proposal.states, proposal.state).value ?? proposal.state).request.person;
-  const locked = isKnownPerson(person);
+  const { proposal, person, locked } = useWizardPerson();
   const [errors, setErrors] = useState<Partial<Record<Required, string>>>({});
 
   useImperativeHandle(

@@ -274,11 +274,11 @@ function defaultThemeWithoutVars(): Plugin {
 }
 
 /**
- * The faces the Persian sign-in screens draw with (body text and header), fetched along with the script.
- * Not the bold and Latin faces too: on the phone network their bytes and connections delay the version
- * answer more than laying the form out without them costs.
+ * The faces the Persian sign-in form draws with (body text, header, the bold of its title and button, and
+ * the Latin face, which holds the space), fetched before the app's script is added: laid out with all of
+ * them in, the form takes no fallbacks, which cost more on a slow phone than their bytes on the network.
  */
-const FIRST_FONTS = /vazirmatn-arabic-(400|500)-normal-[\w-]+\.woff2$/;
+const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFonts(): Plugin {
   return {

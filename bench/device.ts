@@ -8,6 +8,15 @@ export const CPU_SLOWDOWN = 4;
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 const TRACE_DIR = process.env.BENCH_TRACE;
 
+/**
+ * Whether a row is to run: `BENCH_ONLY` names the rows to run alone, comma-separated (`start`, `tap`,
+ * `scroll`, `list`); unset runs them all.
+ */
+export function benchRow(row: 'start' | 'tap' | 'scroll' | 'list'): boolean {
+  const only = process.env.BENCH_ONLY;
+  return !only || only.split(',').map((r) => r.trim()).includes(row);
+}
+
 export const NETWORK = { offline: false, latency: 100, downloadThroughput: 9e6 / 8, uploadThroughput: 1.5e6 / 8 };
 
 /** What an earlier run left: the tour seen, the server address, every feature-tour step finished. */

@@ -7,7 +7,7 @@
  * Each in a fresh browser context at 4x CPU slowdown (the taps and the scroll on the emulated phone
  * network too), signed in at full speed first. Each row prints its median, range and budget and passes
  * or fails. `BENCH_TAPS` sets the taps per list (7), `BENCH_LIST_ROWS=0` leaves the long list out, `BENCH_INTERACTIONS=0` all of them,
- * `BENCH_ONLY` (see `bench/run.ts`) picks rows,
+ * `BENCH_ONLY=tap` (or `scroll`, `list`) one kind alone,
  * `BENCH_PROFILE=dir` writes a CPU profile of each tap series and of the scroll there, `BENCH_TRACE=dir`
  * a performance trace.
  */
@@ -16,10 +16,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ServerContext } from '../server/context';
 import { PAGE_SIZE, proposalStore } from '../server/data/proposals';
 import { demoUsers } from '../server/data/users';
-import { CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
+import { benchRow, CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
 import { messagesFa } from '../core/src/i18n/messages_fa';
 import { longTaskProbe, scrollToEnd } from './probe';
-import { median, ms, runsRow, verdict } from './stats';
+import { median, ms, verdict } from './stats';
 
 const TAPS = Number(process.env.BENCH_TAPS ?? 7);
 const LIST_ROWS = Number(process.env.BENCH_LIST_ROWS ?? 1000);
@@ -366,8 +366,8 @@ export async function interactionBench(browser: Browser, url: string, ctx: Serve
   if (process.env.BENCH_INTERACTIONS === '0') return true;
   // The long list's rows are the idea bank's too, so its scroll has pages to load all the way.
   seedProposals(ctx, Math.max(LIST_ROWS, 200));
-  const tap = runsRow('taps') ? await tapRows(browser, url) : true;
-  const scroll = runsRow('scroll') ? await scrollRow(browser, url) : true;
-  const paged = LIST_ROWS > 0 && runsRow('list') ? await pageRow(browser, url, ctx) : true;
+  const tap = benchRow('tap') ? await tapRows(browser, url) : true;
+  const scroll = benchRow('scroll') ? await scrollRow(browser, url) : true;
+  const paged = LIST_ROWS > 0 && benchRow('list') ? await pageRow(browser, url, ctx) : true;
   return tap && scroll && paged;
 }

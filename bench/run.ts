@@ -16,7 +16,7 @@
  * and a task posted then has run. Then the taps, the scroll and the long list (`bench/interaction.ts`).
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
  * that holds on a busy machine. `BENCH_RUNS=0` runs the interactions alone, `BENCH_INTERACTIONS=0` the start-up alone.
- * `BENCH_ONLY=scroll` runs that row alone; it takes a comma-separated list of `start`, `taps`, `scroll`, `list`.
+ * `BENCH_ONLY=tap` runs one kind of row alone (`start`, `tap`, `scroll`, `list`; several comma-separated).
  * `BENCH_PROFILE=dir` writes a CPU profile of each signed-in start there, `BENCH_TRACE=dir` a performance trace
  * (`signed-in_start_<round>`; the warm-up round's is overwritten by the first round's).
  */
@@ -29,10 +29,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../server/app';
 import { demoUsers } from '../server/data/users';
 import { chromiumPath } from '../e2e/support/chromium';
-import { CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
+import { benchRow, CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
 import { interactionBench } from './interaction';
 import { keyProbe, pressProbe, readyProbe, type PressReport, type ReadyReport } from './probe';
-import { kib, median, ms, pairedRatio, runsRow, verdict } from './stats';
+import { kib, median, ms, pairedRatio, verdict } from './stats';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -335,7 +335,7 @@ async function main(): Promise<void> {
   });
   try {
     let startPass = true;
-    if (RUNS > 0 && runsRow('start')) {
+    if (RUNS > 0 && benchRow('start')) {
       await startRound(browser, url, 0); // warm-up, discarded
       const rounds: Round[] = [];
       for (let r = 0; r < RUNS; r++) rounds.push(await startRound(browser, url, r));

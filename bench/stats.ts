@@ -21,12 +21,3 @@ export function pairedRatio(a: number[], b: number[]): { median: number; min: nu
 export function verdict(pass: boolean): string {
   return pass ? 'PASS' : 'FAIL';
 }
-
-/** The rows `BENCH_ONLY` names (comma-separated: start, taps, scroll, list); every row when unset. */
-const ONLY = process.env.BENCH_ONLY?.split(',').map((s) => s.trim()).filter(Boolean);
-
-export type BenchRow = 'start' | 'taps' | 'scroll' | 'list';
-
-export function runsRow(row: BenchRow): boolean {
-  return !ONLY || ONLY.includes(row);
-}

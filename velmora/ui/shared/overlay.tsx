@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack, type BackLayer } from '@app/navigation/back_stack';
 import { loadOnce } from '@app/util/load_once';
 import { useScopeName } from './pre_login_scope';
@@ -229,25 +229,21 @@ let view: OverlayViewModule | undefined;
  * screen; a failed load is tried again for the next overlay, so one miss does not hide them all.
  */
 export const loadOverlayView: () => Promise<OverlayViewModule> = loadOnce(() =>
-  import('./overlay_view').then((m) => (view = m)),
+  import('./overlay_view').then((m) => {
+    view = m;
+    // Drawn from now on, with nothing open, so the views make ready what the first overlay needs.
+    changed();
+    return m;
+  }),
 );
 
 /** Draws the open dialogs, sheets and the current snackbar; placed once inside the app's theme. */
 export function OverlayHost() {
   const { items: open, snack } = useSyncExternalStore(subscribe, () => snapshot);
-  const [, setLoaded] = useState(view !== undefined);
   const wanted = open.length > 0 || snack !== undefined;
   useEffect(() => {
-    if (!wanted || view) return;
-    let live = true;
-    loadOverlayView().then(
-      () => live && setLoaded(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
+    if (wanted && !view) loadOverlayView().catch(() => undefined);
   }, [wanted, open, snack]);
-  if (!wanted || !view) return null;
+  if (!view) return null;
   return <view.OverlayView items={open} snack={snack} />;
 }

@@ -29,11 +29,10 @@ interface MotionProps {
   children: ReactElement<{ className?: string; style?: CSSProperties; ref?: Ref<HTMLElement> }>;
 }
 
-// The toolkit's slide and fade, as CSS animations: the same curves and times, without the layout
-// reads its transitions make to start (two forced layouts of the page at every open).
+// The toolkit's fade, as CSS animations: the same curves and times, without the layout reads its
+// transitions make to start (two forced layouts of the page at every open). A sheet appears at once
+// and goes with its view, as the drawer drawn here did: only its backdrop fades.
 const KEYFRAMES = {
-  up: 'overlay-motion-up',
-  down: 'overlay-motion-down',
   in: 'overlay-motion-in',
   out: 'overlay-motion-out',
 };
@@ -42,14 +41,9 @@ const motionClasses = themeSheet('motion', (theme: Theme) => {
   return {
     // The animations' names, for the rules below (one set for every theme).
     frames: {
-      [`@keyframes ${KEYFRAMES.up}`]: 'from{transform:translateY(100%)}to{transform:none}',
-      [`@keyframes ${KEYFRAMES.down}`]: 'from{transform:none}to{transform:translateY(100%)}',
       [`@keyframes ${KEYFRAMES.in}`]: 'from{opacity:0}to{opacity:1}',
       [`@keyframes ${KEYFRAMES.out}`]: 'from{opacity:1}to{opacity:0}',
     },
-    slideEntering: `animation-name:${KEYFRAMES.up};animation-timing-function:${easing.easeOut}`,
-    slideExiting: `animation-name:${KEYFRAMES.down};animation-timing-function:${easing.sharp};animation-fill-mode:forwards`,
-    slideExited: 'visibility:hidden;transform:translateY(100%)',
     fadeEntering: `animation-name:${KEYFRAMES.in};animation-timing-function:${easing.easeInOut}`,
     fadeExiting: `animation-name:${KEYFRAMES.out};animation-timing-function:${easing.easeInOut};animation-fill-mode:forwards`,
     fadeExited: 'visibility:hidden;opacity:0',
@@ -63,7 +57,7 @@ function phaseTime(timeout: MotionProps['timeout'], phase: 'enter' | 'exit', fal
   return timeout?.[phase] ?? fallback;
 }
 
-function motion(kind: 'slide' | 'fade') {
+function motion() {
   return forwardRef<HTMLElement, MotionProps>(function Motion(props, ref) {
     const { in: open = false, appear = true, timeout, style, children, ...rest } = props as MotionProps & Record<string, unknown>;
     const theme = useTheme();
@@ -110,19 +104,7 @@ function motion(kind: 'slide' | 'fade') {
 
     const shown = phase === 'exited' && !open ? 'exited' : phase;
     const phaseClass =
-      shown === 'entering'
-        ? kind === 'slide'
-          ? c.slideEntering
-          : c.fadeEntering
-        : shown === 'exiting'
-          ? kind === 'slide'
-            ? c.slideExiting
-            : c.fadeExiting
-          : shown === 'exited'
-            ? kind === 'slide'
-              ? c.slideExited
-              : c.fadeExited
-            : '';
+      shown === 'entering' ? c.fadeEntering : shown === 'exiting' ? c.fadeExiting : shown === 'exited' ? c.fadeExited : '';
     const forwarded = Object.fromEntries(
       Object.entries(rest).filter(([k]) => !DROPPED.includes(k) && !/^on(Enter|Entering|Entered|Exit|Exiting|Exited)$/.test(k)),
     );
@@ -142,7 +124,10 @@ function motion(kind: 'slide' | 'fade') {
   });
 }
 
-/** The sheet's slide up from the bottom edge. */
-export const SheetSlide = motion('slide');
+/** Writes the animations' style sheet for the theme (see `prepareOverlays`). */
+export function prepareMotion(theme: Theme): void {
+  motionClasses(theme);
+}
+
 /** The dialogs' and backdrops' fade. */
-export const OverlayFade = motion('fade');
+export const OverlayFade = motion();

@@ -1,12 +1,16 @@
 import Alert from '@mui/material/Alert';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import Modal from '@mui/material/Modal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
+import { forwardRef, useEffect, type HTMLAttributes } from 'react';
 import { contrastRatio, LARGE_TEXT } from './config';
-import { OverlayFade, SheetSlide } from './overlay_motion';
+import { prepareActionSheet } from './action_sheet';
+import { OverlayFade, prepareMotion } from './overlay_motion';
 import { closeSnack, OVERLAY_ATTRIBUTE, OVERLAY_FOCUS_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
+import { themeSheet } from './theme_sheet';
 import { afterPaint } from '@app/util/after_paint';
 
 let titles = 1;
@@ -112,8 +116,107 @@ function whiteTextOn(color: string): typeof LARGE_TEXT | undefined {
   return /^#[0-9a-f]{6}$/i.test(color) && contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
 }
 
+/** The raised surface of a sheet, as the toolkit's drawer lifts it. */
+const SHEET_ELEVATION = 16;
+
+// A sheet is opened by a tap, which waits for it: the toolkit's modal keeps its focus trap, keys and
+// stacking, and the drawer's looks are made once per theme (see `themeSheet`), as plain elements.
+const sheetClasses = themeSheet('overlay-sheet', (theme: Theme) => {
+  const overlay = alpha('#fff', getOverlayAlpha(SHEET_ELEVATION));
+  return {
+    root: 'position:fixed;inset:0',
+    backdrop: [
+      'position:fixed;inset:0;z-index:-1;display:flex;align-items:center;justify-content:center',
+      'background-color:rgba(0, 0, 0, 0.5);-webkit-tap-highlight-color:transparent',
+    ].join(';'),
+    paper: [
+      `background-color:${theme.palette.background.paper}`,
+      `color:${theme.palette.text.primary}`,
+      `transition:${theme.transitions.create('box-shadow')}`,
+      `box-shadow:${theme.shadows[SHEET_ELEVATION]}`,
+      // Night mode lightens a raised surface.
+      theme.palette.mode === 'dark' ? `background-image:linear-gradient(${overlay}, ${overlay})` : '',
+      'overflow-y:auto;display:flex;flex-direction:column;height:auto;max-height:100%;flex:1 0 auto',
+      `z-index:${theme.zIndex.drawer};-webkit-overflow-scrolling:touch;outline:0`,
+      'position:fixed;top:auto;inset-inline:0;bottom:0',
+      'border-start-start-radius:16px;border-start-end-radius:16px',
+    ]
+      .filter(Boolean)
+      .join(';'),
+  };
+});
+
+/** A sheet's backdrop: the toolkit's, fading in as the sheet opens. */
+const SheetBackdrop = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { open?: boolean; ownerState?: unknown }>(
+  function SheetBackdrop({ open, ownerState: _, className, ...rest }, ref) {
+    const theme = useTheme();
+    const c = sheetClasses(theme);
+    const { enteringScreen, leavingScreen } = theme.transitions.duration;
+    return (
+      <OverlayFade in={open} timeout={{ enter: enteringScreen, exit: leavingScreen }}>
+        <div ref={ref} className={`MuiBackdrop-root ${className ?? ''} ${c.backdrop}`} {...rest} />
+      </OverlayFade>
+    );
+  },
+);
+
+/** A modal bottom sheet: the toolkit's modal around plain elements with its drawer's looks. */
+function Sheet({ item, index }: { item: DialogItem; index: number }) {
+  const theme = useTheme();
+  const c = sheetClasses(theme);
+  return (
+    <Modal
+      ref={skipScrollReset}
+      {...{ [OVERLAY_ATTRIBUTE]: '' }}
+      open
+      className={`MuiDrawer-root MuiDrawer-modal ${c.root}`}
+      style={{ zIndex: theme.zIndex.modal + index }}
+      disableScrollLock
+      disableAutoFocus
+      onClose={() => item.close(undefined)}
+      slots={{ root: 'div', backdrop: SheetBackdrop }}
+    >
+      <div
+        ref={(paper: HTMLDivElement | null) => {
+          nameByHeading(paper);
+          focusInto(item, paper);
+        }}
+        className={`MuiPaper-root MuiPaper-elevation MuiPaper-elevation${SHEET_ELEVATION} MuiDrawer-paper MuiDrawer-paperAnchorBottom ${c.paper}`}
+        role="dialog"
+        aria-modal="true"
+        data-mui-focusable=""
+        tabIndex={-1}
+      >
+        <InScope name={item.scope}>{item.build(item.close)}</InScope>
+      </div>
+    </Modal>
+  );
+}
+
+/** Writes the sheets' and their menus' style sheets for the theme ahead of the first one's open. */
+export function prepareOverlays(theme: Theme): void {
+  sheetClasses(theme);
+  prepareMotion(theme);
+  prepareActionSheet(theme);
+}
+
+/**
+ * The views' style sheets for the theme are written when idle, once they have loaded (when idle after
+ * the first page): the first tap on a card then only draws its sheet, and no new style element makes
+ * the browser restyle the whole page inside it.
+ */
+function usePreparedViews(): void {
+  const theme = useTheme();
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => prepareOverlays(theme), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, [theme]);
+}
+
 /** The open dialogs, sheets and the current snackbar. */
 export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack: SnackItem | undefined }) {
+  usePreparedViews();
   return (
     <>
       {open.map((item, i) =>
@@ -148,32 +251,7 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
             <InScope name={item.scope}>{item.build(item.close)}</InScope>
           </Dialog>
         ) : (
-          <Drawer
-            key={item.key}
-            ref={skipScrollReset}
-            {...{ [OVERLAY_ATTRIBUTE]: '' }}
-            anchor="bottom"
-            disableScrollLock
-            open
-            sx={{ zIndex: (t) => t.zIndex.modal + i }}
-            onClose={() => item.close(undefined)}
-            ModalProps={{ disableAutoFocus: true }}
-            slots={{ transition: SheetSlide }}
-            slotProps={{
-              backdrop: { slots: { transition: OverlayFade } },
-              paper: {
-                ref: (paper: HTMLElement | null) => {
-                  nameByHeading(paper);
-                  focusInto(item, paper);
-                },
-                role: 'dialog',
-                'aria-modal': true,
-                sx: { borderStartStartRadius: 16, borderStartEndRadius: 16 },
-              },
-            }}
-          >
-            <InScope name={item.scope}>{item.build(item.close)}</InScope>
-          </Drawer>
+          <Sheet key={item.key} item={item} index={i} />
         ),
       )}
       {snack && (

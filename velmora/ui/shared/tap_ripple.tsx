@@ -33,6 +33,11 @@ const rippleClasses = themeSheet('tap-ripple', (theme: Theme) => {
 
 type Classes = ReturnType<typeof rippleClasses>;
 
+/** Writes the ripple's style sheet for the theme ahead of its first press. */
+export function prepareTapRipple(theme: Theme): void {
+  rippleClasses(theme);
+}
+
 /**
  * Starts and ends the ripples of the element `root` lies in, as the toolkit's touch ripple does
  * (a mouse at once, a finger after a moment), with plain listeners and elements: a press draws no

@@ -64,7 +64,8 @@ export function WindowedRows<T>({
   const measured = useRef(new Map<RowKey, number>());
   const [heights, setHeights] = useState<ReadonlyMap<RowKey, number>>(() => new Map());
   const keyOf = useRef(new WeakMap<Element, RowKey>());
-  const [focused, setFocused] = useState<RowKey>();
+  // Read by the renders that move the window: a focus that lands on a card (a tap) draws nothing.
+  const focused = useRef<RowKey>(undefined);
 
   const sizes = useMemo(() => {
     let sum = 0;
@@ -204,13 +205,13 @@ export function WindowedRows<T>({
     for (let el: Element | null = event.target; el && el !== list.current; el = el.parentElement) {
       const key = keyOf.current.get(el);
       if (key !== undefined) {
-        setFocused(key);
+        focused.current = key;
         return;
       }
     }
   };
 
-  const at = focused === undefined ? -1 : entries.findIndex((e) => e.key === focused);
+  const at = focused.current === undefined ? -1 : entries.findIndex((e) => e.key === focused.current);
   const pieces = piecesOf(sizes, wanted, at < 0 ? [] : [at - 1, at, at + 1]);
   const setSize = entries.length + 1;
   const children: ReactNode[] = [];

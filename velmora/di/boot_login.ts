@@ -404,12 +404,29 @@ export function revealWhenLoginIsNext(
  * added then still holds the page's load back until it is in, so a connection lost after the load
  * cannot cut it. Elsewhere at once. A script that cannot be fetched shows the failed start.
  */
-export function startAppScript(src: string, drawnFirst: boolean, onFailed: () => void, doc: Document = document): void {
+export function startAppScript(
+  src: string,
+  imports: readonly string[],
+  drawnFirst: boolean,
+  onFailed: () => void,
+  doc: Document = document,
+): void {
   const add = () => {
+    // Its imports are fetched beside it, not once it is in.
+    for (const href of imports) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      if (drawnFirst) link.setAttribute('fetchpriority', 'low');
+      link.href = href;
+      doc.head.append(link);
+    }
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = src;
+    // It runs only once the drawn screen is painted: what that screen waits for goes first.
+    if (drawnFirst) script.fetchPriority = 'low';
     // Called bare: the failed start must not take the event for its document.
     script.onerror = () => onFailed();
     doc.head.append(script);

@@ -410,6 +410,8 @@ export function startAppScript(src: string, drawnFirst: boolean, onFailed: () =>
     script.type = 'module';
     script.crossOrigin = '';
     script.src = src;
+    // It runs only once the drawn screen is painted: what that screen waits for goes first.
+    if (drawnFirst) script.fetchPriority = 'low';
     // Called bare: the failed start must not take the event for its document.
     script.onerror = () => onFailed();
     doc.head.append(script);

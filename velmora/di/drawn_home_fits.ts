@@ -35,6 +35,8 @@ export function loadDrawnHome(
     window.__velmoraHomeStart = { version, reads, settled };
     const script = document.createElement('script');
     script.src = src;
+    // An added script is fetched at low priority, behind the reads and the fonts: the drawn home waits for it.
+    script.fetchPriority = 'high';
     // Not fetched: nothing is drawn.
     script.onerror = () => {
       finishHome();

@@ -76,15 +76,22 @@ function inlineEarlyStart(): Plugin {
       async handler(html, ctx) {
         const signedIn = chunksOf(ctx.bundle ?? {}, SIGNED_IN_START);
         if (!drawnHome.fileName) throw new Error('The drawn home is built before the early start');
-        // The app's script is added by the early start (`startAppScript`).
+        // The app's script and its imports' preloads are added by the early start (`startAppScript`).
         const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (!entryTag) throw new Error("The early start cannot add the app's script: index.html has no module script");
         html = html.replace(entryTag[0], '');
+        const imports: string[] = [];
+        html = html.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_, href: string) => {
+          imports.push(href);
+          return '';
+        });
         // Texts: a define's value is an expression, which an array is not taken as.
         const code = await buildPageScript(script, {
           __SIGNED_IN_FILES__: JSON.stringify(JSON.stringify(signedIn.map((f) => `./${f}`))),
           __HOME_SCRIPT__: JSON.stringify(`./${drawnHome.fileName}`),
           __APP_ENTRY__: JSON.stringify(entryTag[1]),
+          __APP_IMPORTS__: JSON.stringify(JSON.stringify(imports)),
+          __LATE_FONTS__: JSON.stringify(JSON.stringify(firstFonts(ctx.bundle ?? {}).late.map((f) => `./${f}`))),
         });
         if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
         return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);
@@ -279,6 +286,16 @@ function defaultThemeWithoutVars(): Plugin {
  * them in, the form takes no fallbacks, which cost more on a slow phone than their bytes on the network.
  */
 const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal-[\w-]+\.woff2$/;
+/**
+ * Of those, the ones the early start preloads once its version request is out (`preloadFonts`): on six
+ * connections to the server, the style sheet and the page's preloads would otherwise hold that request back.
+ */
+const LATE_FONTS = /vazirmatn-latin-700-normal-[\w-]+\.woff2$/;
+/** The faces to preload, the page's own first and the early start's after. */
+function firstFonts(bundle: Record<string, unknown>): { early: string[]; late: string[] } {
+  const fonts = Object.keys(bundle).filter((f) => FIRST_FONTS.test(f));
+  return { early: fonts.filter((f) => !LATE_FONTS.test(f)), late: fonts.filter((f) => LATE_FONTS.test(f)) };
+}
 
 function preloadFirstFonts(): Plugin {
   return {
@@ -287,8 +304,7 @@ function preloadFirstFonts(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_FONTS.test(f));
-        return fonts.map((f) => ({
+        return firstFonts(ctx.bundle ?? {}).early.map((f) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `./${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head' as const,

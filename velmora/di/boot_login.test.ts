@@ -288,14 +288,17 @@ describe("the app's script", () => {
   ] as const)('is added at once or at DOMContentLoaded: %s', (_, drawnFirst, readyState, atOnce) => {
     const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
     const failed = vi.fn();
-    startAppScript('./assets/index-x.js', drawnFirst, failed);
+    startAppScript('./assets/index-x.js', ['./assets/runtime-x.js'], drawnFirst, failed);
     expect(added() !== null).toBe(atOnce);
     document.dispatchEvent(new Event('DOMContentLoaded'));
     const script = added()!;
     expect([script.type, script.getAttribute('src'), script.crossOrigin]).toEqual(['module', './assets/index-x.js', '']);
+    // Its imports are fetched with it, as its own fetch would ask for them.
+    const imports = [...document.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.crossOrigin]);
+    expect(imports).toEqual([['modulepreload', './assets/runtime-x.js', '']]);
     // Fetched once only.
     document.dispatchEvent(new Event('DOMContentLoaded'));
-    expect(document.querySelectorAll('script')).toHaveLength(1);
+    expect([document.querySelectorAll('script').length, document.querySelectorAll('link').length]).toEqual([1, 1]);
     script.dispatchEvent(new Event('error'));
     expect(failed).toHaveBeenCalledOnce();
     expect(failed).toHaveBeenCalledWith();

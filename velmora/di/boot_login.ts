@@ -404,8 +404,23 @@ export function revealWhenLoginIsNext(
  * added then still holds the page's load back until it is in, so a connection lost after the load
  * cannot cut it. Elsewhere at once. A script that cannot be fetched shows the failed start.
  */
-export function startAppScript(src: string, drawnFirst: boolean, onFailed: () => void, doc: Document = document): void {
+export function startAppScript(
+  src: string,
+  imports: readonly string[],
+  drawnFirst: boolean,
+  onFailed: () => void,
+  doc: Document = document,
+): void {
   const add = () => {
+    // Its imports are fetched beside it, not once it is in.
+    for (const href of imports) {
+      const link = doc.createElement('link');
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+      if (drawnFirst) link.setAttribute('fetchpriority', 'low');
+      link.href = href;
+      doc.head.append(link);
+    }
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

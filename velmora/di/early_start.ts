@@ -128,6 +128,19 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
   }
 }
 
+/** Preloads faces as the page's own preloads do (`preloadedFonts` waits for them too). */
+export function preloadFonts(files: readonly string[], doc: Document = document): void {
+  for (const href of files) {
+    const link = doc.createElement('link');
+    link.rel = 'preload';
+    link.as = 'font';
+    link.type = 'font/woff2';
+    link.crossOrigin = '';
+    link.href = href;
+    doc.head.append(link);
+  }
+}
+
 /** The requests the page's inline script sent, handed over once. */
 export function takeEarlyStart(): Promise<StartedRequest[]> {
   if (typeof window === 'undefined') return Promise.resolve([]);

@@ -1,7 +1,49 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { ScrollContainerContext } from './scroll_container';
+
+/** How long after the last scroll event the page counts as still scrolling. */
+const SCROLL_SETTLE_MS = 150;
+/** What a resting pointer gets on each frame of a scroll, as the content moves under it. */
+const HOVER_EVENTS = ['mouseover', 'mouseout', 'pointerover', 'pointerout'] as const;
+
+/**
+ * While `scroller` scrolls (and a moment after), the hover events of what passes under a resting pointer
+ * do not reach React: each one walked the cards' trees for enter and leave handlers with nothing to do
+ * then, on every frame of a wheel scroll. The hover look (CSS), presses and clicks, and plain listeners
+ * of enter and leave (the cards' ripple) are untouched.
+ */
+function useQuietHoverWhileScrolling(scroller: HTMLElement | null): void {
+  useEffect(() => {
+    if (!scroller) return;
+    // A time, not a timer set again on every event. The wheel comes before the content moves under
+    // the pointer, the scroll event after.
+    let movedAt = -Infinity;
+    const onMove = () => {
+      movedAt = performance.now();
+    };
+    const swallow = (event: Event) => {
+      if (
+        performance.now() - movedAt < SCROLL_SETTLE_MS &&
+        event.target instanceof Node &&
+        scroller.contains(event.target)
+      ) {
+        event.stopPropagation();
+      }
+    };
+    const passive = { passive: true } as const;
+    scroller.addEventListener('wheel', onMove, passive);
+    scroller.addEventListener('scroll', onMove, passive);
+    // Ahead of React's own listeners on the app's root.
+    for (const type of HOVER_EVENTS) window.addEventListener(type, swallow, { capture: true, passive: true });
+    return () => {
+      scroller.removeEventListener('wheel', onMove);
+      scroller.removeEventListener('scroll', onMove);
+      for (const type of HOVER_EVENTS) window.removeEventListener(type, swallow, { capture: true });
+    };
+  }, [scroller]);
+}
 
 /**
  * A page's one scroll container: it fills what the page leaves and hands itself to what it holds (a
@@ -21,6 +63,7 @@ export function PageScroll({
   sx?: SxProps<Theme>;
   children: ReactNode;
 }) {
+  useQuietHoverWhileScrolling(scroller);
   return (
     <ScrollContainerContext.Provider value={scroller}>
       <Box

@@ -100,6 +100,8 @@ function attach(root: HTMLElement, c: Classes, reduced: boolean): () => void {
     });
   };
   const cancel = () => {
+    // The pointer leaves card after card while a list scrolls under it: with no ripple there is nothing to end.
+    if (!pending && !queue && active.length === 0) return;
     // A finger that scrolls instead of tapping shows none.
     if (pending) clearTimeout(pending.timer);
     pending = undefined;

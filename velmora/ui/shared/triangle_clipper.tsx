@@ -76,10 +76,14 @@ export function MyBanner({
   const before = bandThickness;
   const length = outer * SQRT2;
   const innerEdge = cornerOffset * SQRT2;
-  const flipX = left ? 1 : -1;
-  const flipY = top ? 1 : -1;
   const square = Math.ceil(outer) + 1;
   const c = bannerClasses(theme);
+  // The top-left drawing turned into the location's corner by hand, not by mirroring transforms: a
+  // list paints, lays out and hit-tests every ribbon's transforms on each frame of a scroll. Mirrored
+  // once, the band turns the other way; mirrored twice, it turns as drawn.
+  const x = left ? 'left' : 'right';
+  const y = top ? 'top' : 'bottom';
+  const turn = left === top ? -45 : 45;
   return (
     <div className={c.frame}>
       {children}
@@ -87,41 +91,24 @@ export function MyBanner({
         className={c.corner}
         data-testid="my-banner"
         // Geometry goes in inline styles: the right-to-left style pass would mirror left and right.
-        style={{
-          top: top ? 0 : undefined,
-          bottom: top ? undefined : 0,
-          left: left ? 0 : undefined,
-          right: left ? undefined : 0,
-          width: square,
-          height: square,
-          // Mirrors the top-left drawing into the location's corner.
-          transform: `scale(${flipX}, ${flipY})`,
-        }}
+        style={{ [y]: 0, [x]: 0, width: square, height: square }}
       >
         <div
           style={{
             position: 'absolute',
-            left: 0,
-            top: cornerOffset,
+            [x]: 0,
+            [y]: cornerOffset,
             width: length,
             height: bandThickness,
-            transformOrigin: '0 0',
-            transform: `rotate(-45deg) translateX(${-before}px)`,
+            transformOrigin: `${left ? 0 : '100%'} ${top ? 0 : '100%'}`,
+            transform: `rotate(${turn}deg) translateX(${left ? -before : before}px)`,
             backgroundColor: color,
             boxShadow: `0 0 ${shadow.blurRadius * 2}px ${shadow.color}`,
           }}
         >
           <div
             className={c.edge}
-            style={{
-              position: 'absolute',
-              left: before,
-              top: 0,
-              width: innerEdge,
-              height: bandThickness,
-              // Undo the mirroring so the text reads the right way round.
-              transform: `scale(${flipX}, ${flipY})`,
-            }}
+            style={{ position: 'absolute', [x]: before, top: 0, width: innerEdge, height: bandThickness }}
           >
             <span
               className={c.text}

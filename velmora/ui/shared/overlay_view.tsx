@@ -5,6 +5,7 @@ import Modal from '@mui/material/Modal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
 import { forwardRef, useEffect, type HTMLAttributes } from 'react';
+import { createPortal } from 'react-dom';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { prepareActionSheet } from './action_sheet';
 import { OverlayFade, prepareMotion } from './overlay_motion';
@@ -219,6 +220,8 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
   usePreparedViews();
   return (
     <>
+      {/* React listens on a portal's container from its first portal on: the first overlay does not pay for it. */}
+      {createPortal(null, document.body)}
       {open.map((item, i) =>
         item.kind === 'dialog' ? (
           <Dialog

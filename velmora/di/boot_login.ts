@@ -3,7 +3,7 @@ import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
 import { PREFIX, readStored, readStoredText } from '@platform/preferences/sealed_values';
 import { welcomeMessage } from '@app/ui/auth/welcome_message';
-import { startTokenRequest } from './early_start';
+import { addPreload, startTokenRequest } from './early_start';
 
 /**
  * The sign-in form drawn into index.html at build time, shown by the page's inline script when the start
@@ -413,14 +413,7 @@ export function startAppScript(
 ): void {
   const add = () => {
     // Its imports are fetched beside it, not once it is in.
-    for (const href of imports) {
-      const link = doc.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      if (drawnFirst) link.setAttribute('fetchpriority', 'low');
-      link.href = href;
-      doc.head.append(link);
-    }
+    for (const href of imports) addPreload(href, 'module', drawnFirst, doc);
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

@@ -101,6 +101,24 @@ export function startTokenRequest(userName: string, password: string, storage: S
 }
 
 /**
+ * Adds a preload of `href` to the page: a module's, a style sheet's or a face's. Asked for as the app's
+ * own fetches ask (so the fetch is the one they use); `low` where what the first screen waits for comes first.
+ */
+export function addPreload(href: string, kind: 'module' | 'style' | 'font', low: boolean, doc: Document = document): void {
+  const link = doc.createElement('link');
+  if (kind === 'module') link.rel = 'modulepreload';
+  else {
+    link.rel = 'preload';
+    link.as = kind;
+  }
+  if (kind === 'font') link.type = 'font/woff2';
+  link.crossOrigin = '';
+  if (low) link.setAttribute('fetchpriority', 'low');
+  link.href = href;
+  doc.head.append(link);
+}
+
+/**
  * With an address and a token stored the first page is the main screen: its files (and the data
  * layer's) are fetched alongside the app's script instead of after it has run. Nothing reaches the
  * server's API, and a start that ends elsewhere only has them in its cache.
@@ -108,37 +126,16 @@ export function startTokenRequest(userName: string, password: string, storage: S
 export function preloadSignedInFiles(files: readonly string[], storage: Storage = localStorage): void {
   try {
     if (!readStoredText(storage, PrefKeys.baseUrl) || readStored(storage, PrefKeys.accessToken) === undefined) return;
-    for (const href of files) {
-      const link = document.createElement('link');
-      if (href.endsWith('.css')) {
-        link.rel = 'preload';
-        link.as = 'style';
-      } else {
-        link.rel = 'modulepreload';
-      }
-      // As the app's own script and its chunks are fetched, so the fetch is the one they use.
-      link.crossOrigin = '';
-      // As low as the app's script (see vite.config.ts), which they must not overtake.
-      link.setAttribute('fetchpriority', 'low');
-      link.href = href;
-      document.head.appendChild(link);
-    }
+    // As low as the app's script, which they must not overtake.
+    for (const href of files) addPreload(href, href.endsWith('.css') ? 'style' : 'module', true);
   } catch {
     // Only a head start: the app fetches the files itself when it needs them.
   }
 }
 
 /** Preloads faces as the page's own preloads do (`preloadedFonts` waits for them too). */
-export function preloadFonts(files: readonly string[], doc: Document = document): void {
-  for (const href of files) {
-    const link = doc.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = '';
-    link.href = href;
-    doc.head.append(link);
-  }
+export function preloadFonts(files: readonly string[]): void {
+  for (const href of files) addPreload(href, 'font', false);
 }
 
 /** The requests the page's inline script sent, handed over once. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 
-interface StreamSnapshot<T> {
+export interface StreamSnapshot<T> {
   /** The latest value, or the initial one. */
   value: T | undefined;
   /** The stream's error, when it ended with one. */

@@ -1,11 +1,11 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { NetworkState, Resource } from '@core/datasource/resource';
 import { lastRowOf, pagedBodyOf } from '@core/datasource/shared/paged_list_view_state';
 import type { Rows } from '@core/datasource/shared/paged_source';
-import { useStream } from '@app/util/use_stream';
+import { useStream, type StreamSnapshot } from '@app/util/use_stream';
 import { LoadingView } from './loading_view';
 import { useScrollContainer } from './scroll_container';
 import { scrollRegionProps, SCROLL_REGION_FOCUS } from './scroll_region';
@@ -33,9 +33,24 @@ interface PaginationProps<T> {
  * A paged list: the rows loaded so far and a last row that asks for the next page once it comes into
  * view, shows the next page loading, or its failure with Retry. Pull-to-refresh reloads from page 1.
  */
-export function Pagination<T>({
-  dataStream,
-  networkStateStream,
+export function Pagination<T>(props: PaginationProps<T>) {
+  const latest = useStream(props.dataStream);
+  const latestState = useStream(props.networkStateStream).value;
+  // A new page is drawn in slices between frames, never as one long task, and the last row's state
+  // waits for the rows it came with: the load-more row is below the new rows before it can ask again.
+  const shown = useDeferredValue(useMemo(() => ({ snap: latest, state: latestState }), [latest, latestState]));
+  return <PagedBody<T> {...props} shown={shown} />;
+}
+
+interface Shown<T> {
+  snap: StreamSnapshot<Resource<Rows<T>>>;
+  state: NetworkState | undefined;
+}
+
+// Drawn again only for what the list shows: the render that a new page or state starts with (the
+// deferred value still the old one) stops here, not at every row and style of the list.
+const PagedBody = memo(function PagedBody<T>({
+  shown: { snap, state },
   emptyView,
   onLoadMore,
   itemBuilder,
@@ -43,14 +58,7 @@ export function Pagination<T>({
   onRefresh,
   onRetry,
   label,
-}: PaginationProps<T>) {
-  const latest = useStream(dataStream);
-  const latestState = useStream(networkStateStream).value;
-  // A new page is drawn in slices between frames, never as one long task, and the last row's state
-  // waits for the rows it came with: the load-more row is below the new rows before it can ask again.
-  const { snap, state } = useDeferredValue(
-    useMemo(() => ({ snap: latest, state: latestState }), [latest, latestState]),
-  );
+}: PaginationProps<T> & { shown: Shown<T> }) {
   if (snap.hasError) {
     return (
       <RefreshIndicator onRefresh={onRefresh} label={label}>
@@ -88,7 +96,7 @@ export function Pagination<T>({
         </RefreshIndicator>
       );
   }
-}
+}) as <T>(props: PaginationProps<T> & { shown: Shown<T> }) => ReactNode;
 
 function defaultKey(item: unknown, index: number): string | number {
   const id = (item as { id?: unknown } | null)?.id;
@@ -152,13 +160,25 @@ function PagingRow({ state, onLoadMore }: { state: NetworkState | undefined; onL
       // page asks for the following one, even where the spinner between them was never drawn.
       return <LoadMoreTrigger key={stateKey(state!)} onVisible={onLoadMore} />;
     case 'spinner':
-      return <CircularProgress sx={{ m: 2 }} size={32} thickness={4} aria-label={extraText('loading')} />;
+      return <CircularProgress sx={NEXT_PAGE_SPINNER} size={32} thickness={4} aria-label={extraText('loading')} />;
     case 'retry':
       return <LoadingView error={row.message} onRetry={onLoadMore} />;
     case 'empty':
       return null;
   }
 }
+
+// The next page's spinner shows, and starts to turn, only a moment after it is placed: a page that comes
+// sooner draws none. Its stroke's animation repaints and recomposites the whole page on every frame,
+// and while it waits hidden it draws none.
+const SPINNER_DELAY = '400ms';
+const NEXT_PAGE_SPINNER = {
+  m: 2,
+  animationDelay: SPINNER_DELAY,
+  '& .MuiCircularProgress-circle': { animationDelay: SPINNER_DELAY },
+  transition: `visibility 0s ${SPINNER_DELAY}`,
+  '@starting-style': { visibility: 'hidden' },
+} as const;
 
 const stateKeys = new WeakMap<NetworkState, number>();
 let lastStateKey = 0;

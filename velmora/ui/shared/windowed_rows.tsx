@@ -12,8 +12,9 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { piecesOf, rangeFor, stepToward, widened, type RowRange } from './row_window';
+import { themeSheet } from './theme_sheet';
 
 export type RowKey = string | number;
 
@@ -58,6 +59,7 @@ export function WindowedRows<T>({
   build: (item: T, index: number) => ReactNode;
   footer: ReactNode;
 }) {
+  const theme = useTheme();
   const list = useRef<HTMLUListElement>(null);
   const clip = useContext(RowScrollerContext);
   // Every height measured so far, and the copy the last render used.
@@ -173,7 +175,7 @@ export function WindowedRows<T>({
   );
 
   // Any scroller around the list may move it: the page's, the list's own, a dialog's. While it moves,
-  // the list is marked scrolling (see `LIST_LOOK`).
+  // the list is marked scrolling (see `listClasses`).
   useEffect(() => {
     let settle: ReturnType<typeof setTimeout> | undefined;
     const ul = list.current;
@@ -228,35 +230,29 @@ export function WindowedRows<T>({
       );
     }
   });
+  const c = listClasses(theme);
   return (
-    <Box component="ul" ref={list} onFocus={onFocus} sx={LIST_LOOK}>
+    <ul ref={list} onFocus={onFocus} className={c.list}>
       {children}
-      <Box
-        component="li"
-        aria-posinset={setSize}
-        aria-setsize={setSize}
-        sx={{ display: 'flex', justifyContent: 'center' }}
-      >
+      <li aria-posinset={setSize} aria-setsize={setSize} className={c.footer}>
         {lastFooter.current}
-      </Box>
-    </Box>
+      </li>
+    </ul>
   );
 }
 
-/**
- * While the list scrolls, the cards passing under a resting mouse pointer take no hover highlight: its
- * fade is an animation of its own for each card, laid out and painted every frame. The card under the
- * pointer takes it once the scroll settles; a card with keyboard focus keeps its highlight.
- */
-const LIST_LOOK = {
-  listStyle: 'none',
-  m: 0,
-  p: 0,
-  '&[data-scrolling] :hover:not(.Mui-focusVisible) > .MuiCardActionArea-focusHighlight': {
-    opacity: 0,
-    transition: 'none',
+// The list renders again for every step, page and measure: its looks are made once (see `themeSheet`).
+const listClasses = themeSheet('windowed-rows', () => ({
+  list: {
+    '&': 'list-style:none;margin:0;padding:0',
+    // While the list scrolls, the cards passing under a resting mouse pointer take no hover highlight:
+    // its fade is an animation of its own for each card, laid out and painted every frame. The card
+    // under the pointer takes it once the scroll settles; a card with keyboard focus keeps its highlight.
+    '&[data-scrolling] :hover:not(.Mui-focusVisible) > .MuiCardActionArea-focusHighlight':
+      'opacity:0;transition:none',
   },
-} as const;
+  footer: 'display:flex;justify-content:center',
+}));
 
 function sameRange(a: RowRange, b: RowRange): boolean {
   return a.from === b.from && a.to === b.to;

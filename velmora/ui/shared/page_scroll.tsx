@@ -1,10 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { ScrollContainerContext } from './scroll_container';
+import { ScrollContainerContext, SCROLL_SETTLE_MS } from './scroll_container';
 
-/** How long after the last scroll event the page counts as still scrolling. */
-const SCROLL_SETTLE_MS = 150;
 /** What a resting pointer gets on each frame of a scroll, as the content moves under it. */
 const HOVER_EVENTS = ['mouseover', 'mouseout', 'pointerover', 'pointerout'] as const;
 

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { piecesOf, rangeFor, stepToward, widened, type RowRange } from './row_window';
+import { SCROLL_SETTLE_MS } from './scroll_container';
 import { themeSheet } from './theme_sheet';
 
 export type RowKey = string | number;
@@ -39,8 +40,6 @@ const WINDOW = {
 // frame. A frame that lays rows out restyles, lays out, paints and layerizes the page around them as well,
 // at much the same cost for one row as for five: a page arrives in one or two such frames, not one a row.
 const STEP = 5;
-// How long after the last scroll event the list counts as still scrolling.
-const SCROLL_SETTLE_MS = 150;
 // A row not drawn yet counts as high as the drawn ones on average; before any is drawn, this.
 const FIRST_GUESS = 160;
 

@@ -294,6 +294,9 @@ export function prepareBootLogin(doc: Document = document, now: Date = new Date(
   wire(boot, state);
   root.before(boot);
   state.element = boot;
+  // Laid out now, while the version answer is still out (it is prepared once the fonts are in): shown,
+  // it then needs a paint only, not its first layout with the faces.
+  void boot.offsetHeight;
   return true;
 }
 

@@ -108,7 +108,7 @@ export function startTokenRequest(userName: string, password: string, storage: S
  * Adds a preload of `href` to the page: a module's, a style sheet's or a face's. Asked for as the app's
  * own fetches ask (so the fetch is the one they use); `low` where what the first screen waits for comes first.
  */
-export function addPreload(href: string, kind: 'module' | 'style' | 'font', low: boolean, doc: Document = document): void {
+export function addPreload(href: string, kind: 'module' | 'style' | 'font', low: boolean, doc: Document = document): HTMLLinkElement {
   const link = doc.createElement('link');
   if (kind === 'module') link.rel = 'modulepreload';
   else {
@@ -120,6 +120,7 @@ export function addPreload(href: string, kind: 'module' | 'style' | 'font', low:
   if (low) link.setAttribute('fetchpriority', 'low');
   link.href = href;
   doc.head.append(link);
+  return link;
 }
 
 /**
@@ -137,9 +138,12 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
   }
 }
 
-/** Preloads faces as the page's own preloads do (`preloadedFonts` waits for them too). */
-export function preloadFonts(files: readonly string[]): void {
-  for (const href of files) addPreload(href, 'font', false);
+/** Marks the faces the early start preloads after the page's own. */
+export const LATE_FACE_ATTRIBUTE = 'data-late-face';
+
+/** Preloads faces as the page's own preloads do, marked as late (`preloadedFonts`). */
+export function preloadFonts(files: readonly string[], doc: Document = document): void {
+  for (const href of files) addPreload(href, 'font', false, doc).setAttribute(LATE_FACE_ATTRIBUTE, '');
 }
 
 /** The requests the page's inline script sent, handed over once. */

@@ -282,19 +282,31 @@ function defaultThemeWithoutVars(): Plugin {
 
 /**
  * The faces the Persian sign-in form draws with (body text, header, the bold of its title and button, and
- * the Latin face, which holds the space), fetched before the app's script is added: laid out with all of
+ * the Latin face, which holds the space), each cut to its core letters (`velmora/styles/fonts.css`), fetched before the app's script is added: laid out with all of
  * them in, the form takes no fallbacks, which cost more on a slow phone than their bytes on the network.
  */
-const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal-[\w-]+\.woff2$/;
+const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal\.core-[\w-]+\.woff2$/;
 /**
  * Of those, the ones the early start preloads once its version request is out (`preloadFonts`): on six
  * connections to the server, the style sheet and the page's preloads would otherwise hold that request back.
  */
-const LATE_FONTS = /vazirmatn-latin-700-normal-[\w-]+\.woff2$/;
+const LATE_FONTS = /vazirmatn-latin-700-normal\.core-[\w-]+\.woff2$/;
 /** The faces to preload, the page's own first and the early start's after. */
 function firstFonts(bundle: Record<string, unknown>): { early: string[]; late: string[] } {
   const fonts = Object.keys(bundle).filter((f) => FIRST_FONTS.test(f));
   return { early: fonts.filter((f) => !LATE_FONTS.test(f)), late: fonts.filter((f) => LATE_FONTS.test(f)) };
+}
+
+/** Cuts the style sheet's core faces (`scripts/core_faces.ts`) before anything reads the sheet. */
+function coreFaces(): Plugin {
+  return {
+    name: 'core-faces',
+    async config() {
+      if (process.env.VITEST) return;
+      const { writeCoreFaces } = await import('./scripts/core_faces.js');
+      await writeCoreFaces(new URL('./velmora/styles/fonts.css', import.meta.url).pathname);
+    },
+  };
 }
 
 function preloadFirstFonts(): Plugin {
@@ -351,7 +363,7 @@ export default defineConfig({
   root: 'velmora',
   publicDir: false,
   base: './',
-  plugins: [react(), defaultThemeWithoutVars(), holdEntry(), prerenderHome(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
+  plugins: [coreFaces(), react(), defaultThemeWithoutVars(), holdEntry(), prerenderHome(), inlineEarlyStart(), prerenderSignIn(), gzipCopies(), firstScreenGuard(), preloadFirstFonts()],
   define: appDefines,
   resolve: {
     // rxjs's ES2015 build: classes as written, no down-levelled helpers.
@@ -379,6 +391,7 @@ export default defineConfig({
       'platform/**/*.test.{ts,tsx}',
       'signalr/**/*.test.ts',
       'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     css: false,
   },

@@ -17,8 +17,9 @@
  * It prints the figures and passes or fails each budget; the paired ratio to the floor is the figure
  * that holds on a busy machine. `BENCH_RUNS=0` runs the interactions alone, `BENCH_INTERACTIONS=0` the start-up alone.
  * `BENCH_ONLY=tap` runs one kind of row alone (`start`, `tap`, `scroll`, `list`; several comma-separated).
- * `BENCH_PROFILE=dir` writes a CPU profile of each signed-in start there, `BENCH_TRACE=dir` a performance trace
- * (`signed-in_start_<round>`; the warm-up round's is overwritten by the first round's).
+ * `BENCH_PROFILE=dir` writes a CPU profile of each floor, cold and signed-in start there, `BENCH_TRACE=dir` a
+ * performance trace (`floor_<round>`, `cold_start_<round>`, `signed-in_start_<round>`; the warm-up round's is
+ * overwritten by the first round's).
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -150,8 +151,8 @@ async function startRound(browser: Browser, url: string, round: number): Promise
       'floor',
       async () => {
         const { context, page, visit } = await newDevice(browser, url, LOGIN_FORM);
-        await slowDown(context, page, true);
-        const report = await visit(url + FLOOR_PATH);
+        const cdp = await slowDown(context, page, true);
+        const report = await profiled(page, cdp, `floor ${round}`, () => visit(url + FLOOR_PATH));
         await context.close();
         return report;
       },
@@ -160,8 +161,8 @@ async function startRound(browser: Browser, url: string, round: number): Promise
       'cold',
       async () => {
         const { context, page, visit } = await newDevice(browser, url, LOGIN_FORM);
-        await slowDown(context, page, true);
-        const report = await visit(url);
+        const cdp = await slowDown(context, page, true);
+        const report = await profiled(page, cdp, `cold start ${round}`, () => visit(url));
         await context.close();
         return report;
       },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StartedRequest } from '@core/config/http_client';
+import { preloadFonts } from './early_start';
 import {
   ANSWER_WAIT_MS,
   BOOT_PARTS_TEMPLATE_ID,
@@ -255,15 +256,17 @@ describe("when the app's script runs", () => {
     expect(shown()).toBe(true);
   });
 
-  it('lays the form out once the preloaded fonts are in, before the answer', async () => {
+  it("lays the form out once the page's preloaded fonts are in, before the answer and the late face", async () => {
     const font = document.createElement('link');
     font.rel = 'preload';
     font.setAttribute('as', 'font');
     font.href = 'http://server.test/face.woff2';
     document.head.append(font);
+    // The early start's late face, which has not come.
+    preloadFonts(['http://server.test/late.woff2']);
     const timing = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
     let fontsIn = false;
-    void preloadedFonts().then(() => (fontsIn = true));
+    void preloadedFonts(document, false).then(() => (fontsIn = true));
     void revealWhenLoginIsNext(new Promise(() => undefined), 1, storage({ base_url: ADDRESS }));
     await new Promise((r) => setTimeout(r, 0));
     expect([fontsIn, input()]).toEqual([false, null]);

@@ -3,7 +3,7 @@ import type { StartedRequest } from '@core/config/http_client';
 import { PrefKeys } from '@core/pref_repo';
 import { PREFIX, readStored, readStoredText } from '@platform/preferences/sealed_values';
 import { welcomeMessage } from '@app/ui/auth/welcome_message';
-import { addPreload, startTokenRequest } from './early_start';
+import { addPreload, LATE_FACE_ATTRIBUTE, startTokenRequest } from './early_start';
 
 /**
  * The sign-in form drawn into index.html at build time, shown by the page's inline script when the start
@@ -294,6 +294,9 @@ export function prepareBootLogin(doc: Document = document, now: Date = new Date(
   wire(boot, state);
   root.before(boot);
   state.element = boot;
+  // Laid out now, while the version answer is still out (it is prepared once the fonts are in): shown,
+  // it then needs a paint only, not its first layout with the faces.
+  void boot.offsetHeight;
   return true;
 }
 
@@ -350,10 +353,13 @@ export function afterFrames(frames: number, bound: number = FRAMES_WAIT_MS): Pro
 
 /**
  * Settles once every font the page preloads has come (or failed): the form laid out before them is laid
- * out with fallbacks, which is slow, and again as each face arrives.
+ * out with fallbacks, which is slow, and again as each face arrives. `withLate` false leaves out the faces
+ * the early start added after its version request.
  */
-export function preloadedFonts(doc: Document = document): Promise<void> {
-  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')];
+export function preloadedFonts(doc: Document = document, withLate = true): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].filter(
+    (link) => withLate || !link.hasAttribute(LATE_FACE_ATTRIBUTE),
+  );
   return Promise.all(
     links.map(
       (link) =>
@@ -384,7 +390,9 @@ export function revealWhenLoginIsNext(
   if (!bootLoginFits(storage, dark)) return parsed;
   const allowed = started.then((request) => request !== undefined && versionAllowsLogin(request.answer, buildNumber));
   const prepare = () => void prepareBootLogin();
-  void Promise.race([parsed.then(() => preloadedFonts()), allowed.then(() => parsed)]).then(prepare, prepare);
+  // Laid out as soon as the page's own faces are in, while the answer is out: the late face (the bold
+  // Latin of one line) costs a small second layout, not the whole form's first one after the answer.
+  void Promise.race([parsed.then(() => preloadedFonts(document, false)), allowed.then(() => parsed)]).then(prepare, prepare);
   const decided = allowed.then(async (yes) => {
     await parsed;
     if (yes) prepareBootLogin();

@@ -187,6 +187,15 @@ describe('the page\'s early version request', () => {
     expect(together).toEqual(alone);
   });
 
+  // The page's script draws and adds files after this call: the request is out before that work.
+  it('with nobody signed in, leaves before the call returns', async () => {
+    await new PrefRepo(await WebPreferencesStore.create()).setBaseUrl('https://s.example');
+    const sent = recordFetches();
+    const started = startVersionRequest();
+    expect(sent.map((r) => r.url)).toEqual(['https://s.example/api/setting/GetVersion']);
+    expect((await started)?.url).toBe(sent[0]!.url);
+  });
+
   it.each<[string, Seed]>([
     ['no address stored', async (p) => p.setAccessToken(TOKEN)],
     ['an empty address', (p) => p.setBaseUrl('')],

@@ -15,24 +15,23 @@ declare global {
 }
 
 /**
- * The token as the request layer would send it to `url`: only to the origin it was issued for.
- * Throws when it cannot be read, and then nothing is sent early.
+ * The token as the request layer would send it to `url`: only to the origin it was issued for. At once
+ * unless a sealed token must be opened first. Throws when it cannot be read, and then nothing is sent early.
  */
-async function tokenFor(storage: Storage, url: string, baseUrl: string): Promise<string | undefined> {
+function tokenFor(storage: Storage, url: string, baseUrl: string): string | undefined | Promise<string | undefined> {
   const stored = readStored(storage, PrefKeys.accessToken);
   if (stored === undefined) return undefined;
-  let token: string | undefined;
-  if (stored.t === 'e') {
-    const key = await loadKey(false);
+  const forOrigin = (token: string | undefined) => {
+    if (token === undefined || token === '') return undefined;
+    const issuedFor = readStoredText(storage, PrefKeys.accessTokenOrigin) ?? originOf(baseUrl);
+    const origin = originOf(url);
+    return origin !== undefined && origin === issuedFor ? token : undefined;
+  };
+  if (stored.t !== 'e') return forOrigin(stored.t === 's' ? stored.v : undefined);
+  return loadKey(false).then(async (key) => {
     if (!key) throw new Error('No key for the stored token');
-    token = await unseal(key, stored);
-  } else if (stored.t === 's') {
-    token = stored.v;
-  }
-  if (token === undefined || token === '') return undefined;
-  const issuedFor = readStoredText(storage, PrefKeys.accessTokenOrigin) ?? originOf(baseUrl);
-  const origin = originOf(url);
-  return origin !== undefined && origin === issuedFor ? token : undefined;
+    return forOrigin(await unseal(key, stored));
+  });
 }
 
 /**
@@ -41,20 +40,25 @@ async function tokenFor(storage: Storage, url: string, baseUrl: string): Promise
  * (`HttpClient.adopt`). Without a stored address, or when anything is unreadable, it sends nothing and
  * the app asks itself.
  */
-export async function startVersionRequest(storage: Storage = localStorage): Promise<StartedRequest | undefined> {
+export function startVersionRequest(storage: Storage = localStorage): Promise<StartedRequest | undefined> {
   try {
     const baseUrl = readStoredText(storage, PrefKeys.baseUrl);
-    if (baseUrl === undefined || baseUrl === '') return undefined;
+    if (baseUrl === undefined || baseUrl === '') return Promise.resolve(undefined);
     const url = uriOf({ baseURL: `${baseUrl}/api`, url: VERSION_PATH });
-    const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
-    const token = await tokenFor(storage, url, baseUrl);
-    if (token !== undefined) headers.authorization = token;
-    const answer = fetch(url, { method: 'GET', headers });
-    // A failure belongs to the request that takes it on; unclaimed, it is dropped.
-    answer.catch(() => undefined);
-    return { method: 'GET', url, headers, answer };
+    const send = (token: string | undefined): StartedRequest => {
+      const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
+      if (token !== undefined) headers.authorization = token;
+      const answer = fetch(url, { method: 'GET', headers });
+      // A failure belongs to the request that takes it on; unclaimed, it is dropped.
+      answer.catch(() => undefined);
+      return { method: 'GET', url, headers, answer };
+    };
+    const token = tokenFor(storage, url, baseUrl);
+    // Sent in this task where it can be: the rest of the page's start runs before any promise settles.
+    if (!(token instanceof Promise)) return Promise.resolve(send(token));
+    return token.then(send).catch(() => undefined);
   } catch {
-    return undefined;
+    return Promise.resolve(undefined);
   }
 }
 
@@ -104,7 +108,7 @@ export function startTokenRequest(userName: string, password: string, storage: S
  * Adds a preload of `href` to the page: a module's, a style sheet's or a face's. Asked for as the app's
  * own fetches ask (so the fetch is the one they use); `low` where what the first screen waits for comes first.
  */
-export function addPreload(href: string, kind: 'module' | 'style' | 'font', low: boolean, doc: Document = document): void {
+export function addPreload(href: string, kind: 'module' | 'style' | 'font', low: boolean, doc: Document = document): HTMLLinkElement {
   const link = doc.createElement('link');
   if (kind === 'module') link.rel = 'modulepreload';
   else {
@@ -116,6 +120,7 @@ export function addPreload(href: string, kind: 'module' | 'style' | 'font', low:
   if (low) link.setAttribute('fetchpriority', 'low');
   link.href = href;
   doc.head.append(link);
+  return link;
 }
 
 /**
@@ -133,9 +138,12 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
   }
 }
 
-/** Preloads faces as the page's own preloads do (`preloadedFonts` waits for them too). */
-export function preloadFonts(files: readonly string[]): void {
-  for (const href of files) addPreload(href, 'font', false);
+/** Marks the faces the early start preloads after the page's own. */
+export const LATE_FACE_ATTRIBUTE = 'data-late-face';
+
+/** Preloads faces as the page's own preloads do, marked as late (`preloadedFonts`). */
+export function preloadFonts(files: readonly string[], doc: Document = document): void {
+  for (const href of files) addPreload(href, 'font', false, doc).setAttribute(LATE_FACE_ATTRIBUTE, '');
 }
 
 /** The requests the page's inline script sent, handed over once. */

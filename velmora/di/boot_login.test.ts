@@ -266,7 +266,7 @@ describe("when the app's script runs", () => {
     preloadFonts(['http://server.test/late.woff2']);
     const timing = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
     let fontsIn = false;
-    void preloadedFonts(document, false).then(() => (fontsIn = true));
+    void preloadedFonts().then(() => (fontsIn = true));
     void revealWhenLoginIsNext(new Promise(() => undefined), 1, storage({ base_url: ADDRESS }));
     await new Promise((r) => setTimeout(r, 0));
     expect([fontsIn, input()]).toEqual([false, null]);

@@ -294,8 +294,8 @@ export function prepareBootLogin(doc: Document = document, now: Date = new Date(
   wire(boot, state);
   root.before(boot);
   state.element = boot;
-  // Laid out now, while the version answer is still out (it is prepared once the fonts are in): shown,
-  // it then needs a paint only, not its first layout with the faces.
+  // Laid out now, while the version answer is still out (it is prepared once the page's faces are in):
+  // shown, it then needs a paint only, not its first layout with the faces.
   void boot.offsetHeight;
   return true;
 }
@@ -352,14 +352,12 @@ export function afterFrames(frames: number, bound: number = FRAMES_WAIT_MS): Pro
 }
 
 /**
- * Settles once every font the page preloads has come (or failed): the form laid out before them is laid
- * out with fallbacks, which is slow, and again as each face arrives. `withLate` false leaves out the faces
- * the early start added after its version request.
+ * Settles once every font the page itself preloads has come (or failed): the form laid out before them is
+ * laid out with fallbacks, which is slow, and again as each face arrives. The faces the early start adds
+ * after its version request are left out.
  */
-export function preloadedFonts(doc: Document = document, withLate = true): Promise<void> {
-  const links = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].filter(
-    (link) => withLate || !link.hasAttribute(LATE_FACE_ATTRIBUTE),
-  );
+export function preloadedFonts(doc: Document = document): Promise<void> {
+  const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[rel="preload"][as="font"]:not([${LATE_FACE_ATTRIBUTE}])`)];
   return Promise.all(
     links.map(
       (link) =>
@@ -392,7 +390,7 @@ export function revealWhenLoginIsNext(
   const prepare = () => void prepareBootLogin();
   // Laid out as soon as the page's own faces are in, while the answer is out: the late face (the bold
   // Latin of one line) costs a small second layout, not the whole form's first one after the answer.
-  void Promise.race([parsed.then(() => preloadedFonts(document, false)), allowed.then(() => parsed)]).then(prepare, prepare);
+  void Promise.race([parsed.then(() => preloadedFonts()), allowed.then(() => parsed)]).then(prepare, prepare);
   const decided = allowed.then(async (yes) => {
     await parsed;
     if (yes) prepareBootLogin();

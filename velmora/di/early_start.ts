@@ -141,7 +141,7 @@ export function preloadSignedInFiles(files: readonly string[], storage: Storage 
 /** Marks the faces the early start preloads after the page's own. */
 export const LATE_FACE_ATTRIBUTE = 'data-late-face';
 
-/** Preloads faces as the page's own preloads do, marked as late (`preloadedFonts`). */
+/** Preloads faces as the page's own preloads do, marked as late: the drawn form's layout does not wait for them. */
 export function preloadFonts(files: readonly string[], doc: Document = document): void {
   for (const href of files) addPreload(href, 'font', false, doc).setAttribute(LATE_FACE_ATTRIBUTE, '');
 }

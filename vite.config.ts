@@ -282,8 +282,9 @@ function defaultThemeWithoutVars(): Plugin {
 
 /**
  * The faces the Persian sign-in form draws with (body text, header, the bold of its title and button, and
- * the Latin face, which holds the space), each cut to its core letters (`velmora/styles/fonts.css`), fetched before the app's script is added: laid out with all of
- * them in, the form takes no fallbacks, which cost more on a slow phone than their bytes on the network.
+ * the Latin face, which holds the space), each cut to its core letters (`velmora/styles/fonts.css`),
+ * fetched before the app's script is added: laid out with all of them in, the form takes no fallbacks,
+ * which cost more on a slow phone than their bytes on the network.
  */
 const FIRST_FONTS = /vazirmatn-(arabic-(400|500|700)|latin-(400|700))-normal\.core-[\w-]+\.woff2$/;
 /**

@@ -152,7 +152,7 @@ export function DeskProposalCard({
         textStyle={ribbonTextStyle(theme, ribbon)}
       >
         {onOpen ? (
-          <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu" disableRipple>
+          <CardActionArea onClick={onOpen} aria-label={row.name} aria-haspopup="menu" disableRipple disableTouchRipple>
             {body}
             <TapRipple />
           </CardActionArea>

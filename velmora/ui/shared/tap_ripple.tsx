@@ -142,8 +142,10 @@ function attach(root: HTMLElement, c: Classes, reduced: boolean): () => void {
 }
 
 /**
- * The press ripple of the button it is placed in (a card's action area with `disableRipple`): the same
- * look as the toolkit's, without a render at the press and its release.
+ * The press ripple of the button it is placed in (a card's action area with `disableRipple` and
+ * `disableTouchRipple`: with the first alone the toolkit's button still readies its own ripple at the
+ * first press, a render of the card inside the tap): the same look as the toolkit's, without a render
+ * at the press and its release.
  */
 export function TapRipple() {
   const theme = useTheme();

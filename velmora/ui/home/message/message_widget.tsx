@@ -55,7 +55,7 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
       {read ? (
         body
       ) : (
-        <CardActionArea onClick={() => void tap()} disableRipple>
+        <CardActionArea onClick={() => void tap()} disableRipple disableTouchRipple>
           {body}
           <TapRipple />
         </CardActionArea>

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
-import { forwardRef, useEffect, type HTMLAttributes } from 'react';
+import { forwardRef, useEffect, type HTMLAttributes, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { prepareActionSheet } from './action_sheet';
@@ -161,6 +161,13 @@ const SheetBackdrop = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> 
   },
 );
 
+/**
+ * Every overlay is drawn straight into the page's body. The toolkit's own portal finds its container in
+ * an effect, so it drew an overlay's content in a second render and commit inside the tap: its portal
+ * is left out (`disablePortal`) and the overlay drawn in one render.
+ */
+const inBody = (overlay: ReactNode, key: number) => createPortal(overlay, document.body, String(key));
+
 /** A modal bottom sheet: the toolkit's modal around plain elements with its drawer's looks. */
 function Sheet({ item, index }: { item: DialogItem; index: number }) {
   const theme = useTheme();
@@ -172,6 +179,7 @@ function Sheet({ item, index }: { item: DialogItem; index: number }) {
       open
       className={`MuiDrawer-root MuiDrawer-modal ${c.root}`}
       style={{ zIndex: theme.zIndex.modal + index }}
+      disablePortal
       disableScrollLock
       disableAutoFocus
       onClose={() => item.close(undefined)}
@@ -223,38 +231,41 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
       {/* React listens on a portal's container from its first portal on: the first overlay does not pay for it. */}
       {createPortal(null, document.body)}
       {open.map((item, i) =>
-        item.kind === 'dialog' ? (
-          <Dialog
-            key={item.key}
-            ref={skipScrollReset}
-            {...{ [OVERLAY_ATTRIBUTE]: '' }}
-            open
-            // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
-            // sheet) is on top of it, though sheets draw below dialogs by default.
-            sx={{ zIndex: (t) => t.zIndex.modal + i }}
-            fullScreen={item.fullScreen}
-            disableScrollLock
-            disableAutoFocus
-            onClose={(_, reason) => {
-              if (reason === 'backdropClick' && item.barrierDismissible === false) return;
-              if (item.dismissible) item.close(undefined);
-            }}
-            slots={{ transition: OverlayFade }}
-            slotProps={{
-              paper: {
-                ref: (paper: HTMLElement | null) => {
-                  nameByHeading(paper);
-                  focusInto(item, paper);
+        inBody(
+          item.kind === 'dialog' ? (
+            <Dialog
+              ref={skipScrollReset}
+              {...{ [OVERLAY_ATTRIBUTE]: '' }}
+              open
+              // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
+              // sheet) is on top of it, though sheets draw below dialogs by default.
+              sx={{ zIndex: (t) => t.zIndex.modal + i }}
+              fullScreen={item.fullScreen}
+              disablePortal
+              disableScrollLock
+              disableAutoFocus
+              onClose={(_, reason) => {
+                if (reason === 'backdropClick' && item.barrierDismissible === false) return;
+                if (item.dismissible) item.close(undefined);
+              }}
+              slots={{ transition: OverlayFade }}
+              slotProps={{
+                paper: {
+                  ref: (paper: HTMLElement | null) => {
+                    nameByHeading(paper);
+                    focusInto(item, paper);
+                  },
+                  sx: { borderRadius: item.fullScreen ? 0 : 2 },
                 },
-                sx: { borderRadius: item.fullScreen ? 0 : 2 },
-              },
-              backdrop: { slots: { transition: OverlayFade } },
-            }}
-          >
-            <InScope name={item.scope}>{item.build(item.close)}</InScope>
-          </Dialog>
-        ) : (
-          <Sheet key={item.key} item={item} index={i} />
+                backdrop: { slots: { transition: OverlayFade } },
+              }}
+            >
+              <InScope name={item.scope}>{item.build(item.close)}</InScope>
+            </Dialog>
+          ) : (
+            <Sheet item={item} index={i} />
+          ),
+          item.key,
         ),
       )}
       {snack && (

@@ -27,6 +27,11 @@ function button() {
 }
 
 const frame = () => vi.advanceTimersByTime(16);
+/** The next frame, and the task posted from it (which runs once it is painted). */
+const painted = () => {
+  frame();
+  vi.advanceTimersByTime(1);
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
@@ -36,12 +41,14 @@ afterEach(() => {
 });
 
 describe('TapRipple', () => {
-  it('starts a mouse press’s ripple in the next frame, centred where it was pressed, and ends it on release', () => {
+  it('starts a mouse press’s ripple once the next frame is painted, centred where it was pressed, and ends it on release', () => {
     const { fire, ripples } = button();
     fire('pointerdown');
-    // Nothing is added while the press is handled.
+    // Nothing is added while the press is handled, nor in the next frame (which draws what the tap opens).
     expect(ripples()).toHaveLength(0);
     frame();
+    expect(ripples()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
     expect(ripples()).toHaveLength(1);
     const ripple = ripples()[0]!;
     // Far enough to cover the whole button from the pressed point (50, 10).
@@ -52,7 +59,7 @@ describe('TapRipple', () => {
     expect(parseFloat(ripple.style.top) + size / 2).toBeCloseTo(10, 3);
 
     fire('pointerup');
-    frame();
+    painted();
     expect(ripple.firstElementChild!.className).toMatch(/leaving/);
     vi.advanceTimersByTime(550);
     expect(ripples()).toHaveLength(0);
@@ -70,7 +77,7 @@ describe('TapRipple', () => {
     expect(ripples()).toHaveLength(0);
     for (const type of events) fire(type, { pointerType: 'touch' });
     vi.advanceTimersByTime(wait);
-    frame();
+    painted();
     expect(ripples()).toHaveLength(count);
     if (count) expect(ripples()[0]!.firstElementChild!.className.includes('leaving')).toBe(leaving);
   });
@@ -78,7 +85,7 @@ describe('TapRipple', () => {
   it('leaves a press of another mouse button alone', () => {
     const { fire, ripples } = button();
     fire('pointerdown', { button: 2 });
-    frame();
+    painted();
     expect(ripples()).toHaveLength(0);
   });
 });

@@ -49,31 +49,34 @@ function attach(root: HTMLElement, c: Classes, reduced: boolean): () => void {
   const active: HTMLElement[] = [];
   let pending: { timer: ReturnType<typeof setTimeout>; show: () => void } | undefined;
 
-  // Where a press starts its ripple is read at the press (the page is laid out then); the ripple's
-  // elements are added in the next frame, so the press itself changes nothing the tap's work would
-  // have to lay out again. Starts and ends keep their order.
+  // A ripple's elements are added, and where the press landed is measured, once the next frame is
+  // painted: a press and the tap it ends often come in one task (a mouse, a quick finger), and a sheet
+  // that tap opens is then drawn in that frame with nothing of the ripple to style, lay out or measure
+  // (a new ripple marks the card and every box above it for layout). Starts and ends keep their order.
   let queue: (() => void)[] | undefined;
   const later = (step: () => void) => {
     if (!queue) {
       queue = [];
-      requestAnimationFrame(() => {
-        const steps = queue ?? [];
-        queue = undefined;
-        for (const s of steps) s();
-      });
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const steps = queue ?? [];
+          queue = undefined;
+          for (const s of steps) s();
+        }),
+      );
     }
     queue.push(step);
   };
   const start = (x: number, y: number, centre: boolean): (() => void) => {
-    const rect = root.getBoundingClientRect();
-    const rx = centre ? Math.round(rect.width / 2) : Math.round(x - rect.left);
-    const ry = centre ? Math.round(rect.height / 2) : Math.round(y - rect.top);
-    const sizeX = Math.max(Math.abs(root.clientWidth - rx), rx) * 2 + 2;
-    const sizeY = Math.max(Math.abs(root.clientHeight - ry), ry) * 2 + 2;
-    const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
     return () =>
       later(() => {
         if (!root.isConnected) return;
+        const rect = root.getBoundingClientRect();
+        const rx = centre ? Math.round(rect.width / 2) : Math.round(x - rect.left);
+        const ry = centre ? Math.round(rect.height / 2) : Math.round(y - rect.top);
+        const sizeX = Math.max(Math.abs(root.clientWidth - rx), rx) * 2 + 2;
+        const sizeY = Math.max(Math.abs(root.clientHeight - ry), ry) * 2 + 2;
+        const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
         const ripple = document.createElement('span');
         ripple.className = c.ripple;
         // The pointer's place on the screen: physical sides, whatever the direction.

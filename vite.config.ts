@@ -61,8 +61,8 @@ const SIGNED_IN_START = [
 ];
 
 /**
- * The page's early start (`velmora/di/early_start_script.ts`), built on its own and inlined at the top of
- * index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
+ * The page's early start (`velmora/di/early_start_script.ts`, after the version request's own
+ * `version_start_script.ts`), built on its own and inlined at the top of index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
  * given the files of the main screen and the data layer, which a signed-in start needs next, and it adds
  * the app's script, whose tag it takes out.
  */
@@ -93,8 +93,10 @@ function inlineEarlyStart(): Plugin {
           __APP_IMPORTS__: JSON.stringify(JSON.stringify(imports)),
           __LATE_FONTS__: JSON.stringify(JSON.stringify(firstFonts(ctx.bundle ?? {}).late.map((f) => `./${f}`))),
         });
-        if (/<\/script/i.test(code)) throw new Error('The early start cannot be inlined: it holds "</script"');
-        return html.replace('</title>', `</title>\n    <script>${code.trim()}</script>`);
+        // The version request alone first: it leaves before the rest is compiled and run.
+        const first = await buildPageScript(new URL('./velmora/di/version_start_script.ts', import.meta.url).pathname, {});
+        if (/<\/script/i.test(first + code)) throw new Error('The early start cannot be inlined: it holds "</script"');
+        return html.replace('</title>', `</title>\n    <script>${first.trim()}</script>\n    <script>${code.trim()}</script>`);
       },
     },
   };

@@ -3,6 +3,8 @@ import type { StartedRequest } from '@core/config/http_client';
 import { preloadFonts } from './early_start';
 import {
   ANSWER_WAIT_MS,
+  FACES_WAIT_MS,
+  LAYOUT_WAIT_MS,
   BOOT_PARTS_TEMPLATE_ID,
   BOOT_TEMPLATE_ID,
   bootLoginFits,
@@ -256,24 +258,69 @@ describe("when the app's script runs", () => {
     expect(shown()).toBe(true);
   });
 
-  it("lays the form out once the page's preloaded fonts are in, before the answer and the late face", async () => {
-    const font = document.createElement('link');
-    font.rel = 'preload';
-    font.setAttribute('as', 'font');
-    font.href = 'http://server.test/face.woff2';
-    document.head.append(font);
-    // The early start's late face, which has not come.
-    preloadFonts(['http://server.test/late.woff2']);
-    const timing = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
-    let fontsIn = false;
-    void preloadedFonts().then(() => (fontsIn = true));
-    void revealWhenLoginIsNext(new Promise(() => undefined), 1, storage({ base_url: ADDRESS }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect([fontsIn, input()]).toEqual([false, null]);
-    font.dispatchEvent(new Event('error'));
-    await vi.waitFor(() => expect(input()).not.toBeNull());
-    expect([fontsIn, shown()]).toEqual([true, false]);
-    timing.mockRestore();
+  describe('the order of the faces, the answer and the layout', () => {
+    let face: HTMLLinkElement;
+    let timing: { mockRestore(): void };
+    beforeEach(() => {
+      face = document.createElement('link');
+      face.rel = 'preload';
+      face.setAttribute('as', 'font');
+      face.href = 'http://server.test/face.woff2';
+      document.head.append(face);
+      // The early start's late face, which never comes: nothing waits for it.
+      preloadFonts(['http://server.test/late.woff2']);
+      timing = vi.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
+      vi.useFakeTimers();
+    });
+    afterEach(() => timing.mockRestore());
+    const drawn = () => [input() !== null, shown()];
+    // Read in microtasks only: a real body is read on the platform's own time, which fake timers do not drive.
+    const allowing = (): StartedRequest => {
+      const response = { status: 200, clone: () => response, json: () => Promise.resolve({ code: 1 }) } as unknown as Response;
+      return { method: 'GET', url: 'http://server.test/api/v', headers: {}, answer: Promise.resolve(response) };
+    };
+
+    it("lays the form out hidden once the page's faces are in and the answer is still out a while", async () => {
+      let fontsIn = false;
+      void preloadedFonts().then(() => (fontsIn = true));
+      void revealWhenLoginIsNext(new Promise(() => undefined), 1, storage({ base_url: ADDRESS }));
+      await vi.advanceTimersByTimeAsync(LAYOUT_WAIT_MS);
+      expect([fontsIn, ...drawn()]).toEqual([false, false, false]);
+      face.dispatchEvent(new Event('error'));
+      await vi.advanceTimersByTimeAsync(LAYOUT_WAIT_MS - 1);
+      expect([fontsIn, ...drawn()]).toEqual([true, false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn()).toEqual([true, false]);
+    });
+
+    it.each([
+      // When the answer comes, after it, and whether the faces come at all: when the form is first drawn, shown.
+      ['the answer comes within the wait after the faces: drawn and shown at once', 'faces first', LAYOUT_WAIT_MS - 1],
+      ['the answer comes before the faces: shown once they are in', 'answer first', 0],
+      ['the answer comes and the faces never do: shown after a bounded wait', 'no faces', FACES_WAIT_MS],
+    ] as const)('%s', async (_, order, shownAfter) => {
+      let answer!: (request: StartedRequest) => void;
+      const started = new Promise<StartedRequest>((resolve) => (answer = resolve));
+      void revealWhenLoginIsNext(started, 1, storage({ base_url: ADDRESS }));
+      if (order === 'faces first') {
+        await vi.advanceTimersByTimeAsync(0);
+        face.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(shownAfter);
+        expect(drawn()).toEqual([false, false]);
+      }
+      answer(allowing());
+      await vi.advanceTimersByTimeAsync(0);
+      if (order !== 'faces first') {
+        expect(drawn()).toEqual([false, false]);
+        if (order === 'answer first') face.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(shownAfter === 0 ? 0 : shownAfter - 1);
+        if (order === 'no faces') {
+          expect(drawn()).toEqual([false, false]);
+          await vi.advanceTimersByTimeAsync(1);
+        }
+      }
+      expect(drawn()).toEqual([true, true]);
+    });
   });
 });
 

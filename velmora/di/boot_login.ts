@@ -144,8 +144,9 @@ function followFieldState(input: HTMLInputElement): void {
   if (!control || !label) return;
   const shrink = (on: boolean) => {
     control.toggleAttribute('data-boot-shrink', on);
-    // The toolkit's own rule shows the placeholder under a raised label.
-    label.dataset.shrink = String(on);
+    // The toolkit's own rule shows the placeholder under a raised label. Written only when it changes:
+    // each key would otherwise have the form's styles matched again.
+    if (label.dataset.shrink !== String(on)) label.dataset.shrink = String(on);
   };
   input.addEventListener('focus', () => {
     control.setAttribute('data-boot-focus', '');
@@ -213,10 +214,12 @@ function wire(boot: HTMLElement, state: BootState): void {
     const u = userName?.value ?? '';
     const p = password?.value ?? '';
     state.errors = { userName: u === '', password: p === '' };
+    const filled = !state.errors.userName && !state.errors.password;
+    // Sent before anything is drawn: the request does not wait for the press's own drawing.
+    const request = filled ? startTokenRequest(u, p) : undefined;
     markRequired(state, userName, 'userName-error', state.errors.userName);
     markRequired(state, password, 'password-error', state.errors.password);
-    if (state.errors.userName || state.errors.password) return;
-    const request = startTokenRequest(u, p);
+    if (!filled) return;
     if (request) state.logins.push({ userName: u, password: p, request });
     else state.action = 'submit';
     if (!form.querySelector('[data-boot="busy"]')) {
@@ -273,20 +276,23 @@ export function failBootLogin(doc: Document = document): boolean {
 }
 
 /**
- * Draws the build-time form while the version answer is on its way, laid out but not shown: showing it
- * then costs a paint only. It lies over the page so the app's root, if drawn meanwhile, does not move.
+ * Draws the build-time form and lays it out: `hidden` while the version answer is on its way (showing it
+ * then costs a paint only), or to be shown at once. It lies over the page so the app's root, if drawn
+ * meanwhile, does not move.
  */
-export function prepareBootLogin(doc: Document = document, now: Date = new Date()): boolean {
+export function prepareBootLogin(doc: Document = document, now: Date = new Date(), hidden = true): boolean {
   const state = bootState();
   if (state.done || state.element) return false;
   const template = doc.getElementById(BOOT_TEMPLATE_ID);
   const root = doc.getElementById(ROOT_ID);
   if (!(template instanceof HTMLTemplateElement) || !root) return false;
   const boot = doc.createElement('div');
-  boot.style.cssText = 'position:absolute;top:0;inset-inline:0;visibility:hidden';
+  // To be shown at once, it is not hidden first: showing it would have its styles worked out again.
+  boot.style.cssText = `position:absolute;top:0;inset-inline:0${hidden ? ';visibility:hidden' : ''}`;
   // The scope of the form's own styles for what the toolkit draws from its state.
   boot.setAttribute(BOOT_PAGE_ATTRIBUTE, '');
-  boot.append(template.content.cloneNode(true));
+  // Taken out of the template, not copied: it is drawn once, and a copy of the whole form costs as much.
+  boot.append(template.content);
   const parts = doc.getElementById(BOOT_PARTS_TEMPLATE_ID);
   state.parts = parts instanceof HTMLTemplateElement ? (parts.content.firstElementChild as HTMLElement | null) ?? undefined : undefined;
   const welcome = boot.querySelector('[data-boot="welcome"]');
@@ -354,7 +360,7 @@ export function afterFrames(frames: number, bound: number = FRAMES_WAIT_MS): Pro
 /**
  * Settles once every font the page itself preloads has come (or failed): the form laid out before them is
  * laid out with fallbacks, which is slow, and again as each face arrives. The faces the early start adds
- * after its version request are left out.
+ * after its version request are left out: they come after the answer, and the show would wait for them.
  */
 export function preloadedFonts(doc: Document = document): Promise<void> {
   const links = [...doc.querySelectorAll<HTMLLinkElement>(`link[rel="preload"][as="font"]:not([${LATE_FACE_ATTRIBUTE}])`)];
@@ -372,9 +378,23 @@ export function preloadedFonts(doc: Document = document): Promise<void> {
 }
 
 /**
- * Prepares the build-time form once the page is parsed and its fonts are in (or the version answer is,
- * whichever comes first), and shows it once that answer allows signing in. Nothing is shown when the
- * stored state leads elsewhere or anything is unreadable.
+ * How long the form, its faces in, waits for the version answer before it is laid out hidden. The two
+ * come close together (the faces asked for as the page is read, the answer as its first script runs);
+ * read first, the answer is then taken in the same task as the layout, which the show follows at once,
+ * instead of waiting behind that long task and the frames after it.
+ */
+export const LAYOUT_WAIT_MS = 150;
+/** How long a start the answer allows waits for the form's faces before it shows with what has come. */
+export const FACES_WAIT_MS = 300;
+
+function delay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Prepares the build-time form once the page is parsed and its fonts are in, and shows it once the
+ * version answer allows signing in. Nothing is shown when the stored state leads elsewhere or anything is
+ * unreadable.
  * Settles once the page is parsed and the drawn form, where it is to show, has been painted, or will not
  * show, or its answer is late.
  */
@@ -387,20 +407,23 @@ export function revealWhenLoginIsNext(
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
   if (!bootLoginFits(storage, dark)) return parsed;
   const allowed = started.then((request) => request !== undefined && versionAllowsLogin(request.answer, buildNumber));
+  const faces = parsed.then(() => preloadedFonts());
   const prepare = () => void prepareBootLogin();
-  // Laid out as soon as the page's own faces are in, while the answer is out: the late face (the bold
-  // Latin of one line) costs a small second layout, not the whole form's first one after the answer.
-  void Promise.race([parsed.then(() => preloadedFonts()), allowed.then(() => parsed)]).then(prepare, prepare);
+  // With the answer still out a while after the faces, laid out hidden: shown, it then needs a paint only.
+  void faces.then(() => delay(LAYOUT_WAIT_MS)).then(prepare, prepare);
   const decided = allowed.then(async (yes) => {
     await parsed;
-    if (yes) prepareBootLogin();
+    if (yes) {
+      await Promise.race([faces, delay(FACES_WAIT_MS)]);
+      prepareBootLogin(document, new Date(), false);
+    }
     if (yes && showBootLogin()) {
       // A bounded wait for the app: past it the form would answer nothing for good.
       setTimeout(() => failBootLogin(), APP_WAIT_MS);
       await afterFrames(FRAMES_BEFORE_APP);
     } else if (!bootState().shown) dropBootLogin();
   });
-  const late = parsed.then(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)));
+  const late = parsed.then(() => delay(ANSWER_WAIT_MS));
   return Promise.race([decided, late]);
 }
 

@@ -4,7 +4,7 @@ import { ConfigApi } from '@core/datasource/shared/config_api';
 import { PrefRepo } from '@core/pref_repo';
 import { WebPreferencesStore } from '@platform/preferences/web_preferences_store';
 import { Injector, setup } from './injector';
-import { EARLY_READ_MS, preloadSignedInFiles, startSignedInReads, startTokenRequest, startVersionRequest } from './early_start';
+import { EARLY_READ_MS, preloadSignedInFiles, startSignedInReads, startTokenRequest, startVersionRequest, takeVersionStart } from './early_start';
 import type { StartedRequest } from '@core/config/http_client';
 import { DashboardApi } from '@core/datasource/dashboard/dashboard_api';
 import { OutsideProposalApi } from '@core/datasource/outside/outside_proposal_api';
@@ -194,6 +194,21 @@ describe('the page\'s early version request', () => {
     const started = startVersionRequest();
     expect(sent.map((r) => r.url)).toEqual(['https://s.example/api/setting/GetVersion']);
     expect((await started)?.url).toBe(sent[0]!.url);
+  });
+
+  it.each([
+    // Whether the page's first script sent the request; either way the server sees it once.
+    ['sent by the page\'s first script: taken on, not sent again', true],
+    ['not sent by it: sent now', false],
+  ])('the early start takes the version request %s', async (_case, firstScript) => {
+    await new PrefRepo(await WebPreferencesStore.create()).setBaseUrl('https://s.example');
+    const sent = recordFetches();
+    if (firstScript) window.__velmoraVersionStart = startVersionRequest();
+    const first = window.__velmoraVersionStart;
+    const taken = await takeVersionStart();
+    expect(sent.map((r) => r.url)).toEqual(['https://s.example/api/setting/GetVersion']);
+    if (first) expect(taken).toBe(await first);
+    expect(window.__velmoraVersionStart).toBeUndefined();
   });
 
   it.each<[string, Seed]>([

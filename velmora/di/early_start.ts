@@ -11,6 +11,8 @@ declare global {
   interface Window {
     /** Set by the page's inline script: the requests it sent (the version request first), if any. */
     __velmoraEarlyStart?: Promise<StartedRequest[]>;
+    /** Set by the page's first inline script: the version request, sent before the rest of the early start runs. */
+    __velmoraVersionStart?: Promise<StartedRequest | undefined>;
   }
 }
 
@@ -60,6 +62,13 @@ export function startVersionRequest(storage: Storage = localStorage): Promise<St
   } catch {
     return Promise.resolve(undefined);
   }
+}
+
+/** The version request the page's first script sent, taken once; sent now where that script did not run. */
+export function takeVersionStart(storage: Storage = localStorage): Promise<StartedRequest | undefined> {
+  const sent = window.__velmoraVersionStart;
+  delete window.__velmoraVersionStart;
+  return sent ?? startVersionRequest(storage);
 }
 
 /** How long an early read waits to be taken on: past it the app asks afresh. */

@@ -2,7 +2,7 @@
 import { parseBuildNumber } from '@platform/app_info';
 import { appScriptFailed, bootLoginFits, revealWhenLoginIsNext, startAppScript } from './boot_login';
 import { loadDrawnHome } from './drawn_home_fits';
-import { preloadFonts, preloadSignedInFiles, startSignedInReads, startVersionRequest } from './early_start';
+import { preloadFonts, preloadSignedInFiles, startSignedInReads, takeVersionStart } from './early_start';
 
 /** The files of the main screen and the data layer, as JSON; written by the build. */
 declare const __SIGNED_IN_FILES__: string;
@@ -14,7 +14,7 @@ declare const __APP_IMPORTS__: string;
 /** Faces the drawn screens need that are preloaded once the version request is out, as JSON; written by the build. */
 declare const __LATE_FONTS__: string;
 
-const started = startVersionRequest();
+const started = takeVersionStart();
 const reads = started.then((version) => startSignedInReads(version));
 window.__velmoraEarlyStart = Promise.all([started, reads]).then(([version, sent]) => (version ? [version, ...sent] : []));
 // A returning user's home screen, drawn from those reads' answers before the app is there: its code and

@@ -261,7 +261,11 @@ describe("when the app's script runs", () => {
   describe('the order of the faces, the answer and the layout', () => {
     let face: HTMLLinkElement;
     let timing: { mockRestore(): void };
-    beforeEach(() => {
+    beforeEach(async () => {
+      // A form an earlier case left waiting for its answer is laid out once its wait is over: on this page.
+      await new Promise((resolve) => setTimeout(resolve, LAYOUT_WAIT_MS));
+      delete window.__velmoraBoot;
+      page();
       face = document.createElement('link');
       face.rel = 'preload';
       face.setAttribute('as', 'font');

@@ -62,9 +62,10 @@ const SIGNED_IN_START = [
 
 /**
  * The page's early start (`velmora/di/early_start_script.ts`, after the version request's own
- * `version_start_script.ts`), built on its own and inlined at the top of index.html: it runs as the page is parsed, before the style sheet and the app's script arrive. It is
- * given the files of the main screen and the data layer, which a signed-in start needs next, and it adds
- * the app's script, whose tag it takes out.
+ * `version_start_script.ts`), built on its own and inlined at the top of index.html: it runs as the page
+ * is parsed, before the style sheet and the app's script arrive. It is given the files of the main screen
+ * and the data layer, which a signed-in start needs next, and it adds the app's script, whose tag it
+ * takes out.
  */
 function inlineEarlyStart(): Plugin {
   const script = new URL('./velmora/di/early_start_script.ts', import.meta.url).pathname;

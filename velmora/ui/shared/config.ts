@@ -79,7 +79,20 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
       },
       // A card's pressable area and a list's or menu's rows fill a box that clips what lies outside
       // them, so they draw the rings inside their edge.
-      MuiCardActionArea: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },
+      MuiCardActionArea: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': INSET_FOCUS_RING,
+            // The highlight is drawn only while it shows (hovered or focused), fading in and out as before:
+            // at rest its clip and see-through layer were in every frame's paint, once for each card.
+            '&:hover .MuiCardActionArea-focusHighlight, &.Mui-focusVisible .MuiCardActionArea-focusHighlight': {
+              display: 'block',
+              '@starting-style': { opacity: 0 },
+            },
+          },
+          focusHighlight: { display: 'none', transitionProperty: 'opacity, display', transitionBehavior: 'allow-discrete' },
+        },
+      },
       MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },
       MuiMenuItem: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },
       // Touch targets of at least 44 by 44.

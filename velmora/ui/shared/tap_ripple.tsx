@@ -24,7 +24,11 @@ const rippleClasses = themeSheet('tap-ripple', (theme: Theme) => {
       [`@keyframes ${ENTER}`]: 'from{transform:scale(0);opacity:0.1}to{transform:scale(1);opacity:0.3}',
       [`@keyframes ${EXIT}`]: 'from{opacity:1}to{opacity:0}',
     },
-    root: 'overflow:hidden;pointer-events:none;position:absolute;z-index:0;inset:0;border-radius:inherit',
+    root: {
+      '&': 'overflow:hidden;pointer-events:none;position:absolute;z-index:0;inset:0;border-radius:inherit',
+      // Not drawn at rest: a list's every card would carry its clip and its stacking into each frame.
+      '&:empty': 'display:none',
+    },
     ripple: animated('position:absolute;opacity:0.3;transform:scale(1)', `animation:${ENTER} ${DURATION}ms ${ease}`),
     child: 'opacity:1;display:block;width:100%;height:100%;border-radius:50%;background-color:currentColor',
     leaving: animated('opacity:0', `animation:${EXIT} ${DURATION}ms ${ease}`),
@@ -71,21 +75,22 @@ function attach(root: HTMLElement, c: Classes, reduced: boolean): () => void {
     return () =>
       later(() => {
         if (!root.isConnected) return;
+        const ripple = document.createElement('span');
+        ripple.className = c.ripple;
+        const child = document.createElement('span');
+        child.className = c.child;
+        ripple.appendChild(child);
+        // Added first: an empty root is not drawn, so it has no box to measure.
+        root.appendChild(ripple);
+        active.push(ripple);
         const rect = root.getBoundingClientRect();
         const rx = centre ? Math.round(rect.width / 2) : Math.round(x - rect.left);
         const ry = centre ? Math.round(rect.height / 2) : Math.round(y - rect.top);
         const sizeX = Math.max(Math.abs(root.clientWidth - rx), rx) * 2 + 2;
         const sizeY = Math.max(Math.abs(root.clientHeight - ry), ry) * 2 + 2;
         const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
-        const ripple = document.createElement('span');
-        ripple.className = c.ripple;
         // The pointer's place on the screen: physical sides, whatever the direction.
         ripple.style.cssText = `width:${size}px;height:${size}px;top:${ry - size / 2}px;left:${rx - size / 2}px`;
-        const child = document.createElement('span');
-        child.className = c.child;
-        ripple.appendChild(child);
-        root.appendChild(ripple);
-        active.push(ripple);
       });
   };
   const stop = () => {

@@ -133,6 +133,7 @@ export function MyBanner({
 const bannerClasses = themeSheet('my-banner', () => ({
   frame: 'position:relative',
   corner: 'position:absolute;overflow:hidden;pointer-events:none;z-index:1',
-  edge: 'display:flex;align-items:center;justify-content:center;overflow:hidden',
+  // No clip of its own (one fewer for each card in every frame): the text cuts itself at its lines.
+  edge: 'display:flex;align-items:center;justify-content:center',
   text: 'text-align:center;display:block;overflow:hidden;word-break:break-word;color:#fff;font-size:10px',
 }));

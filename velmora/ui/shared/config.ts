@@ -81,16 +81,9 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
       // them, so they draw the rings inside their edge.
       MuiCardActionArea: {
         styleOverrides: {
-          root: {
-            '&.Mui-focusVisible': INSET_FOCUS_RING,
-            // The highlight is drawn only while it shows (hovered or focused), fading in and out as before:
-            // at rest its clip and see-through layer were in every frame's paint, once for each card.
-            '&:hover .MuiCardActionArea-focusHighlight, &.Mui-focusVisible .MuiCardActionArea-focusHighlight': {
-              display: 'block',
-              '@starting-style': { opacity: 0 },
-            },
-          },
-          focusHighlight: { display: 'none', transitionProperty: 'opacity, display', transitionBehavior: 'allow-discrete' },
+          root: { '&.Mui-focusVisible': INSET_FOCUS_RING },
+          // Its rounded fill needs no clip: with one, every card carried it into each frame's paint.
+          focusHighlight: { overflow: 'visible' },
         },
       },
       MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': INSET_FOCUS_RING } } },

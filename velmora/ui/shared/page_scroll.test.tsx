@@ -50,5 +50,19 @@ describe('PageScroll', () => {
     fireEvent.wheel(card);
     fireEvent.mouseOver(card);
     expect(handlers.onMouseEnter).toHaveBeenCalledTimes(2);
+
+    // So does a scroll with no wheel (a key, a jump to the end): the offset has moved, its event is to come.
+    act(() => vi.advanceTimersByTime(200));
+    const page = screen.getByTestId('page');
+    let top = 0;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, get: () => top });
+    fireEvent.mouseOver(card);
+    expect(handlers.onMouseEnter).toHaveBeenCalledTimes(3);
+    top = 400;
+    fireEvent.mouseOver(card);
+    expect(handlers.onMouseEnter).toHaveBeenCalledTimes(3);
+    act(() => vi.advanceTimersByTime(200));
+    fireEvent.mouseOver(card);
+    expect(handlers.onMouseEnter).toHaveBeenCalledTimes(4);
   });
 });

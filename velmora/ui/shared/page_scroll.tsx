@@ -16,19 +16,19 @@ function useQuietHoverWhileScrolling(scroller: HTMLElement | null): void {
   useEffect(() => {
     if (!scroller) return;
     // A time, not a timer set again on every event. The wheel comes before the content moves under
-    // the pointer, the scroll event after.
+    // the pointer, the scroll event after; a scroll with no wheel (a key, a jump to the end, the bar)
+    // shows only in the scroller's offset until then.
     let movedAt = -Infinity;
+    let lastTop = scroller.scrollTop;
     const onMove = () => {
       movedAt = performance.now();
+      lastTop = scroller.scrollTop;
     };
     const swallow = (event: Event) => {
-      if (
-        performance.now() - movedAt < SCROLL_SETTLE_MS &&
-        event.target instanceof Node &&
-        scroller.contains(event.target)
-      ) {
-        event.stopPropagation();
-      }
+      if (!(event.target instanceof Node) || !scroller.contains(event.target)) return;
+      if (scroller.scrollTop !== lastTop) onMove();
+      else if (performance.now() - movedAt >= SCROLL_SETTLE_MS) return;
+      event.stopPropagation();
     };
     const passive = { passive: true } as const;
     scroller.addEventListener('wheel', onMove, passive);

@@ -181,8 +181,9 @@ export function WindowedRows<T>({
     const settled = () => ul?.removeAttribute('data-scrolling');
     const onScroll = (event: Event) => {
       if (!ul || !(event.target instanceof Node) || !event.target.contains(ul)) return;
-      update();
+      // Marked before the read below, so the frame works the styles out once.
       if (!ul.hasAttribute('data-scrolling')) ul.setAttribute('data-scrolling', '');
+      update();
       clearTimeout(settle);
       settle = setTimeout(settled, SCROLL_SETTLE_MS);
     };
@@ -245,12 +246,12 @@ const listClasses = themeSheet('windowed-rows', () => ({
   list: {
     '&': 'list-style:none;margin:0;padding:0',
     // While the list scrolls, the cards passing under a resting mouse pointer take no hover highlight:
-    // its fade is an animation of its own for each card, laid out and painted every frame. No card's
-    // highlight is then drawn, hovered or not, so a card passing under the pointer changes nothing
+    // its fade is an animation of its own for each card, laid out and painted every frame. Every card's
+    // highlight is then drawn alike, hovered or not, so a card passing under the pointer changes nothing
     // to repaint (and re-layerize the list for). The card under the pointer takes it once the scroll
     // settles; a card with keyboard focus keeps its highlight.
     '&[data-scrolling] :not(.Mui-focusVisible) > .MuiCardActionArea-focusHighlight':
-      'opacity:0;transition:none;display:none',
+      'opacity:0;transition:none',
   },
   footer: 'display:flex;justify-content:center',
 }));

@@ -33,6 +33,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { benchRow, CPU_SLOWDOWN, profiled, seedScript, slowDown } from './device';
 import { interactionBench } from './interaction';
 import { keyProbe, pressProbe, readyProbe, type PressReport, type ReadyReport } from './probe';
+import { machineLine, watchMachine } from './machine';
 import { kib, median, ms, pairedRatio, verdict } from './stats';
 
 const dist = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -334,6 +335,7 @@ async function main(): Promise<void> {
       '--disable-component-update',
     ],
   });
+  const machine = watchMachine();
   try {
     let startPass = true;
     if (RUNS > 0 && benchRow('start')) {
@@ -343,8 +345,10 @@ async function main(): Promise<void> {
       startPass = printStart(rounds);
     }
     const interactionPass = await interactionBench(browser, url, ctx);
-    console.log(`\nbudgets: ${verdict(startPass && interactionPass)}`);
+    console.log(`\n${machineLine(await machine.stop())}`);
+    console.log(`budgets: ${verdict(startPass && interactionPass)}`);
   } finally {
+    void machine.stop();
     await browser.close();
     await app.close();
   }

@@ -14,6 +14,7 @@ const work = () => {
   for (let i = 0; i < 2e7; i++) x = (x * 31 + i) | 0;
   const rows = Array.from({ length: 1e5 }, (_, i) => ({ i, key: 'k' + i }));
   rows.sort((a, b) => (b.i % 7) - (a.i % 7));
+  // The loop's result is read, so the compiler cannot leave it out.
   return x === rows.length ? -1 : performance.now() - start;
 };
 // The first rounds are the compiler's warm-up.

@@ -48,6 +48,26 @@ test.describe('messages tab', () => {
     expect(markings(server).map((r) => [r.path, r.body])).toEqual([[`/api/Message/${id}`, {}]]);
   });
 
+  test('the dialogs drawn ahead when idle leave the page as it was: nothing hidden, no dialog, the focus kept', async ({ page, server }) => {
+    await openDesk(page, server, MESSAGES);
+    const unread = cards(page).first().getByRole('button');
+    await unread.focus();
+    // Two idle periods: the first draws the closed dialog out of the page, the second drops it.
+    for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null))));
+    expect(
+      await page.evaluate(() => ({
+        hidden: [...document.querySelectorAll('[aria-hidden="true"]')].some((el) => el.contains(document.getElementById('root'))),
+        dialogs: document.querySelectorAll('.MuiDialog-root, [role="dialog"]').length,
+      })),
+    ).toEqual({ hidden: false, dialogs: 0 });
+    await expect(unread).toBeFocused();
+    await unread.press('Enter');
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'بله' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a refused marking shows its reasons with Retry, which sends it again', async ({ page, server }) => {
     await openDesk(page, server, MESSAGES);
     server.fault({ method: 'PUT', path: '/api/Message/.+', status: 200, body: { status: false, data: null, errors: ['a', 'b'] }, times: 1 });

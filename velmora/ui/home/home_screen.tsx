@@ -20,7 +20,7 @@ import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_per
 import type { Messages } from '@core/i18n/messages';
 import { homeTabs, type HomeTab } from '@core/utils/home_tabs';
 import { useMessages } from '@app/app_localizations';
-import { TabControllerProvider } from '@app/ui/shared/active_tab';
+import { pressTakesNoFocus, TabControllerProvider } from '@app/ui/shared/active_tab';
 import { FeatureDiscovery, FeatureIcon, type TourMemory } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
@@ -278,6 +278,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
             key={t.tab}
             id={`home-tab-${t.tab}`}
             aria-controls={`home-panel-${t.tab}`}
+            onMouseDown={pressTakesNoFocus}
             label={t.title}
             iconPosition="start"
             icon={<FeatureIcon item={t} />}

@@ -26,3 +26,13 @@ export function useIsActiveTab(): (tabIndex: number) => boolean {
   ref.current = index;
   return useCallback((tabIndex: number) => ActiveTabFinder.isActiveTab(tabIndex, ref.current), []);
 }
+
+/**
+ * A tab pressed with a pointer takes no focus (`onMouseDown` of a tab). The toolkit's tab strip draws
+ * itself again, measuring its tabs and so laying the page out, when the focus comes into it and again
+ * when it leaves: a press on a tab, and then the first press on a card below it, each waited for such a
+ * draw. The keyboard reaches and moves along the tabs as before.
+ */
+export function pressTakesNoFocus(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { backStack, type BackLayer } from '@app/navigation/back_stack';
 import { loadOnce } from '@app/util/load_once';
 import { useScopeName } from './pre_login_scope';
+import { coverUntilPainted } from './covered_pointer';
 
 /** Why a snackbar closed. */
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'hide' | 'remove' | 'action' | 'dismiss';
@@ -149,6 +150,7 @@ function open<T>(
       return true;
     });
     items = [...items, item];
+    if (item.focusLater) coverUntilPainted();
     changed();
   });
 }

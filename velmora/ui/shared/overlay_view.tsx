@@ -4,10 +4,11 @@ import Dialog from '@mui/material/Dialog';
 import Modal from '@mui/material/Modal';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { alpha, getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
-import { forwardRef, useEffect, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, startTransition, useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { prepareActionSheet } from './action_sheet';
+import { confirmContent } from './confirm_dialog';
 import { OverlayFade, prepareMotion } from './overlay_motion';
 import { closeSnack, OVERLAY_ATTRIBUTE, OVERLAY_FOCUS_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
@@ -202,6 +203,42 @@ function Sheet({ item, index }: { item: DialogItem; index: number }) {
   );
 }
 
+/** A dialog: the toolkit's, drawn straight into the page's body. */
+function OverlayDialog({ item, index, open = true }: { item: DialogItem; index: number; open?: boolean }) {
+  return (
+    <Dialog
+      ref={skipScrollReset}
+      {...{ [OVERLAY_ATTRIBUTE]: '' }}
+      open={open}
+      keepMounted={!open}
+      // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
+      // sheet) is on top of it, though sheets draw below dialogs by default.
+      sx={{ zIndex: (t) => t.zIndex.modal + index }}
+      fullScreen={item.fullScreen}
+      disablePortal
+      disableScrollLock
+      disableAutoFocus
+      onClose={(_, reason) => {
+        if (reason === 'backdropClick' && item.barrierDismissible === false) return;
+        if (item.dismissible) item.close(undefined);
+      }}
+      slots={{ transition: OverlayFade }}
+      slotProps={{
+        paper: {
+          ref: (paper: HTMLElement | null) => {
+            nameByHeading(paper);
+            focusInto(item, paper);
+          },
+          sx: { borderRadius: item.fullScreen ? 0 : 2 },
+        },
+        backdrop: { slots: { transition: OverlayFade } },
+      }}
+    >
+      <InScope name={item.scope}>{item.build(item.close)}</InScope>
+    </Dialog>
+  );
+}
+
 /** Writes the sheets' and their menus' style sheets for the theme ahead of the first one's open. */
 export function prepareOverlays(theme: Theme): void {
   sheetClasses(theme);
@@ -209,59 +246,57 @@ export function prepareOverlays(theme: Theme): void {
   prepareActionSheet(theme);
 }
 
+/** A confirmation, closed: what the warm-up draws (its texts do not matter, its looks do). */
+const WARM_DIALOG: DialogItem = {
+  kind: 'dialog',
+  key: 0,
+  build: (close) => confirmContent({ areYouSure: '', no: '', yes: '' }, close),
+  dismissible: false,
+  close: () => {},
+  focusLater: true,
+};
+
 /**
  * The views' style sheets for the theme are written when idle, once they have loaded (when idle after
  * the first page): the first tap on a card then only draws its sheet, and no new style element makes
- * the browser restyle the whole page inside it.
+ * the browser restyle the whole page inside it. The toolkit writes a dialog's rules as it first draws
+ * one, so a closed confirmation is drawn once then, out of the page, and dropped when idle again: the
+ * first dialog's rules are in by its tap (written inside it, they restyled the whole page).
  */
-function usePreparedViews(): void {
+function usePreparedViews(): ReactNode {
   const theme = useTheme();
+  const [warm, setWarm] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => prepareOverlays(theme), { timeout: 2000 });
+    const id = requestIdleCallback(
+      () => {
+        prepareOverlays(theme);
+        startTransition(() => setWarm(document.createElement('div')));
+      },
+      { timeout: 2000 },
+    );
     return () => cancelIdleCallback(id);
   }, [theme]);
+  useEffect(() => {
+    if (!warm) return;
+    const id = requestIdleCallback(() => setWarm(null));
+    return () => cancelIdleCallback(id);
+  }, [warm]);
+  return warm && createPortal(<OverlayDialog item={WARM_DIALOG} index={0} open={false} />, warm);
 }
 
 /** The open dialogs, sheets and the current snackbar. */
 export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack: SnackItem | undefined }) {
-  usePreparedViews();
+  const warm = usePreparedViews();
   return (
     <>
+      {warm}
       {/* React listens on a portal's container from its first portal on: the first overlay does not pay for it. */}
       {createPortal(null, document.body)}
       {open.map((item, i) =>
         inBody(
           item.kind === 'dialog' ? (
-            <Dialog
-              ref={skipScrollReset}
-              {...{ [OVERLAY_ATTRIBUTE]: '' }}
-              open
-              // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
-              // sheet) is on top of it, though sheets draw below dialogs by default.
-              sx={{ zIndex: (t) => t.zIndex.modal + i }}
-              fullScreen={item.fullScreen}
-              disablePortal
-              disableScrollLock
-              disableAutoFocus
-              onClose={(_, reason) => {
-                if (reason === 'backdropClick' && item.barrierDismissible === false) return;
-                if (item.dismissible) item.close(undefined);
-              }}
-              slots={{ transition: OverlayFade }}
-              slotProps={{
-                paper: {
-                  ref: (paper: HTMLElement | null) => {
-                    nameByHeading(paper);
-                    focusInto(item, paper);
-                  },
-                  sx: { borderRadius: item.fullScreen ? 0 : 2 },
-                },
-                backdrop: { slots: { transition: OverlayFade } },
-              }}
-            >
-              <InScope name={item.scope}>{item.build(item.close)}</InScope>
-            </Dialog>
+            <OverlayDialog item={item} index={i} />
           ) : (
             <Sheet item={item} index={i} />
           ),

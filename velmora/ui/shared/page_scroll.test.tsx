@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { coverUntilPainted } from './covered_pointer';
 import { PageScroll } from './page_scroll';
 
 function Page(handlers: { onMouseEnter: () => void; onPointerLeave: () => void; onClick: () => void }) {
@@ -64,5 +65,27 @@ describe('PageScroll', () => {
     act(() => vi.advanceTimersByTime(200));
     fireEvent.mouseOver(card);
     expect(handlers.onMouseEnter).toHaveBeenCalledTimes(4);
+  });
+
+  it('keeps them from React while an overlay opened by a pointer is still to be painted over them', () => {
+    vi.useFakeTimers();
+    const handlers = { onMouseEnter: vi.fn(), onPointerLeave: vi.fn(), onClick: vi.fn() };
+    render(<Page {...handlers} />);
+    const card = screen.getByText('card');
+    const outside = screen.getByText('outside');
+    act(() => vi.advanceTimersByTime(200));
+
+    coverUntilPainted();
+    fireEvent.pointerOut(card, { relatedTarget: outside });
+    fireEvent.mouseOver(card);
+    expect(handlers.onPointerLeave).not.toHaveBeenCalled();
+    expect(handlers.onMouseEnter).not.toHaveBeenCalled();
+    fireEvent.mouseOver(outside);
+    expect(handlers.onMouseEnter).toHaveBeenCalledTimes(1);
+
+    // Painted: they reach React again.
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.pointerOut(card, { relatedTarget: outside });
+    expect(handlers.onPointerLeave).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { isCovering } from './covered_pointer';
 import { ScrollContainerContext, SCROLL_SETTLE_MS } from './scroll_container';
 
 /** What a resting pointer gets on each frame of a scroll, as the content moves under it. */
@@ -9,8 +10,9 @@ const HOVER_EVENTS = ['mouseover', 'mouseout', 'pointerover', 'pointerout'] as c
 /**
  * While `scroller` scrolls (and a moment after), the hover events of what passes under a resting pointer
  * do not reach React: each one walked the cards' trees for enter and leave handlers with nothing to do
- * then, on every frame of a wheel scroll. The hover look (CSS), presses and clicks, and plain listeners
- * of enter and leave (the cards' ripple) are untouched.
+ * then, on every frame of a wheel scroll. So are they while an overlay opened by a pointer is still to
+ * be painted over them (`coverUntilPainted`). The hover look (CSS), presses and clicks, and plain
+ * listeners of enter and leave (the cards' ripple) are untouched.
  */
 function useQuietHoverWhileScrolling(scroller: HTMLElement | null): void {
   useEffect(() => {
@@ -26,6 +28,10 @@ function useQuietHoverWhileScrolling(scroller: HTMLElement | null): void {
     };
     const swallow = (event: Event) => {
       if (!(event.target instanceof Node) || !scroller.contains(event.target)) return;
+      if (isCovering()) {
+        event.stopPropagation();
+        return;
+      }
       if (scroller.scrollTop !== lastTop) onMove();
       else if (performance.now() - movedAt >= SCROLL_SETTLE_MS) return;
       event.stopPropagation();

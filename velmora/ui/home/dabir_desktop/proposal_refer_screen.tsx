@@ -20,6 +20,7 @@ import { useMessages } from '@app/app_localizations';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { useValueNotifier } from '@app/util/use_value_notifier';
 import { showFailureSnackBar, SnackColors } from '@app/util/snack_bar_messages';
+import { pressTakesNoFocus } from '@app/ui/shared/active_tab';
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { TreeView } from '@app/ui/shared/group_tree_view';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
@@ -112,7 +113,7 @@ function ReferTabs({ bloc, proposalId, setting }: { bloc: DabirDesktopBloc; prop
             aria-label={messages.referProposal}
           >
             {tabs.map((kind) => (
-              <Tab key={kind} label={TITLES[kind](messages)} id={`refer-tab-${kind}`} aria-controls={`refer-panel-${kind}`} sx={{ minHeight: 48 }} />
+              <Tab key={kind} label={TITLES[kind](messages)} id={`refer-tab-${kind}`} aria-controls={`refer-panel-${kind}`} onMouseDown={pressTakesNoFocus} sx={{ minHeight: 48 }} />
             ))}
           </Tabs>
         </Box>

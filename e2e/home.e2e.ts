@@ -153,6 +153,34 @@ test.describe('home header', () => {
     await expect(page.getByTestId('header-name')).toHaveText('رضا احمدی');
     await expect(homeTabs(page)).toHaveCount(3);
   });
+
+  test.describe('a name too long for the header is cut at its own end, its first letters in view', () => {
+    const cases: [locale: 'fa' | 'en', fName: string, lName: string][] = [
+      ['en', 'عبدالرحمن‌محمدحسین‌زاده', 'اصفهانی‌نژاد‌فراهانی'],
+      ['fa', 'Maximilian-Alexander', 'Montgomery-Fitzgerald'],
+    ];
+    for (const [locale, fName, lName] of cases) {
+      test(`${fName} in ${locale}`, async ({ page, server }) => {
+        await page.setViewportSize({ width: 360, height: 640 });
+        server.settings({ userInfo: { fName, lName, topRoleName: `${lName} ${fName}` } });
+        await tourFinished(page);
+        await openAndLogin(page, server, 'admin', locale);
+        for (const id of ['header-name', 'header-role']) {
+          const line = page.getByTestId(id);
+          await expect(line).toHaveText(id === 'header-name' ? `${fName} ${lName}` : `${lName} ${fName}`);
+          const firstLetterInside = await line.evaluate((e) => {
+            const range = document.createRange();
+            range.setStart(e.firstChild!, 0);
+            range.setEnd(e.firstChild!, 1);
+            const letter = range.getBoundingClientRect();
+            const box = e.getBoundingClientRect();
+            return letter.left >= box.left - 1 && letter.right <= box.right + 1;
+          });
+          expect(firstLetterInside, id).toBe(true);
+        }
+      });
+    }
+  });
 });
 
 test.describe('signing out', () => {

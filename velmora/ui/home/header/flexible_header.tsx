@@ -132,13 +132,15 @@ function HeaderContent({
           }}
         />
         <Box sx={{ minWidth: 0, flex: 1, color: '#fff', textAlign: 'center' }}>
-          <Typography variant="h6" component="p" noWrap data-testid="header-name">
+          {/* Cut at the end of the name in its own script, whatever the interface's direction. */}
+          <Typography variant="h6" component="p" noWrap dir="auto" data-testid="header-name">
             {name}
           </Typography>
           <Typography
             variant="subtitle1"
             component="p"
             noWrap
+            dir="auto"
             data-testid="header-role"
             sx={{ opacity: 0.9 }}
           >

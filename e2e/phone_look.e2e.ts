@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { atRest, openAndLogin, openApp, openDesk, passwordOf, seedPreferences, type Desk } from './support/flows';
 import { executorStore } from '../server/data/executor';
+import { news } from '../server/data/dashboard';
+import { wantedTopics } from '../server/data/proposals';
 
 /** How a phone shows the shared pieces: the date sheet, outlined fields, texts, icons, a small screen. */
 
@@ -657,4 +659,60 @@ test.describe('pull to refresh on Profile', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => server.requests('/api/PersonProfile', 'GET').length).toBe(before + 1);
   });
+});
+
+test.describe('at 360x640 a word longer than its line breaks inside its card or dialog', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  const LONG = `https://example.com/${'a'.repeat(120)}`;
+
+  const cases: [name: string, locale: 'fa' | 'en', open: (page: Page, server: DemoServerHandle) => Promise<Locator[]>][] = [
+    ['a news item\u2019s dialog', 'fa', async (page, server) => {
+      server.settings({ dashboard: { news: [{ ...news[0], title: `خبر ${LONG}`, desc: `متن ${LONG}` }] } });
+      await signIn(page, server, 'admin', 'fa');
+      await page.getByTestId('news-slide').first().click();
+      const dialog = page.getByRole('dialog');
+      return [dialog.getByText(`خبر ${LONG}`), dialog.getByText(`متن ${LONG}`)];
+    }],
+    ['a wanted topic\u2019s dialog', 'en', async (page, server) => {
+      server.settings({ dashboard: { userWanted: [{ ...wantedTopics[0], name: `فراخوان ${LONG}`, description: `<p>شرح ${LONG}</p>` }] } });
+      await signIn(page, server, 'admin', 'en');
+      await page.getByTestId('wanted-card').first().click();
+      const dialog = page.getByRole('dialog');
+      return [dialog.getByText(`فراخوان ${LONG}`), dialog.getByText(`شرح ${LONG}`)];
+    }],
+    ['a notice\u2019s card', 'en', async (page, server) => {
+      server.settings({ messages: [{ id: '3e55a9e0-0000-4000-8000-000000000001', content: `پیام ${LONG}`, title: '', date: '1403/01/01 10:00', isRead: false }] });
+      await signIn(page, server, 'guest', 'en');
+      await page.getByRole('tab', { name: 'Messages' }).click();
+      return [page.getByTestId('message-card').getByText(`پیام ${LONG}`)];
+    }],
+    ['the answer of a follow-up', 'fa', async (page, server) => {
+      server.fault({ path: '/api/ProposalOutside/FollowUp/.*', status: 200, body: { propId: null, appropriateMessage: `پاسخ ${LONG}` } });
+      await openApp(page, server);
+      const address = page.getByRole('textbox').first();
+      await address.fill(server.url);
+      await address.press('Enter');
+      await page.getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+      await page.getByRole('textbox', { name: 'کد ملی' }).fill('1234567891');
+      await page.getByRole('textbox', { name: 'کد پیشنهاد' }).fill('1402001');
+      await page.getByRole('button', { name: 'پیگیری پیشنهاد' }).click();
+      return [page.getByTestId('follow-up-result')];
+    }],
+  ];
+
+  for (const [name, locale, open] of cases) {
+    test(`${name} (${locale})`, async ({ page, server }) => {
+      for (const text of await open(page, server)) {
+        await expect(text).toBeVisible();
+        const sides = await text.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          const t = range.getBoundingClientRect();
+          const b = e.closest('.MuiCard-root, .MuiDialog-paper')!.getBoundingClientRect();
+          return { left: t.left >= Math.max(b.left, 0) - 0.5, right: t.right <= Math.min(b.right, innerWidth) + 0.5 };
+        });
+        expect(sides).toEqual({ left: true, right: true });
+      }
+    });
+  }
 });

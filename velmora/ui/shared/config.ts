@@ -51,6 +51,9 @@ function build(spec: ThemeSpec, direction: 'rtl' | 'ltr'): Theme {
     shape: { borderRadius: 8 },
     typography: { fontFamily: '"IranSans", "Vazirmatn", Tahoma, sans-serif' },
     components: {
+      // A word longer than its line (a link in a news text or a notice, a server's message) breaks
+      // inside its box instead of running out of the card or the screen; one-line texts keep their ellipsis.
+      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'break-word' } } },
       MuiButton: {
         styleOverrides: {
           root: {

@@ -40,7 +40,7 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
         )}
       </Avatar>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0, flex: 1 }}>
-        <Typography variant="subtitle1" dir="auto" sx={{ fontSize: 17, textAlign: 'start', fontWeight: read ? 400 : 600 }}>
+        <Typography variant="subtitle1" dir="auto" sx={{ fontSize: 17, textAlign: 'start', fontWeight: read ? 400 : 600, maxWidth: '100%' }}>
           {message.content}
         </Typography>
         <Typography variant="caption" color="text.secondary" dir="auto">

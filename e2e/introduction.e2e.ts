@@ -33,3 +33,37 @@ test('leaving the tour before its end shows it again at the next start', async (
   await page.reload();
   await expect(page.getByTestId('intro-dot').first()).toHaveAttribute('data-current', 'true');
 });
+
+test.describe('at 360x640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  for (const locale of ['fa', 'en'] as const) {
+    test(`every line of a page's text scrolls out from under the wave (${locale})`, async ({ page, server }) => {
+      await openApp(page, server, { introduction: true, locale });
+      const dots = page.getByTestId('intro-dot');
+      // The first page and the longest text, the fourth.
+      for (const n of [0, 3]) {
+        while ((await dots.nth(n).getAttribute('data-current')) !== 'true') await page.getByRole('button').last().click();
+        // The pages slide by script, not by an animation: wait until this one has come to rest.
+        await expect(page.locator('[aria-roledescription="slide"]').nth(n)).toBeInViewport({ ratio: 1 });
+        const covered = await page.evaluate((n) => {
+          const slide = document.querySelectorAll('[aria-roledescription="slide"]')[n]!;
+          const body = [...slide.querySelectorAll('.MuiTypography-root')].at(-1)!;
+          const box = body.parentElement!;
+          box.scrollTop = box.scrollHeight;
+          const range = document.createRange();
+          range.selectNodeContents(body);
+          const lines = [...range.getClientRects()].filter((r) => r.width > 2);
+          // Scrolled to its end, the last line shows; the lines above it that the box still shows, too.
+          const { top } = box.getBoundingClientRect();
+          // A point the wave has cut away hits the white page beneath it, not the slide.
+          return lines
+            .filter((r) => r.top >= top)
+            .filter((r) => [r.left + 2, r.right - 2].some((x) => !slide.contains(document.elementFromPoint(x, r.top + r.height / 2))))
+            .map((r) => Math.round(r.top));
+        }, n);
+        expect(covered, `lines under the wave on page ${n + 1}`).toEqual([]);
+      }
+    });
+  }
+});

@@ -55,8 +55,8 @@ export function IntroductionScreen() {
 
   return (
     <Box component="main" sx={{ flex: 1, height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <WaveHeader color={headerColor(theme)} shadow sx={{ flex: 1, minHeight: 0, height: 'auto', display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
-        <Box ref={viewportRef} sx={{ overflow: 'hidden', flex: 1, minHeight: 0, width: '100%', boxSizing: 'border-box', px: 1, pt: 4 }}>
+      <WaveHeader height="fill" color={headerColor(theme)} shadow sx={{ display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
+        <Box ref={viewportRef} sx={{ overflow: 'hidden', flex: 1, minHeight: 0, width: '100%', boxSizing: 'border-box', px: 1, pt: 4, pb: '36px' }}>
           <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
             {pages.map((page, i) => (
               <Box

@@ -139,7 +139,8 @@ export function WaveHeader({
   children,
   sx,
 }: {
-  height?: number;
+  /** Its height; 'fill' takes what its column leaves, and the wave is then measured at the drawn size. */
+  height?: number | 'fill';
   /** A theme colour or CSS colour of the panel. */
   color?: string;
   /** True for the standard black shadow of blur radius 8, or a shadow of its own. */
@@ -149,7 +150,12 @@ export function WaveHeader({
 }) {
   const s = shadow === true ? WAVE_SHADOW : shadow === false ? undefined : shadow;
   return (
-    <ClipShadowPath shadow={s} height={height} sx={[{ height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}>
+    <ClipShadowPath
+      shadow={s}
+      // A wave drawn for 200 high on a taller panel would dip as much deeper as the panel is taller.
+      height={height === 'fill' ? undefined : height}
+      sx={[height === 'fill' ? { flex: 1, minHeight: 0 } : { height, flexShrink: 0 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
       <Box
         sx={{
           position: 'absolute',

@@ -67,3 +67,15 @@ test.describe('at 360x640', () => {
     });
   }
 });
+
+test('Tab never reaches into a page out of view, so the tour stays on its page', async ({ page, server }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page, server, { introduction: true });
+  const dots = page.getByTestId('intro-dot');
+  await expect(dots.first()).toHaveAttribute('data-current', 'true');
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[aria-roledescription="slide"][aria-hidden="true"]') ?? null)).toBeNull();
+  }
+  await expect(dots.first()).toHaveAttribute('data-current', 'true');
+});

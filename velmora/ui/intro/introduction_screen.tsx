@@ -65,6 +65,8 @@ export function IntroductionScreen() {
                 aria-roledescription="slide"
                 aria-label={`${i + 1} / ${pages.length}`}
                 aria-hidden={i !== current}
+                // Nor can Tab reach into a page out of view (its text box scrolls when it overflows).
+                inert={i !== current}
                 sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
               >
                 <Box sx={{ height: 56, flexShrink: 0 }} />

@@ -374,6 +374,25 @@ test.describe('editing from the sheet', () => {
     expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/1/false']);
   });
 
+  test('Back while the saved message shows still brings the change into the list', async ({ page, server }) => {
+    await openDesk(page, server, myTab('staff'));
+    const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
+    const before = p.name;
+    await (await openSheet(page, before)).getByRole('menuitem', { name: 'ویرایش' }).click();
+    const title = page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
+    await expect(title).toHaveValue(before);
+    await title.fill('عنوان ویرایش شده');
+    for (let step = 0; step < 2; step++)
+      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+    await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+    await expect(snack(page, 'پیشنهاد با موفقیت بروزرسانی شد')).toBeVisible();
+    await page.goBack();
+
+    await expect(card(page, 'عنوان ویرایش شده')).toBeVisible();
+    await expect(card(page, before)).toHaveCount(0);
+    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/1/false']);
+  });
+
   test('leaving the form without saving leaves the list as it was', async ({ page, server }) => {
     await openDesk(page, server, myTab('staff'));
     const p = ownProposals(server, 'staff').find((x) => x.phaseId === 1)!;

@@ -21,6 +21,8 @@ interface Entry {
   resolve: (result: unknown) => void;
   /** Asked before Back pops this page; false keeps it. */
   guard?: () => boolean;
+  /** What the page answers when it is left by Back (or popped without a result). */
+  result?: unknown;
   /** The history entry of a page above the bottom one. */
   layer?: BackLayer;
 }
@@ -80,7 +82,7 @@ export class AppNavigator {
     this.stack = this.stack.slice(0, -1);
     this.changed();
     top.layer?.remove();
-    top.resolve(result);
+    top.resolve(result === undefined ? top.result : result);
   }
 
   /** Replaces the top page with a named route. */
@@ -124,6 +126,12 @@ export class AppNavigator {
     });
   }
 
+  /** What the page with this key answers from now on when it is left by Back. */
+  setResult(key: number, result: unknown): void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (entry) entry.result = result;
+  }
+
   /** Sets or clears the Back guard of the page with this key. */
   setPopGuard(key: number, guard: (() => boolean) | undefined): void {
     const entry = this.stack.find((e) => e.key === key);
@@ -162,7 +170,7 @@ export class AppNavigator {
       if (top.guard && !top.guard()) return false;
       this.stack = this.stack.slice(0, -1);
       this.changed();
-      top.resolve(undefined);
+      top.resolve(top.result);
       return true;
     });
   }

@@ -21,7 +21,7 @@ import { realText } from '@core/utils/real_text';
 import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator } from '@app/navigation/navigator';
+import { useNavigator, usePage } from '@app/navigation/navigator';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
@@ -70,6 +70,7 @@ function createdNumber(result: CreateProposalResult | undefined): string {
 export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   const messages = useMessages();
   const navigator = useNavigator();
+  const page = usePage();
   const editing = proposalId !== undefined && proposalId !== '';
   const bloc = useNewBloc(SendSuggestionBloc);
   const draftKey = `proposal:${editing ? proposalId : ''}`;
@@ -189,6 +190,8 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
       editing ? messages.proposalUpdateSuccessfully : messages.proposalCreatedSuccessfully(createdNumber(answer)),
     onSuccess: (_, closed) => {
       setFinishing(true);
+      // Saved: leaving by Back before the message closes still tells the list to load the change.
+      if (editing) navigator.setResult(page.key, true);
       void closed.then(() => {
         if (!alive.current) return;
         if (editing) {

@@ -301,3 +301,20 @@ test.describe('appeal', () => {
     });
   });
 });
+
+test('at 360x640 an event named by one long word wraps inside its card', async ({ page, server }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const stored = staffProposals(server)[0]!;
+  const word = 'x'.repeat(120);
+  server.fault({
+    method: 'GET',
+    path: `/api/MyProposal/Proposal/GetHistory/${stored.id}`,
+    status: 200,
+    body: { proposalHistoryRecords: [{ ...stored.history[0]!, eventDescription: word }], proposalLogRecords: [] },
+    times: 1,
+  });
+  await openFromSheet(page, server, stored, 'تاریخچه');
+  const title = page.getByTestId('history-event').getByRole('heading', { name: word });
+  await expect(title).toBeVisible();
+  expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+});

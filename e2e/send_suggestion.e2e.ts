@@ -244,6 +244,24 @@ test.describe('the proposal form', () => {
     await expect(chosen(page, T.chosenGrounds)).toHaveText([grounds[1]!.name]);
   });
 
+  test('at 360x640 a ground named by one long word wraps inside the picker and the chosen list', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const word = 'x'.repeat(120);
+    const first = { data: [{ id: 'long-ground', name: word }, ...grounds.slice(1, 3)], totalPage: 1, page: 1 };
+    server.fault({ method: 'GET', path: '/api/Ground/1', status: 200, body: first });
+    await openForm(page, server, QUICK_FORM);
+    const fits = (row: Locator) => row.evaluate((e) => e.scrollWidth <= e.clientWidth);
+    await form(page).getByRole('button', { name: T.selectGround }).click();
+    const entry = page.getByRole('dialog').getByRole('checkbox', { name: word });
+    await expect(entry).toBeVisible();
+    expect(await fits(entry)).toBe(true);
+    await entry.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'تایید', exact: true }).click();
+    const chosen = form(page).getByRole('list', { name: T.chosenGrounds }).getByRole('listitem');
+    await expect(chosen).toHaveCount(1);
+    expect(await fits(chosen)).toBe(true);
+  });
+
   test('refuses a file of another type with the orange message and uploads nothing', async ({ page, server }) => {
     await openForm(page, server, QUICK_FORM);
     await titleField(page).fill('عنوان');

@@ -81,7 +81,7 @@ function TimelineItem({
     <Box component="li" data-testid="history-event" sx={{ display: 'flex', alignItems: 'stretch' }}>
       <Card sx={{ flex: 1, minWidth: 0, borderRadius: 2, my: 2 }}>
         <Box sx={{ p: 2 }}>
-          <Typography variant="h6" component="h2" sx={{ fontSize: 18, lineHeight: 1.5 }}>
+          <Typography variant="h6" component="h2" sx={{ fontSize: 18, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
             {event.eventDescription}
           </Typography>
           <Box sx={{ height: 8 }} />

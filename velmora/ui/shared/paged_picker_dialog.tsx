@@ -144,7 +144,8 @@ export function PickerRow({
   return (
     <ListItemButton role={kind} aria-checked={checked} onClick={onToggle} sx={{ minHeight: 48, gap: 1 }}>
       {mark}
-      <Typography variant="body1" dir="auto">
+      {/* A name of one long word (a code, an address) wraps inside the row instead of running out of it. */}
+      <Typography variant="body1" dir="auto" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
         {label}
       </Typography>
     </ListItemButton>

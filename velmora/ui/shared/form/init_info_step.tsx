@@ -263,7 +263,9 @@ function ChosenList<T extends { readonly id?: string; readonly name?: string }>(
             <IconButton size="small" aria-label={`${extraText('removeChoice')} ${item.name ?? ''}`} onClick={() => onRemove(item)}>
               <ClearIcon fontSize="small" />
             </IconButton>
-            <Typography variant="body2">{item.name}</Typography>
+            <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+              {item.name}
+            </Typography>
           </Box>
           <Divider />
         </li>

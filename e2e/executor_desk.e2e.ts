@@ -185,42 +185,45 @@ test.describe('referral to another executor', () => {
   });
 });
 
+/** The pages that hand a proposal on: how each is filled up to its send button. */
+const PAGE_SENDS = [
+  {
+    name: 'the referral',
+    flag: 'showReferToExecuterBtn' as const,
+    entry: 'ارجاع به مجری',
+    path: '/api/ExecDesktop/ReferToExecuter',
+    success: 'پیشنهاد با موفقیت ارجاع داده شد',
+    fill: async (page: Page) => {
+      await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+      const picker = page.getByTestId('select-person-dialog');
+      await picker.getByRole('radio', { name: coWorkers[1]!.fullName }).click();
+      await picker.getByRole('button', { name: 'تایید' }).click();
+      await page.getByRole('textbox', { name: 'مهلت اجرا' }).click();
+      const dates = page.getByTestId('jalali-date-sheet');
+      await dates.getByRole('gridcell', { name: '12' }).click();
+      await dates.getByRole('button', { name: 'تایید' }).click();
+      await page.getByRole('textbox', { name: 'توضیحات' }).fill('پیگیری شود');
+      return page.getByRole('button', { name: 'ارجاع', exact: true });
+    },
+  },
+  {
+    name: 'the execution',
+    flag: 'showExecuteBtn' as const,
+    entry: 'اجرا/عدم قابلیت اجرای پیشنهاد',
+    path: '/api/ExecDesktop/Execute',
+    success: 'درخواست با موفقیت ثبت شد',
+    fill: async (page: Page) => {
+      const send = page.getByRole('button', { name: 'ثبت نتایج', exact: true });
+      const next = page.getByRole('button', { name: 'ادامه', exact: true });
+      // Continue up to the last step, whatever the steps the settings give.
+      while (!(await send.isVisible())) await next.click();
+      return send;
+    },
+  },
+];
+
 test.describe('a refused send offers Retry, which sends the form again', () => {
-  const cases = [
-    {
-      name: 'the referral',
-      flag: 'showReferToExecuterBtn' as const,
-      entry: 'ارجاع به مجری',
-      path: '/api/ExecDesktop/ReferToExecuter',
-      success: 'پیشنهاد با موفقیت ارجاع داده شد',
-      fill: async (page: Page) => {
-        await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
-        const picker = page.getByTestId('select-person-dialog');
-        await picker.getByRole('radio', { name: coWorkers[1]!.fullName }).click();
-        await picker.getByRole('button', { name: 'تایید' }).click();
-        await page.getByRole('textbox', { name: 'مهلت اجرا' }).click();
-        const dates = page.getByTestId('jalali-date-sheet');
-        await dates.getByRole('gridcell', { name: '12' }).click();
-        await dates.getByRole('button', { name: 'تایید' }).click();
-        await page.getByRole('textbox', { name: 'توضیحات' }).fill('پیگیری شود');
-        return page.getByRole('button', { name: 'ارجاع', exact: true });
-      },
-    },
-    {
-      name: 'the execution',
-      flag: 'showExecuteBtn' as const,
-      entry: 'اجرا/عدم قابلیت اجرای پیشنهاد',
-      path: '/api/ExecDesktop/Execute',
-      success: 'درخواست با موفقیت ثبت شد',
-      fill: async (page: Page) => {
-        const send = page.getByRole('button', { name: 'ثبت نتایج', exact: true });
-        const next = page.getByRole('button', { name: 'ادامه', exact: true });
-        // Continue up to the last step, whatever the steps the settings give.
-        while (!(await send.isVisible())) await next.click();
-        return send;
-      },
-    },
-  ];
+  const cases = PAGE_SENDS;
   for (const c of cases) {
     test(`${c.name}`, async ({ page, server }) => {
       await openDesk(page, server, DESK);
@@ -241,6 +244,39 @@ test.describe('a refused send offers Retry, which sends the form again', () => {
       expect(sent).toHaveLength(2);
       expect(sent[1]).toEqual(sent[0]);
       expect(sent[0]).toMatchObject({ propId: row.proposal.id });
+      await expect(cardOf(page, row)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a success the user leaves before its page or dialog closes still takes the card away', () => {
+  for (const c of PAGE_SENDS) {
+    test(`${c.name}: Back while the success shows`, async ({ page, server }) => {
+      await openDesk(page, server, DESK);
+      const row = rowWith(server, (r) => r.flags[c.flag] === 1 && (c.flag !== 'showExecuteBtn' || !!r.preExecuted?.execDate));
+      await (await openSheet(page, row)).getByRole('menuitem', { name: c.entry, exact: true }).click();
+      await (await c.fill(page)).click();
+      await expect(page.getByRole('alert').filter({ hasText: c.success })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: c.entry, level: 1 })).toBeHidden();
+      await expect(cardOf(page, row)).toHaveCount(0);
+    });
+  }
+
+  for (const [flag, label, success] of [
+    ['showLevelUpBtn', 'مرجوع پیشنهاد', 'پیشنهاد با موفقیت مرجوع شد'],
+    ['showComeBackToExecuterBtn', 'ارسال به مجری', 'پیشنهاد با موفقیت به مجری ارسال شد'],
+  ] as const) {
+    test(`the ${label} dialog: Back during the wait after its success`, async ({ page, server }) => {
+      await openDesk(page, server, DESK);
+      const row = rowWith(server, (r) => r.flags[flag] === 1);
+      await (await openSheet(page, row)).getByRole('menuitem', { name: label }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'توضیحات' }).fill('با حوزه کاری ما ارتباط ندارد');
+      await dialog.getByRole('button', { name: 'ارسال درخواست' }).click();
+      await expect(dialog.getByText(success)).toBeVisible();
+      await page.goBack();
+      await expect(dialog).toBeHidden();
       await expect(cardOf(page, row)).toHaveCount(0);
     });
   }

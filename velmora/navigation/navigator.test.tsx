@@ -22,16 +22,16 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/']);
   });
 
-  it('a page that has set its result answers it when left without one', async () => {
+  it('a page given a result answers it when left without one of its own, and not when popped with one', async () => {
     const nav = makeNavigator();
     const left = nav.pushNamed<boolean>('/a');
     nav.setResult(nav.entries.at(-1)!.key, true);
     expect(nav.maybePop()).toBe(true);
     await expect(left).resolves.toBe(true);
-    const popped = nav.pushNamed<string>('/b');
-    nav.setResult(nav.entries.at(-1)!.key, 'kept');
-    nav.pop('given');
-    await expect(popped).resolves.toBe('given');
+    const popped = nav.pushNamed<boolean>('/a');
+    nav.setResult(nav.entries.at(-1)!.key, true);
+    nav.pop(false);
+    await expect(popped).resolves.toBe(false);
   });
 
   it('the home page is never popped', () => {

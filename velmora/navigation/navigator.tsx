@@ -21,10 +21,10 @@ interface Entry {
   resolve: (result: unknown) => void;
   /** Asked before Back pops this page; false keeps it. */
   guard?: () => boolean;
-  /** What the page answers when it is left by Back (or popped without a result). */
-  result?: unknown;
   /** The history entry of a page above the bottom one. */
   layer?: BackLayer;
+  /** What the page answers when it is left without a result of its own (Back, say). */
+  result?: unknown;
 }
 
 let nextKey = 1;
@@ -82,7 +82,7 @@ export class AppNavigator {
     this.stack = this.stack.slice(0, -1);
     this.changed();
     top.layer?.remove();
-    top.resolve(result === undefined ? top.result : result);
+    top.resolve(result ?? top.result);
   }
 
   /** Replaces the top page with a named route. */
@@ -97,7 +97,7 @@ export class AppNavigator {
         { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void, layer: removed[0]?.layer },
       ];
       this.changed();
-      for (const e of removed) e.resolve(undefined);
+      for (const e of removed) e.resolve(e.result);
     });
   }
 
@@ -122,11 +122,14 @@ export class AppNavigator {
       ];
       this.changed();
       this.back.removeLayers(freed);
-      for (const e of removed) e.resolve(undefined);
+      for (const e of removed) e.resolve(e.result);
     });
   }
 
-  /** What the page with this key answers from now on when it is left by Back. */
+  /**
+   * What the page with this key answers however it is left from now on, unless it is popped with a
+   * result of its own.
+   */
   setResult(key: number, result: unknown): void {
     const entry = this.stack.find((e) => e.key === key);
     if (entry) entry.result = result;

@@ -18,3 +18,17 @@ export function useCloseWithTrue(): () => void {
   });
   return () => close(navigator, page.key);
 }
+
+/**
+ * For a page whose action has just succeeded: from now on it answers true however it is left (Back
+ * while the success message still shows included), and it closes itself with true once `shown` ends.
+ */
+export function useCloseWithTrueAfter(): (shown: Promise<unknown>) => void {
+  const navigator = useNavigator();
+  const page = usePage();
+  const close = useCloseWithTrue();
+  return (shown) => {
+    navigator.setResult(page.key, true);
+    void shown.then(close);
+  };
+}

@@ -9,6 +9,15 @@ interface DialogProps {
   close: (result?: boolean) => void;
 }
 
+/**
+ * Two seconds after a success: the card goes even when the user closed the dialog meanwhile (its
+ * answer was then already given, without a result), and the dialog closes with true.
+ */
+function handedOn(bloc: ExecutorDesktopBloc, proposalId: string, close: (result?: boolean) => void): void {
+  bloc.executorProposalDataSource.remove(proposalId);
+  close(true);
+}
+
 /** Returns the proposal to whoever sent it, with the reason; closes with true two seconds after success. */
 export function LevelUpDialog({ proposalId, bloc, close }: DialogProps) {
   const messages = useMessages();
@@ -25,7 +34,7 @@ export function LevelUpDialog({ proposalId, bloc, close }: DialogProps) {
       request={(reportDesc) => new ExecLevelUp({ propId: proposalId, reportDesc })}
       draftKey={`executor-return:${proposalId}`}
       close={close}
-      onSuccess={() => close(true)}
+      onSuccess={() => handedOn(bloc, proposalId, close)}
     />
   );
 }
@@ -46,7 +55,7 @@ export function LevelDownDialog({ proposalId, bloc, close }: DialogProps) {
       request={(description) => new ComeBackToExecutor({ propId: proposalId, description })}
       draftKey={`executor-send-back:${proposalId}`}
       close={close}
-      onSuccess={() => close(true)}
+      onSuccess={() => handedOn(bloc, proposalId, close)}
     />
   );
 }

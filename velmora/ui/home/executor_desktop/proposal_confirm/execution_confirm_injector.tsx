@@ -20,7 +20,7 @@ import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
 import { FileWidget, useDownloadReports } from '@app/ui/shared/file_widget';
 import { NoItemView } from '@app/ui/shared/no_item_view';
-import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
+import { useCloseWithTrueAfter } from '@app/ui/shared/close_with_true';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
@@ -74,10 +74,10 @@ interface ViewProps {
 /** The confirm action of either view: sends once while it runs; a success closes the page after its snackbar. */
 function useConfirm(bloc: ExecutionConfirmBloc) {
   const messages = useMessages();
-  const closeWithTrue = useCloseWithTrue();
+  const closeWithTrue = useCloseWithTrueAfter();
   return useServerAction(bloc.submitForm, {
     success: messages.executionConfirmedSuccessfully,
-    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
+    onSuccess: (_answer, snackClosed) => closeWithTrue(snackClosed),
   });
 }
 

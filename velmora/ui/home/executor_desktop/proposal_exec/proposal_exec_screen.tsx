@@ -10,7 +10,7 @@ import type { FileModel } from '@core/datasource/shared/file_model';
 import type { ExecRefer } from '@core/datasource/executor/exec_refer';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
-import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
+import { useCloseWithTrueAfter } from '@app/ui/shared/close_with_true';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { ResourceBuilder } from '@app/ui/shared/resource_builder';
 import { useServerAction } from '@app/ui/shared/server_action_form';
@@ -74,7 +74,7 @@ function ExecStepper({
     if (draft.notApplicable) bloc.changeExecutableity.next(true);
   }
   const messages = useMessages();
-  const closeWithTrue = useCloseWithTrue();
+  const closeWithTrue = useCloseWithTrueAfter();
   const permissions = useUserPermissions();
   const exec = permissions?.execDesktopPermissions;
   const notApplicable = useStream(bloc.isNotApplicable).value === true;
@@ -90,7 +90,7 @@ function ExecStepper({
 
   const submit = useServerAction(bloc.submitForm, {
     success: messages.requestSentSuccessfully,
-    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
+    onSuccess: (_answer, snackClosed) => closeWithTrue(snackClosed),
   });
 
   const steps: FormStep[] = [];

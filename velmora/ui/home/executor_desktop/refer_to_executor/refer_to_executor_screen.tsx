@@ -20,7 +20,7 @@ import { showDialog } from '@app/ui/shared/overlay';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
-import { useCloseWithTrue } from '@app/ui/shared/close_with_true';
+import { useCloseWithTrueAfter } from '@app/ui/shared/close_with_true';
 import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { SelectPersonDialog } from './select_person_dialog';
 
@@ -43,7 +43,7 @@ export function ReferToExecutorScreen({
   bloc: ExecutorDesktopBloc;
 }) {
   const messages = useMessages();
-  const closeWithTrue = useCloseWithTrue();
+  const closeWithTrue = useCloseWithTrueAfter();
   // What was typed survives a refused token, for the same user: fed back into the fresh form.
   const draftKey = `executor-refer:${proposalId}`;
   const draft = useHeldDraft<ReferDraft>(draftKey);
@@ -62,7 +62,7 @@ export function ReferToExecutorScreen({
   const refer = useServerAction(bloc.referToExecutor, {
     key: proposalId,
     success: messages.proposalReferdSuccessfully,
-    onSuccess: (_answer, snackClosed) => void snackClosed.then(closeWithTrue),
+    onSuccess: (_answer, snackClosed) => closeWithTrue(snackClosed),
   });
 
   const dateText = returnDate !== undefined && 'value' in returnDate ? returnDate.value : '';

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openAndLogin, QUICK_FORM, tourFinished } from './support/flows';
+import { openAndLogin, openDesk, QUICK_FORM, tourFinished } from './support/flows';
 import { groupTree, proposalStore } from '../server/data/proposals';
+import { executorStore } from '../server/data/executor';
 
 /** Two steps, no basis or ground required, the committee tree shown. */
 const SETTING = { ...QUICK_FORM, showSelectGroup: true };
@@ -101,4 +102,74 @@ test.describe('a proposal card with the keyboard', () => {
     });
     expect(ring).toEqual({ drawn: true, inside: true });
   });
+});
+
+test.describe('a list entry removed with the keyboard hands the focus on', () => {
+  const EXECUTOR = { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' };
+  const DABIR = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
+  const tile = async (page: Page, card: Locator, name: string) => {
+    await card.getByRole('button').first().click();
+    await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name, exact: true }).click();
+  };
+  /** The execution form of the sample record that comes with two regions and a co-worker besides the owner. */
+  const execution = async (page: Page, server: Parameters<typeof openDesk>[1]) => {
+    await openDesk(page, server, EXECUTOR);
+    const id = executorStore(server.ctx).rows[3]!.proposal.id;
+    const card = page.locator(`[data-testid="executor-desk-card"][data-proposal-id="${id}"]`);
+    await expect(async () => {
+      if ((await card.count()) === 0) await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+      await expect(card).toHaveCount(1, { timeout: 1000 });
+    }).toPass();
+    await tile(page, card, 'اجرا/عدم قابلیت اجرای پیشنهاد');
+    await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+  };
+  const cases: { name: string; open: (page: Page, server: Parameters<typeof openDesk>[1]) => Promise<void>; remove: RegExp; last: string }[] = [
+    {
+      name: 'the regions of an execution',
+      open: execution,
+      remove: /^لغو: (ساختمان مرکزی|موتورخانه)$/,
+      last: 'انتخاب منطقه اجرا',
+    },
+    {
+      name: 'the co-workers of an execution',
+      open: async (page, server) => {
+        await execution(page, server);
+        await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+        await page.getByRole('button', { name: 'افزودن مشارکت کننده' }).click();
+        await page.getByRole('dialog').getByRole('checkbox').first().click();
+        await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+      remove: /^لغو: /,
+      last: 'افزودن مشارکت کننده',
+    },
+    {
+      name: 'the persons of a referral to experts',
+      open: async (page, server) => {
+        await openDesk(page, server, DABIR);
+        await tile(page, page.getByTestId(DABIR.card).first(), 'ارجاع');
+        await page.getByRole('tab', { name: 'کارشناس', exact: true }).click();
+        await page.getByRole('button', { name: 'انتخاب کارکنان' }).click();
+        for (const i of [0, 1]) await page.getByRole('dialog').getByRole('checkbox').nth(i).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+      remove: /^حذف /,
+      last: 'انتخاب کارکنان',
+    },
+  ];
+  for (const c of cases) {
+    test(`in ${c.name}: to the next entry, and after the last to the list's button`, async ({ page, server }) => {
+      await c.open(page, server);
+      const buttons = page.getByRole('button', { name: c.remove });
+      await expect(buttons).toHaveCount(2);
+      await buttons.first().focus();
+      await page.keyboard.press('Enter');
+      await expect(buttons).toHaveCount(1);
+      await expect(buttons.first()).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(buttons).toHaveCount(0);
+      await expect(page.getByRole('button', { name: c.last })).toBeFocused();
+    });
+  }
 });

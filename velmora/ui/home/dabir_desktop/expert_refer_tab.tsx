@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -32,6 +32,7 @@ import { SelectExpertGroupDialog } from './select_expert_group_dialog';
 import { SelectPersonDialog } from './select_person_dialog';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
 import { useDraftState } from '@app/ui/shared/form_drafts';
+import { REMOVE_BUTTON, useRemovalFocus } from '@app/ui/shared/removal_focus';
 
 /** White on the state's colour, or dark where white would not be readable on it. */
 function chipColors(background: string, contrastText: (bg: string) => string) {
@@ -72,6 +73,8 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
     persons.dispose();
   }, [groups, persons]);
 
+  const groupsButton = useRef<HTMLButtonElement>(null);
+  const personsButton = useRef<HTMLButtonElement>(null);
   const openGroups = () =>
     void showDialog((close) => <SelectExpertGroupDialog bloc={bloc} locId={location} controller={groups} close={close} />);
   const openPersons = () =>
@@ -115,7 +118,7 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
       <ProposalExpertsCard bloc={bloc} proposalId={proposalId} />
       <Box sx={{ height: 16 }} />
       <Card variant="outlined" sx={{ flexShrink: 0 }}>
-        <CardHeader title={messages.expertGroup} onSelect={openGroups} />
+        <CardHeader title={messages.expertGroup} onSelect={openGroups} buttonRef={groupsButton} />
         <RadioGroup
           row
           value={String(groupType)}
@@ -127,13 +130,25 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
           <FormControlLabel value="0" control={<Radio />} label={messages.justExpert} />
         </RadioGroup>
         <Divider />
-        <ChosenList items={chosenGroups} labelOf={(g) => g.name} onRemove={(g) => groups.removeWhere((x) => x.id === g.id)} />
+        <ChosenList
+          items={chosenGroups}
+          keyOf={(g) => g.id}
+          labelOf={(g) => g.name}
+          onRemove={(g) => groups.removeWhere((x) => x.id === g.id)}
+          fallback={groupsButton}
+        />
       </Card>
       <Box sx={{ height: 16 }} />
       <Card variant="outlined" sx={{ flexShrink: 0 }}>
-        <CardHeader title={messages.persons} onSelect={openPersons} />
+        <CardHeader title={messages.persons} onSelect={openPersons} buttonRef={personsButton} />
         <Divider />
-        <ChosenList items={chosenPersons} labelOf={(p) => p.identityName} onRemove={(p) => persons.removeWhere((x) => x.id === p.id)} />
+        <ChosenList
+          items={chosenPersons}
+          keyOf={(p) => p.id}
+          labelOf={(p) => p.identityName}
+          onRemove={(p) => persons.removeWhere((x) => x.id === p.id)}
+          fallback={personsButton}
+        />
       </Card>
       <Box sx={{ height: 16 }} />
       <ReferDescription value={description} onChange={setDescription} error={descriptionError} />
@@ -143,14 +158,14 @@ export function ExpertReferTab({ bloc, proposalId, setting }: { bloc: DabirDeskt
   );
 }
 
-function CardHeader({ title, onSelect }: { title: string; onSelect: () => void }) {
+function CardHeader({ title, onSelect, buttonRef }: { title: string; onSelect: () => void; buttonRef: RefObject<HTMLButtonElement | null> }) {
   const messages = useMessages();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
       <Typography variant="subtitle1" component="h3" sx={{ flex: 1, fontWeight: 700 }}>
         {title}
       </Typography>
-      <Button variant="outlined" startIcon={<AddIcon />} onClick={onSelect} aria-label={`${messages.select} ${title}`} sx={{ minHeight: 44 }}>
+      <Button ref={buttonRef} variant="outlined" startIcon={<AddIcon />} onClick={onSelect} aria-label={`${messages.select} ${title}`} sx={{ minHeight: 44 }}>
         {messages.select}
       </Button>
     </Box>
@@ -158,14 +173,36 @@ function CardHeader({ title, onSelect }: { title: string; onSelect: () => void }
 }
 
 /** The chosen entries, each with a clear button; at most 200 high, then it scrolls. */
-function ChosenList<T>({ items, labelOf, onRemove }: { items: readonly T[]; labelOf: (item: T) => string | undefined; onRemove: (item: T) => void }) {
+function ChosenList<T>({
+  items,
+  keyOf,
+  labelOf,
+  onRemove,
+  fallback,
+}: {
+  items: readonly T[];
+  keyOf: (item: T) => string | number | undefined;
+  labelOf: (item: T) => string | undefined;
+  onRemove: (item: T) => void;
+  /** Takes the focus when the last entry is removed. */
+  fallback: RefObject<HTMLElement | null>;
+}) {
   const messages = useMessages();
+  const { list, removing } = useRemovalFocus(fallback);
   if (items.length === 0) return null;
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, maxHeight: 200, overflowY: 'auto' }}>
+    <Box ref={list} component="ul" sx={{ listStyle: 'none', m: 0, p: 0, maxHeight: 200, overflowY: 'auto' }}>
       {items.map((item, i) => (
-        <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 2 }}>
-          <IconButton onClick={() => onRemove(item)} aria-label={`${messages.delete} ${labelOf(item) ?? ''}`} sx={{ width: 44, height: 44 }}>
+        <Box component="li" key={keyOf(item) ?? `#${i}`} sx={{ display: 'flex', alignItems: 'center', paddingInlineEnd: 2 }}>
+          <IconButton
+            {...REMOVE_BUTTON}
+            onClick={(e) => {
+              removing(e.currentTarget);
+              onRemove(item);
+            }}
+            aria-label={`${messages.delete} ${labelOf(item) ?? ''}`}
+            sx={{ width: 44, height: 44 }}
+          >
             <ClearIcon fontSize="small" />
           </IconButton>
           <Typography variant="body2" dir="auto">

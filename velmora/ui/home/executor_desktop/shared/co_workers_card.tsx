@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -26,6 +27,7 @@ import { NoItemView } from '@app/ui/shared/no_item_view';
 import { showDialog } from '@app/ui/shared/overlay';
 import { AddCoWorkerDialog } from './add_co_worker_dialog';
 import { ScrollRegion } from '@app/ui/shared/scroll_region';
+import { REMOVE_BUTTON, useRemovalFocus } from '@app/ui/shared/removal_focus';
 
 /** A co-worker's share as a ring filled to it, with the whole share (and "%" where the form shows it) in its middle. */
 function ShareRing({ coWorker, sign }: { coWorker: CoWorker; sign: boolean }) {
@@ -60,7 +62,8 @@ export function CoWorkerRow({
   shareAtEnd = false,
 }: {
   coWorker: CoWorker;
-  onRemove?: (c: CoWorker) => void;
+  /** Given the remove button pressed, so that the list can hand its focus on. */
+  onRemove?: (c: CoWorker, button: HTMLElement) => void;
   shareAtEnd?: boolean;
 }) {
   const messages = useMessages();
@@ -71,9 +74,10 @@ export function CoWorkerRow({
       secondaryAction={
         onRemove && !isOwner(coWorker) ? (
           <IconButton
+            {...REMOVE_BUTTON}
             edge="end"
             aria-label={`${messages.cancel}: ${coWorker.fullName ?? ''}`}
-            onClick={() => onRemove(coWorker)}
+            onClick={(e) => onRemove(coWorker, e.currentTarget)}
             sx={{ width: 44, height: 44 }}
           >
             <CloseIcon sx={{ fontSize: 24 }} />
@@ -114,7 +118,12 @@ export function CoWorkersCard({
   const list = (useStream(form.selectedCoWorkers).value?.coWorkers ?? []).filter(
     (c): c is CoWorker => c !== undefined,
   );
-  const onRemove = (c: CoWorker) => form.selectCoWorker.next(c);
+  const addButton = useRef<HTMLButtonElement>(null);
+  const { list: rows, removing } = useRemovalFocus<HTMLUListElement>(addButton);
+  const onRemove = (c: CoWorker, button: HTMLElement) => {
+    removing(button);
+    form.selectCoWorker.next(c);
+  };
   const onAdd = () =>
     void showDialog<boolean>((close) => (
       <AddCoWorkerDialog
@@ -128,7 +137,7 @@ export function CoWorkersCard({
     ));
   return (
     <Card sx={{ p: 1 }} data-testid="co-workers-card">
-      <Button startIcon={<PersonAddIcon />} onClick={onAdd} disabled={addDisabled} sx={{ minHeight: 44 }}>
+      <Button ref={addButton} startIcon={<PersonAddIcon />} onClick={onAdd} disabled={addDisabled} sx={{ minHeight: 44 }}>
         {messages.addCoWorker}
       </Button>
       <Divider />
@@ -140,7 +149,7 @@ export function CoWorkersCard({
             fill={false}
           />
         ) : (
-          <List dense>
+          <List dense ref={rows}>
             {list.map((c, i) => (
               <CoWorkerRow key={c.personId ?? i} coWorker={c} onRemove={onRemove} />
             ))}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,6 +28,7 @@ import type { ExecResult } from '@core/datasource/executor/exec_result';
 import type { ExecDesktopPermissions } from '@core/datasource/shared/user_desktop_permission';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
+import { REMOVE_BUTTON, useRemovalFocus } from '@app/ui/shared/removal_focus';
 import { JalaliDateField } from '@app/ui/shared/jalali_date_sheet';
 import { showDialog } from '@app/ui/shared/overlay';
 import { extraText } from '@app/ui/shared/extra_texts';
@@ -276,9 +277,12 @@ function ChosenItems<T extends ExecItem>({
 }) {
   const messages = useMessages();
   const check = useStream(chosen).value;
+  const pickerButton = useRef<HTMLButtonElement>(null);
+  const { list, removing } = useRemovalFocus(pickerButton);
   return (
     <Box>
       <Button
+        ref={pickerButton}
         fullWidth
         variant="outlined"
         startIcon={<AttachFileIcon />}
@@ -288,7 +292,7 @@ function ChosenItems<T extends ExecItem>({
         {label}
       </Button>
       {/* Each entry's remove button is a tab stop: the box scrolls to it, and needs no stop of its own. */}
-      <Box sx={{ maxHeight: 300, overflowY: 'auto' }}>
+      <Box ref={list} sx={{ maxHeight: 300, overflowY: 'auto' }}>
         {check !== undefined && 'error' in check ? (
           <Typography variant="body2" color="error" role="alert" sx={{ mt: 1 }}>
             {execFieldText(check.error)}
@@ -300,8 +304,12 @@ function ChosenItems<T extends ExecItem>({
                 {item.name}
               </Typography>
               <IconButton
+                {...REMOVE_BUTTON}
                 aria-label={`${messages.cancel}: ${item.name ?? ''}`}
-                onClick={() => toggle.next(item)}
+                onClick={(e) => {
+                  removing(e.currentTarget);
+                  toggle.next(item);
+                }}
                 sx={{ width: 44, height: 44 }}
               >
                 <CloseIcon sx={{ fontSize: 24 }} />

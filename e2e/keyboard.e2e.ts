@@ -123,11 +123,12 @@ test.describe('a list entry removed with the keyboard hands the focus on', () =>
     await tile(page, card, 'اجرا/عدم قابلیت اجرای پیشنهاد');
     await page.getByRole('button', { name: 'ادامه', exact: true }).click();
   };
-  const cases: { name: string; open: (page: Page, server: Parameters<typeof openDesk>[1]) => Promise<void>; remove: RegExp; last: string }[] = [
+  const cases: { name: string; open: (page: Page, server: Parameters<typeof openDesk>[1]) => Promise<void>; remove: RegExp; entries: number; last: string }[] = [
     {
       name: 'the regions of an execution',
       open: execution,
       remove: /^لغو: (ساختمان مرکزی|موتورخانه)$/,
+      entries: 2,
       last: 'انتخاب منطقه اجرا',
     },
     {
@@ -141,7 +142,18 @@ test.describe('a list entry removed with the keyboard hands the focus on', () =>
         await expect(page.getByRole('dialog')).toHaveCount(0);
       },
       remove: /^لغو: /,
+      entries: 2,
       last: 'افزودن مشارکت کننده',
+    },
+    {
+      name: 'the attachments of an execution',
+      open: async (page, server) => {
+        await execution(page, server);
+        for (let i = 0; i < 2; i++) await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+      },
+      remove: /^حذف فایل$/,
+      entries: 1,
+      last: 'افزودن فایل',
     },
     {
       name: 'the persons of a referral to experts',
@@ -155,21 +167,39 @@ test.describe('a list entry removed with the keyboard hands the focus on', () =>
         await expect(page.getByRole('dialog')).toHaveCount(0);
       },
       remove: /^حذف /,
+      entries: 2,
       last: 'انتخاب کارکنان',
+    },
+    {
+      name: 'the person of a referral to another executor',
+      open: async (page, server) => {
+        await openDesk(page, server, EXECUTOR);
+        const id = executorStore(server.ctx).rows.find((r) => r.flags.showReferToExecuterBtn === 1)!.proposal.id;
+        await tile(page, page.locator(`[data-testid="executor-desk-card"][data-proposal-id="${id}"]`), 'ارجاع به مجری');
+        await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+        await page.getByTestId('select-person-dialog').getByRole('radio').first().click();
+        await page.getByTestId('select-person-dialog').getByRole('button', { name: 'تایید' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+      remove: /^لغو: /,
+      entries: 1,
+      last: 'انتخاب',
     },
   ];
   for (const c of cases) {
     test(`in ${c.name}: to the next entry, and after the last to the list's button`, async ({ page, server }) => {
       await c.open(page, server);
       const buttons = page.getByRole('button', { name: c.remove });
-      await expect(buttons).toHaveCount(2);
+      await expect(buttons).toHaveCount(c.entries);
       await buttons.first().focus();
-      await page.keyboard.press('Enter');
-      await expect(buttons).toHaveCount(1);
-      await expect(buttons.first()).toBeFocused();
+      for (let left = c.entries - 1; left > 0; left--) {
+        await page.keyboard.press('Enter');
+        await expect(buttons).toHaveCount(left);
+        await expect(buttons.first()).toBeFocused();
+      }
       await page.keyboard.press('Enter');
       await expect(buttons).toHaveCount(0);
-      await expect(page.getByRole('button', { name: c.last })).toBeFocused();
+      await expect(page.getByRole('button', { name: c.last, exact: true })).toBeFocused();
     });
   }
 });

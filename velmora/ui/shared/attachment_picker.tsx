@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { map, type Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -28,6 +28,7 @@ import { showColoredSnackBar, SnackColors } from '@app/util/snack_bar_messages';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { showBottomSheet } from './overlay';
 import { FileWidget, grantStoragePermission } from './file_widget';
+import { useRemovalFocus } from './removal_focus';
 import { useScopedResolve } from './pre_login_scope';
 
 type Source = 'camera' | 'document';
@@ -59,6 +60,8 @@ export function FilePickerWidget({
 }) {
   const messages = useMessages();
   const [isPicking, setPicking] = useState(false);
+  const attachButton = useRef<HTMLButtonElement>(null);
+  const { list: tiles, removing } = useRemovalFocus<HTMLDivElement>(attachButton);
   // The picker starts from the records the form already holds; the controller follows the bloc's list.
   const resolve = useScopedResolve();
   const bloc = useBloc(() => {
@@ -136,6 +139,7 @@ export function FilePickerWidget({
           {messages.proposalAttachment}
         </Typography>
         <Button
+          ref={attachButton}
           variant="text"
           onClick={attach}
           disabled={isPicking}
@@ -157,6 +161,7 @@ export function FilePickerWidget({
         ))}
       </Box>
       <Box
+        ref={tiles}
         data-testid="attachment-list"
         sx={{ maxHeight: 200, overflowY: 'auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, pt: 0.5 }}
       >
@@ -166,7 +171,11 @@ export function FilePickerWidget({
             file={f}
             removable
             downloadStream={downloadStream}
-            onRemove={(file) => bloc.removeFile.next(file)}
+            onRemove={(file) => {
+              // The tile goes with the focus on its remove button: the next tile's (or Attach) takes it.
+              if (document.activeElement instanceof HTMLElement) removing(document.activeElement);
+              bloc.removeFile.next(file);
+            }}
           />
         ))}
       </Box>

@@ -31,6 +31,7 @@ import { showFailureSnackBar, showColoredSnackBar, SnackColors } from '@app/util
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { usePrefRepo } from '@app/di/services';
+import { REMOVE_BUTTON } from './removal_focus';
 
 /**
  * The download reports of a screen whose tiles may download: its port holds "downloader_send_port"
@@ -176,7 +177,7 @@ export function FileWidget({
         </Typography>
       </Tooltip>
       {removable && (
-        <IconButton size="small" aria-label={extraText('removeFile')} disabled={!onRemove} onClick={() => onRemove?.(file)}>
+        <IconButton {...REMOVE_BUTTON} size="small" aria-label={extraText('removeFile')} disabled={!onRemove} onClick={() => onRemove?.(file)}>
           <CloseIcon sx={{ fontSize: 24 }} />
         </IconButton>
       )}

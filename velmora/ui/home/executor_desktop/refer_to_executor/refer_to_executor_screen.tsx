@@ -21,6 +21,7 @@ import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { BarPage, BarPageBody } from '@app/ui/shared/bar_page';
 import { SendButton, useServerAction } from '@app/ui/shared/server_action_form';
 import { useCloseWithTrueAfter } from '@app/ui/shared/close_with_true';
+import { useRemovalFocus } from '@app/ui/shared/removal_focus';
 import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { SelectPersonDialog } from './select_person_dialog';
 
@@ -44,6 +45,9 @@ export function ReferToExecutorScreen({
 }) {
   const messages = useMessages();
   const closeWithTrue = useCloseWithTrueAfter();
+  // Clearing the chosen person takes its row, and the focus with it: the focus goes to Select.
+  const selectButton = useRef<HTMLButtonElement>(null);
+  const { removing } = useRemovalFocus(selectButton);
   // What was typed survives a refused token, for the same user: fed back into the fresh form.
   const draftKey = `executor-refer:${proposalId}`;
   const draft = useHeldDraft<ReferDraft>(draftKey);
@@ -87,6 +91,7 @@ export function ReferToExecutorScreen({
               {messages.persons}
             </Typography>
             <Button
+              ref={selectButton}
               variant="outlined"
               startIcon={<AddIcon />}
               sx={{ minHeight: 44 }}
@@ -102,7 +107,10 @@ export function ReferToExecutorScreen({
             <ListItem disableGutters sx={{ gap: 1 }} data-testid="chosen-person">
               <IconButton
                 aria-label={`${messages.cancel}: ${person.value.fullName ?? ''}`}
-                onClick={() => bloc.selectPerson.next(person.value)}
+                onClick={(e) => {
+                  removing(e.currentTarget);
+                  bloc.selectPerson.next(person.value);
+                }}
                 sx={{ width: 44, height: 44 }}
               >
                 <ClearIcon />

@@ -203,3 +203,23 @@ test.describe('a list entry removed with the keyboard hands the focus on', () =>
     });
   }
 });
+
+test.describe('a page opened from a desk card', () => {
+  test('gives the focus back to the card when it closes, by Back or by its back arrow', async ({ page, server }) => {
+    await openDesk(page, server, { user: 'expert', tab: 'کارتابل کارشناس', card: 'expert-desk-card' });
+    const card = page.getByTestId('expert-desk-card').nth(1).getByRole('button').first();
+    for (const [tile, leave] of [
+      ['نظرات', () => page.goBack()],
+      ['پاسخ کارشناسی', () => page.getByRole('button', { name: 'برگشت', exact: true }).click()],
+    ] as const) {
+      await card.focus();
+      await page.keyboard.press('Enter');
+      await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: tile, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.app-page')).toHaveCount(2);
+      await leave();
+      await expect(page.locator('.app-page')).toHaveCount(1);
+      await expect(card).toBeFocused();
+    }
+  });
+});

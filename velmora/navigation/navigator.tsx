@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack as appBackStack, type BackLayer, type BackStack } from './back_stack';
 
 /** What a route builds its page from. */
@@ -25,6 +25,8 @@ interface Entry {
   layer?: BackLayer;
   /** What the page answers when it is left without a result of its own (Back, say). */
   result?: unknown;
+  /** What had the focus on this page when a page was pushed over it; it gets it back when it is top again. */
+  returnFocus?: Element | null;
 }
 
 let nextKey = 1;
@@ -158,6 +160,8 @@ export class AppNavigator {
   getSnapshot = (): readonly Entry[] => this.snapshot;
 
   private pushEntry<T>(settings: RouteSettings, element: ReactNode): Promise<T | undefined> {
+    const below = this.stack.at(-1);
+    if (below) below.returnFocus = document.activeElement;
     return new Promise<T | undefined>((resolve) => {
       const layer = this.stack.length > 0 ? this.newLayer() : undefined;
       this.stack = [...this.stack, { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void, layer }];
@@ -219,9 +223,30 @@ export function usePopGuard(guard: () => boolean): void {
   }, [navigator, key]);
 }
 
+/**
+ * A page shown again after the one over it went: the control that opened that one (a card, say) has
+ * the focus again, so that a keyboard user goes on from there and not from the start of the page.
+ */
+function useReturnFocus(entries: readonly Entry[]): void {
+  const count = useRef(entries.length);
+  useLayoutEffect(() => {
+    const popped = entries.length < count.current;
+    count.current = entries.length;
+    const top = entries.at(-1);
+    const target = top?.returnFocus;
+    if (!popped || !top) return;
+    top.returnFocus = undefined;
+    // Only where nothing else has taken the focus meanwhile (an overlay, a field).
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+  }, [entries]);
+}
+
 /** Draws the stack: every page stays mounted, only the top one is visible. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useReturnFocus(entries);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((e, i) => {

@@ -223,3 +223,22 @@ test.describe('a page opened from a desk card', () => {
     }
   });
 });
+
+test.describe('the comment box', () => {
+  test('has the focus again after a send, whether it was saved or refused', async ({ page, server }) => {
+    await openDesk(page, server, { user: 'expert', tab: 'کارتابل کارشناس', card: 'expert-desk-card' });
+    await page.getByTestId('expert-desk-card').first().getByRole('button').first().click();
+    await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: 'نظرات', exact: true }).click();
+    const box = page.getByRole('textbox', { name: 'نظر خود را وارد کنید' });
+    const send = page.getByRole('button', { name: 'ارسال نظر' });
+    server.fault({ method: 'POST', path: '/api/SendExpertComment', status: 200, body: { status: false, errors: ['رد شد'] }, times: 1 });
+    for (const saved of [false, true]) {
+      await box.fill('نظر تازه');
+      await send.focus();
+      await page.keyboard.press('Enter');
+      if (saved) await expect(box).toHaveValue('');
+      else await expect(page.getByRole('alert').filter({ hasText: 'رد شد' })).toBeVisible();
+      await expect(box).toBeFocused();
+    }
+  });
+});

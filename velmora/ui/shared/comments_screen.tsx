@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -23,6 +23,45 @@ import { SendIcon } from '@app/ui/shared/directional_icons';
 import { useDraftState } from './form_drafts';
 
 /**
+ * The send button gives way to a spinner, and after a success the whole body to the reload's: the
+ * focus they take along comes back to the comment box (the one drawn again after a reload).
+ */
+class BoxRefocus {
+  private box: HTMLTextAreaElement | null = null;
+  private phase: 'send' | 'reload' | undefined;
+
+  /** The comment box's ref. */
+  readonly ref = (el: HTMLTextAreaElement | null) => {
+    this.box = el;
+    if (el && this.phase === 'reload') {
+      this.phase = undefined;
+      this.give();
+    }
+  };
+
+  sent(): void {
+    this.phase = 'send';
+  }
+
+  succeeded(): void {
+    if (this.phase === 'send') this.phase = 'reload';
+  }
+
+  /** After each drawing: a send that ended without a reload (a failure) gives the focus back now. */
+  settled(running: boolean): void {
+    if (this.phase !== 'send' || running) return;
+    this.phase = undefined;
+    this.give();
+  }
+
+  /** Only where nothing else has taken the focus meanwhile. */
+  private give(): void {
+    const active = document.activeElement;
+    if (this.box?.isConnected && (!active || active === document.body)) this.box.focus();
+  }
+}
+
+/**
  * The comments on one proposal, and a box to add one. A comment is sent once while its request runs;
  * a blank one is not sent. After a success the box empties and the list loads again; a refusal keeps
  * the text and offers Retry.
@@ -45,10 +84,14 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
     // Retry sends whatever the box holds by then.
     retryWith: () => comment(text),
     onSuccess: () => {
+      refocus.succeeded();
       setText('');
       load();
     },
   });
+
+  const [refocus] = useState(() => new BoxRefocus());
+  useLayoutEffect(() => refocus.settled(running));
 
   const submit = () => {
     if (running) return;
@@ -57,6 +100,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
       return;
     }
     setEmpty(false);
+    refocus.sent();
     send(comment(text));
   };
 
@@ -89,6 +133,7 @@ export function CommentsScreen({ bloc, proposalId }: { bloc: SharedDesktopBloc; 
           fullWidth
           error={empty}
           helperText={empty ? extraText('commentIsEmpty') : undefined}
+          inputRef={refocus.ref}
           slotProps={{
             htmlInput: { dir: 'auto', 'aria-label': messages.commentHint },
             input: {

@@ -352,46 +352,32 @@ test.describe('deleting a proposal', () => {
 });
 
 test.describe('editing from the sheet', () => {
-  test('opens the filled form, and the list shows the change after saving', async ({ page, server }) => {
-    await openDesk(page, server, myTab('staff'));
-    const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
-    const before = p.name;
-    await (await openSheet(page, p.name)).getByRole('menuitem', { name: 'ویرایش' }).click();
+  for (const back of [false, true]) {
+    test(back
+      ? 'Back while the saved message shows still brings the change into the list'
+      : 'opens the filled form, and the list shows the change after saving', async ({ page, server }) => {
+      await openDesk(page, server, myTab('staff'));
+      const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
+      const before = p.name;
+      await (await openSheet(page, before)).getByRole('menuitem', { name: 'ویرایش' }).click();
 
-    const title = page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
-    await expect(title).toHaveValue(before);
-    await title.fill('عنوان ویرایش شده');
-    for (let step = 0; step < 2; step++)
-      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
-    await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
-    await expect(snack(page, 'پیشنهاد با موفقیت بروزرسانی شد')).toBeVisible();
+      const title = page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
+      await expect(title).toHaveValue(before);
+      await title.fill('عنوان ویرایش شده');
+      for (let step = 0; step < 2; step++)
+        await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await expect(snack(page, 'پیشنهاد با موفقیت بروزرسانی شد')).toBeVisible();
+      if (back) await page.goBack();
 
-    await expect(card(page, 'عنوان ویرایش شده')).toBeVisible({ timeout: 15_000 });
-    await expect(card(page, before)).toHaveCount(0);
-    const sent = server.requests(`/api/proposal/${p.id}`, 'PUT');
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.body).toMatchObject({ id: p.id, name: 'عنوان ویرایش شده' });
-    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/1/false']);
-  });
-
-  test('Back while the saved message shows still brings the change into the list', async ({ page, server }) => {
-    await openDesk(page, server, myTab('staff'));
-    const p = ownProposals(server, 'staff').find((x) => x.phaseId === 4)!;
-    const before = p.name;
-    await (await openSheet(page, before)).getByRole('menuitem', { name: 'ویرایش' }).click();
-    const title = page.getByRole('textbox', { name: 'عنوان پیشنهاد' });
-    await expect(title).toHaveValue(before);
-    await title.fill('عنوان ویرایش شده');
-    for (let step = 0; step < 2; step++)
-      await page.getByRole('button', { name: 'ادامه', exact: true }).click();
-    await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
-    await expect(snack(page, 'پیشنهاد با موفقیت بروزرسانی شد')).toBeVisible();
-    await page.goBack();
-
-    await expect(card(page, 'عنوان ویرایش شده')).toBeVisible();
-    await expect(card(page, before)).toHaveCount(0);
-    expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/1/false']);
-  });
+      await expect(card(page, 'عنوان ویرایش شده')).toBeVisible({ timeout: 15_000 });
+      await expect(card(page, before)).toHaveCount(0);
+      const sent = server.requests(`/api/proposal/${p.id}`, 'PUT');
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.body).toMatchObject({ id: p.id, name: 'عنوان ویرایش شده' });
+      expect(pageRequests(server)).toEqual(['/api/MyProposal/1/false', '/api/MyProposal/1/false']);
+    });
+  }
 
   test('leaving the form without saving leaves the list as it was', async ({ page, server }) => {
     await openDesk(page, server, myTab('staff'));

@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures';
 import { openApp } from './support/flows';
+import { expectAccessible } from './support/axe';
 
 test('a first start shows the tour; finishing it leads to the login screen, which asks for the address', async ({ page, server }) => {
   await openApp(page, server, { introduction: true });
@@ -38,7 +39,7 @@ test.describe('at 360x640', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   for (const locale of ['fa', 'en'] as const) {
-    test(`every line of a page's text scrolls out from under the wave (${locale})`, async ({ page, server }) => {
+    test(`every line of a page's text scrolls out from under the wave, by finger or keyboard (${locale})`, async ({ page, server }) => {
       await openApp(page, server, { introduction: true, locale });
       const dots = page.getByTestId('intro-dot');
       // The first page and the longest text, the fourth.
@@ -63,6 +64,8 @@ test.describe('at 360x640', () => {
             .map((r) => Math.round(r.top));
         }, n);
         expect(covered, `lines under the wave on page ${n + 1}`).toEqual([]);
+        // A text that overflows can be scrolled from the keyboard as well.
+        await expectAccessible(page, `introduction page ${n + 1} (${locale})`);
       }
     });
   }

@@ -10,6 +10,7 @@ import { useNavigator } from '@app/navigation/navigator';
 import { LOGIN_ROUTE } from '@app/ui/shared/error_util';
 import { WaveHeader } from '@app/ui/shared/bottom_wave_clipper';
 import { headerColor } from '@app/ui/shared/header_color';
+import { ScrollRegion } from '@app/ui/shared/scroll_region';
 import { introductionPages } from './page_item';
 import { storedPrefs } from '@app/di/services';
 
@@ -82,12 +83,13 @@ export function IntroductionScreen() {
                   {page.title}
                 </Typography>
                 <Box sx={{ height: 16, flexShrink: 0 }} />
-                <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', px: 2 }}>
+                {/* A long text scrolls under the wave: the keyboard scrolls it too, as the page holds no control. */}
+                <ScrollRegion label={page.title.trim() || `${i + 1} / ${pages.length}`} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', px: 2 }}>
                   <Typography dir="rtl" variant="subtitle1" align="center" sx={{ color: '#fff', whiteSpace: 'pre-wrap', lineHeight: 1.9 }}>
                     {page.text}
                   </Typography>
                   <Box sx={{ height: 56 }} />
-                </Box>
+                </ScrollRegion>
               </Box>
             ))}
           </Box>

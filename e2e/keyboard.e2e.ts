@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { openAndLogin, openDesk, QUICK_FORM, tourFinished } from './support/flows';
+import { enterServerAddress, openAndLogin, openApp, openDesk, QUICK_FORM, tourFinished } from './support/flows';
+import { sampleMeliCodes } from '../server/data/outside_proposals';
 import { groupTree, proposalStore } from '../server/data/proposals';
 import { executorStore } from '../server/data/executor';
 
@@ -75,6 +76,45 @@ test.describe('the proposal form with the keyboard alone', () => {
     expect(await titleField(page).evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('plaintext');
     await expect(form(page).getByText('عنوان ضروری است')).toHaveCount(0);
   });
+});
+
+test.describe('a step refused on Continue with the keyboard', () => {
+  const cases: { form: string; reach: (page: Page, server: Parameters<typeof openDesk>[1]) => Promise<void>; wrong: string }[] = [
+    {
+      form: 'the proposal form',
+      reach: async (page, server) => {
+        server.settings({ proposalSetting: { ...SETTING, showSelectGroup: false } });
+        await tourFinished(page);
+        await openAndLogin(page, server, 'staff');
+        await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      },
+      wrong: 'عنوان پیشنهاد',
+    },
+    {
+      form: "the outside wizard's personal step",
+      reach: async (page, server) => {
+        server.settings({ outsideProposalSetting: { showSelectLocation: false } });
+        await openApp(page, server);
+        await enterServerAddress(page, server);
+        await page.getByRole('button', { name: 'ثبت پیشنهاد خارج از سازمان' }).click();
+        await page.getByRole('textbox', { name: 'کد ملی' }).fill(sampleMeliCodes.unknown);
+        await page.getByRole('button', { name: 'ادامه', exact: true }).click();
+        await expect(page.getByRole('textbox', { name: 'نام خانوادگی' })).toBeVisible();
+      },
+      wrong: 'نام',
+    },
+  ];
+  for (const c of cases) {
+    test(`in ${c.form}: hands the focus to the first field marked wrong`, async ({ page, server }) => {
+      await c.reach(page, server);
+      const field = page.getByRole('textbox', { name: c.wrong, exact: true });
+      await expect(field).toBeVisible();
+      await page.getByRole('button', { name: 'ادامه', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toBeFocused();
+    });
+  }
 });
 
 test.describe('a proposal card with the keyboard', () => {

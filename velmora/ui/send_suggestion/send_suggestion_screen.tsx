@@ -230,7 +230,7 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
           steps={steps}
           current={step}
           errorMark={errorMark}
-          onContinue={() => void onContinue()}
+          onContinue={onContinue}
           onBack={() => setCurrent((c) => Math.max(0, c - 1))}
           continueLabel={messages.continueStep}
           lastLabel={messages.sendSuggestion}

@@ -226,7 +226,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
         current={current}
         errorMark={false}
         numbered
-        onContinue={() => void onContinue()}
+        onContinue={onContinue}
         onBack={() => setCurrent((i) => Math.max(0, i - 1))}
         continueLabel={messages.continueStep}
         lastLabel={messages.sendSuggestion}

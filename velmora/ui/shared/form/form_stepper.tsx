@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Step from '@mui/material/Step';
@@ -56,7 +56,8 @@ export function FormStepper({
   steps: FormStep[];
   current: number;
   errorMark: boolean;
-  onContinue: () => void;
+  /** May return the promise of its check, so that a refused step can hand the focus to its first wrong field. */
+  onContinue: () => void | Promise<unknown>;
   onBack: () => void;
   continueLabel: string;
   lastLabel: string;
@@ -85,6 +86,31 @@ export function FormStepper({
       panel?.querySelector<HTMLElement>('button:not([disabled])');
     field?.focus();
   }, [current]);
+  // A Continue refused on this step: the focus goes to the first field marked wrong, which may sit
+  // above the fold, where a keyboard user would not find the message.
+  const [checked, setChecked] = useState(0);
+  const pressedOn = useRef<number | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => () => void (mounted.current = false), []);
+  const pressContinue = () => {
+    const at = current;
+    void Promise.resolve(onContinue()).finally(() => {
+      pressedOn.current = at;
+      if (mounted.current) setChecked((n) => n + 1);
+    });
+  };
+  useEffect(() => {
+    const at = pressedOn.current;
+    pressedOn.current = undefined;
+    if (at === undefined || at !== shownStep.current || at !== current) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !root.current?.contains(active)) return;
+    const panel = root.current?.querySelector<HTMLElement>(`[data-step-panel="${current}"]`);
+    const wrong = panel?.querySelector<HTMLElement>(
+      'input[aria-invalid="true"]:not([aria-hidden="true"]):not([tabindex="-1"]), textarea[aria-invalid="true"], .Mui-error [role="combobox"]',
+    );
+    if (wrong && wrong !== active) wrong.focus();
+  }, [checked, current]);
   const controls = (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 2 }}>
       {current > 0 && (
@@ -100,7 +126,7 @@ export function FormStepper({
           color="primary"
           running={busy}
           icon={continueIcon}
-          onClick={onContinue}
+          onClick={pressContinue}
           disabled={continueDisabled}
           sx={{ minWidth: 120, minHeight: 44 }}
         >
@@ -110,7 +136,7 @@ export function FormStepper({
         <Button
           variant="contained"
           color="primary"
-          onClick={onContinue}
+          onClick={pressContinue}
           disabled={continueDisabled}
           startIcon={continueIcon}
           sx={{ minWidth: 120, minHeight: 44 }}
@@ -132,7 +158,7 @@ export function FormStepper({
       data-field-group
       hidden={i !== current}
     >
-      <LastFieldAction.Provider value={onContinue}>{s.content}</LastFieldAction.Provider>
+      <LastFieldAction.Provider value={pressContinue}>{s.content}</LastFieldAction.Provider>
       {vertical && i === current && controls}
     </Box>
   );

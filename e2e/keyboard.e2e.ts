@@ -144,6 +144,34 @@ test.describe('a proposal card with the keyboard', () => {
   });
 });
 
+test.describe('a home list walked back up with Shift+Tab', () => {
+  const cases = [
+    { user: 'staff', tab: 'پیشنهادهای من', card: 'my-proposal-card' },
+    { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' },
+  ];
+  for (const c of cases) {
+    test(`in ${c.tab}: keeps the focused card below the pinned header`, async ({ page, server }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await tourFinished(page);
+      await openDesk(page, server, c);
+      const cards = page.getByTestId(c.card);
+      const first = cards.first().getByRole('button').first();
+      await tabTo(page, first, 80);
+      await tabTo(page, cards.nth(3).getByRole('button').first(), 80);
+      const headerEnd = async () => {
+        const box = (await page.getByRole('tablist').boundingBox())!;
+        return box.y + box.height;
+      };
+      // The list has scrolled: the first card has gone up past the header.
+      expect((await first.boundingBox())!.y).toBeLessThan(await headerEnd());
+      await page.keyboard.down('Shift');
+      await tabTo(page, first, 80);
+      await page.keyboard.up('Shift');
+      expect((await first.boundingBox())!.y).toBeGreaterThanOrEqual((await headerEnd()) - 1);
+    });
+  }
+});
+
 test.describe('a list entry removed with the keyboard hands the focus on', () => {
   const EXECUTOR = { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' };
   const DABIR = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };

@@ -337,6 +337,8 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
               flexDirection: 'column',
               // Always tall enough for the header to collapse fully.
               minHeight: `calc(100% - ${COLLAPSED}px)`,
+              // A control reached with Shift+Tab is scrolled in below the pinned header, not under it.
+              '& :is(button, a, input, textarea, [tabindex])': { scrollMarginTop: `${COLLAPSED}px` },
             }}
           >
             {(restMounted || i === selected) && t.child}

@@ -61,6 +61,29 @@ test.describe('the proposal form with the keyboard alone', () => {
     expect(proposalStore(server.ctx).some((p) => p.name === 'پیشنهاد با صفحه کلید')).toBe(true);
   });
 
+  test('shows each field it reaches whole, above the bottom navigation, at 360x640', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    server.settings({ proposalSetting: { isRequiredPropBasis: false, showSelectGroup: false } });
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+    await titleField(page).fill('عنوان');
+    await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    const fields = form(page).locator('[data-step-panel="1"]').getByRole('textbox');
+    await expect(fields.first()).toBeFocused();
+    const count = await fields.count();
+    expect(count).toBeGreaterThan(4);
+    for (let i = 0; i < count; i++) {
+      await tabTo(page, fields.nth(i));
+      const inView = await fields.nth(i).evaluate((el) => {
+        const field = el.closest('.MuiFormControl-root')!.getBoundingClientRect();
+        const box = el.closest('[data-testid="refresh-scroll"]')!.getBoundingClientRect();
+        return field.top >= box.top - 1 && field.bottom <= box.bottom + 1;
+      });
+      expect(inView, `field ${i}`).toBe(true);
+    }
+  });
+
   test('a field’s error goes as soon as it is corrected', async ({ page, server }) => {
     server.settings({ proposalSetting: { ...SETTING, showSelectGroup: false } });
     await tourFinished(page);

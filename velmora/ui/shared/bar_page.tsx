@@ -21,7 +21,7 @@ export function BarPage({ sx, ...rest }: BoxProps) {
 }
 
 /** A focused field shows whole (its label and helper text too), where a caret alone would do for the browser. */
-function showFocusedField(e: FocusEvent<HTMLElement>) {
+export function showFocusedField(e: FocusEvent<HTMLElement>) {
   e.target.closest('.MuiFormControl-root')?.scrollIntoView({ block: 'nearest' });
 }
 

@@ -11,6 +11,7 @@ import { useScrollContainer } from './scroll_container';
 import { scrollRegionProps, SCROLL_REGION_FOCUS } from './scroll_region';
 import { RowScrollerContext, WindowedRows, type RowEntry, type RowKey } from './windowed_rows';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { showFocusedField } from './bar_page';
 
 interface PaginationProps<T> {
   dataStream: Observable<Resource<Rows<T>>>;
@@ -309,6 +310,7 @@ export function RefreshIndicator({
         ref={setOwn}
         data-testid="refresh-scroll"
         {...(!outer && label !== undefined ? scrollRegionProps(label) : {})}
+        onFocus={outer ? undefined : showFocusedField}
         onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0, e.target, true)}
         onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
         onTouchEnd={end}

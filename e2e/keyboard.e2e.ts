@@ -61,29 +61,6 @@ test.describe('the proposal form with the keyboard alone', () => {
     expect(proposalStore(server.ctx).some((p) => p.name === 'پیشنهاد با صفحه کلید')).toBe(true);
   });
 
-  test('shows each field it reaches whole, above the bottom navigation, at 360x640', async ({ page, server }) => {
-    await page.setViewportSize({ width: 360, height: 640 });
-    server.settings({ proposalSetting: { isRequiredPropBasis: false, showSelectGroup: false } });
-    await tourFinished(page);
-    await openAndLogin(page, server, 'staff');
-    await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
-    await titleField(page).fill('عنوان');
-    await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
-    const fields = form(page).locator('[data-step-panel="1"]').getByRole('textbox');
-    await expect(fields.first()).toBeFocused();
-    const count = await fields.count();
-    expect(count).toBeGreaterThan(4);
-    for (let i = 0; i < count; i++) {
-      await tabTo(page, fields.nth(i));
-      const inView = await fields.nth(i).evaluate((el) => {
-        const field = el.closest('.MuiFormControl-root')!.getBoundingClientRect();
-        const box = el.closest('[data-testid="refresh-scroll"]')!.getBoundingClientRect();
-        return field.top >= box.top - 1 && field.bottom <= box.bottom + 1;
-      });
-      expect(inView, `field ${i}`).toBe(true);
-    }
-  });
-
   test('a field’s error goes as soon as it is corrected', async ({ page, server }) => {
     server.settings({ proposalSetting: { ...SETTING, showSelectGroup: false } });
     await tourFinished(page);
@@ -99,6 +76,52 @@ test.describe('the proposal form with the keyboard alone', () => {
     expect(await titleField(page).evaluate((e) => getComputedStyle(e).unicodeBidi)).toBe('plaintext');
     await expect(form(page).getByText('عنوان ضروری است')).toHaveCount(0);
   });
+});
+
+test.describe('a form step walked with Tab at 360x640', () => {
+  const cases: { form: string; reach: (page: Page, server: Parameters<typeof openDesk>[1]) => Promise<void> }[] = [
+    {
+      form: 'the proposal form, above the bottom navigation',
+      reach: async (page, server) => {
+        server.settings({ proposalSetting: { isRequiredPropBasis: false, showSelectGroup: false } });
+        await tourFinished(page);
+        await openAndLogin(page, server, 'staff');
+        await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+        await titleField(page).fill('عنوان');
+        await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+      },
+    },
+    {
+      form: 'the execution form, above the screen’s end',
+      reach: async (page, server) => {
+        await openDesk(page, server, { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' });
+        await page.getByTestId('executor-desk-card').first().getByRole('button').first().click();
+        await page.getByTestId('desk-action-sheet').getByRole('menuitem', { name: 'اجرا/عدم قابلیت اجرای پیشنهاد', exact: true }).click();
+        await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(`shows each field it reaches whole in ${c.form}`, async ({ page, server }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await c.reach(page, server);
+      const fields = form(page).locator('[data-step-panel="1"]').getByRole('textbox');
+      await expect(fields.first()).toBeFocused();
+      const count = await fields.count();
+      expect(count).toBeGreaterThan(4);
+      for (let i = 0; i < count; i++) {
+        await tabTo(page, fields.nth(i));
+        // The frame's lower edge is drawn, not hidden under a bar or past the screen.
+        const whole = await fields.nth(i).evaluate((el) => {
+          const control = el.closest('.MuiFormControl-root')!;
+          const r = control.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.bottom - 2);
+          return hit !== null && control.contains(hit);
+        });
+        expect(whole, `field ${i}`).toBe(true);
+      }
+    });
+  }
 });
 
 test.describe('a step refused on Continue with the keyboard', () => {

@@ -12,6 +12,7 @@ import PriorityHighIcon from '@mui/icons-material/PriorityHigh';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { SendButton } from '@app/ui/shared/server_action_form';
 import { LastFieldAction } from '@app/ui/shared/next_field';
+import { showFocusedField } from '@app/ui/shared/bar_page';
 
 type StepState = 'complete' | 'error' | 'editing' | 'disabled';
 
@@ -163,7 +164,7 @@ export function FormStepper({
     </Box>
   );
   return (
-    <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }} data-testid="form-stepper">
+    <Box ref={root} onFocus={showFocusedField} sx={{ display: 'flex', flexDirection: 'column' }} data-testid="form-stepper">
       <Stepper
         activeStep={current}
         alternativeLabel={!vertical}

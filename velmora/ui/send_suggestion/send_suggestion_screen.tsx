@@ -21,7 +21,7 @@ import { realText } from '@core/utils/real_text';
 import { FileController } from '@core/utils/file_controller';
 import { GroupController } from '@core/utils/group_controller';
 import { useMessages } from '@app/app_localizations';
-import { useNavigator, usePage } from '@app/navigation/navigator';
+import { useCloseWithTrueAfter } from '@app/ui/shared/close_with_true';
 import { useDownloadReports } from '@app/ui/shared/file_widget';
 import { useHeldDraft, useOfferDraft } from '@app/ui/shared/form_drafts';
 import { RefreshIndicator } from '@app/ui/shared/pagination';
@@ -69,8 +69,7 @@ function createdNumber(result: CreateProposalResult | undefined): string {
  */
 export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
   const messages = useMessages();
-  const navigator = useNavigator();
-  const page = usePage();
+  const closeWithTrueAfter = useCloseWithTrueAfter();
   const editing = proposalId !== undefined && proposalId !== '';
   const bloc = useNewBloc(SendSuggestionBloc);
   const draftKey = `proposal:${editing ? proposalId : ''}`;
@@ -190,14 +189,13 @@ export function SendSuggestionScreen({ proposalId }: { proposalId?: string }) {
       editing ? messages.proposalUpdateSuccessfully : messages.proposalCreatedSuccessfully(createdNumber(answer)),
     onSuccess: (_, closed) => {
       setFinishing(true);
-      // Saved: leaving by Back before the message closes still tells the list to load the change.
-      if (editing) navigator.setResult(page.key, true);
+      // Saved: Back before the message closes still tells the list to load the change.
+      if (editing) {
+        closeWithTrueAfter(closed);
+        return;
+      }
       void closed.then(() => {
         if (!alive.current) return;
-        if (editing) {
-          navigator.pop(true);
-          return;
-        }
         reset();
         setFinishing(false);
       });

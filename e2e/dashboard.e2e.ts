@@ -24,6 +24,7 @@ const selectedSlide = (page: Page) => page.locator('[data-testid="news-slide"][d
 
 /** A drag down from the top of the tab, as a user pulls to refresh. */
 async function pullDown(page: Page): Promise<void> {
+  await atRest(page);
   const box = (await page.getByTestId('news-card').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 10);
   await page.mouse.down();
@@ -196,8 +197,12 @@ test.describe('dashboard', () => {
     await openDashboard(page, server);
     await expect(slides(page)).toHaveCount(news.length);
     await expect(selectedSlide(page)).toHaveCount(1);
-    // From here time moves only when the test moves it.
-    await page.clock.pauseAt(Date.now() + 200);
+    // The cards grow in on real time, which the paused clock does not hold: a touch measured on a
+    // card still growing lands inside the grown one and opens its news.
+    await atRest(page);
+    // From here time moves only when the test moves it (from the page's own time: a loaded
+    // browser's clock can be ahead of this process's).
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     const index = () => slides(page).evaluateAll((els) => els.findIndex((e) => e.dataset.selected === 'true'));
     // Wait for a turn, so the next period starts at a known time.
     let turnedTo = await index();

@@ -82,6 +82,25 @@ test.describe('bottom entries and home tabs follow the desk permissions', () => 
     await expect.poll(() => server.requests('/api/PersonProfile/UserInfo', 'GET').length).toBe(2);
   });
 
+  test('a tab pressed while the strip slides under a still pointer is the one chosen', async ({ page, server }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await tourFinished(page);
+    await openAndLogin(page, server, 'admin');
+    const tab = homeTabs(page).nth(1);
+    await expect(tab).toBeInViewport({ ratio: 1 });
+    const box = (await tab.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // The strip scrolls on, as it does while it brings a chosen tab into view.
+    await page.getByRole('tablist').evaluate((list) => {
+      const scroller = list.closest('.MuiTabs-scroller')!;
+      scroller.scrollLeft -= Math.round(list.querySelector('[role="tab"]')!.getBoundingClientRect().width * 0.75);
+    });
+    await expect.poll(async () => (await tab.boundingBox())!.x).not.toBe(box.x);
+    await page.mouse.up();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a failed permission load shows the failure with Retry, which loads them again', async ({
     page,
     server,

@@ -20,7 +20,7 @@ import { UserDesktopPermissions } from '@core/datasource/shared/user_desktop_per
 import type { Messages } from '@core/i18n/messages';
 import { homeTabs, type HomeTab } from '@core/utils/home_tabs';
 import { useMessages } from '@app/app_localizations';
-import { pressTakesNoFocus, TabControllerProvider } from '@app/ui/shared/active_tab';
+import { pressTakesNoFocus, TabControllerProvider, useTapOnPressedTab } from '@app/ui/shared/active_tab';
 import { FeatureDiscovery, FeatureIcon, type TourMemory } from '@app/ui/shared/feature_tour';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { CenteredSpinner } from '@app/ui/shared/resource_builder';
@@ -249,6 +249,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
       startTransition(() => setIndex(v)),
     [],
   );
+  const tapKeepsItsTab = useTapOnPressedTab(useCallback((v: number) => choose(undefined, v), [choose]));
   // Read at the first draw: a second draw for it would lay the strip out again.
   const shortScreen = useMediaQuery(SHORT_SCREEN, { noSsr: true });
 
@@ -259,6 +260,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
       <Tabs
         value={selected}
         onChange={choose}
+        {...tapKeepsItsTab}
         variant="scrollable"
         scrollButtons={false}
         textColor="inherit"
@@ -295,7 +297,7 @@ function HomePage({ initialTab, prefRepo }: { initialTab: number; prefRepo: Pref
         ))}
       </Tabs>
     ),
-    [tabs, selected, choose, messages.home],
+    [tabs, selected, choose, tapKeepsItsTab, messages.home],
   );
 
   // The tour starts after the first frame; it skips the steps finished before.

@@ -1,4 +1,14 @@
-import { createContext, createElement, useCallback, useContext, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 /** Tells a home tab whether it is the visible one: only that tab reacts (a refresh, a page load). */
 export const ActiveTabFinder = {
@@ -35,4 +45,36 @@ export function useIsActiveTab(): (tabIndex: number) => boolean {
  */
 export function pressTakesNoFocus(event: { preventDefault(): void }): void {
   event.preventDefault();
+}
+
+/** How far a pointer may travel between press and release and still be a tap (a swipe scrolls). */
+const TAP_SLOP_PX = 10;
+
+/**
+ * A tap on a tab strip belongs to the tab it began on. While the strip still scrolls a newly chosen tab
+ * into view, another tab can slide under a finger that has not moved; the release then lands beside the
+ * pressed tab, the click goes to the strip itself, and the tap was lost. Spread on the strip's root.
+ */
+export function useTapOnPressedTab(choose: (index: number) => void): {
+  onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+  onClick: (event: ReactMouseEvent<HTMLElement>) => void;
+} {
+  const pressed = useRef<{ index: number; x: number; y: number } | undefined>(undefined);
+  const chooseRef = useRef(choose);
+  chooseRef.current = choose;
+  const onPointerDown = useCallback((event: ReactPointerEvent<HTMLElement>) => {
+    const tab = (event.target as Element).closest('[role="tab"]');
+    const index = tab ? [...event.currentTarget.querySelectorAll('[role="tab"]')].indexOf(tab) : -1;
+    pressed.current = index < 0 ? undefined : { index, x: event.clientX, y: event.clientY };
+  }, []);
+  const onClick = useCallback((event: ReactMouseEvent<HTMLElement>) => {
+    const press = pressed.current;
+    pressed.current = undefined;
+    // A click on a tab is the tab's own; a keyboard's click has no press before it.
+    if (!press || (event.target as Element).closest('[role="tab"]')) return;
+    if (Math.abs(event.clientX - press.x) > TAP_SLOP_PX || Math.abs(event.clientY - press.y) > TAP_SLOP_PX) return;
+    chooseRef.current(press.index);
+  }, []);
+  // One object for the strip's life: the strip is drawn again only when what it shows changes.
+  return useMemo(() => ({ onPointerDown, onClick }), [onPointerDown, onClick]);
 }

@@ -185,6 +185,27 @@ test.describe('referral to another executor', () => {
   });
 });
 
+test('the person picker searches with its Search button or Enter, not as the user types', async ({ page, server }) => {
+  await openDesk(page, server, DESK);
+  const row = rowWith(server, (r) => r.flags.showReferToExecuterBtn === 1);
+  await (await openSheet(page, row)).getByRole('menuitem', { name: 'ارجاع به مجری' }).click();
+  await page.getByRole('button', { name: 'انتخاب', exact: true }).click();
+  const picker = page.getByTestId('select-person-dialog');
+  await expect(picker.getByRole('radio').first()).toBeVisible();
+  const terms = () => server.requests('/api/\\w+/GetCoworkerInfo/1', 'GET').map((r) => r.query.term ?? '');
+  const wanted = coWorkers[3]!;
+  const field = picker.getByRole('textbox');
+  await field.fill(wanted.personNo);
+  await expect(picker.getByRole('radio')).not.toHaveCount(1);
+  await picker.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await expect(picker.getByRole('radio')).toHaveCount(1);
+  await expect(picker.getByRole('radio', { name: wanted.fullName })).toBeVisible();
+  await field.fill('');
+  await field.press('Enter');
+  await expect(picker.getByRole('radio')).not.toHaveCount(1);
+  expect(terms()).toEqual(['', wanted.personNo, '']);
+});
+
 /** The pages that hand a proposal on: how each is filled up to its send button. */
 const PAGE_SENDS = [
   {

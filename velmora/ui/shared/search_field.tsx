@@ -3,6 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import SearchIcon from '@mui/icons-material/Search';
+import { useMessages } from '@app/app_localizations';
 
 /** A picker's search field: its icon or Enter searches, typing alone does not. */
 export function SearchField({
@@ -19,6 +20,7 @@ export function SearchField({
   /** False where the icon searches nothing: it stays out of the Tab order. */
   iconFocusable?: boolean;
 }) {
+  const messages = useMessages();
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <TextField
@@ -44,7 +46,7 @@ export function SearchField({
             inputComponent: 'textarea',
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton edge="end" aria-label={hint} tabIndex={iconFocusable ? 0 : -1} onClick={onSearch}>
+                <IconButton edge="end" aria-label={messages.search} tabIndex={iconFocusable ? 0 : -1} onClick={onSearch}>
                   <SearchIcon />
                 </IconButton>
               </InputAdornment>

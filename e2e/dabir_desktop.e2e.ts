@@ -178,6 +178,27 @@ test.describe('secretary desk', () => {
     expect(posts(server, 'Rejection')).toHaveLength(2);
   });
 
+  test('a rejection left with Back while it waits still says that it was carried out', async ({ page, server }) => {
+    const target = desk(server)[0]!;
+    await openDesk(page, server, DESK);
+    await tapTile(page, target.name, T.reject);
+    await page.getByRole('textbox', { name: T.description }).fill('تکراری');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    await page.route('**/api/GroupDesktop/Rejection', async (route) => {
+      await gate;
+      await route.fallback();
+    });
+    const send = page.getByRole('button', { name: T.reject, exact: true });
+    await send.click();
+    await expect(send).toHaveAttribute('aria-busy', 'true');
+    await page.goBack();
+    await expect(send).toBeHidden();
+    release();
+    await expect(snack(page, T.rejected)).toBeVisible();
+    expect(posts(server, 'Rejection')).toHaveLength(1);
+  });
+
   test('holds a rejection back after a failed upload, and says when a list failed to load, with Retry', async ({ page, server }) => {
     server.fault({ method: 'GET', path: '/api/GetUnAcceptableResults', status: 500, body: { Message: 'خطای سرور' }, times: 1 });
     await openDesk(page, server, DESK);

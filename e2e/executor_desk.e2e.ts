@@ -303,6 +303,77 @@ test.describe('a success the user leaves before its page or dialog closes still 
   }
 });
 
+/** Holds the answers to POSTs on `path` until the returned release is called. */
+async function holdPosts(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(`**${path}`, async (route) => {
+    if (route.request().method() === 'POST') await gate;
+    await route.fallback();
+  });
+  return release;
+}
+
+test.describe('Back while a send still waits for its answer: the answer still shows and the card goes', () => {
+  for (const c of PAGE_SENDS) {
+    test(`${c.name}`, async ({ page, server }) => {
+      await openDesk(page, server, DESK);
+      const row = rowWith(server, (r) => r.flags[c.flag] === 1 && (c.flag !== 'showExecuteBtn' || !!r.preExecuted?.execDate));
+      await (await openSheet(page, row)).getByRole('menuitem', { name: c.entry, exact: true }).click();
+      const send = await c.fill(page);
+      const release = await holdPosts(page, c.path);
+      await send.click();
+      await expect(send).toHaveAttribute('aria-busy', 'true');
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: c.entry, level: 1 })).toBeHidden();
+      await expect(cardOf(page, row)).toHaveCount(1);
+      release();
+      await expect(page.getByRole('alert').filter({ hasText: c.success })).toBeVisible();
+      await expect(cardOf(page, row)).toHaveCount(0);
+      expect(posts(server, c.path)).toHaveLength(1);
+    });
+  }
+
+  for (const [flag, label, path, success] of [
+    ['showLevelUpBtn', 'مرجوع پیشنهاد', '/api/ExecDesktop/LevelUp', 'پیشنهاد با موفقیت مرجوع شد'],
+    ['showComeBackToExecuterBtn', 'ارسال به مجری', '/api/ExecDesktop/ComeBackToExecuter', 'پیشنهاد با موفقیت به مجری ارسال شد'],
+  ] as const) {
+    test(`the ${label} dialog`, async ({ page, server }) => {
+      await openDesk(page, server, DESK);
+      const row = rowWith(server, (r) => r.flags[flag] === 1);
+      await (await openSheet(page, row)).getByRole('menuitem', { name: label }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox', { name: 'توضیحات' }).fill('با حوزه کاری ما ارتباط ندارد');
+      const release = await holdPosts(page, path);
+      const send = dialog.getByRole('button', { name: 'ارسال درخواست' });
+      await send.click();
+      await expect(send).toHaveAttribute('aria-busy', 'true');
+      await page.goBack();
+      await expect(dialog).toBeHidden();
+      release();
+      await expect(page.getByRole('alert').filter({ hasText: success })).toBeVisible();
+      await expect(cardOf(page, row)).toHaveCount(0);
+    });
+  }
+
+  test('a refusal after Back shows its reasons, and the card stays', async ({ page, server }) => {
+    const c = PAGE_SENDS[0]!;
+    await openDesk(page, server, DESK);
+    const row = rowWith(server, (r) => r.flags[c.flag] === 1);
+    await (await openSheet(page, row)).getByRole('menuitem', { name: c.entry, exact: true }).click();
+    const send = await c.fill(page);
+    server.fault({ method: 'POST', path: c.path, status: 200, body: { status: false, errors: ['a', 'b'] }, times: 1 });
+    const release = await holdPosts(page, c.path);
+    await send.click();
+    await expect(send).toHaveAttribute('aria-busy', 'true');
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: c.entry, level: 1 })).toBeHidden();
+    release();
+    await expect(page.getByRole('alert').filter({ hasText: 'a,b' })).toBeVisible();
+    await expect(cardOf(page, row)).toHaveCount(1);
+  });
+});
+
 test.describe('return, send-back and deadline dialogs', () => {
   const cases = [
     {

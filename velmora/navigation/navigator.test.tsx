@@ -34,6 +34,33 @@ describe('AppNavigator', () => {
     await expect(popped).resolves.toBe(false);
   });
 
+  it('a page left while its sends wait answers once the last is in, with the result set meanwhile', async () => {
+    const nav = makeNavigator();
+    let answer: unknown = 'none';
+    void nav.pushNamed<boolean>('/a').then((r) => (answer = r));
+    const key = nav.entries.at(-1)!.key;
+    const first = nav.holdAnswer(key);
+    const second = nav.holdAnswer(key);
+    expect(nav.maybePop()).toBe(true);
+    first();
+    first();
+    await Promise.resolve();
+    expect(answer).toBe('none');
+    nav.setResult(key, true);
+    second();
+    await Promise.resolve();
+    expect(answer).toBe(true);
+    // A pop with a result of its own answers at once; a hold released before the page goes holds nothing.
+    const popped = nav.pushNamed<boolean>('/a');
+    nav.holdAnswer(nav.entries.at(-1)!.key);
+    nav.pop(false);
+    await expect(popped).resolves.toBe(false);
+    const later = nav.pushNamed<boolean>('/a');
+    nav.holdAnswer(nav.entries.at(-1)!.key)();
+    nav.pop();
+    await expect(later).resolves.toBeUndefined();
+  });
+
   it('the home page is never popped', () => {
     const nav = makeNavigator();
     nav.pop();

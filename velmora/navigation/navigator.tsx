@@ -27,6 +27,8 @@ interface Entry {
   result?: unknown;
   /** What had the focus on this page when a page was pushed over it; it gets it back when it is top again. */
   returnFocus?: Element | null;
+  /** Sends of this page still waiting for their answers: a page left meanwhile answers once they are in. */
+  holds?: number;
 }
 
 let nextKey = 1;
@@ -37,6 +39,8 @@ let nextKey = 1;
  */
 export class AppNavigator {
   private stack: Entry[] = [];
+  /** Pages left while a send of theirs waited: their openers get the answer once it is in. */
+  private readonly leaving = new Set<Entry>();
   private readonly listeners = new Set<() => void>();
   private snapshot: readonly Entry[] = [];
 
@@ -84,7 +88,7 @@ export class AppNavigator {
     this.stack = this.stack.slice(0, -1);
     this.changed();
     top.layer?.remove();
-    top.resolve(result ?? top.result);
+    this.answer(top, result);
   }
 
   /** Replaces the top page with a named route. */
@@ -99,7 +103,7 @@ export class AppNavigator {
         { key: nextKey++, settings, element, resolve: resolve as (r: unknown) => void, layer: removed[0]?.layer },
       ];
       this.changed();
-      for (const e of removed) e.resolve(e.result);
+      for (const e of removed) this.answer(e);
     });
   }
 
@@ -124,7 +128,7 @@ export class AppNavigator {
       ];
       this.changed();
       this.back.removeLayers(freed);
-      for (const e of removed) e.resolve(e.result);
+      for (const e of removed) this.answer(e);
     });
   }
 
@@ -133,8 +137,26 @@ export class AppNavigator {
    * result of its own.
    */
   setResult(key: number, result: unknown): void {
-    const entry = this.stack.find((e) => e.key === key);
+    const entry = this.stack.find((e) => e.key === key) ?? [...this.leaving].find((e) => e.key === key);
     if (entry) entry.result = result;
+  }
+
+  /**
+   * A send of the page with this key is on its way: if the page is left before `release` is called, its
+   * opener gets the page's answer only then, so that what the answer decides (true: the card goes) is
+   * not lost to a Back pressed while it waited.
+   */
+  holdAnswer(key: number): () => void {
+    const entry = this.stack.find((e) => e.key === key);
+    if (!entry || entry === this.stack[0]) return () => undefined;
+    entry.holds = (entry.holds ?? 0) + 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      entry.holds = (entry.holds ?? 1) - 1;
+      if (entry.holds === 0 && this.leaving.delete(entry)) entry.resolve(entry.result);
+    };
   }
 
   /** Sets or clears the Back guard of the page with this key. */
@@ -177,9 +199,15 @@ export class AppNavigator {
       if (top.guard && !top.guard()) return false;
       this.stack = this.stack.slice(0, -1);
       this.changed();
-      top.resolve(top.result);
+      this.answer(top);
       return true;
     });
+  }
+
+  /** Gives a left page's opener its answer: a result of the pop's own at once, else once its sends are in. */
+  private answer(entry: Entry, result?: unknown): void {
+    if (result === undefined && (entry.holds ?? 0) > 0) this.leaving.add(entry);
+    else entry.resolve(result ?? entry.result);
   }
 
   private build(settings: RouteSettings): ReactNode {
@@ -204,6 +232,11 @@ export function useNavigator(): AppNavigator {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside NavigatorView');
   return nav;
+}
+
+/** The navigator, or null outside one (an overlay's content). */
+export function useOptionalNavigator(): AppNavigator | null {
+  return useContext(NavigatorContext);
 }
 
 /** Which entry of the stack this page is. */

@@ -7,10 +7,13 @@ import { useStreamListener } from './use_stream';
 
 /**
  * Owns a bloc for the component's life. Dispose is deferred a tick and cancelled on a quick remount,
- * so React's development double effects do not kill a bloc that is still in use. What a handler of the
- * bloc threw shows as a failure snackbar.
+ * so React's development double effects do not kill a bloc that is still in use; a bloc whose send is
+ * on its way when the screen goes lives until its answer is in. What a handler of the bloc threw shows
+ * as a failure snackbar.
  */
-export function useBloc<B extends { dispose(): void; readonly failures?: Observable<unknown> }>(create: () => B): B {
+export function useBloc<
+  B extends { dispose(): void; readonly failures?: Observable<unknown>; whenIdle?: () => Promise<void> },
+>(create: () => B): B {
   const ref = useRef<{ bloc: B; timer?: ReturnType<typeof setTimeout> } | null>(null);
   if (ref.current === null) ref.current = { bloc: create() };
   useBlocFailures(ref.current.bloc);
@@ -21,7 +24,11 @@ export function useBloc<B extends { dispose(): void; readonly failures?: Observa
       holder.timer = undefined;
     }
     return () => {
-      holder.timer = setTimeout(() => holder.bloc.dispose(), 0);
+      holder.timer = setTimeout(() => {
+        const bloc = holder.bloc;
+        if (bloc.whenIdle) void bloc.whenIdle().then(() => bloc.dispose());
+        else bloc.dispose();
+      }, 0);
     };
   }, []);
   return ref.current.bloc;

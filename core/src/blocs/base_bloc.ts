@@ -1,4 +1,4 @@
-import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Observer } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, Subject, Subscription, type Observable, type Observer } from 'rxjs';
 import { Resource } from '../datasource/resource';
 import type { ActionResultFields } from '../datasource/shared/action_result';
 import type { Event } from '../datasource/shared/bloc_utils';
@@ -14,6 +14,7 @@ export type Sink<T> = Pick<Observer<T>, 'next'>;
 export abstract class BaseBloc {
   private readonly subjects: Subject<unknown>[] = [];
   private readonly loads = new Map<Subject<never>, number>();
+  private readonly actions: ServerAction<never, ActionResultFields>[] = [];
   private _disposed = false;
   private readonly _failures = new Subject<unknown>();
   /**
@@ -24,6 +25,24 @@ export abstract class BaseBloc {
 
   get disposed(): boolean {
     return this._disposed;
+  }
+
+  /**
+   * Resolves once none of the bloc's server actions is on its way: a screen left while its send waits
+   * disposes the bloc only then, so the answer still reaches whoever follows it.
+   */
+  whenIdle(): Promise<void> {
+    const busy = () => this.actions.some((a) => a.isRunning());
+    if (!busy()) return Promise.resolve();
+    return new Promise((resolve) => {
+      const subs = new Subscription();
+      const check = () => {
+        if (busy()) return;
+        subs.unsubscribe();
+        resolve();
+      };
+      for (const a of this.actions) subs.add(a.running.subscribe(check));
+    });
   }
 
   /**
@@ -76,7 +95,9 @@ export abstract class BaseBloc {
   ): ServerAction<A, R> {
     const results = this.publish<Event<Resource<R>>>();
     const running = this.behavior<ReadonlySet<unknown>>(new Set());
-    return new ServerAction(run, results, running, (s, v) => this.emit(s, v), (h) => this.input(h), options);
+    const action = new ServerAction(run, results, running, (s, v) => this.emit(s, v), (h) => this.input(h), options);
+    this.actions.push(action as unknown as ServerAction<never, ActionResultFields>);
+    return action;
   }
 
   /**

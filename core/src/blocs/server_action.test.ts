@@ -68,4 +68,20 @@ describe('BaseBloc.action', () => {
     await flush();
     expect(statuses).toEqual([Status.Loading, Status.Error]);
   });
+
+  it('whenIdle waits for every run on its way, the last answer included', async () => {
+    const { bloc } = setUp();
+    let idle = false;
+    await bloc.whenIdle();
+    bloc.remove.send.next('a');
+    bloc.remove.send.next('b');
+    await flush();
+    void bloc.whenIdle().then(() => (idle = true));
+    bloc.answers[0]!(ActionResult.fromJson({ status: true }));
+    await flush();
+    expect(idle).toBe(false);
+    bloc.answers[1]!(ActionResult.fromJson({ status: false, errors: ['x'] }));
+    await flush();
+    expect(idle).toBe(true);
+  });
 });

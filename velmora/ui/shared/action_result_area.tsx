@@ -9,12 +9,11 @@ import type { ServerAction } from '@core/blocs/server_action';
 import { Status } from '@core/datasource/resource';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { useMessages } from '@app/app_localizations';
-import { SnackColors } from '@app/util/snack_bar_messages';
+import { showColoredSnackBar, showSuccessSnackBarWithoutAction, SnackColors } from '@app/util/snack_bar_messages';
 import { useStream } from '@app/util/use_stream';
 import { contrastRatio, LARGE_TEXT } from './config';
 import { ErrorUtil } from './error_util';
-import { useEventListener } from './event_builder';
-import { SendButton, useServerAction } from './server_action_form';
+import { SendButton, useRunOutcome, useServerAction } from './server_action_form';
 import { SendIcon } from '@app/ui/shared/directional_icons';
 
 /** How long a dialog shows its success before it closes. */
@@ -114,19 +113,29 @@ export function DialogResultArea<A, R extends ActionResultFields>({
   const [message, setMessage] = useState<{ text: string; color: string } | undefined>(undefined);
   const [closing, setClosing] = useState(false);
   const closes = useRef(false);
-  useEventListener(
-    action.results,
-    (result) => {
-      if (result.status === Status.Loading) setMessage(undefined);
-      else if (result.status === Status.Error) {
-        setMessage({ text: ErrorUtil.errorToMessage(result.message, { messages }), color: SnackColors.red });
-      } else {
-        setMessage({ text: successText, color: SnackColors.green });
-        if (!onSuccess || closes.current) return;
-        closes.current = true;
-        setClosing(true);
-        setTimeout(onSuccess, DIALOG_SUCCESS_MS);
+  useRunOutcome(
+    action,
+    (result, here) => {
+      if (result.status === Status.Loading) {
+        setMessage(undefined);
+        return;
       }
+      const failed = result.status === Status.Error;
+      const text = failed ? ErrorUtil.errorToMessage(result.message, { messages }) : successText;
+      if (!here) {
+        // Closed while it waited: the answer goes to a snackbar, and a success does what it does at once.
+        void (failed ? showColoredSnackBar(text, SnackColors.redAccent) : showSuccessSnackBarWithoutAction(text));
+        if (!failed && onSuccess && !closes.current) {
+          closes.current = true;
+          onSuccess();
+        }
+        return;
+      }
+      setMessage({ text, color: failed ? SnackColors.red : SnackColors.green });
+      if (failed || !onSuccess || closes.current) return;
+      closes.current = true;
+      setClosing(true);
+      setTimeout(onSuccess, DIALOG_SUCCESS_MS);
     },
     actionKey,
   );

@@ -3,7 +3,8 @@ import { useNavigator, usePage } from '@app/navigation/navigator';
 
 /**
  * Closes this page with true, once, and only while it is still the top one: a success that finishes
- * after the user went back, or opened another page over this one, closes nothing else.
+ * after the user went back, or opened another page over this one, closes nothing else, yet the page
+ * answers true however it is left (or was left while its send waited).
  */
 export function useCloseWithTrue(): () => void {
   const navigator = useNavigator();
@@ -13,6 +14,7 @@ export function useCloseWithTrue(): () => void {
     return (nav: typeof navigator, key: number) => {
       if (done) return;
       done = true;
+      nav.setResult(key, true);
       if (nav.entries.at(-1)?.key === key) nav.pop(true);
     };
   });

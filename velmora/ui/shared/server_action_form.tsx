@@ -1,8 +1,8 @@
-import { useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ServerAction } from '@core/blocs/server_action';
-import { Status } from '@core/datasource/resource';
+import { Status, type Resource } from '@core/datasource/resource';
 import type { ActionResultFields } from '@core/datasource/shared/action_result';
 import { useMessages } from '@app/app_localizations';
 import { useStream } from '@app/util/use_stream';
@@ -14,8 +14,8 @@ import {
 } from '@app/util/snack_bar_messages';
 import type { SnackBarClosedReason } from './overlay';
 import { ErrorUtil } from './error_util';
-import { useEventListener } from './event_builder';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { useOptionalNavigator, usePage } from '@app/navigation/navigator';
 
 interface ServerActionFormOptions<A, R> {
   /** The green snackbar's text after a success; none when absent. */
@@ -57,13 +57,14 @@ export function useServerAction<A, R extends ActionResultFields>(
   const [latestRef] = useState(() => ({ current: options }));
   latestRef.current = options;
 
-  useEventListener(
-    action.results,
-    (result) => {
+  useRunOutcome(
+    action,
+    (result, here) => {
       const sent = action.lastArg(options.key);
       if (result.status === Status.Error) {
         const text = ErrorUtil.errorToMessage(result.message, { messages });
-        if (options.retry !== false && sent !== undefined) {
+        // Once the form is gone there is nothing left to send again.
+        if (here && options.retry !== false && sent !== undefined) {
           showFailureSnackBar(
             text,
             messages.retry,
@@ -81,12 +82,52 @@ export function useServerAction<A, R extends ActionResultFields>(
         const arg = sent as A;
         const text = typeof options.success === 'function' ? options.success(result.data, arg) : options.success;
         const closed = text === undefined ? Promise.resolve(undefined) : showSuccessSnackBarWithoutAction(text);
-        options.onSuccess?.(result.data, closed, arg);
+        // A page already left waits for nothing: what follows the message follows at once.
+        options.onSuccess?.(result.data, here ? closed : Promise.resolve(undefined), arg);
       }
     },
     options.key,
   );
   return { running, send };
+}
+
+/**
+ * Hands every result of `action`'s runs (of `key` only, when given) to `handle`, with whether this view
+ * is still there. A run on its way when the view goes (Back while a send waits) is still followed to its
+ * end and handed over, and meanwhile the page's answer to its opener waits for it.
+ */
+export function useRunOutcome<A, R extends ActionResultFields>(
+  action: ServerAction<A, R>,
+  handle: (result: Resource<R>, here: boolean) => void,
+  key?: unknown,
+): void {
+  const navigator = useOptionalNavigator();
+  const page = usePage().key;
+  const [ref] = useState(() => ({ current: handle }));
+  ref.current = handle;
+  useEffect(() => {
+    let here = true;
+    // One hold per run on its way, by the run's key.
+    const holds = new Map<unknown, () => void>();
+    const sub = action.results.subscribe((e) => {
+      const result = e.takeIfUnhandled(key);
+      if (result === undefined) return;
+      if (result.status === Status.Loading && !holds.has(e.tag)) {
+        holds.set(e.tag, navigator?.holdAnswer(page) ?? (() => undefined));
+      }
+      ref.current(result, here);
+      const release = holds.get(e.tag);
+      if (result.status === Status.Loading || release === undefined) return;
+      holds.delete(e.tag);
+      // The opener's answer goes once what this outcome set off has run (a result set after the message).
+      setTimeout(release, 0);
+      if (!here && holds.size === 0) sub.unsubscribe();
+    });
+    return () => {
+      here = false;
+      if (holds.size === 0) sub.unsubscribe();
+    };
+  }, [action, key, ref, navigator, page]);
 }
 
 /**

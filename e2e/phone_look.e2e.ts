@@ -3,13 +3,14 @@ import { test, expect, type DemoServerHandle } from './support/fixtures';
 import { atRest, openAndLogin, openApp, openDesk, passwordOf, seedPreferences, type Desk } from './support/flows';
 import { executorStore } from '../server/data/executor';
 import { news } from '../server/data/dashboard';
-import { wantedTopics } from '../server/data/proposals';
+import { proposalStore, wantedTopics } from '../server/data/proposals';
 
 /** How a phone shows the shared pieces: the date sheet, outlined fields, texts, icons, a small screen. */
 
 const EXPERT: Desk = { user: 'expert', tab: 'کارتابل کارشناس', card: 'expert-desk-card' };
 const EXECUTOR: Desk = { user: 'executor', tab: 'کارتابل مجری', card: 'executor-desk-card' };
 const DABIR: Desk = { user: 'dabir', tab: 'کارتابل دبیر', card: 'dabir-desk-card' };
+const MY_PROPOSALS: Desk = { user: 'staff', tab: 'پیشنهادهای من', card: 'my-proposal-card' };
 
 const sheet = (page: Page) => page.getByTestId('desk-action-sheet');
 
@@ -508,6 +509,44 @@ test.describe('at 360x640', () => {
       }
     });
   }
+
+  test('a sheet opened while a failure shows lies over the snackbar, whose Retry waits beneath until the sheet closes', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await openDesk(page, server, MY_PROPOSALS);
+    const p = proposalStore(server.ctx).find((x) => x.owner === 'staff' && !x.outside && x.phaseId === 1)!;
+    server.fault({ method: 'DELETE', path: `/api/proposal/${p.id}`, status: 500, body: { Message: 'خطای سرور' }, times: 1 });
+    const card = page.getByTestId(MY_PROPOSALS.card).filter({ has: page.getByRole('heading', { name: p.name, exact: true }) });
+    const menu = page.getByRole('menu');
+    await card.getByRole('button', { name: p.name, exact: true }).click();
+    await menu.getByRole('menuitem', { name: 'حذف' }).click();
+    await page.getByRole('dialog', { name: 'آیا مطمئن هستید؟' }).getByRole('button', { name: 'بله' }).click();
+    const retry = page.getByRole('alert').filter({ hasText: 'خطای سرور' }).getByRole('button', { name: 'تلاش مجدد' });
+    await expect(retry).toBeVisible();
+
+    // From here the snackbar's time moves only when the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await card.getByRole('button', { name: p.name, exact: true }).click();
+    const entries = menu.getByRole('menuitem');
+    await expect(entries.first()).toBeVisible();
+    for (const entry of await entries.all()) await reachable(entry);
+    await expect(retry).toHaveCount(0);
+    // Long past the snackbar's time, the keys walk the sheet to its last entry, in sight.
+    await page.clock.runFor(10_000);
+    await expect(entries.first()).toBeFocused();
+    await page.keyboard.press('End');
+    await expect(entries.last()).toBeFocused();
+    await page.clock.resume();
+
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(page.getByRole('alert').filter({ hasText: 'پیشنهاد با موفقیت حذف شد' })).toBeVisible();
+    expect(server.requests(`/api/proposal/${p.id}`, 'DELETE')).toHaveLength(2);
+  });
 
   test('a snackbar keeps "تلاش مجدد" on one line beside a long message', async ({ page, server }) => {
     const reason = 'پاسخ شما ثبت نشد زیرا مهلت این ارجاع به پایان رسیده است و باید دوباره ارجاع شود';

@@ -52,8 +52,27 @@ let snacks: SnackItem[] = [];
 let snapshot = { items, snack: snacks[0] as SnackItem | undefined };
 const listeners = new Set<() => void>();
 
+/**
+ * The open overlay, of those given, that covers a snackbar: the first one opened after it was asked for
+ * (-1 for none). An overlay opened later is drawn over the snackbar; one it answers lies beneath it.
+ */
+export function coverOf(snack: SnackItem, open: readonly DialogItem[]): number {
+  // Overlays and snackbars draw their keys from one counter, so a later key was asked for later.
+  return open.findIndex((i) => i.key > snack.key);
+}
+
+/**
+ * The snackbar drawn: the one shown stays until it closes, unless an overlay covers it while another,
+ * in sight, waits; else the first queued one that nothing covers; else the one beneath its cover.
+ */
+function drawnSnack(): SnackItem | undefined {
+  const shown = snapshot.snack && snacks.includes(snapshot.snack) ? snapshot.snack : undefined;
+  if (shown && coverOf(shown, items) < 0) return shown;
+  return snacks.find((s) => coverOf(s, items) < 0) ?? shown ?? snacks[0];
+}
+
 function changed(): void {
-  snapshot = { items, snack: snacks[0] };
+  snapshot = { items, snack: drawnSnack() };
   for (const l of listeners) l();
 }
 
@@ -194,11 +213,17 @@ export function useOverlays(): { showDialog: typeof showDialog; showBottomSheet:
   );
 }
 
-/** Queues a snackbar; resolves with the reason it closed. */
+/**
+ * Queues a snackbar; resolves with the reason it closed. A notice without an action that an overlay
+ * opened since covers has had its moment: it makes way ('hide') for the new one, shown over that
+ * overlay. One with an action (Retry) waits beneath for its cover to close.
+ */
 export function showSnackBar(options: SnackBarOptions): Promise<SnackBarClosedReason> {
+  const passed = snacks.filter((s) => !s.actionLabel && coverOf(s, items) >= 0);
   return new Promise((resolve) => {
-    snacks = [...snacks, { ...options, key: key++, done: resolve }];
+    snacks = [...snacks.filter((s) => !passed.includes(s)), { ...options, key: key++, done: resolve }];
     changed();
+    for (const s of passed) s.done('hide');
   });
 }
 
@@ -211,10 +236,11 @@ export function clearOverlays(): void {
   while (snacks.length) closeSnack('remove');
 }
 
-export function closeSnack(reason: SnackBarClosedReason): void {
-  const top = snacks[0];
+/** Closes a snackbar (by its key), the one drawn when none is named. */
+export function closeSnack(reason: SnackBarClosedReason, which: number | undefined = snapshot.snack?.key): void {
+  const top = snacks.find((s) => s.key === which);
   if (!top) return;
-  snacks = snacks.slice(1);
+  snacks = snacks.filter((s) => s !== top);
   changed();
   top.done(reason);
 }

@@ -10,7 +10,7 @@ import { contrastRatio, LARGE_TEXT } from './config';
 import { prepareActionSheet } from './action_sheet';
 import { confirmContent } from './confirm_dialog';
 import { OverlayFade, prepareMotion } from './overlay_motion';
-import { closeSnack, OVERLAY_ATTRIBUTE, OVERLAY_FOCUS_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
+import { closeSnack, coverOf, OVERLAY_ATTRIBUTE, OVERLAY_FOCUS_ATTRIBUTE, type DialogItem, type SnackItem } from './overlay';
 import { InScope } from './pre_login_scope';
 import { themeSheet } from './theme_sheet';
 import { afterPaint } from '@app/util/after_paint';
@@ -118,6 +118,19 @@ function whiteTextOn(color: string): typeof LARGE_TEXT | undefined {
   return /^#[0-9a-f]{6}$/i.test(color) && contrastRatio(color, '#ffffff') < 4.5 ? LARGE_TEXT : undefined;
 }
 
+/**
+ * Each overlay is drawn above the ones opened before it, two steps apart: a snackbar that a later
+ * overlay covers takes the step beneath that overlay (see `snackZ`).
+ */
+const overlayZ = (theme: Theme, index: number) => theme.zIndex.modal + 2 * index;
+
+/**
+ * A snackbar is drawn over every overlay open when it was asked for (what it answers), and under the
+ * first one opened after it: a sheet opened while a message shows has its every entry in sight and
+ * within reach, the message waiting beneath.
+ */
+const snackZ = (theme: Theme, cover: number) => (cover < 0 ? theme.zIndex.snackbar : overlayZ(theme, cover) - 1);
+
 /** The raised surface of a sheet, as the toolkit's drawer lifts it. */
 const SHEET_ELEVATION = 16;
 
@@ -179,7 +192,7 @@ function Sheet({ item, index }: { item: DialogItem; index: number }) {
       {...{ [OVERLAY_ATTRIBUTE]: '' }}
       open
       className={`MuiDrawer-root MuiDrawer-modal ${c.root}`}
-      style={{ zIndex: theme.zIndex.modal + index }}
+      style={{ zIndex: overlayZ(theme, index) }}
       disablePortal
       disableScrollLock
       disableAutoFocus
@@ -213,7 +226,7 @@ function OverlayDialog({ item, index, open = true }: { item: DialogItem; index: 
       keepMounted={!open}
       // Each overlay above the ones opened before it: a sheet opened from a dialog (the date
       // sheet) is on top of it, though sheets draw below dialogs by default.
-      sx={{ zIndex: (t) => t.zIndex.modal + index }}
+      sx={{ zIndex: (t) => overlayZ(t, index) }}
       fullScreen={item.fullScreen}
       disablePortal
       disableScrollLock
@@ -303,46 +316,60 @@ export function OverlayView({ items: open, snack }: { items: DialogItem[]; snack
           item.key,
         ),
       )}
-      {snack && (
-        <Snackbar
-          key={snack.key}
-          {...{ [OVERLAY_ATTRIBUTE]: '' }}
-          open
-          autoHideDuration={snack.duration ?? 4000}
-          onClose={(_, reason: SnackbarCloseReason) => {
-            if (reason === 'clickaway') return;
-            closeSnack(reason === 'timeout' ? 'timeout' : 'dismiss');
-          }}
-          anchorOrigin={{ vertical: snack.placement === 'top' ? 'top' : 'bottom', horizontal: 'center' }}
-          // Above the bottom bar, or under the app bar over the stepper's labels.
-          sx={snack.placement === 'top' ? { top: { xs: 64 } } : { bottom: { xs: 72 } }}
-        >
-          <Alert
-            role="alert"
-            variant="filled"
-            icon={false}
-            data-snack-color={snack.color.toUpperCase()}
-            sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center', whiteSpace: 'pre-line', ...whiteTextOn(snack.color) }}
-            action={
-              snack.actionLabel ? (
-                <Button
-                  // One line whatever the message's length: the message wraps beside it instead.
-                  sx={{ color: '#fff', whiteSpace: 'nowrap', flexShrink: 0, ...whiteTextOn(snack.color) }}
-                  size="small"
-                  onClick={() => {
-                    closeSnack('action');
-                    snack.onAction?.();
-                  }}
-                >
-                  {snack.actionLabel}
-                </Button>
-              ) : undefined
-            }
-          >
-            {snack.message}
-          </Alert>
-        </Snackbar>
-      )}
+      {snack && inBody(<SnackView snack={snack} cover={coverOf(snack, open)} />, snack.key)}
     </>
+  );
+}
+
+/**
+ * The snackbar drawn, in the body beside the overlays: a modal hides the app's root from assistive
+ * technology, and an answer over a dialog is to be announced. Beneath a later overlay it is out of
+ * reach (`inert`); one with an action then keeps it, its time standing still until its cover closes,
+ * when it shows for its whole time again.
+ */
+function SnackView({ snack, cover }: { snack: SnackItem; cover: number }) {
+  const theme = useTheme();
+  const covered = cover >= 0;
+  return (
+    <Snackbar
+      {...{ [OVERLAY_ATTRIBUTE]: '' }}
+      open
+      autoHideDuration={covered && snack.actionLabel ? null : (snack.duration ?? 4000)}
+      onClose={(_, reason: SnackbarCloseReason) => {
+        if (reason === 'clickaway') return;
+        closeSnack(reason === 'timeout' ? 'timeout' : 'dismiss', snack.key);
+      }}
+      anchorOrigin={{ vertical: snack.placement === 'top' ? 'top' : 'bottom', horizontal: 'center' }}
+      inert={covered}
+      // Stated, not left to the modal, which hides what it covers but lifts that only when the last one closes.
+      aria-hidden={covered || undefined}
+      // Above the bottom bar, or under the app bar over the stepper's labels.
+      sx={{ zIndex: snackZ(theme, cover), ...(snack.placement === 'top' ? { top: { xs: 64 } } : { bottom: { xs: 72 } }) }}
+    >
+      <Alert
+        role="alert"
+        variant="filled"
+        icon={false}
+        data-snack-color={snack.color.toUpperCase()}
+        sx={{ bgcolor: snack.color, color: '#fff', width: '100%', alignItems: 'center', whiteSpace: 'pre-line', ...whiteTextOn(snack.color) }}
+        action={
+          snack.actionLabel ? (
+            <Button
+              // One line whatever the message's length: the message wraps beside it instead.
+              sx={{ color: '#fff', whiteSpace: 'nowrap', flexShrink: 0, ...whiteTextOn(snack.color) }}
+              size="small"
+              onClick={() => {
+                closeSnack('action', snack.key);
+                snack.onAction?.();
+              }}
+            >
+              {snack.actionLabel}
+            </Button>
+          ) : undefined
+        }
+      >
+        {snack.message}
+      </Alert>
+    </Snackbar>
   );
 }

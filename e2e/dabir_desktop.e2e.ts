@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openDesk, setPermissionFlags, type Desk } from './support/flows';
+import { holdPosts, openDesk, setPermissionFlags, type Desk } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { demoUsers } from '../server/data/users';
 import { permissionsOf } from '../server/routes/setting';
@@ -183,12 +183,7 @@ test.describe('secretary desk', () => {
     await openDesk(page, server, DESK);
     await tapTile(page, target.name, T.reject);
     await page.getByRole('textbox', { name: T.description }).fill('تکراری');
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    await page.route('**/api/GroupDesktop/Rejection', async (route) => {
-      await gate;
-      await route.fallback();
-    });
+    const release = await holdPosts(page, '/api/GroupDesktop/Rejection');
     const send = page.getByRole('button', { name: T.reject, exact: true });
     await send.click();
     await expect(send).toHaveAttribute('aria-busy', 'true');

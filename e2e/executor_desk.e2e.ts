@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServerHandle } from './support/fixtures';
-import { openAndLogin, openDesk, scrollToEnd, seedPreferences, type Desk } from './support/flows';
+import { holdPosts, openAndLogin, openDesk, scrollToEnd, seedPreferences, type Desk } from './support/flows';
 import { expectAccessible } from './support/axe';
 import { executorStore, type DeskRow } from '../server/data/executor';
 import { coWorkers } from '../server/routes/shared';
@@ -302,17 +302,6 @@ test.describe('a success the user leaves before its page or dialog closes still 
     });
   }
 });
-
-/** Holds the answers to POSTs on `path` until the returned release is called. */
-async function holdPosts(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  await page.route(`**${path}`, async (route) => {
-    if (route.request().method() === 'POST') await gate;
-    await route.fallback();
-  });
-  return release;
-}
 
 test.describe('Back while a send still waits for its answer: the answer still shows and the card goes', () => {
   for (const c of PAGE_SENDS) {

@@ -142,6 +142,17 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('home-scroll').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
 }
 
+/** Holds the answers to POSTs on `path` (a send the test wants on its way) until `release` is called. */
+export async function holdPosts(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route(`**${path}`, async (route) => {
+    if (route.request().method() === 'POST') await gate;
+    await route.fallback();
+  });
+  return release;
+}
+
 /** Holds the app's own script until `release` is called: what shows meanwhile is the page's own drawing. */
 export async function holdAppScript(page: Page): Promise<() => void> {
   let release!: () => void;

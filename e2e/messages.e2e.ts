@@ -68,6 +68,19 @@ test.describe('messages tab', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('marked read by the keyboard, a notice keeps the focus, and Tab goes on to the next unread one', async ({ page, server }) => {
+    await openDesk(page, server, MESSAGES);
+    const card = cards(page).first();
+    await card.getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'بله' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(card).toHaveAttribute('data-read', 'true');
+    await expect(card).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('[data-testid="message-card"][data-read="false"]').first().getByRole('button')).toBeFocused();
+  });
+
   test('a refused marking shows its reasons with Retry, which sends it again', async ({ page, server }) => {
     await openDesk(page, server, MESSAGES);
     server.fault({ method: 'PUT', path: '/api/Message/.+', status: 200, body: { status: false, data: null, errors: ['a', 'b'] }, times: 1 });

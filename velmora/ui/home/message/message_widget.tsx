@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
@@ -12,6 +13,7 @@ import { showConfirmDialog } from '@app/ui/shared/confirm_dialog';
 import { IconGlyph } from '@app/ui/shared/icon_glyph';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { TapRipple } from '@app/ui/shared/tap_ripple';
+import { INSET_FOCUS_RING } from '@app/ui/shared/config';
 
 const OPEN_ENVELOPE = '\uf2b6';
 const CLOSED_ENVELOPE = '\uf0e0';
@@ -24,11 +26,23 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
   const messages = useMessages();
   const marking = useServerAction(bloc.markRead, { key: message.id });
   const read = message.isRead === true;
+  const card = useRef<HTMLDivElement>(null);
+  const tapped = useRef(false);
 
   const tap = async () => {
     if (read || bloc.isMarking(message.id)) return;
-    if (await showConfirmDialog(messages)) marking.send(message);
+    if (!(await showConfirmDialog(messages))) return;
+    tapped.current = true;
+    marking.send(message);
   };
+
+  // A read notice has no button, so marking takes the focus away with it: it stays on this card,
+  // unless the user has put it somewhere meanwhile.
+  useLayoutEffect(() => {
+    if (!read || !tapped.current) return;
+    tapped.current = false;
+    if (!document.activeElement || document.activeElement === document.body) card.current?.focus();
+  }, [read]);
 
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}>
@@ -51,7 +65,14 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
   );
 
   return (
-    <Card data-testid="message-card" data-read={read} data-message-id={message.id}>
+    <Card
+      ref={card}
+      data-testid="message-card"
+      data-read={read}
+      data-message-id={message.id}
+      tabIndex={read ? -1 : undefined}
+      sx={{ '&:focus-visible': INSET_FOCUS_RING }}
+    >
       {read ? (
         body
       ) : (

@@ -118,3 +118,22 @@ test.describe('settings', () => {
     expect(await barColour(page)).toBe('rgb(63, 81, 181)');
   });
 });
+
+test.describe('Back from a bottom entry with the focus inside it', () => {
+  const entries: [entry: string, inside: (page: Page) => ReturnType<Page['getByRole']>][] = [
+    ['تنظیمات', (page) => nightSwitch(page)],
+    ['بانک ایده', (page) => page.getByRole('textbox', { name: 'عنوان پیشنهاد', exact: true })],
+  ];
+  for (const [entry, inside] of entries) {
+    test(`${entry}: Home shows and the focus is on the entry's button in the bar`, async ({ page, server }) => {
+      await tourFinished(page);
+      await openAndLogin(page, server, 'staff');
+      const button = page.getByRole('navigation').getByRole('button', { name: entry, exact: true });
+      await button.click();
+      await inside(page).focus();
+      await page.goBack();
+      await expect(page.getByRole('tab', { name: 'داشبورد' })).toBeVisible();
+      await expect(button).toBeFocused();
+    });
+  }
+});

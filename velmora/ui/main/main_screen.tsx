@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
@@ -119,10 +120,16 @@ export function MainScreen() {
 
   // Back on an entry other than Home returns to Home before it leaves the app.
   const awayFromHome = currentIndex !== 0;
+  const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!awayFromHome) return;
     const layer = backStack.push(() => {
-      setCurrentIndex(0);
+      // The entry goes with the focus in it, which would fall to the page's start: it goes to the
+      // entry's button in the bar, as a page closed gives it back to what opened it.
+      const inEntry = frame.current?.querySelector('main')?.contains(document.activeElement) === true;
+      const button = inEntry ? frame.current?.querySelector<HTMLElement>('nav button.Mui-selected') : null;
+      flushSync(() => setCurrentIndex(0));
+      if (button && (!document.activeElement || document.activeElement === document.body)) button.focus();
       return true;
     });
     return () => layer.remove();
@@ -148,7 +155,11 @@ export function MainScreen() {
       />
     );
   }
-  return <Box sx={MAIN_SCREEN_BOX}>{page}</Box>;
+  return (
+    <Box ref={frame} sx={MAIN_SCREEN_BOX}>
+      {page}
+    </Box>
+  );
 }
 
 export const MAIN_SCREEN_BOX = { height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' } as const;

@@ -78,6 +78,22 @@ test.describe('profile tab', () => {
     expect(puts(server)).toHaveLength(1);
   });
 
+  test('Save pressed by the keyboard keeps the focus while it sends and after', async ({ page, server }) => {
+    await openProfile(page, server);
+    server.fault({ method: 'PUT', path: '/api/PersonProfile', delayMs: 1000, times: 1 });
+    await save(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(save(page)).toHaveAttribute('aria-busy', 'true');
+    await expect(save(page)).toBeDisabled();
+    await expect(save(page)).toBeFocused();
+    // Enter again while it sends sends nothing more.
+    await page.keyboard.press('Enter');
+    await expect(snack(page)).toHaveText('اطلاعات کاربری با موفقیت بروزرسانی شد');
+    await expect(save(page)).toBeEnabled();
+    await expect(save(page)).toBeFocused();
+    expect(puts(server)).toHaveLength(1);
+  });
+
   const refusals: [string, unknown, string][] = [
     ['the server\u2019s reasons, one per line, in red', { status: false, data: null, errors: ['a', 'b'] }, 'a,\nb'],
     ['the general error text for a refusal without reasons', { status: false, data: null, errors: null }, 'خطایی رخ داده است ٫ با مدیر سیستم تماس حاصل کنید'],

@@ -134,7 +134,9 @@ export function useRunOutcome<A, R extends ActionResultFields>(
  * The one send button of every form and dialog. While its request runs it shows a spinner in place of
  * its icon and says it is busy, and a press meanwhile sends nothing, so a user always sees that the
  * press was taken and a double tap sends once. It is disabled meanwhile, except where a screen's
- * button is never disabled (`staysEnabled`: the desks' save areas and action dialogs).
+ * button is never disabled (`staysEnabled`: the desks' save areas and action dialogs). Disabled so, it
+ * keeps the focus (`aria-disabled` with the disabled look): a disabled element would drop it to the
+ * page's start.
  */
 export function SendButton({
   running,
@@ -144,13 +146,15 @@ export function SendButton({
   children,
   ...props
 }: { running: boolean; icon?: ReactNode; staysEnabled?: boolean; children: ReactNode } & Omit<ButtonProps, 'startIcon'>) {
+  const busy = running && !staysEnabled && !props.disabled;
   return (
     <Button
       type="submit"
       variant="outlined"
       {...props}
       aria-busy={running}
-      disabled={(running && !staysEnabled) || props.disabled}
+      aria-disabled={busy || undefined}
+      className={busy ? `${props.className ?? ''} Mui-disabled` : props.className}
       onClick={(e: MouseEvent<HTMLButtonElement>) => {
         if (running) {
           e.preventDefault();

@@ -107,6 +107,24 @@ test.describe('settings', () => {
     await expect.poll(() => stored(page, 'app_theme')).toEqual({ t: 'i', v: 3 });
   });
 
+  test('by the keyboard alone: the dialog opens on the chosen theme, the arrows apply the next, Escape closes it', async ({
+    page,
+    server,
+  }) => {
+    await openSettings(page, server);
+    await page.getByRole('button', { name: /^پوسته/ }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog').filter({ hasText: 'انتخاب پوسته' });
+    await expect(dialog.getByRole('radio', { name: 'آبی' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(dialog.getByRole('radio', { name: 'بنفش' })).toBeFocused();
+    await expect(dialog.getByRole('radio', { name: 'بنفش' })).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(themeName(page)).toHaveText('بنفش');
+    await expect(page.getByRole('button', { name: /^پوسته/ })).toBeFocused();
+  });
+
   test('a theme index left as text by an interrupted choice still draws the row', async ({
     page,
     server,

@@ -24,7 +24,7 @@ import { PackageInfoService } from '@platform/app_info';
 import { useMessages } from '@app/app_localizations';
 import { DARK_THEME_INDEX, LARGE_TEXT } from '@app/ui/shared/config';
 import { useDynamicApp } from '@app/ui/shared/dynamic_app';
-import { showDialog } from '@app/ui/shared/overlay';
+import { OVERLAY_FOCUS_ATTRIBUTE, showDialog } from '@app/ui/shared/overlay';
 
 /** The theme choices in their stored order; 3 is the dark theme. */
 const THEME_CHOICES: readonly { name: string; value: number }[] = [
@@ -224,8 +224,10 @@ function ThemeChoiceDialog({
               key={choice.value}
               role="radio"
               aria-checked={i === selected}
-              // One Tab stop for the group: the chosen line; the arrows move between lines.
+              // One Tab stop for the group: the chosen line, which takes the focus as the dialog opens;
+              // the arrows move between lines.
               tabIndex={i === selected ? 0 : -1}
+              {...(i === selected ? { [OVERLAY_FOCUS_ATTRIBUTE]: '' } : {})}
               onClick={() => {
                 setSelected(i);
                 onPick(choice.value);

@@ -150,3 +150,20 @@ test.describe('idea bank', () => {
     expect(retried![1]).toEqual({ term: word, propNumber: '12' });
   });
 });
+
+test.describe('a next page that fails in the middle of paging', () => {
+  test('Retry by the keyboard keeps the focus: on Retry when it fails again, then on the first card the page brought', async ({ page, server }) => {
+    await openIdeaBank(page, server);
+    server.fault({ method: 'GET', path: '/api/IdeaBank/2', status: 500, body: { Message: 'صفحه نیامد' }, times: 1 });
+    server.fault({ method: 'GET', path: '/api/IdeaBank/2', status: 500, body: { Message: 'باز هم نیامد' }, times: 1 });
+    await page.getByTestId('idea-bank').evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    const retry = (text: string) => page.getByRole('alert').filter({ hasText: text }).getByRole('button', { name: 'تلاش مجدد' });
+    await retry('صفحه نیامد').focus();
+    await page.keyboard.press('Enter');
+    await expect(retry('باز هم نیامد')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(cards(page)).toHaveCount(16);
+    await expect(cards(page).nth(8).getByRole('button')).toBeFocused();
+    await expect(cards(page).nth(8).getByRole('heading')).toHaveText(ideas(server)[8]!.name);
+  });
+});

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -155,6 +155,26 @@ function entriesOf<T>(
 /** The last row: draws the next page's state and asks for it when the row shows. */
 function PagingRow({ state, onLoadMore }: { state: NetworkState | undefined; onLoadMore: () => void }) {
   const row = lastRowOf(state);
+  const retryBox = useRef<HTMLDivElement>(null);
+  // Retry takes the focus away with it: where the list stood then (this row's place), until the page came.
+  const retried = useRef<{ list: HTMLElement; place: string } | undefined>(undefined);
+  const retry = () => {
+    const li = retryBox.current?.closest('li');
+    const list = li?.parentElement;
+    const place = li?.getAttribute('aria-posinset');
+    if (list && place && retryBox.current?.contains(document.activeElement)) retried.current = { list, place };
+    onLoadMore();
+  };
+  useLayoutEffect(() => {
+    const at = retried.current;
+    if (!at || row.kind === 'spinner') return;
+    retried.current = undefined;
+    // The user has put the focus somewhere meanwhile: leave it there.
+    if (document.activeElement && document.activeElement !== document.body) return;
+    // The first row the page brought, or this row's Retry when it failed again.
+    const first = at.list.querySelector(`:scope > li[aria-posinset="${at.place}"]`);
+    first?.querySelector<HTMLElement>('button, a[href], input, [tabindex="0"]')?.focus();
+  }, [row.kind]);
   switch (row.kind) {
     case 'loadMore':
       // Each paging state draws a row of its own, which observes afresh: a row still in view after a short
@@ -163,7 +183,11 @@ function PagingRow({ state, onLoadMore }: { state: NetworkState | undefined; onL
     case 'spinner':
       return <CircularProgress sx={NEXT_PAGE_SPINNER} size={32} thickness={4} aria-label={extraText('loading')} />;
     case 'retry':
-      return <LoadingView error={row.message} onRetry={onLoadMore} />;
+      return (
+        <div ref={retryBox} style={{ display: 'contents' }}>
+          <LoadingView error={row.message} onRetry={retry} />
+        </div>
+      );
     case 'empty':
       return null;
   }

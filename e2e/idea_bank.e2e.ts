@@ -126,22 +126,26 @@ test.describe('idea bank', () => {
     await expect(page.getByText('هیچ پیشنهادی در بانک وجود ندارد')).toBeVisible();
   });
 
-  test('a failed later search takes the whole page with Retry; what was typed comes back with the next list', async ({ page, server }) => {
+  test('a failed later search takes the whole page with Retry; what was typed and the focus come back with the next list', async ({ page, server }) => {
     await openIdeaBank(page, server);
     const sample = ideas(server)[2]!;
     const word = sample.name.split(' ')[0]!;
     await title(page).fill(word);
     await number(page).fill('12');
     server.fault({ method: 'GET', path: '/api/IdeaBank/1', status: 500, body: { Message: 'جستجو انجام نشد' }, times: 1 });
-    await searchButton(page).click();
+    // By the keyboard: the focus goes to what takes the place of the button pressed.
+    await searchButton(page).focus();
+    await page.keyboard.press('Enter');
     const failure = page.getByRole('alert').filter({ hasText: 'جستجو انجام نشد' });
     await expect(failure).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'تلاش مجدد' })).toBeFocused();
     // No search block and no cards beside the failure; the title bar stays.
     await expect(page.getByRole('search')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'بانک ایده', exact: true })).toBeVisible();
-    await failure.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await page.keyboard.press('Enter');
     await expect(page.getByRole('search')).toBeVisible();
+    await expect(searchButton(page)).toBeFocused();
     await expect(title(page)).toHaveValue(word);
     await expect(number(page)).toHaveValue('12');
     // Retry ran the same search.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -85,10 +85,24 @@ export function IdeaBankScreen() {
   else if (list?.status === Status.Error) settled.current = 'failure';
   const withSearch = settled.current === 'list';
 
-  const search = useCallback(
-    () => void bloc.loadInitial(new IdeaRequest(fields.term, fields.propNumber, fields.phaseId)),
-    [bloc, fields],
-  );
+  // A failed search takes the search block away, and its Retry goes once the list is back: the focus
+  // they had moves to what takes their place (Retry, then Search) rather than to the page's start.
+  const refocus = useRef(false);
+  const noteFocus = useCallback(() => {
+    refocus.current = scroller?.contains(document.activeElement) === true;
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (!refocus.current || list === undefined || list.status === Status.Loading) return;
+    refocus.current = false;
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const target = list.status === Status.Error ? '[role="alert"] button' : '[role="search"] button[type="submit"]';
+    scroller?.querySelector<HTMLElement>(target)?.focus();
+  }, [list, scroller]);
+
+  const search = useCallback(() => {
+    noteFocus();
+    void bloc.loadInitial(new IdeaRequest(fields.term, fields.propNumber, fields.phaseId));
+  }, [bloc, fields, noteFocus]);
   // A new page redraws the list's new rows alone, not the search block above them.
   const header = useMemo(
     () => (
@@ -102,7 +116,15 @@ export function IdeaBankScreen() {
   // A failed first page or search takes the whole page; what was typed stays for the next list.
   let page: ReactNode;
   if (list?.status === Status.Error) {
-    page = <LoadingView error={list.message} onRetry={() => void bloc.retry()} />;
+    page = (
+      <LoadingView
+        error={list.message}
+        onRetry={() => {
+          noteFocus();
+          void bloc.retry();
+        }}
+      />
+    );
   } else if (!withSearch) {
     page = <CenteredSpinner />;
   } else {

@@ -56,6 +56,44 @@ test.describe('follow-up of an outside proposal', () => {
     expect(server.requests(FOLLOW_UP)).toHaveLength(0);
   });
 
+  // As typed on a Persian or Arabic keypad, or pasted out of a message with blanks and direction marks.
+  const typedCodes: [name: string, meliCode: string, propCode: string][] = [
+    ['Persian digits', '۱۲۳۴۵۶۷۸۹۱', '۱۴۰۲۱۰۱'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦٧٨٩١', '١٤٠٢١٠١'],
+    ['a pasted code with blanks and direction marks', ` ${sampleMeliCodes.known}\t`, '\u200F1402101\u200E '],
+  ];
+  for (const [name, meliCode, propCode] of typedCodes) {
+    test(`finds the proposal by codes in ${name}`, async ({ page, server }) => {
+      await fromLogin(page, server);
+      await followUp(page, meliCode, propCode);
+      await expect(page.getByTestId('follow-up-result')).toContainText('در انتظار بررسی است');
+      expect(server.requests(FOLLOW_UP, 'POST').map((r) => r.path)).toEqual([`/api/ProposalOutside/FollowUp/${sampleMeliCodes.known}/1402101`]);
+    });
+  }
+
+  test('a code of blanks is no code: it asks for it and sends nothing', async ({ page, server }) => {
+    await fromLogin(page, server);
+    await followUp(page, '   ', ' ');
+    await expect(page.getByText('کد ملی ضروری است')).toBeVisible();
+    await expect(page.getByText('کد پیشنهاد ضروری است')).toBeVisible();
+    expect(server.requests(FOLLOW_UP)).toHaveLength(0);
+  });
+
+  test('by keyboard alone: Enter moves from the national code to the proposal code, and follows up from there', async ({ page, server }) => {
+    await fromLogin(page, server);
+    const meli = page.getByRole('textbox', { name: 'کد ملی', exact: true });
+    const prop = page.getByRole('textbox', { name: 'کد پیشنهاد', exact: true });
+    await meli.focus();
+    await page.keyboard.type(sampleMeliCodes.known);
+    await page.keyboard.press('Enter');
+    await expect(prop).toBeFocused();
+    await expect(page.getByText('کد پیشنهاد ضروری است')).toHaveCount(0);
+    await page.keyboard.type('1402101');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('follow-up-result')).toContainText('1402101');
+    expect(server.requests(FOLLOW_UP, 'POST')).toHaveLength(1);
+  });
+
   test('sends no authorization header after a staff user signed out', async ({ page, server }) => {
     await tourFinished(page);
     await openAndLogin(page, server, 'staff');

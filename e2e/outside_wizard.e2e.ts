@@ -191,6 +191,21 @@ test.describe('the outside wizard', () => {
     expect(server.requests(LOOKUP).map((r) => r.path)).toEqual([`/api/ProposalOutside/GetPersonByMeliCode/${sampleMeliCodes.refused}`]);
   });
 
+  // As typed on a Persian or Arabic keypad, or pasted with blanks and a direction mark.
+  const typedCodes: [name: string, code: string][] = [
+    ['Persian digits', '۱۲۳۴۵۶۷۸۹۱'],
+    ['Arabic-Indic digits', '١٢٣٤٥٦٧٨٩١'],
+    ['a pasted code with blanks', ` ${sampleMeliCodes.known}\u200F `],
+  ];
+  for (const [name, code] of typedCodes) {
+    test(`a national code in ${name} is looked up in Latin digits and finds its person`, async ({ page, server }) => {
+      await openWizard(page, server);
+      await nationalCode(page, code);
+      await expect(step(page, T.personal).getByLabel('نام', { exact: true })).toHaveValue('بهرام');
+      expect(server.requests(LOOKUP).map((r) => r.path)).toEqual([`/api/ProposalOutside/GetPersonByMeliCode/${sampleMeliCodes.known}`]);
+    });
+  }
+
   test('a failed lookup ends the wait with its message and Retry; Continue then moves one step', async ({ page, server }) => {
     await openWizard(page, server);
     server.fault({ path: LOOKUP, status: 500, body: { Message: 'سرور در دسترس نیست', MessageDetail: null }, times: 1 });

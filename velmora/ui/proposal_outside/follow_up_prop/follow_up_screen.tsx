@@ -15,7 +15,9 @@ import {
   FollowUpSuccess,
   type FollowUpState,
 } from '@core/blocs/follow_up_cubit';
+import { typedCode } from '@core/utils/typed_code';
 import { LoadingView } from '@app/ui/shared/loading_view';
+import { LastFieldAction, useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { useBloc } from '@app/util/use_bloc';
@@ -53,15 +55,15 @@ function FollowUpWidget() {
   const cubit = useFollowUpCubit();
   const [meliCode, setMeliCode] = useState('');
   const [propCode, setPropCode] = useState('');
-  // The form is checked only when the button asks.
+  // The form is checked only when the button asks; a code of blanks is no code.
   const [checked, setChecked] = useState(false);
-  const meliError = checked && meliCode.length === 0 ? 'کد ملی ضروری است' : undefined;
-  const propError = checked && propCode.length === 0 ? 'کد پیشنهاد ضروری است' : undefined;
+  const meliError = checked && typedCode(meliCode).length === 0 ? 'کد ملی ضروری است' : undefined;
+  const propError = checked && typedCode(propCode).length === 0 ? 'کد پیشنهاد ضروری است' : undefined;
 
   const submit = (e?: FormEvent) => {
     e?.preventDefault();
     setChecked(true);
-    if (meliCode.length === 0 || propCode.length === 0) return;
+    if (typedCode(meliCode).length === 0 || typedCode(propCode).length === 0) return;
     void cubit.followUp();
   };
 
@@ -70,29 +72,33 @@ function FollowUpWidget() {
       <PageAppBar title={FOLLOW_UP_TITLE} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <CodeField
-              hint="کد ملی"
-              value={meliCode}
-              error={meliError}
-              onChange={(text) => {
-                setMeliCode(text);
-                cubit.updateNationalCode(text);
-              }}
-              name="meliCode"
-            />
-            <CodeField
-              hint="کد پیشنهاد"
-              value={propCode}
-              error={propError}
-              onChange={(text) => {
-                setPropCode(text);
-                cubit.updatePropCode(text);
-              }}
-              name="propCode"
-            />
-            <FollowUpConfirmButton />
-          </Box>
+          {/* Enter moves from the national code to the proposal code, and follows up from there. */}
+          <LastFieldAction.Provider value={submit}>
+            <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <CodeField
+                hint="کد ملی"
+                value={meliCode}
+                error={meliError}
+                onChange={(text) => {
+                  setMeliCode(text);
+                  // Sent as the server knows codes: a pasted or Persian-typed code finds its proposal.
+                  cubit.updateNationalCode(typedCode(text));
+                }}
+                name="meliCode"
+              />
+              <CodeField
+                hint="کد پیشنهاد"
+                value={propCode}
+                error={propError}
+                onChange={(text) => {
+                  setPropCode(text);
+                  cubit.updatePropCode(typedCode(text));
+                }}
+                name="propCode"
+              />
+              <FollowUpConfirmButton />
+            </Box>
+          </LastFieldAction.Provider>
           <Divider />
           <FollowUpResultArea />
         </Card>
@@ -115,6 +121,7 @@ function CodeField({
   onChange: (text: string) => void;
   name: string;
 }) {
+  const nextOnEnter = useNextFieldOnEnter();
   return (
     <TextField
       variant="filled"
@@ -122,6 +129,7 @@ function CodeField({
       placeholder={hint}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      onKeyDown={nextOnEnter}
       error={error !== undefined}
       helperText={error}
       fullWidth

@@ -13,6 +13,7 @@ import {
 } from '@core/blocs/national_code_cubit';
 import type { OutsideProposalSetting } from '@core/datasource/outside/outside_proposal_setting';
 import { isValidNationalCode } from '@core/utils/national_code';
+import { typedCode } from '@core/utils/typed_code';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
@@ -45,7 +46,8 @@ export function NationalCodeStep({
     ref,
     () => ({
       validate: async () => {
-        const text = nationalCode;
+        // Typed on a Persian keypad or pasted with blanks, the code is checked and sent in Latin digits.
+        const text = typedCode(nationalCode);
         if (!isValidNationalCode(text)) {
           setInvalid(true);
           return false;
@@ -76,7 +78,7 @@ export function NationalCodeStep({
           onNationalCodeChange(text);
         }}
         invalid={invalid}
-        onRetry={() => void codes.checkNationalCode(nationalCode)}
+        onRetry={() => void codes.checkNationalCode(typedCode(nationalCode))}
       />
       {setting.showSelectLocation === false && <LocationDrowDownWidget />}
     </Card>

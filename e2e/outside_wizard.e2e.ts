@@ -362,6 +362,24 @@ test.describe('the outside wizard', () => {
     expect(server.requests(SUBMIT, 'POST')).toHaveLength(2);
   });
 
+  test('left with Back while the send waits, the proposal\'s code still shows', async ({ page, server }) => {
+    await openWizard(page, server);
+    await toSend(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/ProposalOutside', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sendButton(page).click();
+    await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+    release();
+    await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
+    expect(server.requests(SUBMIT, 'POST')).toHaveLength(1);
+  });
+
   test('a 401 to the send, which carried no token, shows its failure with Retry in place and keeps the steps', async ({ page, server }) => {
     await openWizard(page, server);
     await toSend(page);

@@ -206,6 +206,21 @@ export class NewProposalCubit extends Cubit<NewProposalState> {
     this.emit(next(this.state.request));
   }
 
+  /** Resolves once no submission is on its way: a wizard left while it sends closes only then. */
+  whenSent(): Promise<void> {
+    if (!(this.state instanceof NewProposalLoading)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const sub = this.changes.subscribe({
+        next: (state) => {
+          if (state instanceof NewProposalLoading) return;
+          sub.unsubscribe();
+          resolve();
+        },
+        complete: resolve,
+      });
+    });
+  }
+
   override close(): void {
     this.lookup.unsubscribe();
     super.close();

@@ -17,7 +17,7 @@ import { ProposalRequest, type ProposalRequestFields } from '@core/datasource/pr
 import type { FullDescField } from '@core/datasource/proposal/proposal_setting';
 import type { Profile } from '@core/datasource/profile/profile';
 import { FileController } from '@core/utils/file_controller';
-import { useMessages } from '@app/app_localizations';
+import { currentMessages, useMessages } from '@app/app_localizations';
 import { FormStepper, type StepContent } from '@app/ui/shared/form/form_stepper';
 import { InitInfoStep } from '@app/ui/shared/form/init_info_step';
 import { CompleteInfoStep } from '@app/ui/shared/form/complete_info_step';
@@ -26,7 +26,12 @@ import { SendSuggestionContainer, type SendSuggestionRequest } from '@app/ui/sha
 import { ErrorUtil } from '@app/ui/shared/error_util';
 import { useStream, useStreamListener } from '@app/util/use_stream';
 import { onWidgetDidBuild } from '@app/util/on_widget_build_mixin';
-import { showFailureSnackBar, showSuccessSnackBarWithoutAction } from '@app/util/snack_bar_messages';
+import {
+  showColoredSnackBar,
+  showFailureSnackBar,
+  showSuccessSnackBarWithoutAction,
+  SnackColors,
+} from '@app/util/snack_bar_messages';
 import { AddressStep, type AddressTexts } from './address_step';
 import { NationalCodeStep } from './national_code_step';
 import { PasswordStep, type PasswordTexts } from './password_step';
@@ -88,6 +93,12 @@ function asProposalRequest(r: OutSideProposal): ProposalRequest {
     economyS1: r.economyS1,
     files: (r.files ?? []).flatMap((f) => (f ? [f] : [])),
   });
+}
+
+/** The message of a success; an answer without a readable id still made the proposal: no blank code. */
+function createdText(success: NewProposalSuccess): string {
+  const code = success.result.createdId;
+  return code === undefined ? CREATED_WITHOUT_CODE : `پیشنهاد با کد ${code} ساخته شد`;
 }
 
 /**
@@ -158,11 +169,8 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
     if (next instanceof NewProposalFailure) {
       showFailureSnackBar(ErrorUtil.errorToMessage(next.error, { messages }), messages.retry, () => void send());
     } else if (next instanceof NewProposalSuccess) {
-      const code = next.result.createdId;
-      // An answer without a readable id still made the proposal: say so, without a blank code.
-      const text = code === undefined ? CREATED_WITHOUT_CODE : `پیشنهاد با کد ${code} ساخته شد`;
       onWidgetDidBuild(() => {
-        void showSuccessSnackBarWithoutAction(text).then(() => {
+        void showSuccessSnackBarWithoutAction(createdText(next)).then(() => {
           if (!mounted.current) return;
           proposal.clearForm();
           onReset();
@@ -170,6 +178,23 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
       });
     }
   });
+
+  // Left while the send waits (Back): its answer still shows, above all the code to follow it up by;
+  // a failure without Retry, as the steps are gone.
+  useEffect(
+    () => () => {
+      if (!(proposal.state instanceof NewProposalLoading)) return;
+      const sub = proposal.changes.subscribe((next) => {
+        if (next instanceof NewProposalLoading) return;
+        sub.unsubscribe();
+        if (next instanceof NewProposalSuccess) void showSuccessSnackBarWithoutAction(createdText(next));
+        else if (next instanceof NewProposalFailure) {
+          void showColoredSnackBar(ErrorUtil.errorToMessage(next.error, { messages: currentMessages() }), SnackColors.red);
+        }
+      });
+    },
+    [proposal],
+  );
 
   const form = useMemo<SendSuggestionRequest>(
     () => ({

@@ -50,13 +50,15 @@ export function ProposalOutsideInjector({ children }: { children: ReactNode }) {
     };
     return {
       holders: made,
-      dispose: () => {
-        made.proposal.close();
-        made.nationalCode.close();
-        made.init.close();
-        made.education.close();
-        made.location.close();
-      },
+      // A submission on its way when the wizard goes still gets its answer (the stepper shows it).
+      dispose: () =>
+        void made.proposal.whenSent().then(() => {
+          made.proposal.close();
+          made.nationalCode.close();
+          made.init.close();
+          made.education.close();
+          made.location.close();
+        }),
     };
   });
   return (

@@ -223,6 +223,25 @@ test.describe('the outside wizard', () => {
     await expect(step(page, T.address)).toBeHidden();
   });
 
+  test('a code edited while its lookup waits is looked up in turn before the wizard moves on', async ({ page, server }) => {
+    await openWizard(page, server);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/GetPersonByMeliCode/${sampleMeliCodes.unknown}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await nationalCode(page, sampleMeliCodes.unknown);
+    await expect(page.getByRole('progressbar', { name: 'کد ملی' })).toBeVisible();
+    await codeField(page).fill(sampleMeliCodes.known);
+    release();
+    await expect(page.getByRole('progressbar', { name: 'کد ملی' })).toHaveCount(0);
+    await expect(step(page, T.code)).toBeVisible();
+    await next(page);
+    await expect(step(page, T.personal).getByLabel('نام', { exact: true })).toHaveValue('بهرام');
+    expect(server.requests(LOOKUP).map((r) => r.path.split('/').pop())).toEqual([sampleMeliCodes.unknown, sampleMeliCodes.known]);
+  });
+
   test('a known person\'s steps are filled and locked, and their password is nowhere in the page', async ({ page, server }) => {
     await openWizard(page, server);
     await nationalCode(page, sampleMeliCodes.known);

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { filter, firstValueFrom, map } from 'rxjs';
 import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -41,6 +41,8 @@ export function NationalCodeStep({
 }) {
   const { nationalCode: codes, proposal } = useProposalOutside();
   const [invalid, setInvalid] = useState(false);
+  const typed = useRef(nationalCode);
+  typed.current = nationalCode;
 
   useImperativeHandle(
     ref,
@@ -63,7 +65,8 @@ export function NationalCodeStep({
         );
         void codes.checkNationalCode(text);
         proposal.updateNationalCode(text);
-        return outcome;
+        // A code edited while its lookup waited is not the one looked up: the step stays for the new one.
+        return (await outcome) && typedCode(typed.current) === text;
       },
     }),
     [nationalCode, codes, proposal],

@@ -135,6 +135,21 @@ test.describe('follow-up of an outside proposal', () => {
     await expect(failure).toHaveCount(0);
   });
 
+  // Answers that carry no text of their own: a refusal in the action shape, with or without reasons, or an empty answer.
+  const textless: [name: string, body: unknown][] = [
+    ['a refusal with reasons', { status: false, data: null, errors: ['رد شد'] }],
+    ['a refusal without reasons', { status: false, data: null, errors: [] }],
+    ['an answer of nulls', { propId: null, propOutsideDescription: null, appropriateMessage: null }],
+  ];
+  for (const [name, body] of textless) {
+    test(`${name} shows the general error text, never a blank`, async ({ page, server }) => {
+      await fromLogin(page, server);
+      server.fault({ path: FOLLOW_UP, status: 200, body, times: 1 });
+      await followUp(page, sampleMeliCodes.known, '1402101');
+      await expect(page.getByTestId('follow-up-result')).toHaveText('خطایی رخ داده است ٫ با مدیر سیستم تماس حاصل کنید');
+    });
+  }
+
   test('a 401 to a call that carried no token is its failure, in place; the codes stay', async ({ page, server }) => {
     await fromLogin(page, server);
     server.fault({ path: FOLLOW_UP, status: 401, body: { Message: 'دسترسی مجاز نیست' }, times: 1 });

@@ -223,6 +223,16 @@ test.describe('the outside wizard', () => {
     await expect(step(page, T.address)).toBeHidden();
   });
 
+  test('a lookup answered with a refusal in another shape says so under the field', async ({ page, server }) => {
+    await openWizard(page, server);
+    server.fault({ path: LOOKUP, status: 200, body: { status: false, data: null, errors: ['رد شد'] }, times: 1 });
+    await nationalCode(page, sampleMeliCodes.unknown);
+    await expect(step(page, T.code).getByText('خطایی رخ داده است ٫ با مدیر سیستم تماس حاصل کنید')).toBeVisible();
+    await expect(codeField(page)).toHaveAttribute('aria-invalid', 'true');
+    await next(page);
+    await expect(step(page, T.personal)).toBeVisible();
+  });
+
   test('a code edited while its lookup waits is looked up in turn before the wizard moves on', async ({ page, server }) => {
     await openWizard(page, server);
     let release!: () => void;

@@ -16,6 +16,7 @@ import {
   type FollowUpState,
 } from '@core/blocs/follow_up_cubit';
 import { typedCode } from '@core/utils/typed_code';
+import { useMessages } from '@app/app_localizations';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import { LastFieldAction, useNextFieldOnEnter } from '@app/ui/shared/next_field';
 import { PageAppBar } from '@app/ui/shared/page_app_bar';
@@ -159,6 +160,7 @@ function FollowUpConfirmButton() {
 /** The last answer or failure; loading and edits keep what it showed. */
 function FollowUpResultArea() {
   const cubit = useFollowUpCubit();
+  const messages = useMessages();
   const [shown, setShown] = useState<FollowUpState>(() => new FollowUpInitial());
   useStreamListener(
     cubit.changes,
@@ -171,7 +173,8 @@ function FollowUpResultArea() {
     const text = result.propId === undefined ? result.appropriateMessage : result.propOutsideDescription;
     return (
       <Typography variant="body1" dir="auto" role="status" data-testid="follow-up-result" sx={{ textAlign: 'start', minHeight: 24 }}>
-        {text ?? ''}
+        {/* An answer without its text (a refusal in another shape) still says something. */}
+        {text?.trim() ? text : messages.globalError}
       </Typography>
     );
   }

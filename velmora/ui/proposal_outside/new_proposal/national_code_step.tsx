@@ -14,6 +14,7 @@ import {
 import type { OutsideProposalSetting } from '@core/datasource/outside/outside_proposal_setting';
 import { isValidNationalCode } from '@core/utils/national_code';
 import { typedCode } from '@core/utils/typed_code';
+import { useMessages } from '@app/app_localizations';
 import { CustomDropdownButtonFormField } from '@app/ui/shared/custom_dropdown_button';
 import { LoadingView } from '@app/ui/shared/loading_view';
 import type { StepContent } from '@app/ui/shared/form/form_stepper';
@@ -101,8 +102,13 @@ function NationalCodeTextField({
   onRetry: () => void;
 }) {
   const { nationalCode: codes } = useProposalOutside();
+  const messages = useMessages();
   const state: NationalCodeState = useStream(codes.states, codes.state).value ?? codes.state;
-  const refused = state instanceof NationalCodeSuccess && state.result.isValid !== true ? state.result.appropriateMessage : undefined;
+  // A refusal without its text (or in another shape) still says why Continue did not move on.
+  const refused =
+    state instanceof NationalCodeSuccess && state.result.isValid !== true
+      ? state.result.appropriateMessage?.trim() || messages.globalError
+      : undefined;
   const error = invalid ? INVALID_CODE : refused;
   const nextOnEnter = useNextFieldOnEnter();
   return (

@@ -391,6 +391,21 @@ test.describe('the outside wizard', () => {
     expect(server.requests(SUBMIT, 'POST')).toHaveLength(2);
   });
 
+  test('while the new code shows, Send stays busy and a press makes no second proposal', async ({ page, server }) => {
+    await openWizard(page, server);
+    await toSend(page);
+    await sendButton(page).click();
+    await expect(alert(page, /^پیشنهاد با کد \d+ ساخته شد$/)).toBeVisible();
+    await expect(sendButton(page)).toHaveAttribute('aria-busy', 'true');
+    // The message may lie over the button: the keyboard still reaches it.
+    await sendButton(page).focus();
+    await page.keyboard.press('Enter');
+    await page.mouse.move(0, 0);
+    await expect(alert(page, /ساخته شد/)).toBeHidden();
+    await expect(codeField(page)).toHaveValue('');
+    expect(server.requests(SUBMIT, 'POST')).toHaveLength(1);
+  });
+
   test('left with Back while the send waits, the proposal\'s code still shows', async ({ page, server }) => {
     await openWizard(page, server);
     await toSend(page);

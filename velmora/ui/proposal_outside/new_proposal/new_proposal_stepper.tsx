@@ -95,6 +95,14 @@ function asProposalRequest(r: OutSideProposal): ProposalRequest {
   });
 }
 
+/**
+ * A send on its way, or made and not yet reset: Send stays busy until the wizard starts afresh, so a
+ * press while the code shows makes no second proposal.
+ */
+function sending(state: NewProposalState): boolean {
+  return state instanceof NewProposalLoading || state instanceof NewProposalSuccess;
+}
+
 /** The message of a success; an answer without a readable id still made the proposal: no blank code. */
 function createdText(success: NewProposalSuccess): string {
   const code = success.result.createdId;
@@ -155,7 +163,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
   const last = TITLES.length - 1;
   // Send, and the Retry of a failed send: what the steps hold then, checked as Send checks it.
   const send = async () => {
-    if (proposal.state instanceof NewProposalLoading) return;
+    if (sending(proposal.state)) return;
     const ok = await steps.current[last]?.validate();
     if (ok && mounted.current) void proposal.sendProposal();
   };
@@ -256,7 +264,7 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
         continueLabel={messages.continueStep}
         lastLabel={messages.sendSuggestion}
         backLabel={messages.back}
-        busy={state instanceof NewProposalLoading}
+        busy={sending(state)}
         continueIcon={<CheckIcon />}
         steps={[
           {

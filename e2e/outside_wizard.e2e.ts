@@ -391,7 +391,7 @@ test.describe('the outside wizard', () => {
     expect(server.requests(SUBMIT, 'POST')).toHaveLength(2);
   });
 
-  test('while the new code shows, Send stays busy and a press makes no second proposal', async ({ page, server }) => {
+  test('while the new code shows, Send stays busy and a press makes no second proposal; afresh, the focus is on the first field', async ({ page, server }) => {
     await openWizard(page, server);
     await toSend(page);
     await sendButton(page).click();
@@ -403,6 +403,7 @@ test.describe('the outside wizard', () => {
     await page.mouse.move(0, 0);
     await expect(alert(page, /ساخته شد/)).toBeHidden();
     await expect(codeField(page)).toHaveValue('');
+    await expect(codeField(page)).toBeFocused();
     expect(server.requests(SUBMIT, 'POST')).toHaveLength(1);
   });
 

@@ -36,7 +36,7 @@ function NewProposalWidget() {
       <PageAppBar title={NEW_OUTSIDE_PROPOSAL_TITLE} />
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {state instanceof InitSuccess ? (
-          <NewProposalStepper key={round} settings={state} onReset={() => setRound((r) => r + 1)} />
+          <NewProposalStepper key={round} settings={state} restarted={round > 0} onReset={() => setRound((r) => r + 1)} />
         ) : state instanceof InitFailure ? (
           <LoadingView error={state.error} onRetry={() => void init.loadSetting()} />
         ) : (

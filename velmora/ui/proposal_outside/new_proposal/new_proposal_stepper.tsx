@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
 import CheckIcon from '@mui/icons-material/Check';
 import { SendSuggestionBloc } from '@core/blocs/send_suggestion_bloc';
 import {
@@ -115,7 +116,16 @@ function createdText(success: NewProposalSuccess): string {
  * proposal's code and, once its snackbar closes, starts the wizard afresh (`onReset` builds the steps anew,
  * so every text, choice and attachment goes).
  */
-export function NewProposalStepper({ settings, onReset }: { settings: InitSuccess; onReset: () => void }) {
+export function NewProposalStepper({
+  settings,
+  onReset,
+  restarted = false,
+}: {
+  settings: InitSuccess;
+  onReset: () => void;
+  /** Built afresh after a success: the focus, whose control went with the old steps, starts on the first field. */
+  restarted?: boolean;
+}) {
   const messages = useMessages();
   const { proposal } = useProposalOutside();
   const state = useStream(proposal.states, proposal.state).value ?? proposal.state;
@@ -135,6 +145,13 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
   const steps = useRef<(StepContent | null)[]>([]);
   const checking = useRef(false);
   const mounted = useRef(true);
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!restarted) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    root.current?.querySelector<HTMLElement>('input:not([type="hidden"]):not([disabled])')?.focus();
+  }, [restarted]);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -254,71 +271,73 @@ export function NewProposalStepper({ settings, onReset }: { settings: InitSucces
   };
   return (
     <SendSuggestionContainer.Provider value={form}>
-      <FormStepper
-        orientation="vertical"
-        current={current}
-        errorMark={false}
-        numbered
-        onContinue={onContinue}
-        onBack={() => setCurrent((i) => Math.max(0, i - 1))}
-        continueLabel={messages.continueStep}
-        lastLabel={messages.sendSuggestion}
-        backLabel={messages.back}
-        busy={sending(state)}
-        continueIcon={<CheckIcon />}
-        steps={[
-          {
-            title: TITLES[0]!,
-            content: <NationalCodeStep ref={bind(0)} setting={setting} nationalCode={nationalCode} onNationalCodeChange={setNationalCode} />,
-          },
-          {
-            title: TITLES[1]!,
-            content: <PersonalInfoStep ref={bind(1)} texts={personal} onChange={(k, t) => setPersonal((p) => ({ ...p, [k]: t }))} />,
-          },
-          {
-            title: TITLES[2]!,
-            content: (
-              <AddressStep ref={bind(2)} setting={profileSetting} texts={address} onChange={(k, t) => setAddress((a) => ({ ...a, [k]: t }))} />
-            ),
-          },
-          {
-            title: TITLES[3]!,
-            content: (
-              <PasswordStep ref={bind(3)} setting={profileSetting} texts={password} onChange={(k, t) => setPassword((p) => ({ ...p, [k]: t }))} />
-            ),
-          },
-          {
-            title: TITLES[4]!,
-            content: (
-              <InitInfoStep
-                ref={bind(4)}
-                // The wizard offers no committee group.
-                setting={{ ...setting, showSelectGroup: false }}
-                bloc={bloc}
-                groundController={controllers.grounds}
-                basisController={controllers.basis}
-                title={title}
-                onTitleChange={setTitle}
-              />
-            ),
-          },
-          {
-            title: TITLES[5]!,
-            content: (
-              <CompleteInfoStep
-                ref={bind(5)}
-                setting={setting}
-                texts={fullDesc}
-                onChange={(field: FullDescField, text: string) => setFullDesc((d) => ({ ...d, [field]: text }))}
-              />
-            ),
-          },
-          {
-            title: TITLES[6]!,
-            content: <AttachmentStep ref={bind(6)} validExtensions={setting.validFileExtensions ?? []} controller={controllers.files} />,
-          },
-        ]}
-      />
+      <Box ref={root} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <FormStepper
+          orientation="vertical"
+          current={current}
+          errorMark={false}
+          numbered
+          onContinue={onContinue}
+          onBack={() => setCurrent((i) => Math.max(0, i - 1))}
+          continueLabel={messages.continueStep}
+          lastLabel={messages.sendSuggestion}
+          backLabel={messages.back}
+          busy={sending(state)}
+          continueIcon={<CheckIcon />}
+          steps={[
+            {
+              title: TITLES[0]!,
+              content: <NationalCodeStep ref={bind(0)} setting={setting} nationalCode={nationalCode} onNationalCodeChange={setNationalCode} />,
+            },
+            {
+              title: TITLES[1]!,
+              content: <PersonalInfoStep ref={bind(1)} texts={personal} onChange={(k, t) => setPersonal((p) => ({ ...p, [k]: t }))} />,
+            },
+            {
+              title: TITLES[2]!,
+              content: (
+                <AddressStep ref={bind(2)} setting={profileSetting} texts={address} onChange={(k, t) => setAddress((a) => ({ ...a, [k]: t }))} />
+              ),
+            },
+            {
+              title: TITLES[3]!,
+              content: (
+                <PasswordStep ref={bind(3)} setting={profileSetting} texts={password} onChange={(k, t) => setPassword((p) => ({ ...p, [k]: t }))} />
+              ),
+            },
+            {
+              title: TITLES[4]!,
+              content: (
+                <InitInfoStep
+                  ref={bind(4)}
+                  // The wizard offers no committee group.
+                  setting={{ ...setting, showSelectGroup: false }}
+                  bloc={bloc}
+                  groundController={controllers.grounds}
+                  basisController={controllers.basis}
+                  title={title}
+                  onTitleChange={setTitle}
+                />
+              ),
+            },
+            {
+              title: TITLES[5]!,
+              content: (
+                <CompleteInfoStep
+                  ref={bind(5)}
+                  setting={setting}
+                  texts={fullDesc}
+                  onChange={(field: FullDescField, text: string) => setFullDesc((d) => ({ ...d, [field]: text }))}
+                />
+              ),
+            },
+            {
+              title: TITLES[6]!,
+              content: <AttachmentStep ref={bind(6)} validExtensions={setting.validFileExtensions ?? []} controller={controllers.files} />,
+            },
+          ]}
+        />
+      </Box>
     </SendSuggestionContainer.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { map, type Observable } from 'rxjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -60,6 +60,7 @@ export function FilePickerWidget({
 }) {
   const messages = useMessages();
   const [isPicking, setPicking] = useState(false);
+  const wasPicking = useRef(false);
   const attachButton = useRef<HTMLButtonElement>(null);
   const { list: tiles, removing } = useRemovalFocus<HTMLDivElement>(attachButton);
   // The picker starts from the records the form already holds; the controller follows the bloc's list.
@@ -85,11 +86,21 @@ export function FilePickerWidget({
     }
   };
 
+  // Disabled while the device's picker is open, Attach drops the focus to the page's start: it takes
+  // it back when the picker closes, unless the focus went elsewhere meanwhile.
+  useLayoutEffect(() => {
+    if (isPicking) return;
+    const active = document.activeElement;
+    if (wasPicking.current && (active === null || active === document.body)) attachButton.current?.focus();
+    wasPicking.current = false;
+  }, [isPicking]);
+
   const pickFrom = async (source: Source) => {
     if (source === 'camera') {
       pickFile(await pickCameraImage());
       return;
     }
+    wasPicking.current = true;
     setPicking(true);
     let file: File | undefined;
     try {

@@ -42,6 +42,7 @@ export function TreeView({
 }) {
   const [term, setTerm] = useState('');
   const expanded = useRef(new Map<string, boolean>());
+  const rows = useRef<HTMLUListElement>(null);
   const selected = useValueNotifier(controller);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -65,7 +66,15 @@ export function TreeView({
         <Box sx={{ overflowY: 'auto', maxHeight: '55vh' }}>
           {selected && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5, bgcolor: 'action.selected', borderRadius: 1, my: 0.5 }}>
-              <IconButton aria-label={extraText('clearChoice')} onClick={() => controller.clear()} sx={{ width: 44, height: 44 }}>
+              <IconButton
+                aria-label={extraText('clearChoice')}
+                onClick={() => {
+                  // The button goes with the choice: the focus goes to the tree, not to the page's start.
+                  rows.current?.querySelector<HTMLElement>('button:not([disabled]), input:not([disabled])')?.focus();
+                  controller.clear();
+                }}
+                sx={{ width: 44, height: 44 }}
+              >
                 <CloseIcon sx={{ fontSize: 24 }} />
               </IconButton>
               <Typography variant="body2" sx={{ fontWeight: 700 }} data-testid="selected-group">
@@ -74,7 +83,7 @@ export function TreeView({
             </Box>
           )}
           <ExpandedStore.Provider value={expanded.current}>
-            <Box component="ul" aria-label={hintText} onKeyDown={moveBetweenRows} sx={LIST}>
+            <Box component="ul" ref={rows} aria-label={hintText} onKeyDown={moveBetweenRows} sx={LIST}>
               <GroupTiles groups={groups} selected={selected} controller={controller} path="" />
             </Box>
           </ExpandedStore.Provider>

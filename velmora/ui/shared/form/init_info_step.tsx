@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -28,6 +28,7 @@ import { formMessage } from './form_messages';
 import { useSendSuggestionRequest } from './send_suggestion_container';
 import { SelectBasisDialog, SelectGroundsDialog } from '@app/ui/shared/selection_dialog';
 import { extraText } from '@app/ui/shared/extra_texts';
+import { REMOVE_BUTTON, useRemovalFocus } from '@app/ui/shared/removal_focus';
 
 /**
  * The first step: title, kind of effect, committee group, wanted topic, grounds and bases. Its check
@@ -56,6 +57,8 @@ export function InitInfoStep({
   const messages = useMessages();
   // The pickers are drawn at the root: they take this step's scope along (no token in the outside wizard).
   const { showDialog } = useOverlays();
+  const groundsButton = useRef<HTMLButtonElement>(null);
+  const basesButton = useRef<HTMLButtonElement>(null);
   const form = useSendSuggestionRequest();
   const request = form.current();
   const [titleError, setTitleError] = useState<string | undefined>(undefined);
@@ -195,6 +198,8 @@ export function InitInfoStep({
               onMouseDown={(e) => e.stopPropagation()}
               onClick={(e) => {
                 e.stopPropagation();
+                // The button goes with the choice: the focus goes to the field, not to the page's start.
+                e.currentTarget.closest('.MuiFormControl-root')?.querySelector<HTMLElement>('[role="combobox"]')?.focus();
                 form.update({ wantedId: undefined });
               }}
             >
@@ -205,6 +210,7 @@ export function InitInfoStep({
       />
       {setting.showPropGrounds === true && (
         <Button
+          ref={groundsButton}
           variant="outlined"
           fullWidth
           startIcon={<AttachFileIcon />}
@@ -217,9 +223,10 @@ export function InitInfoStep({
           {messages.selectGround}
         </Button>
       )}
-      <ChosenList label={messages.proposalGrounds} items={grounds} onRemove={(g) => groundController.remove(g)} />
+      <ChosenList label={messages.proposalGrounds} items={grounds} onRemove={(g) => groundController.remove(g)} fallback={groundsButton} />
       {setting.showPropBasis === true && (
         <Button
+          ref={basesButton}
           variant="outlined"
           fullWidth
           startIcon={<AttachFileIcon />}
@@ -239,7 +246,7 @@ export function InitInfoStep({
           {messages.selectBasis}
         </Button>
       )}
-      <ChosenList label={messages.proposalBasises} items={bases} onRemove={(b) => basisController.remove(b)} />
+      <ChosenList label={messages.proposalBasises} items={bases} onRemove={(b) => basisController.remove(b)} fallback={basesButton} />
     </Card>
   );
 }
@@ -249,18 +256,30 @@ function ChosenList<T extends { readonly id?: string; readonly name?: string }>(
   label,
   items,
   onRemove,
+  fallback,
 }: {
   label: string;
   items: readonly T[];
   onRemove: (item: T) => void;
+  /** Takes the focus once the last entry is removed: the picker's button. */
+  fallback: RefObject<HTMLElement | null>;
 }) {
+  const { list, removing } = useRemovalFocus<HTMLUListElement>(fallback);
   if (items.length === 0) return null;
   return (
-    <Box component="ul" aria-label={label} sx={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}>
+    <Box component="ul" ref={list} aria-label={label} sx={{ maxHeight: 200, overflowY: 'auto', listStyle: 'none', m: 0, p: 0 }}>
       {items.map((item, i) => (
         <li key={`${item.id ?? ''}-${i}`}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.25 }}>
-            <IconButton size="small" aria-label={`${extraText('removeChoice')} ${item.name ?? ''}`} onClick={() => onRemove(item)}>
+            <IconButton
+              {...REMOVE_BUTTON}
+              size="small"
+              aria-label={`${extraText('removeChoice')} ${item.name ?? ''}`}
+              onClick={(e) => {
+                removing(e.currentTarget);
+                onRemove(item);
+              }}
+            >
               <ClearIcon fontSize="small" />
             </IconButton>
             <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>

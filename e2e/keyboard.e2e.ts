@@ -61,6 +61,74 @@ test.describe('the proposal form with the keyboard alone', () => {
     expect(proposalStore(server.ctx).some((p) => p.name === 'پیشنهاد با صفحه کلید')).toBe(true);
   });
 
+  for (const c of [
+    {
+      name: 'the committee group',
+      choose: (page: Page) => form(page).getByRole('checkbox', { name: groupTree[0]!.text, exact: true }).check(),
+      field: (page: Page) => form(page).getByRole('button', { name: new RegExp(groupTree[0]!.text) }),
+    },
+    {
+      name: 'the wanted topic',
+      choose: async (page: Page) => {
+        await form(page).getByRole('combobox', { name: /فراخوان/ }).click();
+        await page.getByRole('option').first().click();
+      },
+      field: (page: Page) => form(page).getByRole('combobox', { name: /فراخوان/ }),
+    },
+  ]) {
+    test(`keeps the focus in the form once ${c.name} is cleared`, async ({ page, server }) => {
+      server.settings({ proposalSetting: SETTING });
+      await tourFinished(page);
+      await openAndLogin(page, server, 'staff');
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await c.choose(page);
+      const clear = form(page).getByRole('button', { name: 'پاک کردن انتخاب' });
+      await clear.focus();
+      await page.keyboard.press('Enter');
+      await expect(clear).toHaveCount(0);
+      await expect(c.field(page)).toBeFocused();
+    });
+  }
+
+  test('keeps the focus on Attach once a file is picked from its sheet', async ({ page, server }) => {
+    server.settings({ proposalSetting: { ...SETTING, showSelectGroup: false } });
+    await tourFinished(page);
+    await openAndLogin(page, server, 'staff');
+    await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+    await titleField(page).fill('با پیوست');
+    await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+    const attach = form(page).getByRole('button', { name: 'افزودن فایل' });
+    await expect(attach).toBeFocused();
+    await page.keyboard.press('Enter');
+    const files = page.getByRole('dialog').getByRole('button', { name: 'فایل ها', exact: true });
+    await tabTo(page, files);
+    const chooser = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await (await chooser).setFiles({ name: 'نامه.pdf', mimeType: 'application/pdf', buffer: Buffer.from('پیوست') });
+    await expect(form(page).getByTestId('file-tile')).toHaveAttribute('data-status', 'Success');
+    await expect(attach).toBeFocused();
+  });
+
+  for (const c of [
+    { name: 'a refusal', fault: { status: 200, body: { status: false, errors: ['تکراری است'] } }, message: 'تکراری است' },
+    { name: 'a failure', fault: { status: 500 }, message: 'خطایی رخ داده است' },
+  ]) {
+    test(`has the focus on Send again after ${c.name}`, async ({ page, server }) => {
+      server.settings({ proposalSetting: { ...SETTING, showSelectGroup: false } });
+      await tourFinished(page);
+      await openAndLogin(page, server, 'staff');
+      await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+      await titleField(page).fill('رد می شود');
+      await form(page).getByRole('button', { name: 'ادامه', exact: true }).click();
+      server.fault({ method: 'POST', path: '/api/Proposal', times: 1, ...c.fault });
+      const send = form(page).getByRole('button', { name: 'ارائه پیشنهاد', exact: true });
+      await send.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('alert').filter({ hasText: c.message })).toBeVisible();
+      await expect(send).toBeFocused();
+    });
+  }
+
   test('a field’s error goes as soon as it is corrected', async ({ page, server }) => {
     server.settings({ proposalSetting: { ...SETTING, showSelectGroup: false } });
     await tourFinished(page);
@@ -283,6 +351,21 @@ test.describe('a list entry removed with the keyboard hands the focus on', () =>
       remove: /^حذف /,
       entries: 2,
       last: 'انتخاب کارکنان',
+    },
+    {
+      name: 'the chosen grounds of a proposal',
+      open: async (page, server) => {
+        await tourFinished(page);
+        await openAndLogin(page, server, 'staff');
+        await page.getByRole('button', { name: 'ارائه پیشنهاد', exact: true }).click();
+        await page.getByRole('button', { name: 'انتخاب زمینه های پیشنهاد' }).click();
+        for (const i of [0, 1]) await page.getByRole('dialog').getByRole('checkbox').nth(i).click();
+        await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      },
+      remove: /^حذف /,
+      entries: 2,
+      last: 'انتخاب زمینه های پیشنهاد',
     },
     {
       name: 'the person of a referral to another executor',

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { backStack as appBackStack, type BackLayer, type BackStack } from './back_stack';
+import { focusIsLost } from '@app/util/focus_lost';
 
 /** What a route builds its page from. */
 export interface RouteSettings {
@@ -270,8 +271,7 @@ function useReturnFocus(entries: readonly Entry[]): void {
     if (!popped || !top) return;
     top.returnFocus = undefined;
     // Only where nothing else has taken the focus meanwhile (an overlay, a field).
-    const active = document.activeElement;
-    if (active && active !== document.body) return;
+    if (!focusIsLost()) return;
     if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
   }, [entries]);
 }

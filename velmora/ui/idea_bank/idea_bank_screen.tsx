@@ -37,6 +37,7 @@ import { readProposalNumber } from './idea_filter';
 import { useNewBloc } from '@app/di/services';
 import { Pages } from '@app/pages';
 import { ListRowGap } from '@app/ui/shared/list_row_gap';
+import { focusIsLost } from '@app/util/focus_lost';
 
 enum IdeaAction {
   Details,
@@ -94,7 +95,7 @@ export function IdeaBankScreen() {
   useLayoutEffect(() => {
     if (!refocus.current || list === undefined || list.status === Status.Loading) return;
     refocus.current = false;
-    if (document.activeElement && document.activeElement !== document.body) return;
+    if (!focusIsLost()) return;
     const target = list.status === Status.Error ? '[role="alert"] button' : '[role="search"] button[type="submit"]';
     scroller?.querySelector<HTMLElement>(target)?.focus();
   }, [list, scroller]);

@@ -26,6 +26,7 @@ import { backStack } from '@app/navigation/back_stack';
 import { Pages } from '@app/pages';
 import { SendIcon } from '@app/ui/shared/directional_icons';
 import { useDrawnHomeTakeover } from '@app/di/drawn_home_takeover';
+import { focusIsLost } from '@app/util/focus_lost';
 
 
 interface BottomNavItem {
@@ -129,7 +130,7 @@ export function MainScreen() {
       const inEntry = frame.current?.querySelector('main')?.contains(document.activeElement) === true;
       const button = inEntry ? frame.current?.querySelector<HTMLElement>('nav button.Mui-selected') : null;
       flushSync(() => setCurrentIndex(0));
-      if (button && (!document.activeElement || document.activeElement === document.body)) button.focus();
+      if (button && focusIsLost()) button.focus();
       return true;
     });
     return () => layer.remove();

@@ -30,6 +30,7 @@ import { showBottomSheet } from './overlay';
 import { FileWidget, grantStoragePermission } from './file_widget';
 import { useRemovalFocus } from './removal_focus';
 import { useScopedResolve } from './pre_login_scope';
+import { focusIsLost } from '@app/util/focus_lost';
 
 type Source = 'camera' | 'document';
 
@@ -90,8 +91,7 @@ export function FilePickerWidget({
   // it back when the picker closes, unless the focus went elsewhere meanwhile.
   useLayoutEffect(() => {
     if (isPicking) return;
-    const active = document.activeElement;
-    if (wasPicking.current && (active === null || active === document.body)) attachButton.current?.focus();
+    if (wasPicking.current && focusIsLost()) attachButton.current?.focus();
     wasPicking.current = false;
   }, [isPicking]);
 

@@ -21,6 +21,7 @@ import { ResourceBuilder } from './resource_builder';
 import { useServerAction } from './server_action_form';
 import { SendIcon } from '@app/ui/shared/directional_icons';
 import { useDraftState } from './form_drafts';
+import { focusIsLost } from '@app/util/focus_lost';
 
 /**
  * The send button gives way to a spinner, and after a success the whole body to the reload's: the
@@ -56,8 +57,7 @@ class BoxRefocus {
 
   /** Only where nothing else has taken the focus meanwhile. */
   private give(): void {
-    const active = document.activeElement;
-    if (this.box?.isConnected && (!active || active === document.body)) this.box.focus();
+    if (this.box?.isConnected && focusIsLost()) this.box.focus();
   }
 }
 

@@ -12,6 +12,7 @@ import { scrollRegionProps, SCROLL_REGION_FOCUS } from './scroll_region';
 import { RowScrollerContext, WindowedRows, type RowEntry, type RowKey } from './windowed_rows';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { showFocusedField } from './bar_page';
+import { focusIsLost } from '@app/util/focus_lost';
 
 interface PaginationProps<T> {
   dataStream: Observable<Resource<Rows<T>>>;
@@ -170,7 +171,7 @@ function PagingRow({ state, onLoadMore }: { state: NetworkState | undefined; onL
     if (!at || row.kind === 'spinner') return;
     retried.current = undefined;
     // The user has put the focus somewhere meanwhile: leave it there.
-    if (document.activeElement && document.activeElement !== document.body) return;
+    if (!focusIsLost()) return;
     // The first row the page brought, or this row's Retry when it failed again.
     const first = at.list.querySelector(`:scope > li[aria-posinset="${at.place}"]`);
     first?.querySelector<HTMLElement>('button, a[href], input, [tabindex="0"]')?.focus();

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { focusIsLost } from '@app/util/focus_lost';
 
 /** Marks a button that removes its own row from a list that `useRemovalFocus` looks after. */
 export const REMOVE_BUTTON = { 'data-remove-button': '' } as const;
@@ -23,7 +24,7 @@ export function useRemovalFocus<L extends HTMLElement = HTMLElement>(fallback: R
     if (!p || p.button.isConnected) return;
     pending.current = undefined;
     // The user has put the focus somewhere meanwhile: leave it there.
-    if (document.activeElement && document.activeElement !== document.body) return;
+    if (!focusIsLost()) return;
     const buttons = [...(list.current?.querySelectorAll<HTMLElement>(SELECTOR) ?? [])];
     (buttons[p.index] ?? buttons[p.index - 1] ?? fallback.current)?.focus();
   });

@@ -14,6 +14,7 @@ import { IconGlyph } from '@app/ui/shared/icon_glyph';
 import { extraText } from '@app/ui/shared/extra_texts';
 import { TapRipple } from '@app/ui/shared/tap_ripple';
 import { INSET_FOCUS_RING } from '@app/ui/shared/config';
+import { focusIsLost } from '@app/util/focus_lost';
 
 const OPEN_ENVELOPE = '\uf2b6';
 const CLOSED_ENVELOPE = '\uf0e0';
@@ -41,7 +42,7 @@ export function MessageWidget({ message, bloc }: { message: Message; bloc: Messa
   useLayoutEffect(() => {
     if (!read || !tapped.current) return;
     tapped.current = false;
-    if (!document.activeElement || document.activeElement === document.body) card.current?.focus();
+    if (focusIsLost()) card.current?.focus();
   }, [read]);
 
   const body = (

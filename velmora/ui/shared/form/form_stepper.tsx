@@ -13,6 +13,7 @@ import { extraText } from '@app/ui/shared/extra_texts';
 import { SendButton } from '@app/ui/shared/server_action_form';
 import { LastFieldAction } from '@app/ui/shared/next_field';
 import { showFocusedField } from '@app/ui/shared/bar_page';
+import { focusIsLost } from '@app/util/focus_lost';
 
 type StepState = 'complete' | 'error' | 'editing' | 'disabled';
 
@@ -105,7 +106,7 @@ export function FormStepper({
     pressedOn.current = undefined;
     if (at === undefined || at !== shownStep.current || at !== current) return;
     const active = document.activeElement;
-    if (active && active !== document.body && !root.current?.contains(active)) return;
+    if (!focusIsLost() && !root.current?.contains(active)) return;
     const panel = root.current?.querySelector<HTMLElement>(`[data-step-panel="${current}"]`);
     const wrong = panel?.querySelector<HTMLElement>(
       'input[aria-invalid="true"]:not([aria-hidden="true"]):not([tabindex="-1"]), textarea[aria-invalid="true"], .Mui-error [role="combobox"]',
